@@ -1,0 +1,155 @@
+/**
+ * Sign-in with a mobile number and an SMS code. There is no password and no
+ * separate registration: the first sign-in creates the account.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { readRouteParams } from '../../app/routes';
+import { Screen } from '../../app/screen';
+import type { Clock, TimerHandle } from '../../platform/clock/types';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { Services } from '../../service';
+import { CLIENT_ID } from '../../service/token';
+
+export interface LoginState {
+  mobile: string;
+  code: string;
+  /** Seconds before a new code may be asked; 60 while no countdown runs. */
+  timeRemain: number;
+  btnText: string;
+  overlayShow: boolean;
+}
+
+export interface LoginDeps {
+  navigation: AppNavigator;
+  toast: Toaster;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  clock: Clock;
+  request: Services['request'];
+  loginToken: Services['loginToken'];
+  accountsHost: string;
+  rawParams: unknown;
+}
+
+const IDLE_TEXT = '获取验证码';
+const COUNTDOWN = 60;
+const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+
+/** Somewhere in the text: 1, one of 3 to 9, then nine more digits. */
+export function isMobileNumber(text: string): boolean {
+  return /1[3-9]\d{9}/.test(text);
+}
+
+export class LoginScreen extends Screen<LoginState> {
+  private countdown: TimerHandle | null = null;
+
+  constructor(private readonly deps: LoginDeps) {
+    super(
+      { mobile: '', code: '', timeRemain: COUNTDOWN, btnText: IDLE_TEXT, overlayShow: false },
+      deps.navigation,
+    );
+  }
+
+  get sendCodeDisabled(): boolean {
+    return this.state.timeRemain < COUNTDOWN;
+  }
+
+  setMobile = (mobile: string): void => this.setState({ mobile });
+
+  setCode = (code: string): void => this.setState({ code });
+
+  override _reRenderHandle(): void {
+    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
+    this.deps.statusBar.setStyle('dark-content');
+  }
+
+  _getSmsCode = (): void => {
+    const { mobile } = this.state;
+    if (!isMobileNumber(mobile)) {
+      this.toast('请填写正确的电话号码后再试');
+      return;
+    }
+    const form = { grant_type: 'passwordless_mobile_start', client_id: CLIENT_ID, mobile };
+    this.deps.request(
+      `${this.deps.accountsHost}/connect/token`,
+      form,
+      (result) => {
+        if (this.isClosed) return;
+        if (!result.code) {
+          this.toast(result.message);
+          return;
+        }
+        this.toast('验证码已发送');
+        this.startCountdown();
+      },
+      'POST',
+    );
+  };
+
+  _subApply = (): void => {
+    const { mobile, code } = this.state;
+    if (!isMobileNumber(mobile)) {
+      this.toast('请填写正确的电话号码');
+      return;
+    }
+    if (code === '') {
+      this.toast('验证码不能为空');
+      return;
+    }
+    const { referrer } = readRouteParams('login', this.deps.rawParams);
+    const referral = typeof referrer === 'string' && referrer !== '' ? referrer : '';
+    this.deps.loginToken(
+      mobile,
+      code,
+      (result) => {
+        if (this.isClosed) return;
+        if (result.code) {
+          this.deps.toast.show('登录成功正在跳转', {
+            ...TOAST,
+            duration: 1000,
+            onHidden: () => this.navigation.goBack(),
+          });
+          return;
+        }
+        this.toast(result.message !== '' ? result.message : '登录出错，请检查验证码是否正确');
+      },
+      referral,
+    );
+  };
+
+  _showOverLay = (): void => this.setState({ overlayShow: true });
+
+  _hideOverLay = (): void => this.setState({ overlayShow: false });
+
+  protected override onClose(): void {
+    this.stopCountdown();
+  }
+
+  /** The latest code's countdown; a second code restarts it rather than running two. */
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.setState({ timeRemain: COUNTDOWN, btnText: IDLE_TEXT });
+    this.countdown = this.deps.clock.setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    const remain = this.state.timeRemain - 1;
+    if (remain <= 0) {
+      this.stopCountdown();
+      this.setState({ timeRemain: COUNTDOWN, btnText: IDLE_TEXT });
+      return;
+    }
+    this.setState({ timeRemain: remain, btnText: `${remain}S后重试` });
+  }
+
+  private stopCountdown(): void {
+    if (this.countdown !== null) this.deps.clock.clearInterval(this.countdown);
+    this.countdown = null;
+  }
+
+  private toast(message: string): void {
+    this.deps.toast.show(message, TOAST);
+  }
+}

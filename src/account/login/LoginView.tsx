@@ -1,0 +1,163 @@
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { colors } from '../../ui/colors';
+import { LoginScreen } from './LoginScreen';
+
+export function LoginView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services, rawParams }) =>
+      new LoginScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        clock: platform.clock,
+        request: services.request,
+        loginToken: services.loginToken,
+        accountsHost: config.ACCOUNTS_HOST,
+        rawParams,
+      }),
+  );
+  const sendDisabled = screen.sendCodeDisabled;
+  return (
+    <View style={styles.page}>
+      <Image
+        source={{ uri: artwork('logo@2x.png') }}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="Brisko"
+      />
+      <View style={styles.column}>
+        <TextInput
+          style={[styles.input, styles.rule]}
+          value={state.mobile}
+          onChangeText={screen.setMobile}
+          placeholder="请输入手机号码"
+          placeholderTextColor={colors.placeholder}
+          keyboardType="numeric"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          accessibilityLabel="手机号码"
+        />
+        <View style={[styles.codeRow, styles.rule]}>
+          <TextInput
+            style={[styles.input, styles.codeInput]}
+            value={state.code}
+            onChangeText={screen.setCode}
+            placeholder="请输入验证码"
+            placeholderTextColor={colors.placeholder}
+            keyboardType="numeric"
+            textContentType="oneTimeCode"
+            autoComplete="sms-otp"
+            accessibilityLabel="验证码"
+          />
+          <Pressable
+            onPress={screen._getSmsCode}
+            disabled={sendDisabled}
+            accessibilityRole="button"
+            accessibilityLabel={state.btnText}
+            accessibilityState={{ disabled: sendDisabled }}
+            style={[styles.sendButton, sendDisabled && styles.sendButtonDisabled]}
+          >
+            <Text style={[styles.sendText, sendDisabled && styles.sendTextDisabled]}>
+              {state.btnText}
+            </Text>
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={screen._subApply}
+          accessibilityRole="button"
+          accessibilityLabel="登录"
+          style={styles.loginButton}
+        >
+          <Text style={styles.loginText}>登录</Text>
+        </Pressable>
+        <View style={styles.agreement}>
+          <Text style={styles.agreementText}>登录即表示同意</Text>
+          <Text style={styles.link} onPress={screen._showOverLay} accessibilityRole="link">
+            用户协议
+          </Text>
+          <Text style={styles.agreementText}>和</Text>
+          <Text style={styles.link} onPress={screen._showOverLay} accessibilityRole="link">
+            隐私协议
+          </Text>
+        </View>
+      </View>
+      <Modal
+        visible={state.overlayShow}
+        transparent
+        animationType="fade"
+        onRequestClose={screen._hideOverLay}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={screen._hideOverLay}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        >
+          <View style={styles.overlay}>
+            <Text style={styles.overlayText}>协议</Text>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.page },
+  logo: {
+    width: px2pd(139),
+    height: px2pd(130),
+    marginTop: px2pd(126),
+    marginBottom: px2pd(130),
+  },
+  column: { width: px2pd(500) },
+  input: { fontSize: px2pd(24), paddingVertical: px2pd(16), color: colors.text },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
+  codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  codeInput: { width: px2pd(350) },
+  sendButton: {
+    width: px2pd(150),
+    height: px2pd(44),
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: px2pd(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendButtonDisabled: { borderColor: colors.muted },
+  sendText: { fontSize: px2pd(20), color: colors.brand },
+  sendTextDisabled: { color: colors.muted },
+  loginButton: {
+    marginTop: px2pd(120),
+    width: px2pd(500),
+    height: px2pd(80),
+    borderRadius: px2pd(40),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: { fontSize: px2pd(32), color: colors.onBrand },
+  agreement: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: px2pd(24),
+  },
+  agreementText: { fontSize: px2pd(20), color: colors.hint },
+  link: { fontSize: px2pd(20), color: colors.brand },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
+  overlay: {
+    height: '60%',
+    backgroundColor: colors.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayText: { fontSize: px2pd(32), color: colors.text },
+});

@@ -1,0 +1,26 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert/AlertHost';
+import { alertDialogs, platform, toastService } from '../platform/platform';
+import { ToastHost } from '../platform/toast/ToastHost';
+import { services } from '../service';
+import { AppProvider } from './context';
+import { linking } from './linking';
+import { RootStack } from './Navigation';
+
+const appContext = { platform, services };
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <AppProvider value={appContext}>
+        <NavigationContainer linking={linking}>
+          <RootStack />
+        </NavigationContainer>
+        <ToastHost service={toastService} />
+        {alertDialogs !== null ? <AlertHost service={alertDialogs} /> : null}
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,17 @@
+/** Start-up: keep the splash screen, give the services the phone's stores, register the root. */
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import { platform } from '../platform/platform';
+import { configureServices } from '../service/runtime';
+import { App } from './App';
+import { appIdentity } from './config';
+
+export function boot(): void {
+  platform.splash.keep();
+  configureServices({ stores: platform.stores, clock: platform.clock });
+  AppRegistry.registerComponent(appIdentity.name, () => App);
+  if (Platform.OS === 'web') {
+    AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * Design-pixel conversion. Screens are drawn in design pixels of a 750 by 1334
+ * portrait layout; these functions turn them into layout units and font sizes.
+ *
+ * The window metrics are read once, when a conversion is first asked for, and
+ * kept for the life of the process: turning the device changes nothing later.
+ */
+import { Dimensions, PixelRatio } from 'react-native';
+
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
+
+export interface ScreenMetrics {
+  /** Window width and height in layout units. */
+  width: number;
+  height: number;
+  /** Physical pixels per layout unit. */
+  pixelRatio: number;
+  /** The user's font scale. */
+  fontScale: number;
+}
+
+interface DerivedMetrics extends ScreenMetrics {
+  widthPx: number;
+  heightPx: number;
+}
+
+let metrics: DerivedMetrics | undefined;
+
+function readWindow(): ScreenMetrics {
+  const { width, height } = Dimensions.get('window');
+  return { width, height, pixelRatio: PixelRatio.get(), fontScale: PixelRatio.getFontScale() };
+}
+
+function derive(m: ScreenMetrics): DerivedMetrics {
+  return {
+    ...m,
+    widthPx: Math.round(m.width * m.pixelRatio),
+    heightPx: Math.round(m.height * m.pixelRatio),
+  };
+}
+
+function current(): DerivedMetrics {
+  if (metrics === undefined) metrics = derive(readWindow());
+  return metrics;
+}
+
+/** Replaces the kept metrics; for tests and for the one-time read at start. */
+export function setScreenMetrics(m: ScreenMetrics | undefined): void {
+  metrics = m === undefined ? undefined : derive(m);
+}
+
+/**
+ * y + 0.5 rounded with halves up: the whole part of y plus one for any
+ * positive y, so an exact 360 gives 361. Every conversion rounds this way.
+ */
+function finish(y: number): number {
+  return Math.floor(y + 0.5 + 0.5);
+}
+
+export function px2pd(t: number): number {
+  const m = current();
+  return finish((t * m.widthPx) / DESIGN_WIDTH / m.pixelRatio);
+}
+
+export function scaleSizeW(t: number): number {
+  return px2pd(t);
+}
+
+export function scaleSizeH(t: number): number {
+  const m = current();
+  return finish((t * m.heightPx) / DESIGN_HEIGHT / m.pixelRatio);
+}
+
+export function setSpText(t: number): number {
+  const m = current();
+  const ratio = Math.min(m.width / DESIGN_WIDTH, m.height / DESIGN_HEIGHT);
+  return finish((t * ratio) / m.fontScale);
+}

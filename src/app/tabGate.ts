@@ -1,0 +1,37 @@
+/** The sign-in gates of the photo and user-center tabs. */
+import type { Alerter } from '../platform/alert/types';
+import type { Services } from '../service';
+import type { AppNavigator } from './navigation';
+
+export interface TabGateDeps {
+  navigation: AppNavigator;
+  alert: Alerter;
+  getToken: Services['getToken'];
+}
+
+export class TabGate {
+  constructor(private readonly deps: TabGateDeps) {}
+
+  /** The photo tab opens only after the user confirms; never directly. */
+  pressPaizhao = (): void => {
+    const { navigation, alert, getToken } = this.deps;
+    getToken((result) => {
+      if (!result.code) {
+        navigation.navigate('login');
+        return;
+      }
+      alert.alert('提示', '确定拍摄装修场地图片?', [
+        { text: '取消', style: 'cancel' },
+        { text: '确定', onPress: () => navigation.navigate('paizhao') },
+      ]);
+    });
+  };
+
+  pressUcenter = (): void => {
+    const { navigation, getToken } = this.deps;
+    getToken((result) => {
+      if (result.code) navigation.navigate('ucenter');
+      else navigation.navigate('login');
+    });
+  };
+}

@@ -1,0 +1,22 @@
+import { FakeAlerter } from './alert/fake';
+import { FakeClock } from './clock/fake';
+import { FakeDeviceInfo } from './device/fake';
+import { FakeSplashScreen } from './splash/fake';
+import { FakeStatusBar } from './statusbar/fake';
+import { fakeStores } from './storage/fake';
+import { FakeToaster } from './toast/fake';
+import type { PlatformServices } from './types';
+
+export function fakePlatform() {
+  return {
+    stores: fakeStores(),
+    toast: new FakeToaster(),
+    alert: new FakeAlerter(),
+    statusBar: new FakeStatusBar(),
+    splash: new FakeSplashScreen(),
+    device: new FakeDeviceInfo(),
+    clock: new FakeClock(),
+  } satisfies PlatformServices;
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;

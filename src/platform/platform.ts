@@ -1,0 +1,24 @@
+/** The real services of this platform (Metro picks the `.web` files for the web build). */
+import { alerter, dialogs } from './alert/alert';
+import { systemClock } from './clock/clock';
+import { deviceInfo } from './device/device';
+import { splashScreen } from './splash/splash';
+import { statusBar } from './statusbar/statusbar';
+import { deviceStores } from './storage/storage';
+import { ToastService } from './toast/toast';
+import type { PlatformServices } from './types';
+
+export const toastService = new ToastService(systemClock);
+
+/** The web build's own alert dialogs (null on phones, which use the system's). */
+export const alertDialogs = dialogs;
+
+export const platform: PlatformServices = {
+  stores: deviceStores,
+  toast: toastService,
+  alert: alerter,
+  statusBar,
+  splash: splashScreen,
+  device: deviceInfo,
+  clock: systemClock,
+};

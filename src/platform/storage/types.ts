@@ -1,0 +1,12 @@
+/** A persistent store of texts, private to the app. Reads and writes apply in the order issued. */
+export interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The ordinary store, and the secure one for secrets (the token record). */
+export interface DeviceStores {
+  readonly plain: TextStore;
+  readonly secure: TextStore;
+}

@@ -1,0 +1,18 @@
+import type { Alerter } from './alert/types';
+import type { Clock } from './clock/types';
+import type { DeviceInfo } from './device/types';
+import type { SplashScreenControl } from './splash/types';
+import type { StatusBarControl } from './statusbar/types';
+import type { DeviceStores } from './storage/types';
+import type { Toaster } from './toast/types';
+
+/** The phone's services as the screens see them. */
+export interface PlatformServices {
+  stores: DeviceStores;
+  toast: Toaster;
+  alert: Alerter;
+  statusBar: StatusBarControl;
+  splash: SplashScreenControl;
+  device: DeviceInfo;
+  clock: Clock;
+}

@@ -1,0 +1,17 @@
+/** The service functions that screens receive, as one record so tests can swap them. */
+import { DataRequest, request, uploaderFile } from './request';
+import { getToken, loginToken, setToken, storageGet, storageRemove, storageSet } from './token';
+
+export const services = {
+  request,
+  DataRequest,
+  uploaderFile,
+  getToken,
+  loginToken,
+  setToken,
+  storageSet,
+  storageGet,
+  storageRemove,
+};
+
+export type Services = typeof services;

@@ -1,0 +1,17 @@
+/**
+ * The developer log. It only ever receives methods, addresses without their
+ * query and statuses: never tokens, codes, numbers or request bodies.
+ */
+declare const __DEV__: boolean | undefined;
+
+export type DevLog = (line: string) => void;
+
+export const devLog: DevLog = (line) => {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(`[service] ${line}`);
+};
+
+/** The address as it may be logged: scheme, host and path. */
+export function loggableAddress(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}

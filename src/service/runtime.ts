@@ -1,0 +1,47 @@
+/**
+ * What the service functions work with: configuration, the device stores,
+ * the clock, the network and the log. The app installs the phone's real
+ * services at start; tests install fakes or point at a local platform.
+ */
+import { config, type AppConfig } from '../app/config';
+import { systemClock } from '../platform/clock/clock';
+import type { Clock } from '../platform/clock/types';
+import { MemoryStore } from '../platform/storage/memory';
+import type { DeviceStores } from '../platform/storage/types';
+import { devLog, type DevLog } from './log';
+
+/** The part of `fetch` the clients use: an address and the request's settings. */
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ServiceRuntime {
+  config: AppConfig;
+  stores: DeviceStores;
+  clock: Clock;
+  fetch: FetchLike;
+  log: DevLog;
+}
+
+function defaults(): ServiceRuntime {
+  return {
+    config,
+    stores: { plain: new MemoryStore(), secure: new MemoryStore() },
+    clock: systemClock,
+    fetch: (url, init) => fetch(url, init),
+    log: devLog,
+  };
+}
+
+let current: ServiceRuntime = defaults();
+
+export function serviceRuntime(): ServiceRuntime {
+  return current;
+}
+
+/** Replaces parts of the runtime; `resetServices` goes back to the defaults. */
+export function configureServices(parts: Partial<ServiceRuntime>): void {
+  current = { ...current, ...parts };
+}
+
+export function resetServices(): void {
+  current = defaults();
+}

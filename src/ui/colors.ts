@@ -1,0 +1,16 @@
+/**
+ * The app's colours. Where the design leaves a colour open, text colours
+ * meet WCAG AA against the backgrounds they are used on (ratios in comments,
+ * against white unless said otherwise).
+ */
+export const colors = {
+  page: '#ffffff',
+  text: '#222222', // 15.9:1
+  hint: '#555555', // 7.5:1
+  placeholder: '#767676', // 4.5:1
+  muted: '#6b6b6b', // 5.3:1
+  rule: '#d9d9d9',
+  brand: '#c2410c', // 5.2:1; white on it 5.2:1
+  onBrand: '#ffffff',
+  backdrop: 'rgba(0,0,0,0.4)',
+} as const;
