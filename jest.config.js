@@ -21,6 +21,8 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.js',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo reads EXPO_PUBLIC_* variables through this module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
   ],
 };

@@ -1,0 +1,56 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { bearerToken, HttpError, randomToken, sha256 } from '../http';
+import { findUserById, type UserRow } from './users';
+
+// Tokens are handed out once; only their SHA-256 hashes are kept.
+
+export interface IssuedAccessToken {
+  accessToken: string;
+  expiresIn: number;
+}
+
+export function issueAccessToken(ctx: SandboxContext, userId: number): IssuedAccessToken {
+  const now = ctx.now();
+  const expiresIn = ctx.runtime.tokenExpiresIn;
+  const accessToken = randomToken();
+  ctx.db.prepare('DELETE FROM access_tokens WHERE expires_at < ?').run(now - 24 * 3600 * 1000);
+  ctx.db
+    .prepare(
+      'INSERT INTO access_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(sha256(accessToken), userId, now, now + expiresIn * 1000);
+  return { accessToken, expiresIn };
+}
+
+export function issueRefreshToken(ctx: SandboxContext, userId: number): string {
+  const refreshToken = randomToken();
+  ctx.db
+    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(sha256(refreshToken), userId, ctx.now());
+  return refreshToken;
+}
+
+export function userOfAccessToken(ctx: SandboxContext, token: string): UserRow | undefined {
+  const row = ctx.db
+    .prepare('SELECT user_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
+    .get(sha256(token), ctx.now()) as { user_id: number } | undefined;
+  return row && findUserById(ctx, row.user_id);
+}
+
+/** Refresh tokens stay valid for reuse: the app keeps the one issued at sign-in. */
+export function userOfRefreshToken(ctx: SandboxContext, token: string): UserRow | undefined {
+  const row = ctx.db
+    .prepare('SELECT user_id FROM refresh_tokens WHERE token_hash = ?')
+    .get(sha256(token)) as { user_id: number } | undefined;
+  return row && findUserById(ctx, row.user_id);
+}
+
+/** The signed-in user of a request, or a 401 refusal. */
+export function requireUser(ctx: SandboxContext, request: FastifyRequest): UserRow {
+  const token = bearerToken(request);
+  const user = token ? userOfAccessToken(ctx, token) : undefined;
+  if (!user) throw new HttpError(401, 'invalid_token', '登录状态已失效，请重新登录');
+  return user;
+}

@@ -1,0 +1,100 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { MOBILE_PATTERN, sendCode, redeemCode } from '../domain/sms';
+import {
+  issueAccessToken,
+  issueRefreshToken,
+  requireUser,
+  userOfRefreshToken,
+} from '../domain/tokens';
+import { findOrCreateUser } from '../domain/users';
+import { HttpError, badRequest, isRecord, noStore, optionalText, requiredText } from '../http';
+import { registerDevRoutes } from './accountsDev';
+import type { HostModule } from './host';
+
+export const CLIENT_ID = 'okv';
+
+type Fields = Record<string, unknown> | undefined;
+type Grant = (ctx: SandboxContext, fields: Fields) => object;
+
+const grants: Record<string, Grant> = {
+  passwordless_mobile_start: startPasswordless,
+  passwordless_mobile: signInWithCode,
+  refresh_token: refresh,
+};
+
+function startPasswordless(ctx: SandboxContext, fields: Fields) {
+  const mobile = readMobile(fields);
+  const result = sendCode(ctx, mobile);
+  if (!result.sent) {
+    throw badRequest(`验证码发送太频繁，请${result.retryAfterSeconds}秒后再试`, 'slow_down');
+  }
+  return {};
+}
+
+function signInWithCode(ctx: SandboxContext, fields: Fields) {
+  const mobile = readMobile(fields);
+  const code = requiredText(fields, 'code', '验证码不能为空', 32);
+  optionalText(fields, 'response_type');
+  optionalText(fields, 'scope');
+  if (!redeemCode(ctx, mobile, code)) throw badRequest('验证码错误或已过期', 'invalid_grant');
+  const user = ctx.db.transaction(() => findOrCreateUser(ctx, mobile))();
+  const { accessToken, expiresIn } = issueAccessToken(ctx, user.id);
+  return {
+    access_token: accessToken,
+    refresh_token: issueRefreshToken(ctx, user.id),
+    expires_in: expiresIn,
+    token_type: 'Bearer',
+  };
+}
+
+function refresh(ctx: SandboxContext, fields: Fields) {
+  const refreshToken = requiredText(fields, 'refresh_token', '缺少刷新令牌', 256);
+  const user = userOfRefreshToken(ctx, refreshToken);
+  if (!user) throw badRequest('登录已失效，请重新登录', 'invalid_grant');
+  const { accessToken, expiresIn } = issueAccessToken(ctx, user.id);
+  return {
+    access_token: accessToken,
+    refresh_token: refreshToken,
+    expires_in: expiresIn,
+    token_type: 'Bearer',
+  };
+}
+
+function readMobile(fields: Fields): string {
+  const mobile = requiredText(fields, 'mobile', '请填写手机号码', 32);
+  if (!MOBILE_PATTERN.test(mobile)) throw badRequest('手机号码格式不正确');
+  return mobile;
+}
+
+function token(ctx: SandboxContext) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isRecord(request.body)) throw badRequest('请求内容须为表单');
+    const fields = request.body;
+    if (optionalText(fields, 'client_id', { max: 100 }) !== CLIENT_ID) {
+      throw new HttpError(401, 'invalid_client', '客户端无效');
+    }
+    const grantType = requiredText(fields, 'grant_type', '缺少授权类型', 100);
+    const grant = Object.hasOwn(grants, grantType) ? grants[grantType] : undefined;
+    if (!grant) throw badRequest('不支持的授权类型', 'unsupported_grant_type');
+    return noStore(reply).send(grant(ctx, fields));
+  };
+}
+
+export const accountsHost: HostModule = {
+  name: 'accounts',
+  style: 'oauth',
+  cors: true,
+  describe: (ctx) =>
+    'token server: /connect/token, /sns/userinfo' +
+    (ctx.options.dev ? '; dev: /dev/sms, /dev/reset, /dev/settings' : ''),
+  register(app, ctx) {
+    app.post('/connect/token', token(ctx));
+    app.get('/sns/userinfo', (request) => {
+      const user = requireUser(ctx, request);
+      return { sub: String(user.id), nickname: user.nickname, phone_number: user.mobile };
+    });
+    if (ctx.options.dev) registerDevRoutes(app, ctx);
+  },
+};

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { HttpError, badRequest, isRecord, optionalText } from '../http';
+import { isScenario, resetTo } from '../seed/reset';
+import { DEFAULT_SCENARIO, scenarios } from '../seed/scenarios';
+import { MAX_TOKEN_LIFETIME } from '../settings';
+
+/** Development helpers for tests and manual runs; never registered with dev mode off. */
+export function registerDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
+  app.get('/dev/sms', (request) => {
+    const mobile = optionalText(request.query, 'mobile', { max: 32 }) ?? '';
+    const code = ctx.smsOutbox.get(mobile);
+    if (code === undefined) throw new HttpError(404, 'not_found', '该号码没有发送过验证码');
+    return { mobile, code };
+  });
+
+  app.post('/dev/reset', (request) => {
+    const scenario =
+      optionalText(request.body, 'scenario', { max: 100 }) ??
+      optionalText(request.query, 'scenario', { max: 100 }) ??
+      DEFAULT_SCENARIO;
+    if (!isScenario(scenario)) {
+      throw badRequest(`未知场景 ${scenario}，可用：${Object.keys(scenarios).join(', ')}`);
+    }
+    resetTo(ctx, scenario);
+    return { scenario };
+  });
+
+  app.post('/dev/settings', (request) => {
+    const expiresIn = isRecord(request.body) ? request.body.expires_in : undefined;
+    if (
+      typeof expiresIn !== 'number' ||
+      !Number.isInteger(expiresIn) ||
+      expiresIn < 1 ||
+      expiresIn > MAX_TOKEN_LIFETIME
+    ) {
+      throw badRequest(`expires_in 须为 1 到 ${MAX_TOKEN_LIFETIME} 之间的整数秒`);
+    }
+    ctx.runtime.tokenExpiresIn = expiresIn;
+    return { expires_in: expiresIn };
+  });
+}

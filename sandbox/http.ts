@@ -1,0 +1,156 @@
+import crypto from 'node:crypto';
+
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
+import type { SandboxContext } from './context';
+
+/** How a host writes its errors: OAuth-style for the token server, `{ message }` elsewhere. */
+export type ErrorStyle = 'oauth' | 'rest';
+
+/** A refusal with a status, an OAuth error code and a short text the app can show. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string, code = 'invalid_request') =>
+  new HttpError(400, code, message);
+
+export function errorBody(style: ErrorStyle, code: string, message: string) {
+  return style === 'oauth' ? { error: code, error_description: message } : { message };
+}
+
+export interface HostAppOptions {
+  style: ErrorStyle;
+  /** Answer browser calls from the web app's origins. */
+  cors: boolean;
+}
+
+/** A Fastify instance with the shared error handling, form parsing and CORS. */
+export async function createHostApp(
+  ctx: SandboxContext,
+  { style, cors: withCors }: HostAppOptions,
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: ctx.options.log && !ctx.options.quiet,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: true,
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, parseForm(body as string)),
+  );
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send(errorBody(style, error.code, error.message));
+    }
+    const status = error.statusCode ?? 500;
+    if (error.validation || (status >= 400 && status < 500)) {
+      return reply
+        .code(error.validation ? 400 : status)
+        .send(errorBody(style, 'invalid_request', clientErrorText(error, status)));
+    }
+    request.log.error(error);
+    if (!ctx.options.quiet)
+      console.error(`Unexpected error on ${request.method} ${request.url}:`, error);
+    return reply.code(500).send(errorBody(style, 'server_error', '服务暂时不可用，请稍后再试'));
+  });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(errorBody(style, 'not_found', '请求的地址不存在')),
+  );
+
+  if (withCors) {
+    await app.register(cors, {
+      origin: (origin, callback) => callback(null, !origin || isAllowedOrigin(ctx, origin)),
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    });
+  }
+  return app;
+}
+
+function clientErrorText(error: FastifyError, status: number): string {
+  if (error.validation) return `请求参数无效：${error.message}`;
+  if (status === 413) return '请求内容过大';
+  if (status === 415) return '不支持的请求格式';
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+    return '请求内容不是有效的 JSON';
+  }
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return '请求内容不能为空';
+  return '请求无效';
+}
+
+/** Form fields; a name sent twice keeps its first value. */
+export function parseForm(body: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(body)) {
+    if (!Object.hasOwn(fields, name)) fields[name] = value;
+  }
+  return fields;
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function isAllowedOrigin(ctx: SandboxContext, origin: string): boolean {
+  return (
+    LOCAL_ORIGIN.test(origin) || origin === ctx.urls.web || ctx.options.appOrigins.includes(origin)
+  );
+}
+
+/** Reads one optional text field of a query or body; a repeated or non-text value is refused. */
+export function optionalText(
+  source: unknown,
+  name: string,
+  { max = 1000 }: { max?: number } = {},
+): string | undefined {
+  const value = isRecord(source) ? source[name] : undefined;
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badRequest(`参数 ${name} 格式不正确`);
+  if (value.length > max) throw badRequest(`参数 ${name} 过长（最多 ${max} 个字符）`);
+  return value;
+}
+
+export function requiredText(source: unknown, name: string, missingMessage: string, max = 1000) {
+  const value = optionalText(source, name, { max });
+  if (value === undefined || value === '') throw badRequest(missingMessage);
+  return value;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The token of an `Authorization: Bearer …` header, or undefined. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+export function randomToken(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+export function sha256(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex');
+}
+
+export function noStore(reply: FastifyReply) {
+  return reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
+}

@@ -1,0 +1,73 @@
+import type { AddressInfo } from 'node:net';
+
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { openDatabase } from './db/open';
+import { hosts } from './hosts';
+import { createHostApp } from './http';
+import { type HostName, type SandboxOverrides, resolveOptions } from './settings';
+
+export type { SandboxOptions, SandboxOverrides, HostName } from './settings';
+
+export interface Sandbox {
+  /** Base address of each host, without a trailing slash. */
+  urls: Record<HostName, string>;
+  /** One line per host: name, base address and what it serves. */
+  describe: () => { name: HostName; url: string; serves: string }[];
+  close: () => Promise<void>;
+  db: Database;
+}
+
+/** Starts every host of the local platform on its port, on one SQLite database. */
+export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sandbox> {
+  const options = resolveOptions(overrides);
+  const db = openDatabase(options.dataDir);
+  const ctx: SandboxContext = {
+    db,
+    options,
+    now: options.now,
+    urls: {} as Record<HostName, string>,
+    runtime: { tokenExpiresIn: options.tokenExpiresIn },
+    smsOutbox: new Map(),
+    say: options.quiet ? () => {} : (line) => console.log(line),
+  };
+
+  const apps: FastifyInstance[] = [];
+  const close = async () => {
+    await Promise.allSettled(apps.map((app) => app.close()));
+    if (db.open) db.close();
+  };
+
+  try {
+    for (const host of hosts) {
+      const app = await createHostApp(ctx, { style: host.style, cors: host.cors });
+      apps.push(app);
+      await host.register(app, ctx);
+      await app.listen({ host: options.host, port: options.ports[host.name] });
+      ctx.urls[host.name] = baseUrl(options.host, (app.server.address() as AddressInfo).port);
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  return {
+    urls: ctx.urls,
+    describe: () =>
+      hosts.map((host) => ({
+        name: host.name,
+        url: ctx.urls[host.name],
+        serves: host.describe(ctx),
+      })),
+    close,
+    db,
+  };
+}
+
+function baseUrl(host: string, port: number): string {
+  // A wildcard bind is still reached through loopback from this machine.
+  const reachable = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}

@@ -1,0 +1,149 @@
+// Options of the local platform and how they are read from the environment.
+
+export type HostName = 'web' | 'accounts' | 'api' | 'common' | 'legacy' | 'qiniu' | 'pages';
+
+export const HOST_NAMES: readonly HostName[] = [
+  'web',
+  'accounts',
+  'api',
+  'common',
+  'legacy',
+  'qiniu',
+  'pages',
+];
+
+export interface SandboxOptions {
+  /** Port per host; 0 picks a free port. */
+  ports: Record<HostName, number>;
+  /** Interface to bind; loopback unless told otherwise. */
+  host: string;
+  /** Folder of the SQLite file; created when missing. */
+  dataDir: string;
+  /** Development mode: /dev routes on the token server. */
+  dev: boolean;
+  /** Folder of the exported web build. */
+  webDir: string;
+  /** Access-token lifetime in seconds. */
+  tokenExpiresIn: number;
+  /** Extra origins allowed to call the API hosts from a browser. */
+  appOrigins: string[];
+  /** Silences console output (tests). */
+  quiet: boolean;
+  /** Per-request logging. */
+  log: boolean;
+  /** Clock in milliseconds since the epoch; tests replace it. */
+  now: () => number;
+}
+
+export const DEFAULT_PORTS: Record<HostName, number> = {
+  web: 8080,
+  accounts: 8081,
+  api: 8082,
+  common: 8083,
+  legacy: 8084,
+  qiniu: 8085,
+  pages: 8086,
+};
+
+export const DEFAULT_TOKEN_EXPIRES_IN = 7200;
+
+export function defaultOptions(): SandboxOptions {
+  return {
+    ports: { ...DEFAULT_PORTS },
+    host: 'localhost',
+    dataDir: '.sandbox',
+    dev: true,
+    webDir: 'dist',
+    tokenExpiresIn: DEFAULT_TOKEN_EXPIRES_IN,
+    appOrigins: [],
+    quiet: false,
+    log: false,
+    now: () => Date.now(),
+  };
+}
+
+/** Partial options given to startSandbox, where ports may be given one by one. */
+export type SandboxOverrides = Partial<Omit<SandboxOptions, 'ports'>> & {
+  ports?: Partial<Record<HostName, number>>;
+};
+
+export function resolveOptions(overrides: SandboxOverrides = {}): SandboxOptions {
+  const defaults = defaultOptions();
+  const { ports, ...rest } = overrides;
+  const defined = Object.fromEntries(
+    Object.entries(rest).filter(([, value]) => value !== undefined),
+  ) as Partial<SandboxOptions>;
+  const options: SandboxOptions = {
+    ...defaults,
+    ...defined,
+    ports: { ...defaults.ports, ...definedPorts(ports) },
+  };
+  for (const name of HOST_NAMES) checkPort(`port of ${name}`, options.ports[name]);
+  checkLifetime('tokenExpiresIn', options.tokenExpiresIn);
+  return options;
+}
+
+const PORT_ENV: Record<HostName, string> = {
+  web: 'SANDBOX_PORT_WEB',
+  accounts: 'SANDBOX_PORT_ACCOUNTS',
+  api: 'SANDBOX_PORT_API',
+  common: 'SANDBOX_PORT_COMMON',
+  legacy: 'SANDBOX_PORT_LEGACY',
+  qiniu: 'SANDBOX_PORT_QINIU',
+  pages: 'SANDBOX_PORT_PAGES',
+};
+
+/** Reads the SANDBOX_* variables; throws a readable error for a malformed value. */
+export function optionsFromEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): SandboxOverrides {
+  const overrides: SandboxOverrides = { ports: {} };
+  for (const name of HOST_NAMES) {
+    const text = env[PORT_ENV[name]];
+    if (text !== undefined && text !== '') {
+      overrides.ports![name] = parseInteger(PORT_ENV[name], text);
+    }
+  }
+  if (env.SANDBOX_HOST) overrides.host = env.SANDBOX_HOST;
+  if (env.SANDBOX_DATA_DIR) overrides.dataDir = env.SANDBOX_DATA_DIR;
+  if (env.SANDBOX_DEV !== undefined) overrides.dev = env.SANDBOX_DEV !== '0';
+  if (env.SANDBOX_WEB_DIR) overrides.webDir = env.SANDBOX_WEB_DIR;
+  if (env.SANDBOX_TOKEN_EXPIRES_IN) {
+    overrides.tokenExpiresIn = parseInteger(
+      'SANDBOX_TOKEN_EXPIRES_IN',
+      env.SANDBOX_TOKEN_EXPIRES_IN,
+    );
+  }
+  if (env.SANDBOX_APP_ORIGINS) {
+    overrides.appOrigins = env.SANDBOX_APP_ORIGINS.split(',')
+      .map((origin: string) => origin.trim())
+      .filter(Boolean);
+  }
+  overrides.log = env.SANDBOX_LOG === '1';
+  return overrides;
+}
+
+function definedPorts(ports: Partial<Record<HostName, number>> | undefined) {
+  return Object.fromEntries(
+    Object.entries(ports ?? {}).filter(([, value]) => value !== undefined),
+  ) as Partial<Record<HostName, number>>;
+}
+
+function parseInteger(name: string, text: string): number {
+  if (!/^\d+$/.test(text.trim())) throw new Error(`${name} must be a whole number, got "${text}"`);
+  return Number(text.trim());
+}
+
+function checkPort(name: string, port: number) {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be between 0 and 65535, got ${port}`);
+  }
+}
+
+export const MAX_TOKEN_LIFETIME = 30 * 24 * 3600;
+
+export function checkLifetime(name: string, seconds: number) {
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > MAX_TOKEN_LIFETIME) {
+    throw new Error(`${name} must be a whole number of seconds from 1 to ${MAX_TOKEN_LIFETIME}`);
+  }
+}

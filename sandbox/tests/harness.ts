@@ -1,0 +1,119 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type Sandbox, startSandbox } from '../server';
+import { HOST_NAMES, type HostName, type SandboxOverrides } from '../settings';
+
+const EPHEMERAL_PORTS = Object.fromEntries(HOST_NAMES.map((name) => [name, 0])) as Record<
+  HostName,
+  number
+>;
+
+export interface TestSandbox {
+  sandbox: Sandbox;
+  urls: Sandbox['urls'];
+  /** The sandbox's clock; move `now` forward to let time pass. */
+  clock: { now: number };
+  tempDir: string;
+  close: () => Promise<void>;
+}
+
+export function makeTempDir(prefix = 'sandbox-test-') {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export async function startTestSandbox(overrides: SandboxOverrides = {}): Promise<TestSandbox> {
+  const tempDir = makeTempDir();
+  const clock = { now: Date.UTC(2025, 0, 1) };
+  const sandbox = await startSandbox({
+    ports: EPHEMERAL_PORTS,
+    dataDir: path.join(tempDir, 'data'),
+    quiet: true,
+    now: () => clock.now,
+    ...overrides,
+  });
+  return {
+    sandbox,
+    urls: sandbox.urls,
+    clock,
+    tempDir,
+    close: async () => {
+      await sandbox.close();
+      fs.rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface JsonAnswer {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+export async function getJson(url: string, init?: RequestInit): Promise<JsonAnswer> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: text ? JSON.parse(text) : undefined,
+    headers: response.headers,
+  };
+}
+
+export function postForm(url: string, fields: Record<string, string>) {
+  return getJson(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+export function postJson(url: string, body: unknown) {
+  return getJson(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+export const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+
+/** The token-server calls of the app, against one sandbox. */
+export function tokenClient(urls: Sandbox['urls']) {
+  const token = (fields: Record<string, string>) =>
+    postForm(`${urls.accounts}/connect/token`, { client_id: 'okv', ...fields });
+  return {
+    token,
+    requestCode: (mobile: string) => token({ grant_type: 'passwordless_mobile_start', mobile }),
+    lastCode: async (mobile: string) =>
+      (await getJson(`${urls.accounts}/dev/sms?mobile=${mobile}`)).body.code as string,
+    signIn: (mobile: string, code: string) =>
+      token({
+        mobile,
+        code,
+        response_type: 'token id_token',
+        scope: 'openid email phone profile offline_access',
+        grant_type: 'passwordless_mobile',
+      }),
+    refresh: (refreshToken: string) =>
+      token({ refresh_token: refreshToken, grant_type: 'refresh_token' }),
+    userInfo: (accessToken: string) =>
+      getJson(`${urls.accounts}/sns/userinfo`, bearer(accessToken)),
+    entry: (accessToken: string, referrer = '') =>
+      getJson(
+        `${urls.api}/api/v1/entry/start?referrer=${encodeURIComponent(referrer)}`,
+        bearer(accessToken),
+      ),
+    reset: (scenario?: string) =>
+      postJson(`${urls.accounts}/dev/reset`, scenario === undefined ? {} : { scenario }),
+  };
+}
+
+/** Requests a code, reads it from the dev outbox and signs in; answers the token response. */
+export async function signUp(client: ReturnType<typeof tokenClient>, mobile: string) {
+  expect((await client.requestCode(mobile)).status).toBe(200);
+  const answer = await client.signIn(mobile, await client.lastCode(mobile));
+  expect(answer.status).toBe(200);
+  return answer.body as { access_token: string; refresh_token: string; expires_in: number };
+}

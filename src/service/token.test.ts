@@ -1,0 +1,140 @@
+import { buildConfig } from '../app/config';
+import { FakeClock } from '../platform/clock/fake';
+import { fakeStores } from '../platform/storage/fake';
+import type { ServiceResult } from './request';
+import { configureServices, resetServices } from './runtime';
+import {
+  getToken,
+  loginToken,
+  setToken,
+  storageGet,
+  storageRemove,
+  storageSet,
+  TOKEN_KEY,
+} from './token';
+
+const config = buildConfig(
+  { ACCOUNTS_HOST: 'https://accounts.test', API_HOST: 'https://api.test' },
+  false,
+);
+
+function setup(answers: Record<string, { status: number; body: unknown }> = {}) {
+  const clock = new FakeClock();
+  const stores = fakeStores();
+  const sent: { url: string; init: RequestInit }[] = [];
+  const fetch = jest.fn(async (url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    const answer = answers[url.split('?')[0]!] ?? { status: 404, body: {} };
+    return new Response(JSON.stringify(answer.body), { status: answer.status });
+  });
+  configureServices({ config, stores, clock, fetch, log: () => {} });
+  return { clock, stores, sent };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const result = (start: (cb: (r: ServiceResult) => void) => void) =>
+  new Promise<ServiceResult>((resolve) => start(resolve));
+
+afterEach(resetServices);
+
+describe('storage', () => {
+  test('values expire after their lifetime, and missing, expired or false values read as false', async () => {
+    const { clock } = setup();
+    await storageSet('a', { n: 1 }, 10);
+    await storageSet('f', false);
+    expect(await storageGet('a')).toEqual({ n: 1 });
+    clock.advance(10000);
+    expect(await storageGet('a')).toBe(false);
+    expect(await storageGet('missing')).toBe(false);
+    expect(await storageGet('f')).toBe(false);
+  });
+
+  test('the token record is kept in the secure store as a StoredValue', async () => {
+    const { stores, clock } = setup();
+    await setToken('t', 'r', 7200);
+    expect(JSON.parse(stores.secure.items.get(TOKEN_KEY)!)).toEqual({
+      expire: -1,
+      value: { token: 't', refresh_token: 'r', expire: clock.now() + 7100 * 1000 },
+    });
+    expect(stores.plain.items.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('getToken', () => {
+  test('answers from the store while the access token is valid', async () => {
+    const { sent } = setup();
+    await setToken('t', 'r', 7200);
+    expect(await result(getToken)).toEqual({ code: true, message: '', data: 't' });
+    expect(sent).toHaveLength(0);
+  });
+
+  test.each([
+    ['expires exactly now', 100],
+    ['has a lifetime below 100 s', 50],
+  ])('refreshes a token that %s, keeping the refresh token', async (_case, expiresIn) => {
+    const { sent } = setup({
+      'https://accounts.test/connect/token': {
+        status: 200,
+        body: { access_token: 'new', refresh_token: 'other', expires_in: 7200 },
+      },
+    });
+    await setToken('old', 'r1', expiresIn);
+    expect(await result(getToken)).toEqual({ code: true, message: '', data: 'new' });
+    expect(sent[0]!.init.body).toBe('refresh_token=r1&grant_type=refresh_token&client_id=okv');
+    expect(await storageGet(TOKEN_KEY)).toMatchObject({ token: 'new', refresh_token: 'r1' });
+  });
+
+  test('after the token is removed the user counts as signed out', async () => {
+    setup();
+    await setToken('t', 'r', 7200);
+    await storageRemove(TOKEN_KEY);
+    expect(await result(getToken)).toEqual({
+      code: false,
+      message: '您还未登录或登录状态过期，请重新登录',
+      data: '',
+    });
+  });
+});
+
+describe('loginToken', () => {
+  test('sends the fields in order, stores the tokens, then asks for the identity', async () => {
+    const { sent } = setup({
+      'https://accounts.test/connect/token': {
+        status: 200,
+        body: { access_token: 'a', refresh_token: 'r', expires_in: 7200 },
+      },
+      'https://api.test/api/v1/entry/start': {
+        status: 200,
+        body: { referrer: 'MINE', referrer_link: 'l' },
+      },
+    });
+    expect(await result((cb) => loginToken('138 0000 0000', '12', cb))).toEqual({
+      code: true,
+      message: '',
+      data: 'a',
+    });
+    await flush();
+    await flush();
+    expect(sent[0]!.init.body).toBe(
+      'mobile=138+0000+0000&code=12&response_type=token+id_token' +
+        '&scope=openid+email+phone+profile+offline_access&grant_type=passwordless_mobile&client_id=okv',
+    );
+    expect(sent[1]!.url).toBe('https://api.test/api/v1/entry/start?referrer=');
+    expect(sent[1]!.init.headers).toEqual({ Authorization: 'Bearer a' });
+    expect(await storageGet(TOKEN_KEY)).toMatchObject({ token: 'a', refresh_token: 'r' });
+    expect(await storageGet('identity')).toEqual({ referrer: 'MINE', referrer_link: 'l' });
+  });
+
+  test('a referrer is percent-encoded into the identity call', async () => {
+    const { sent } = setup({
+      'https://accounts.test/connect/token': {
+        status: 200,
+        body: { access_token: 'a', refresh_token: 'r', expires_in: 7200 },
+      },
+    });
+    await result((cb) => loginToken('13800000000', '1', cb, 'a&b #'));
+    await flush();
+    expect(sent[1]!.url).toBe('https://api.test/api/v1/entry/start?referrer=a%26b%20%23');
+    expect(await storageGet('identity')).toBe(false);
+  });
+});
