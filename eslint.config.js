@@ -20,6 +20,11 @@ module.exports = [
     ],
   },
   {
+    // Only the app's bundle has its EXPO_PUBLIC_* variables inlined; tools read the real environment.
+    files: ['sandbox/**', 'scripts/**', 'e2e/**', 'plugins/**', '*.js'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['**/*.test.{js,ts,tsx}', 'jest.setup.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: globals.jest },
   },

@@ -1,0 +1,16 @@
+import { DialogService } from './dialogs';
+
+test('dialogs show one at a time and a press closes the top one before its handler runs', () => {
+  const dialogs = new DialogService();
+  const order: string[] = [];
+  dialogs.alert('提示', '一', [
+    { text: '确定', onPress: () => order.push(`pressed ${dialogs.current?.message}`) },
+  ]);
+  dialogs.alert('提示', '二', []);
+  const top = dialogs.current!;
+  dialogs.press(top.id, top.buttons[0]!);
+  expect(order).toEqual(['pressed 二']);
+  expect(dialogs.current?.buttons.map((b) => b.text)).toEqual(['OK']);
+  dialogs.press(top.id, top.buttons[0]!); // a stale press changes nothing
+  expect(dialogs.current?.message).toBe('二');
+});
