@@ -1,0 +1,3 @@
+export { launchPhone, openApp, type Phone } from './phone';
+export { platformUrl, resetPlatform, smsCode, webUrl } from './platform';
+export { screenshot, screenshotWhenFailed } from './screenshots';

@@ -1,0 +1,54 @@
+// The local platform under test: its addresses and its development routes.
+import type { HostName } from '../../sandbox/settings';
+
+const URL_ENV: Record<HostName, string> = {
+  web: 'E2E_WEB_URL',
+  accounts: 'E2E_ACCOUNTS_URL',
+  api: 'E2E_API_URL',
+  common: 'E2E_COMMON_URL',
+  legacy: 'E2E_LEGACY_URL',
+  qiniu: 'E2E_QINIU_URL',
+  pages: 'E2E_PAGES_URL',
+};
+
+/** Base address of a host (no trailing slash), as scripts/e2e.mjs passes it. */
+export function platformUrl(host: HostName): string {
+  const url = process.env[URL_ENV[host]];
+  if (!url) {
+    throw new Error(`${URL_ENV[host]} is not set: run the journeys with \`npm run test:e2e\`.`);
+  }
+  return url.replace(/\/+$/, '');
+}
+
+/** Address of a screen of the web app, e.g. webUrl('/test'). */
+export function webUrl(path = '/'): string {
+  return `${platformUrl('web')}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+async function readJson(response: Response, what: string): Promise<unknown> {
+  const body = await response.text();
+  if (!response.ok) throw new Error(`${what} answered ${response.status}: ${body}`);
+  return JSON.parse(body) as unknown;
+}
+
+/** Empties the platform and seeds a scenario (the platform's default when none is named). */
+export async function resetPlatform(scenario?: string): Promise<void> {
+  const response = await fetch(`${platformUrl('accounts')}/dev/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(scenario === undefined ? {} : { scenario }),
+  });
+  await readJson(response, 'POST /dev/reset');
+}
+
+/** The last SMS code the platform sent to a mobile number. */
+export async function smsCode(mobile: string): Promise<string> {
+  const query = new URLSearchParams({ mobile });
+  const response = await fetch(`${platformUrl('accounts')}/dev/sms?${query}`);
+  const body = await readJson(response, `GET /dev/sms for ${mobile}`);
+  const code = (body as { code?: unknown }).code;
+  if (typeof code !== 'string' && typeof code !== 'number') {
+    throw new Error(`GET /dev/sms for ${mobile} gave no code: ${JSON.stringify(body)}`);
+  }
+  return String(code);
+}
