@@ -1,10 +1,12 @@
 import { FakeAlerter } from './alert/fake';
 import { FakeClock } from './clock/fake';
 import { FakeDeviceInfo } from './device/fake';
+import { FakeLocationService } from './location/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeStatusBar } from './statusbar/fake';
 import { fakeStores } from './storage/fake';
 import { FakeToaster } from './toast/fake';
+import { FakeUrlOpener } from './urls/fake';
 import type { PlatformServices } from './types';
 
 export function fakePlatform() {
@@ -16,6 +18,8 @@ export function fakePlatform() {
     splash: new FakeSplashScreen(),
     device: new FakeDeviceInfo(),
     clock: new FakeClock(),
+    urls: new FakeUrlOpener(),
+    location: new FakeLocationService(),
   } satisfies PlatformServices;
 }
 

@@ -2,11 +2,13 @@
 import { alerter, dialogs } from './alert/alert';
 import { systemClock } from './clock/clock';
 import { deviceInfo } from './device/device';
+import { locationService } from './location/location';
 import { splashScreen } from './splash/splash';
 import { statusBar } from './statusbar/statusbar';
 import { deviceStores } from './storage/storage';
 import { ToastService } from './toast/toast';
 import type { PlatformServices } from './types';
+import { urlOpener } from './urls/urls';
 
 export const toastService = new ToastService(systemClock);
 
@@ -21,4 +23,6 @@ export const platform: PlatformServices = {
   splash: splashScreen,
   device: deviceInfo,
   clock: systemClock,
+  urls: urlOpener,
+  location: locationService,
 };

@@ -1,10 +1,12 @@
 import type { Alerter } from './alert/types';
 import type { Clock } from './clock/types';
 import type { DeviceInfo } from './device/types';
+import type { LocationService } from './location/types';
 import type { SplashScreenControl } from './splash/types';
 import type { StatusBarControl } from './statusbar/types';
 import type { DeviceStores } from './storage/types';
 import type { Toaster } from './toast/types';
+import type { UrlOpener } from './urls/types';
 
 /** The phone's services as the screens see them. */
 export interface PlatformServices {
@@ -15,4 +17,6 @@ export interface PlatformServices {
   splash: SplashScreenControl;
   device: DeviceInfo;
   clock: Clock;
+  urls: UrlOpener;
+  location: LocationService;
 }
