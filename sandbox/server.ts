@@ -7,6 +7,7 @@ import type { SandboxContext } from './context';
 import { openDatabase } from './db/open';
 import { hosts } from './hosts';
 import { createHostApp } from './http';
+import { seedDirectoryIfMissing } from './seed/reset';
 import { type HostName, type SandboxOverrides, resolveOptions } from './settings';
 
 export type { SandboxOptions, SandboxOverrides, HostName } from './settings';
@@ -33,6 +34,12 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
     smsOutbox: new Map(),
     say: options.quiet ? () => {} : (line) => console.log(line),
   };
+  try {
+    seedDirectoryIfMissing(ctx);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const apps: FastifyInstance[] = [];
   const close = async () => {

@@ -40,4 +40,150 @@ export const migrations: readonly ((db: Database) => void)[] = [
       );
     `);
   },
+  // The public directory (companies, their people and cases, merchants, guides, banners), the
+  // districts of the city and the file service's stored files.
+  (db) => {
+    db.exec(`
+      CREATE TABLE location_districts (
+        id INTEGER PRIMARY KEY,
+        city_id INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+
+      CREATE TABLE decoration_styles (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+
+      CREATE TABLE vendors (
+        id INTEGER PRIMARY KEY,
+        vendor_id INTEGER NOT NULL,
+        type INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        intro_image TEXT,
+        rating REAL NOT NULL,
+        location TEXT NOT NULL,
+        location_districty_id INTEGER NOT NULL,
+        intro TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        contact_mobile TEXT NOT NULL,
+        geography_latitude REAL NOT NULL,
+        geography_longitude REAL NOT NULL,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+
+      CREATE TABLE vendor_organizations (
+        id INTEGER PRIMARY KEY,
+        vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+        vendor_name TEXT NOT NULL,
+        name TEXT NOT NULL,
+        intro_image TEXT,
+        rating REAL NOT NULL,
+        location TEXT NOT NULL,
+        location_districty_id INTEGER NOT NULL,
+        intro TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        contact_mobile TEXT NOT NULL,
+        geography_latitude REAL NOT NULL,
+        geography_longitude REAL NOT NULL,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+
+      CREATE TABLE vendor_accounts (
+        id INTEGER PRIMARY KEY,
+        position INTEGER NOT NULL,
+        vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+        organization_id INTEGER NOT NULL REFERENCES vendor_organizations(id),
+        name TEXT NOT NULL,
+        intro_image TEXT,
+        graduated_from TEXT NOT NULL,
+        intro TEXT NOT NULL,
+        location_districty_id INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX vendor_accounts_by_vendor ON vendor_accounts (vendor_id, position);
+
+      CREATE TABLE vendor_account_styles (
+        id INTEGER PRIMARY KEY,
+        vendor_account_id INTEGER NOT NULL REFERENCES vendor_accounts(id),
+        decoration_style_id INTEGER NOT NULL REFERENCES decoration_styles(id),
+        decoration_style_name TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+
+      CREATE TABLE cases (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        title_image TEXT,
+        intro_image TEXT,
+        intro TEXT NOT NULL,
+        decoration_style_id INTEGER NOT NULL REFERENCES decoration_styles(id),
+        decoration_style_name TEXT NOT NULL,
+        decoration_house_type_name TEXT NOT NULL,
+        platform_identity_type INTEGER NOT NULL,
+        platform_identity_id INTEGER NOT NULL,
+        platform_identity_account_id INTEGER NOT NULL,
+        location_districty_id INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+
+      CREATE TABLE case_photos (
+        id INTEGER PRIMARY KEY,
+        case_id INTEGER NOT NULL REFERENCES cases(id),
+        content_image TEXT,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX case_photos_by_case ON case_photos (case_id);
+
+      CREATE TABLE strategies (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        title TEXT NOT NULL,
+        intro TEXT NOT NULL,
+        intro_image TEXT,
+        content TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+
+      CREATE TABLE banners (
+        id INTEGER PRIMARY KEY,
+        platform_identity_type INTEGER NOT NULL,
+        platform_identity_id INTEGER NOT NULL,
+        content_image TEXT,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+
+      CREATE TABLE mall_products (
+        id INTEGER PRIMARY KEY,
+        vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+        name TEXT NOT NULL,
+        price REAL NOT NULL,
+        intro_image TEXT,
+        status INTEGER NOT NULL,
+        create_time TEXT NOT NULL
+      );
+
+      CREATE TABLE files (
+        id TEXT PRIMARY KEY,
+        content_type TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        owner_id INTEGER REFERENCES users(id),
+        reference_resource TEXT,
+        reference_parameter TEXT,
+        reference_id INTEGER,
+        created_at INTEGER NOT NULL
+      );
+    `);
+  },
 ];

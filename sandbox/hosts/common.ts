@@ -1,10 +1,70 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { drawSeedPicture } from '../artwork/seedPictures';
+import type { SandboxContext } from '../context';
+import { districtsOfCity } from '../domain/districts';
+import { FILE_ID, findFile, seedPictureKind } from '../domain/files';
+import { HttpError, isRecord } from '../http';
+import { encodePng } from '../png';
+import { readWholeNumber, wholeList } from '../resources/listing';
 import type { HostModule } from './host';
 
-// The file service; IMAGE_HOST is its "/api/v1/bucket/". Uploads and downloads come later.
+// Drawn seed pictures, most recently used last; a list screen asks for the same few again and again.
+const MAX_CACHED = 300;
+const drawn = new Map<string, Uint8Array>();
+
+function seedPng(id: string): Uint8Array | undefined {
+  const cached = drawn.get(id);
+  if (cached) {
+    drawn.delete(id);
+    drawn.set(id, cached);
+    return cached;
+  }
+  const kind = seedPictureKind(id);
+  if (!kind) return undefined;
+  const { width, height, pixels } = drawSeedPicture(id, kind);
+  const png = encodePng(width, height, pixels);
+  drawn.set(id, png);
+  if (drawn.size > MAX_CACHED) drawn.delete(drawn.keys().next().value!);
+  return png;
+}
+
+function download(ctx: SandboxContext) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const id = isRecord(request.params) ? request.params.id : undefined;
+    if (typeof id !== 'string' || !FILE_ID.test(id)) {
+      throw new HttpError(404, 'not_found', '文件不存在');
+    }
+    const stored = findFile(ctx, id);
+    if (stored) {
+      // An upload can be a person's identity card: browsers may keep it, shared caches not.
+      return reply
+        .type(stored.content_type)
+        .header('Cache-Control', 'private, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(Buffer.from(stored.bytes));
+    }
+    const png = seedPng(id);
+    if (!png) throw new HttpError(404, 'not_found', '文件不存在');
+    // The same id always draws the same picture.
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400, immutable')
+      .send(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
+  };
+}
+
+// The file service; IMAGE_HOST is its "/api/v1/bucket/". Uploads come with the user's records.
 export const commonHost: HostModule = {
   name: 'common',
   style: 'rest',
   cors: true,
-  describe: () => 'file service: /api/v1/bucket/ (no routes yet)',
-  register() {},
+  describe: () => 'file service: /api/v1/bucket/<file id>, /api/v1/locationdistrict?city_id=240',
+  register(app, ctx) {
+    app.get('/api/v1/bucket/:id', download(ctx));
+    app.get('/api/v1/locationdistrict', (request) => {
+      const cityId = readWholeNumber(request.query, 'city_id', 0, Number.MAX_SAFE_INTEGER);
+      return wholeList(districtsOfCity(ctx, cityId));
+    });
+  },
 };

@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../context';
 import { emptyAllTables } from '../db/open';
+import { seedDirectory } from './directory';
 import { scenarios } from './scenarios';
 
 export function isScenario(name: string): boolean {
@@ -14,4 +15,13 @@ export function resetTo(ctx: SandboxContext, name: string) {
   ctx.smsOutbox.clear();
   ctx.runtime.tokenExpiresIn = ctx.options.tokenExpiresIn;
   ctx.db.transaction(() => scenario(ctx))();
+}
+
+/**
+ * A new database (or one from before the directory existed) gets the baseline directory at
+ * start-up, so a plain start shows companies without a reset. Users and tokens are kept.
+ */
+export function seedDirectoryIfMissing(ctx: SandboxContext) {
+  const hasDistricts = ctx.db.prepare('SELECT 1 FROM location_districts LIMIT 1').get();
+  if (!hasDistricts) ctx.db.transaction(() => seedDirectory(ctx))();
 }

@@ -1,5 +1,7 @@
 import type { SandboxContext } from '../context';
 import { createUser } from '../domain/users';
+import { seedCompanies, seedDirectory, seedReference } from './directory';
+import { Random } from './random';
 
 /** A scenario fills the emptied database with the records a test or a demo starts from. */
 export type Scenario = (ctx: SandboxContext) => void;
@@ -10,15 +12,33 @@ export const KNOWN_USER = {
   referralCode: 'CQYZ2024',
 } as const;
 
-function baseline() {
-  // No users: every number signs up on its first sign-in.
+/** The whole public directory of Chongqing; no users, so every number signs up on first sign-in. */
+function baseline(ctx: SandboxContext) {
+  seedDirectory(ctx);
 }
 
-/** A user who signed up earlier and has made the entry call, so cannot be recruited any more. */
+/** The directory and a user who signed up earlier and has made the entry call (cannot be recruited). */
 function knownUser(ctx: SandboxContext) {
+  seedDirectory(ctx);
   createUser(ctx, { ...KNOWN_USER, enteredAt: ctx.now() });
 }
 
-export const scenarios: Record<string, Scenario> = { baseline, knownUser };
+/** Districts and decoration styles only: every directory list is empty. */
+function emptyDirectory(ctx: SandboxContext) {
+  seedReference(ctx);
+}
+
+/** Exactly 25 companies, all shown: the company list pages 10 + 10 + 5. Nothing else. */
+function twentyFiveCompanies(ctx: SandboxContext) {
+  seedReference(ctx);
+  seedCompanies(ctx, new Random(25), { count: 25, hiddenEvery: 0 });
+}
+
+export const scenarios: Record<string, Scenario> = {
+  baseline,
+  knownUser,
+  emptyDirectory,
+  twentyFiveCompanies,
+};
 
 export const DEFAULT_SCENARIO = 'baseline';

@@ -1,0 +1,86 @@
+import crypto from 'node:crypto';
+
+import type { SandboxContext } from '../context';
+
+/**
+ * The file service's store. Uploaded files live in the `files` table; the pictures named in the
+ * seeded records ("seed-case-12-cover") are not stored but drawn when asked for.
+ */
+
+export interface StoredFile {
+  id: string;
+  content_type: string;
+  bytes: Uint8Array;
+  owner_id: number | null;
+}
+
+export interface NewFile {
+  contentType: string;
+  bytes: Uint8Array;
+  ownerId?: number;
+  referenceResource?: string;
+  referenceParameter?: string;
+  referenceId?: number;
+}
+
+/** File ids as the bucket address carries them. */
+export const FILE_ID = /^[A-Za-z0-9_-]{1,100}$/;
+
+/**
+ * Stores an uploaded file under a new random id. Pictures are shown by address without a token,
+ * so the id must not be guessable.
+ */
+export function storeFile(ctx: SandboxContext, file: NewFile): string {
+  const id = crypto.randomBytes(16).toString('hex');
+  ctx.db
+    .prepare(
+      `INSERT INTO files (id, content_type, bytes, owner_id, reference_resource,
+         reference_parameter, reference_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      file.contentType,
+      Buffer.from(file.bytes),
+      file.ownerId ?? null,
+      file.referenceResource ?? null,
+      file.referenceParameter ?? null,
+      file.referenceId ?? null,
+      ctx.now(),
+    );
+  return id;
+}
+
+export function findFile(ctx: SandboxContext, id: string): StoredFile | undefined {
+  const row = ctx.db
+    .prepare('SELECT id, content_type, bytes, owner_id FROM files WHERE id = ?')
+    .get(id) as (Omit<StoredFile, 'bytes'> & { bytes: Buffer }) | undefined;
+  return row && { ...row, bytes: new Uint8Array(row.bytes) };
+}
+
+/** What a seeded picture shows; it decides the size and the drawing. */
+export type SeedPictureKind = 'room' | 'banner' | 'logo' | 'portrait' | 'product';
+
+const KIND_OF_ROLE: Record<string, SeedPictureKind> = {
+  cover: 'room',
+  intro: 'room',
+  photo: 'room',
+  banner: 'banner',
+  logo: 'logo',
+  portrait: 'portrait',
+  product: 'product',
+};
+
+const SEED_PICTURE =
+  /^seed-(company|merchant|account|case|guide|banner|product)-(\d{1,6})-(cover|intro|photo|banner|logo|portrait|product)(?:-(\d{1,2}))?$/;
+
+/** The kind of a seeded picture's id, or undefined for any other id. */
+export function seedPictureKind(id: string): SeedPictureKind | undefined {
+  const match = SEED_PICTURE.exec(id);
+  return match ? KIND_OF_ROLE[match[3]!] : undefined;
+}
+
+/** The id of a seeded picture, e.g. seedPicture('case', 12, 'cover') → "seed-case-12-cover". */
+export function seedPicture(owner: string, id: number, role: string, index?: number): string {
+  return `seed-${owner}-${id}-${role}${index === undefined ? '' : `-${index}`}`;
+}
