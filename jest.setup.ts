@@ -1,2 +1,4 @@
 // Shared setup of the app's Jest project.
-export {};
+
+// The web view's native module does not exist under Jest; views render a stand-in.
+jest.mock('react-native-webview', () => jest.requireActual('./src/platform/webview/mockWebView'));

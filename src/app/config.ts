@@ -24,6 +24,8 @@ export interface AppConfig {
   readonly BAIDU_MAP_WEB_HOST: string;
   /** Source tag that Baidu Map's scheme and web page ask callers to send. */
   readonly BAIDU_MAP_SRC: string;
+  /** The about page's paragraph, supplied by the operator. */
+  readonly ABOUT_TEXT: string;
 }
 
 export const VERSION = '3077';
@@ -44,6 +46,7 @@ export interface BuildVariables {
   AMAP_WEB_HOST?: string;
   BAIDU_MAP_WEB_HOST?: string;
   BAIDU_MAP_SRC?: string;
+  ABOUT_TEXT?: string;
 }
 
 function readBuildVariables(): BuildVariables {
@@ -62,6 +65,7 @@ function readBuildVariables(): BuildVariables {
     AMAP_WEB_HOST: process.env.EXPO_PUBLIC_AMAP_WEB_HOST,
     BAIDU_MAP_WEB_HOST: process.env.EXPO_PUBLIC_BAIDU_MAP_WEB_HOST,
     BAIDU_MAP_SRC: process.env.EXPO_PUBLIC_BAIDU_MAP_SRC,
+    ABOUT_TEXT: process.env.EXPO_PUBLIC_ABOUT_TEXT,
   };
 }
 
@@ -82,6 +86,9 @@ const LOCAL: Required<Omit<BuildVariables, 'IMAGE_HOST'>> = {
   MAP_KEY_IOS: '00000000000000000000000000000000',
   MAP_KEY_ANDROID: '00000000000000000000000000000000',
   BAIDU_MAP_SRC: 'brisko.customer',
+  ABOUT_TEXT:
+    '本平台为重庆的业主提供家装服务：查找装修公司、设计师、项目经理和建材商家，' +
+    '浏览装修案例与攻略，在线预约，并跟进自己的装修进度。',
 };
 
 function withoutTrailingSlash(url: string): string {
@@ -126,6 +133,7 @@ export function buildConfig(vars: BuildVariables, production: boolean): AppConfi
     AMAP_WEB_HOST: withoutTrailingSlash(pick('AMAP_WEB_HOST')),
     BAIDU_MAP_WEB_HOST: withoutTrailingSlash(pick('BAIDU_MAP_WEB_HOST')),
     BAIDU_MAP_SRC: pick('BAIDU_MAP_SRC'),
+    ABOUT_TEXT: pick('ABOUT_TEXT'),
   });
   if (production) {
     const plain = [...BASES_THAT_CARRY_TOKENS, 'IMAGE_HOST', 'QINIU_HOST'].filter(

@@ -66,7 +66,7 @@ export type StackParams = {
   aboutus: undefined;
   complaints: undefined;
   stage: { id: number; type: 'self' | 'company' };
-  shangjialist: { url: string; title: string };
+  shangjialist: { url?: string; title?: string } | undefined;
   shangjiadetail: { id: number };
   effectdetail: { id: number };
   contactus: { url: string; title?: string };
@@ -136,7 +136,12 @@ export const stackRoutes: readonly StackRoute[] = [
     title: '装修流程',
     params: { id: number, type: { kind: 'oneOf', values: ['self', 'company'] } },
   },
-  { name: 'shangjialist', title: '商家', titleParam: 'title', params: { url: text, title: text } },
+  {
+    name: 'shangjialist',
+    title: '商家列表',
+    titleParam: 'title',
+    params: { url: text, title: text },
+  },
   { name: 'shangjiadetail', title: '商家详情', params: id },
   { name: 'effectdetail', title: '效果图', params: id },
   { name: 'contactus', title: 'Brisko', titleParam: 'title', params: { url: webUrl, title: text } },
@@ -150,7 +155,7 @@ export const stackRoutes: readonly StackRoute[] = [
   { name: 'test', title: 'test' },
   { name: 'consumedetail', title: '消费详情', params: id },
   { name: 'zizhuang', title: '创建自装' },
-  { name: 'qrcode', title: '扫一扫' },
+  { name: 'qrcode', title: '扫描二维码' },
   { name: 'promote', title: '推广用户' },
   { name: 'orvalin', title: '装修贷款' },
 ];

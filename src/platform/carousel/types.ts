@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { Clock } from '../clock/types';
+
 /** A horizontally paged carousel with page dots. */
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -12,4 +14,8 @@ export interface CarouselProps<T> {
   style?: StyleProp<ViewStyle>;
   dotColor?: string;
   activeDotColor?: string;
+  /** Timers for the autoplay (the system's when left out; tests pass a fake clock). */
+  clock?: Pick<Clock, 'setInterval' | 'clearInterval'>;
+  /** Told the page now shown. */
+  onIndexChange?: (index: number) => void;
 }

@@ -1,10 +1,25 @@
-// TEMPORARY until the location service is built: reports nothing.
-import type { LocationService } from './types';
+import * as Location from 'expo-location';
 
-export const locationService = {
-  requestPermission: async () => false,
-  init: () => {},
-  setOptions: () => {},
-  addListener: () => {},
-  start: () => {},
-} satisfies LocationService;
+import { devLog } from '../../service/log';
+import { createLocationService } from './service';
+
+/** The phones' location service: one watch of expo-location for the whole process. */
+export const locationService = createLocationService(
+  {
+    requestPermission: async () => {
+      const answer = await Location.requestForegroundPermissionsAsync();
+      return answer.granted;
+    },
+    watch: async (options, report) => {
+      await Location.watchPositionAsync(
+        {
+          accuracy: Location.Accuracy.Balanced,
+          timeInterval: options.interval,
+          distanceInterval: options.distanceFilter,
+        },
+        (location) => report(location.coords),
+      );
+    },
+  },
+  devLog,
+);

@@ -1,0 +1,86 @@
+// The home and mall tabs: what they recommend, and where their entries lead.
+import {
+  launchPhone,
+  openApp,
+  platformUrl,
+  resetPlatform,
+  screenshotWhenFailed,
+  type Phone,
+} from './support';
+
+let phone: Phone | undefined;
+
+beforeAll(async () => {
+  await resetPlatform();
+});
+
+beforeEach(async () => {
+  phone = await launchPhone();
+});
+
+screenshotWhenFailed(() => phone?.page);
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+function openPhone(): Phone {
+  if (!phone) throw new Error('no phone launched');
+  return phone;
+}
+
+/** The rows the platform recommends, read the way the tab reads them. */
+async function recommended<T>(path: string): Promise<T[]> {
+  const response = await fetch(`${platformUrl('api')}/api/v1/${path}`);
+  const body = (await response.json()) as { data: T[] };
+  return body.data;
+}
+
+it('the home tab shows its recommended companies and "找公司" opens the company list', async () => {
+  const { page, pageErrors } = openPhone();
+  const companies = await recommended<{ vendor_name: string }>(
+    'vendororganization?status=1&id=1&page_count=5',
+  );
+  expect(companies.length).toBeGreaterThan(0);
+  await openApp(page, '/');
+
+  for (const company of companies) {
+    await page.getByRole('button', { name: company.vendor_name, exact: true }).waitFor();
+  }
+  await page.getByText('请输入搜索内容').waitFor();
+
+  await page.getByRole('button', { name: '找公司', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/companylist');
+  await page.getByRole('heading', { name: '装修公司' }).waitFor();
+  expect(pageErrors).toEqual([]);
+});
+
+it('the mall tab opens a category’s merchant list and a recommended merchant', async () => {
+  const { page, pageErrors } = openPhone();
+  const merchants = await recommended<{ id: number; name: string }>(
+    'vendor?status=1&type=2&page=1&page_count=5',
+  );
+  expect(merchants.length).toBeGreaterThan(0);
+  await openApp(page, '/');
+  await page.getByRole('tab', { name: '商城' }).click();
+  await page.waitForURL((url) => url.pathname === '/shangcheng');
+
+  const first = merchants[0]!;
+  const tile = page.getByRole('button', { name: first.name, exact: true }).first();
+  await tile.waitFor();
+
+  await page.getByRole('button', { name: '家电', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/shangjialist');
+  const list = new URL(page.url());
+  expect(list.searchParams.get('title')).toBe('家电');
+  expect(list.searchParams.get('url')).toBe('shangjialist');
+  await page.getByRole('heading', { name: '家电' }).waitFor();
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/shangcheng');
+  await tile.click();
+  await page.waitForURL((url) => url.pathname === '/shangjiadetail');
+  expect(new URL(page.url()).searchParams.get('id')).toBe(String(first.id));
+  expect(pageErrors).toEqual([]);
+});

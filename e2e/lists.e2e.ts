@@ -1,0 +1,112 @@
+// The directory lists in Chromium against the local platform: paging, the star filter, an empty directory.
+import type { Page, Request } from 'playwright-core';
+
+import {
+  launchPhone,
+  openApp,
+  platformUrl,
+  resetPlatform,
+  screenshotWhenFailed,
+  type Phone,
+} from './support';
+
+let phone: Phone | undefined;
+
+beforeEach(async () => {
+  phone = await launchPhone();
+});
+
+screenshotWhenFailed(() => phone?.page);
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const detailButtons = (page: Page) => page.getByRole('button', { name: /^查看详情/ });
+
+/** Page requests of the company list, in the order the page sent them. */
+function companyPages(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/vendororganization' && url.searchParams.has('page')) {
+      asked.push(url.search);
+    }
+  });
+  return asked;
+}
+
+async function scrollToEnd(page: Page) {
+  await detailButtons(page).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+}
+
+it('pages through 25 companies at 10 a page and then asks for nothing more', async () => {
+  await resetPlatform('twentyFiveCompanies');
+  const { page, pageErrors } = phone!;
+  const asked = companyPages(page);
+  // Page 2 is held back a moment so the loading footer can be seen.
+  await page.route(/\/api\/v1\/vendororganization\?status=1&page=2$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await openApp(page, '/companylist');
+
+  await detailButtons(page).nth(9).waitFor();
+  expect(await detailButtons(page).count()).toBe(10);
+  expect(await page.getByText('没有更多数据了').count()).toBe(0);
+
+  await scrollToEnd(page);
+  await page.getByText('正在加载更多数据...').waitFor();
+  await detailButtons(page).nth(19).waitFor();
+
+  await scrollToEnd(page);
+  await detailButtons(page).nth(24).waitFor();
+  await page.getByText('没有更多数据了').waitFor();
+  expect(await detailButtons(page).count()).toBe(25);
+
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(asked).toEqual(['?status=1&page=1', '?status=1&page=2', '?status=1&page=3']);
+  expect(pageErrors).toEqual([]);
+});
+
+it('"三星级" lists only the three-star companies and "全部" lists them all again', async () => {
+  await resetPlatform();
+  const { page } = phone!;
+  const api = platformUrl('api');
+  const threeStars = (await (
+    await fetch(`${api}/api/v1/vendororganization?status=1&page=1&rating=3`)
+  ).json()) as { data: { vendor_name: string }[] };
+
+  await openApp(page, '/companylist');
+  await detailButtons(page).first().waitFor();
+  await page.getByRole('button', { name: '星级', exact: true }).click();
+  await page.getByRole('button', { name: '三星级', exact: true }).click();
+  await page.getByRole('button', { name: '三星级', exact: true }).waitFor(); // the bar's label
+  expect(threeStars.data.length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: threeStars.data[0]!.vendor_name, exact: true }).waitFor();
+  const shown = await detailButtons(page).count();
+  expect(shown).toBe(threeStars.data.length);
+  expect(
+    await page
+      .getByRole('img', { name: /星$/ })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+  ).toEqual(Array(shown).fill('3星'));
+
+  await page.getByRole('button', { name: '全部', exact: true }).click();
+  await page.getByRole('button', { name: '星级', exact: true }).waitFor();
+});
+
+it('an empty directory shows no rows and "没有更多数据了"', async () => {
+  await resetPlatform('emptyDirectory');
+  const { page } = phone!;
+  await openApp(page, '/companylist');
+  await page.getByText('没有更多数据了').waitFor();
+  expect(await detailButtons(page).count()).toBe(0);
+  // The districts are there all the same.
+  await page.getByRole('button', { name: '地区', exact: true }).click();
+  await page.getByRole('button', { name: '不限', exact: true }).waitFor();
+  expect(await page.getByRole('button').count()).toBeGreaterThan(4);
+});

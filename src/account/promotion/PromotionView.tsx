@@ -1,0 +1,49 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { config } from '../../app/config';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { catalogue } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { PromotionScreen } from './PromotionScreen';
+
+export function PromotionView() {
+  const [screen] = useScreen(
+    ({ navigation, platform, services }) =>
+      new PromotionScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        DataRequest: services.DataRequest,
+        entryUrl: `${config.API_HOST}/api/v1/entry/start`,
+        qrCode: catalogue.qrCode,
+      }),
+  );
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <RemoteImage
+        uri={screen.qrPicture}
+        style={styles.code}
+        contentFit="contain"
+        accessibilityLabel="推广二维码"
+      />
+      <Text style={styles.hint}>让新用户扫描此二维码进行注册将会成为您的推广用户</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { alignItems: 'center', paddingTop: px2pd(200), paddingBottom: px2pd(60) },
+  code: { width: px2pd(400), height: px2pd(400) },
+  hint: {
+    width: px2pd(380),
+    marginTop: px2pd(30),
+    fontSize: px2pd(26),
+    lineHeight: px2pd(40),
+    color: colors.muted,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,101 @@
+import { artwork } from '../../app/pictures';
+import { fakePlatform } from '../../platform/fake';
+import type { ServiceResult } from '../../service/request';
+import { MENU, MOBILE_PLACEHOLDER, NAME_PLACEHOLDER, UcenterScreen } from './UcenterScreen';
+
+type Callback = (result: ServiceResult) => void;
+
+function setup() {
+  const platform = fakePlatform();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const requests: { url: string; reply: Callback }[] = [];
+  const removed: string[] = [];
+  const screen = new UcenterScreen({
+    navigation,
+    alert: platform.alert,
+    statusBar: platform.statusBar,
+    DataRequest: (url, _body, reply) => requests.push({ url, reply: reply as Callback }),
+    storageRemove: (key) => {
+      removed.push(key);
+      return Promise.resolve();
+    },
+    accountsHost: 'http://accounts.test',
+  });
+  return { screen, platform, navigation, requests, removed };
+}
+
+const userInfo = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
+
+test('each focus sets dark text and asks the token server who is signed in', () => {
+  const { screen, platform, requests } = setup();
+  screen._reRenderHandle();
+  expect(platform.statusBar.style).toBe('dark-content');
+  expect(requests.map((r) => r.url)).toEqual(['http://accounts.test/sns/userinfo']);
+  requests[0]!.reply(userInfo({ nickname: '重庆业主', phone_number: '13800000000' }));
+  expect(screen.state.userInfo).toEqual({
+    headerImg: artwork('120@2x.png'),
+    name: '重庆业主',
+    mobile: '13800000000',
+  });
+
+  screen._reRenderHandle();
+  requests[1]!.reply(userInfo({ nickname: '新昵称', phone_number: '13900000000' }));
+  expect(screen.state.userInfo).toMatchObject({ name: '新昵称', mobile: '13900000000' });
+  expect(screen.state.userInfo.headerImg).toBe(artwork('120@2x.png'));
+});
+
+test('a failed call keeps what was shown, placeholders included, without a message', () => {
+  const { screen, platform, requests } = setup();
+  screen._reRenderHandle();
+  requests[0]!.reply({ code: false, data: '', message: '服务器端发生未知错误' });
+  expect(screen.state.userInfo).toMatchObject({
+    name: NAME_PLACEHOLDER,
+    mobile: MOBILE_PLACEHOLDER,
+  });
+  expect(platform.toast.shown).toHaveLength(0);
+  expect(platform.alert.shown).toHaveLength(0);
+});
+
+test('the menu holds the seven rows in order, each opening its route without parameters', () => {
+  const { screen, navigation } = setup();
+  expect(screen.state.menu.map((r) => [r.name, r.iconW, r.iconH, r.path])).toEqual([
+    ['实名认证', 24, 23, 'shiming'],
+    ['个人工地', 24, 24, 'gongdilist'],
+    ['消费清单', 24, 25, 'consumelist'],
+    ['推广二维码', 24, 24, 'ercode'],
+    ['推广用户', 24, 24, 'promote'],
+    ['关于我们', 24, 25, 'aboutus'],
+    ['平台投诉', 24, 20, 'complaints'],
+  ]);
+  expect(MENU[4]!.icon).toBe(MENU[2]!.icon);
+  expect(MENU[3]!.icon).toBe(artwork('推广位二维码@2x.png'));
+  for (const row of screen.state.menu) screen._openMenu(row);
+  expect(navigation.navigate.mock.calls).toEqual(MENU.map((r) => [r.path, undefined]));
+});
+
+describe('signing out', () => {
+  test('"取消" leaves the token in place', () => {
+    const { screen, platform, removed, navigation } = setup();
+    screen._dealLogout();
+    expect(platform.alert.last).toMatchObject({ title: '提示', message: '是否退出当前账号？' });
+    expect(platform.alert.last!.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['取消', 'cancel'],
+      ['确认', undefined],
+    ]);
+    platform.alert.press('取消');
+    expect(removed).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('"确认" removes only the token, then shows the home tab; the shown name stays', async () => {
+    const { screen, platform, removed, navigation, requests } = setup();
+    screen._reRenderHandle();
+    requests[0]!.reply(userInfo({ nickname: '重庆业主', phone_number: '13800000000' }));
+    screen._dealLogout();
+    platform.alert.press('确认');
+    expect(removed).toEqual(['token']);
+    await Promise.resolve();
+    expect(navigation.navigate.mock.calls.map((call) => call[0])).toEqual(['home']);
+    expect(screen.state.userInfo.name).toBe('重庆业主');
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * The "我的" tab: the signed-in user's nickname and mobile number, the menu
+ * of personal screens and the sign-out.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { artwork } from '../../app/pictures';
+import type { StackParams } from '../../app/routes';
+import { Screen } from '../../app/screen';
+import type { Alerter } from '../../platform/alert/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { Services } from '../../service';
+import { TOKEN_KEY } from '../../service/token';
+
+/** Routes a menu row may open: those that take no parameters. */
+export type MenuPath = {
+  [R in keyof StackParams]: undefined extends StackParams[R] ? R : never;
+}[keyof StackParams];
+
+export interface MenuRow {
+  name: string;
+  /** Artwork file name in the table below; its address in the screen's state. */
+  icon: string;
+  /** Icon size in design pixels. */
+  iconW: number;
+  iconH: number;
+  path: MenuPath;
+}
+
+/** The menu, in order: one line per row. */
+const MENU_ROWS: readonly MenuRow[] = [
+  { name: '实名认证', icon: '实名认证@2x.png', iconW: 24, iconH: 23, path: 'shiming' },
+  { name: '个人工地', icon: '个人工地@2x.png', iconW: 24, iconH: 24, path: 'gongdilist' },
+  { name: '消费清单', icon: '消费清单@2x.png', iconW: 24, iconH: 25, path: 'consumelist' },
+  { name: '推广二维码', icon: '推广位二维码@2x.png', iconW: 24, iconH: 24, path: 'ercode' },
+  { name: '推广用户', icon: '消费清单@2x.png', iconW: 24, iconH: 24, path: 'promote' },
+  { name: '关于我们', icon: '关于我们@2x.png', iconW: 24, iconH: 25, path: 'aboutus' },
+  { name: '平台投诉', icon: '平台投诉@2x.png', iconW: 24, iconH: 20, path: 'complaints' },
+];
+
+export const MENU: readonly MenuRow[] = MENU_ROWS.map((row) => ({
+  ...row,
+  icon: artwork(row.icon),
+}));
+
+export const NAME_PLACEHOLDER = '用户昵称';
+export const MOBILE_PLACEHOLDER = '手机号码';
+
+export interface UcenterState {
+  userInfo: { headerImg: string; name: string; mobile: string };
+  menu: readonly MenuRow[];
+}
+
+export interface UcenterDeps {
+  navigation: AppNavigator;
+  alert: Alerter;
+  statusBar: StatusBarControl;
+  DataRequest: Services['DataRequest'];
+  storageRemove: Services['storageRemove'];
+  accountsHost: string;
+}
+
+interface UserInfo {
+  nickname?: unknown;
+  phone_number?: unknown;
+}
+
+const shownText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+export class UcenterScreen extends Screen<UcenterState> {
+  constructor(private readonly deps: UcenterDeps) {
+    super(
+      {
+        userInfo: {
+          headerImg: artwork('120@2x.png'),
+          name: NAME_PLACEHOLDER,
+          mobile: MOBILE_PLACEHOLDER,
+        },
+        menu: MENU,
+      },
+      deps.navigation,
+    );
+  }
+
+  /** The screen has no stack header and leaves the status bar's height free. */
+  get statusBarHeight(): number {
+    return this.deps.statusBar.height();
+  }
+
+  /** Each focus follows the current sign-in, the first one included. */
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+    this.queryData();
+  }
+
+  queryData = (): void => {
+    this.deps.DataRequest<UserInfo>(`${this.deps.accountsHost}/sns/userinfo`, {}, (result) => {
+      if (!result.code || typeof result.data !== 'object' || result.data === null) return;
+      const { nickname, phone_number } = result.data;
+      this.setState(({ userInfo }) => ({
+        userInfo: {
+          ...userInfo,
+          name: shownText(nickname) ?? userInfo.name,
+          mobile: shownText(phone_number) ?? userInfo.mobile,
+        },
+      }));
+    });
+  };
+
+  _dealLogout = (): void => {
+    this.deps.alert.alert('提示', '是否退出当前账号？', [
+      { text: '取消', style: 'cancel' },
+      { text: '确认', onPress: this.signOut },
+    ]);
+  };
+
+  _openMenu = (row: MenuRow): void => {
+    this.navigation.navigate(row.path);
+  };
+
+  /** Only the token goes; the tab bar's gate then sends the next visit to "登录". */
+  private signOut = (): void => {
+    const home = () => this.navigation.navigate('home');
+    this.deps.storageRemove(TOKEN_KEY).then(home, home);
+  };
+}

@@ -1,0 +1,37 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../app/testing/renderScreen';
+import type { Services } from '../../service';
+import type { ServiceResult } from '../../service/request';
+import { UcenterView } from './UcenterView';
+
+test('shows the nickname and number, the seven rows, and asks before signing out', async () => {
+  const DataRequest = ((_url: string, _body: object, reply: (r: ServiceResult) => void) =>
+    reply({
+      code: true,
+      data: { nickname: '重庆业主', phone_number: '13800000000' },
+      message: '',
+    })) as Services['DataRequest'];
+  const storageRemove = jest.fn(() => Promise.resolve());
+  const { platform } = renderScreen('ucenter', UcenterView, {
+    services: { DataRequest, storageRemove },
+  });
+  expect(await screen.findByText('重庆业主')).toBeTruthy();
+  expect(screen.getByText('13800000000')).toBeTruthy();
+  for (const name of [
+    '实名认证',
+    '个人工地',
+    '消费清单',
+    '推广二维码',
+    '推广用户',
+    '关于我们',
+    '平台投诉',
+  ]) {
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  }
+
+  fireEvent.press(screen.getByRole('button', { name: '设置' }));
+  expect(platform.alert.last?.message).toBe('是否退出当前账号？');
+  platform.alert.press('取消');
+  expect(storageRemove).not.toHaveBeenCalled();
+});

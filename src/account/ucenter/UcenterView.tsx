@@ -1,0 +1,120 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { colors } from '../../ui/colors';
+import { UcenterScreen } from './UcenterScreen';
+
+export function UcenterView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services }) =>
+      new UcenterScreen({
+        navigation,
+        alert: platform.alert,
+        statusBar: platform.statusBar,
+        DataRequest: services.DataRequest,
+        storageRemove: services.storageRemove,
+        accountsHost: config.ACCOUNTS_HOST,
+      }),
+  );
+  const { userInfo, menu } = state;
+  return (
+    <View style={[styles.page, { paddingTop: screen.statusBarHeight }]}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={screen._dealLogout}
+          accessibilityRole="button"
+          accessibilityLabel="设置"
+          hitSlop={px2pd(20)}
+        >
+          <Image
+            source={{ uri: artwork('设置@2x.png') }}
+            style={styles.settings}
+            contentFit="contain"
+            accessible={false}
+          />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body}>
+        <View style={styles.profile}>
+          <View style={styles.who}>
+            <Image
+              source={{ uri: userInfo.headerImg }}
+              style={styles.avatar}
+              contentFit="cover"
+              accessibilityLabel="头像"
+            />
+            <View style={styles.names}>
+              <Text style={styles.name}>{userInfo.name}</Text>
+              <Text style={styles.mobile}>{userInfo.mobile}</Text>
+            </View>
+          </View>
+          <Image
+            source={{ uri: artwork('undraw_hiring_cyhs@2x.png') }}
+            style={styles.hiring}
+            contentFit="contain"
+            accessible={false}
+          />
+        </View>
+        <View style={styles.menu}>
+          {menu.map((row) => (
+            <Pressable
+              key={row.path}
+              onPress={() => screen._openMenu(row)}
+              accessibilityRole="button"
+              accessibilityLabel={row.name}
+              style={styles.row}
+            >
+              <Image
+                source={{ uri: row.icon }}
+                style={{ width: px2pd(row.iconW), height: px2pd(row.iconH) }}
+                contentFit="contain"
+                accessible={false}
+              />
+              <Text style={styles.rowTitle}>{row.name}</Text>
+              <Image
+                source={{ uri: artwork('right.png') }}
+                style={styles.arrow}
+                contentFit="contain"
+                accessible={false}
+              />
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  header: {
+    height: px2pd(88),
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: px2pd(24),
+  },
+  settings: { width: px2pd(40), height: px2pd(40) },
+  body: { flex: 1, backgroundColor: colors.page, paddingHorizontal: px2pd(24) },
+  profile: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  who: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  avatar: { width: px2pd(118), height: px2pd(118), borderRadius: px2pd(59) },
+  names: { marginLeft: px2pd(24), flexShrink: 1 },
+  name: { fontSize: px2pd(30), fontWeight: 'bold', color: colors.text },
+  mobile: { marginTop: px2pd(22), fontSize: px2pd(22), color: colors.hint },
+  hiring: { width: px2pd(184), height: px2pd(162) },
+  menu: { marginTop: px2pd(30) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: px2pd(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  rowTitle: { flex: 1, marginLeft: px2pd(20), fontSize: px2pd(24), color: colors.text },
+  arrow: { width: px2pd(10), height: px2pd(18) },
+});

@@ -1,0 +1,205 @@
+import { fakePlatform } from '../../platform/fake';
+import type { ServiceResult } from '../../service/request';
+import { BookingScreen } from './BookingScreen';
+
+type Callback = (result: ServiceResult) => void;
+
+const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
+const refused = (message: string): ServiceResult => ({ code: false, data: '', message });
+
+function setup(rawParams: unknown, signedIn = true) {
+  const platform = fakePlatform();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
+  const screen = new BookingScreen({
+    navigation,
+    toast: platform.toast,
+    statusBar: platform.statusBar,
+    DataRequest: (url, body = {}, reply, method = 'GET') =>
+      requests.push({ url, body, method, reply: reply as Callback }),
+    getToken: (reply) =>
+      reply(signedIn ? ok('access') : refused('您还未登录或登录状态过期，请重新登录')),
+    addresses: {
+      company: (id) => `api/vendororganization/${id}`,
+      account: (id) => `api/vendoraccount/${id}`,
+      residenceBook: () => 'api/residencebook',
+    },
+    rawParams,
+  });
+  return { screen, platform, navigation, requests };
+}
+
+/** Shows the screen as the view does: first display, then its first focus. */
+function show(s: ReturnType<typeof setup>) {
+  s.screen.start();
+  s.screen._reRenderHandle();
+}
+
+const lastPost = (requests: ReturnType<typeof setup>['requests']) =>
+  requests.filter((r) => r.method === 'POST').at(-1);
+
+describe('resolving the booked party', () => {
+  test.each([
+    [
+      'company',
+      'api/vendororganization/7',
+      { id: 7, vendor_id: 30 },
+      {
+        vendor_id: 30,
+        vendor_organization_id: 30,
+        vendor_account_id: 0,
+        vendor_account_position: 0,
+      },
+    ],
+    [
+      'designer',
+      'api/vendoraccount/21',
+      { id: 21, vendor_id: 30, organization_id: 7, position: 101 },
+      {
+        vendor_id: 30,
+        vendor_organization_id: 7,
+        vendor_account_id: 21,
+        vendor_account_position: 101,
+      },
+    ],
+    [
+      'pmper',
+      'api/vendoraccount/21',
+      { id: 21, vendor_id: 30, organization_id: 7, position: 201 },
+      {
+        vendor_id: 30,
+        vendor_organization_id: 7,
+        vendor_account_id: 21,
+        vendor_account_position: 201,
+      },
+    ],
+  ])('a %s is read at its address and gives the four keys', (type, url, record, keys) => {
+    const s = setup({ type, id: type === 'company' ? 7 : '21' });
+    show(s);
+    // Once on first display and once on the first focus.
+    expect(s.requests.map((r) => [r.url, r.method])).toEqual([
+      [url, 'GET'],
+      [url, 'GET'],
+    ]);
+    expect(s.screen.submitDisabled).toBe(true);
+    s.requests[0]!.reply(ok(record));
+    expect(s.screen.state).toMatchObject({ ...keys, resolved: true });
+    expect(s.screen.submitDisabled).toBe(false);
+  });
+
+  test.each([
+    ['an unknown type', { type: 'merchant', id: 7 }],
+    ['no id', { type: 'company' }],
+    ['no parameters', undefined],
+  ])('%s requests nothing and leaves the button disabled', (_what, params) => {
+    const s = setup(params);
+    show(s);
+    expect(s.requests).toEqual([]);
+    expect(s.screen.submitDisabled).toBe(true);
+  });
+
+  test('a failed or empty answer changes nothing and says nothing', () => {
+    const s = setup({ type: 'company', id: 7 });
+    show(s);
+    s.requests[0]!.reply(refused('not found'));
+    s.requests[1]!.reply(ok({ id: 7 }));
+    expect(s.screen.state).toMatchObject({ vendor_id: 0, resolved: false });
+    expect(s.platform.toast.shown).toEqual([]);
+  });
+
+  test('each focus resolves again and keeps what was typed', () => {
+    const s = setup({ type: 'company', id: 7 });
+    show(s);
+    s.screen.setContactMobile('13800000000');
+    s.screen._reRenderHandle();
+    expect(s.requests).toHaveLength(3);
+    s.requests[2]!.reply(ok({ vendor_id: 31 }));
+    expect(s.screen.state).toMatchObject({ vendor_id: 31, contact_mobile: '13800000000' });
+  });
+});
+
+test('focus while signed out toasts for 1500 ms, then opens login', () => {
+  const s = setup({ type: 'company', id: 7 }, false);
+  show(s);
+  expect(s.platform.statusBar.style).toBe('dark-content');
+  expect(s.platform.toast.last).toMatchObject({
+    message: '请先登录后再来预约',
+    options: { position: 'center', opacity: 0.6, duration: 1500 },
+  });
+  expect(s.navigation.navigate).not.toHaveBeenCalled();
+  s.platform.toast.finish();
+  expect(s.navigation.navigate.mock.calls.map((c) => c[0])).toEqual(['login']);
+});
+
+describe('submitting', () => {
+  function resolved() {
+    const s = setup({ type: 'company', id: 7 });
+    show(s);
+    s.requests[0]!.reply(ok({ vendor_id: 30 }));
+    return s;
+  }
+
+  test('an empty phone is refused; a phone of one space is sent as typed', () => {
+    const s = resolved();
+    s.screen.subData();
+    expect(s.platform.toast.last?.message).toBe('电话号码不能为空。');
+    expect(lastPost(s.requests)).toBeUndefined();
+    s.screen.setContactMobile(' ');
+    s.screen.subData();
+    expect(lastPost(s.requests)?.body).toMatchObject({
+      contact_mobile: ' ',
+      title: '',
+      content: '',
+    });
+  });
+
+  test('posts the body in order; success toasts 1500 ms and goes back', () => {
+    const s = resolved();
+    s.screen.setContactMobile('13800000000');
+    s.screen.setTitle('王先生');
+    s.screen.setContent('周末联系');
+    s.screen.subData();
+    const post = lastPost(s.requests)!;
+    expect(post.url).toBe('api/residencebook');
+    expect(Object.entries(post.body)).toEqual([
+      ['vendor_id', 30],
+      ['vendor_organization_id', 30],
+      ['vendor_account_id', 0],
+      ['vendor_account_position', 0],
+      ['title', '王先生'],
+      ['contact_mobile', '13800000000'],
+      ['content', '周末联系'],
+    ]);
+    // A second press while the booking is on its way sends nothing more.
+    s.screen.subData();
+    expect(s.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    post.reply(ok({ id: 1 }));
+    expect(s.platform.toast.last).toMatchObject({
+      message: '预约成功,后续会有工作人员与您联系',
+      options: { duration: 1500 },
+    });
+    expect(s.navigation.goBack).not.toHaveBeenCalled();
+    s.platform.toast.finish();
+    expect(s.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test("a refusal shows the service's message, keeps the form and allows another try", () => {
+    const s = resolved();
+    s.screen.setContactMobile('13800000000');
+    s.screen.subData();
+    lastPost(s.requests)!.reply(refused('服务器端发生未知错误'));
+    expect(s.platform.toast.last?.message).toBe('服务器端发生未知错误');
+    expect(s.screen.state.contact_mobile).toBe('13800000000');
+    expect(s.screen.submitDisabled).toBe(false);
+    s.platform.toast.finish();
+    expect(s.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('before the party is resolved nothing is posted for nobody', () => {
+    const s = setup({ type: 'company', id: 7 });
+    show(s);
+    s.screen.setContactMobile('13800000000');
+    s.screen.subData();
+    expect(lastPost(s.requests)).toBeUndefined();
+  });
+});

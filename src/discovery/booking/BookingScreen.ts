@@ -1,0 +1,183 @@
+/**
+ * Online booking: a signed-in user asks a company, a designer or a project
+ * manager to contact them. The booked party is resolved to the four vendor
+ * keys of the booking on every focus; the form then posts one booking.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { readRouteParams } from '../../app/routes';
+import { Screen } from '../../app/screen';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { Services } from '../../service';
+import type { VendorAccount, VendorOrganization } from '../../service/catalogue';
+
+export interface BookingState {
+  contact_mobile: string;
+  title: string;
+  content: string;
+  vendor_id: number;
+  vendor_organization_id: number;
+  vendor_account_id: number;
+  vendor_account_position: number;
+  /** The booked party's keys have arrived; until then there is nobody to book. */
+  resolved: boolean;
+  /** A booking is on its way; a second press sends nothing. */
+  submitting: boolean;
+}
+
+/** Where the screen reads the booked party and posts the booking. */
+export interface BookingAddresses {
+  company: (id: number) => string;
+  account: (id: number) => string;
+  residenceBook: () => string;
+}
+
+export interface BookingDeps {
+  navigation: AppNavigator;
+  toast: Toaster;
+  statusBar: StatusBarControl;
+  DataRequest: Services['DataRequest'];
+  getToken: Services['getToken'];
+  addresses: BookingAddresses;
+  rawParams: unknown;
+}
+
+type VendorKeys = Pick<
+  BookingState,
+  'vendor_id' | 'vendor_organization_id' | 'vendor_account_id' | 'vendor_account_position'
+>;
+
+const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+
+const isKey = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0;
+
+const keyOf = (value: unknown): number => (isKey(value) ? value : 0);
+
+export class BookingScreen extends Screen<BookingState> {
+  private readonly type: string | undefined;
+  private readonly id: number | undefined;
+
+  constructor(private readonly deps: BookingDeps) {
+    super(
+      {
+        contact_mobile: '',
+        title: '',
+        content: '',
+        vendor_id: 0,
+        vendor_organization_id: 0,
+        vendor_account_id: 0,
+        vendor_account_position: 0,
+        resolved: false,
+        submitting: false,
+      },
+      deps.navigation,
+    );
+    const params = readRouteParams('yuyue', deps.rawParams);
+    this.type = typeof params.type === 'string' ? params.type : undefined;
+    this.id = typeof params.id === 'number' ? params.id : undefined;
+  }
+
+  /** "提交预约" waits for the booked party and for any booking on its way. */
+  get submitDisabled(): boolean {
+    return !this.state.resolved || this.state.submitting;
+  }
+
+  setContactMobile = (contact_mobile: string): void => this.setState({ contact_mobile });
+
+  setTitle = (title: string): void => this.setState({ title });
+
+  setContent = (content: string): void => this.setState({ content });
+
+  override start(): void {
+    this.resolveParty();
+  }
+
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+    this.resolveParty();
+    this.deps.getToken((result) => {
+      if (this.isClosed || result.code) return;
+      this.deps.toast.show('请先登录后再来预约', {
+        ...TOAST,
+        duration: 1500,
+        onHidden: () => this.navigation.navigate('login'),
+      });
+    });
+  }
+
+  /** Turns the route's party into the booking's vendor keys; a failed answer changes nothing. */
+  resolveParty(): void {
+    const { type, id } = this;
+    if (id === undefined) return;
+    const { DataRequest, addresses } = this.deps;
+    if (type === 'company') {
+      DataRequest<VendorOrganization>(addresses.company(id), {}, (result) => {
+        if (!result.code || result.data === '' || !isKey(result.data?.vendor_id)) return;
+        const vendor = result.data.vendor_id;
+        this.applyKeys({
+          vendor_id: vendor,
+          vendor_organization_id: vendor,
+          vendor_account_id: 0,
+          vendor_account_position: 0,
+        });
+      });
+    } else if (type === 'designer' || type === 'pmper') {
+      DataRequest<VendorAccount>(addresses.account(id), {}, (result) => {
+        if (!result.code || result.data === '' || !isKey(result.data?.vendor_id)) return;
+        const account = result.data;
+        this.applyKeys({
+          vendor_id: keyOf(account.vendor_id),
+          vendor_organization_id: keyOf(account.organization_id),
+          vendor_account_id: keyOf(account.id),
+          vendor_account_position: keyOf(account.position),
+        });
+      });
+    }
+  }
+
+  subData = (): void => {
+    if (this.submitDisabled) return;
+    const s = this.state;
+    if (s.contact_mobile === '') {
+      this.toast('电话号码不能为空。');
+      return;
+    }
+    const body = {
+      vendor_id: s.vendor_id,
+      vendor_organization_id: s.vendor_organization_id,
+      vendor_account_id: s.vendor_account_id,
+      vendor_account_position: s.vendor_account_position,
+      title: s.title,
+      contact_mobile: s.contact_mobile,
+      content: s.content,
+    };
+    this.setState({ submitting: true });
+    this.deps.DataRequest(
+      this.deps.addresses.residenceBook(),
+      body,
+      (result) => {
+        if (this.isClosed) return;
+        if (!result.code) {
+          this.setState({ submitting: false });
+          this.toast(result.message);
+          return;
+        }
+        this.deps.toast.show('预约成功,后续会有工作人员与您联系', {
+          ...TOAST,
+          duration: 1500,
+          onHidden: () => this.navigation.goBack(),
+        });
+      },
+      'POST',
+    );
+  };
+
+  private applyKeys(keys: VendorKeys): void {
+    this.setState({ ...keys, resolved: true });
+  }
+
+  private toast(message: string): void {
+    this.deps.toast.show(message, TOAST);
+  }
+}

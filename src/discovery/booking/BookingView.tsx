@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { catalogue } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { BookingScreen, type BookingAddresses } from './BookingScreen';
+
+const addresses: BookingAddresses = {
+  company: catalogue.company,
+  account: catalogue.account,
+  residenceBook: () => `${config.API_HOST}/api/v1/residencebook`,
+};
+
+const GREY_PAGE = '#f4f4f4';
+
+function Row({
+  label,
+  value,
+  onChangeText,
+  tall = false,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  tall?: boolean;
+}) {
+  return (
+    <View style={[styles.row, tall && styles.tallRow]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={[styles.input, tall && styles.tallInput]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="请输入"
+        placeholderTextColor={colors.placeholder}
+        multiline={tall}
+        accessibilityLabel={label.replace('：', '')}
+      />
+      <Image
+        source={{ uri: artwork('right.png') }}
+        style={styles.arrow}
+        contentFit="contain"
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+export function BookingView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services, rawParams }) =>
+      new BookingScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        DataRequest: services.DataRequest,
+        getToken: services.getToken,
+        addresses,
+        rawParams,
+      }),
+  );
+  const disabled = screen.submitDisabled;
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <View style={styles.block}>
+        <Row label="电话：" value={state.contact_mobile} onChangeText={screen.setContactMobile} />
+        <Row label="姓名：" value={state.title} onChangeText={screen.setTitle} />
+        <Row label="备注：" value={state.content} onChangeText={screen.setContent} tall />
+      </View>
+      <Pressable
+        onPress={screen.subData}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel="提交预约"
+        accessibilityState={{ disabled }}
+        style={[styles.button, disabled && styles.buttonDisabled]}
+      >
+        <Text style={styles.buttonText}>提交预约</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_PAGE },
+  block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: px2pd(90),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  tallRow: { height: px2pd(200), alignItems: 'flex-start', paddingTop: px2pd(26) },
+  label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
+  input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: px2pd(10) },
+  tallInput: { height: px2pd(160), paddingVertical: 0, textAlignVertical: 'top' },
+  arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
+  button: {
+    alignSelf: 'center',
+    marginTop: px2pd(80),
+    marginBottom: px2pd(40),
+    width: px2pd(500),
+    height: px2pd(80),
+    borderRadius: px2pd(40),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
+});

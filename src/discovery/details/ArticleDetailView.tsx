@@ -1,0 +1,30 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useScreen } from '../../app/useScreen';
+import { WebPage } from '../../platform/webview/WebPage';
+import { catalogue } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { ArticleDetailScreen } from './ArticleDetailScreen';
+
+export function ArticleDetailView() {
+  const [, state] = useScreen(
+    ({ navigation, platform, rawParams }) =>
+      new ArticleDetailScreen({
+        navigation,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        articlePage: catalogue.articlePage,
+        rawParams,
+      }),
+  );
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      {state.url !== undefined ? <WebPage uri={state.url} style={{ width }} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});

@@ -1,0 +1,241 @@
+/**
+ * One decoration company: banner, logo, name, stars and address, its
+ * designers, project managers and case pictures, and its introduction.
+ * Every part is read on its own and drawn as it arrives; nothing is
+ * reloaded when the screen comes back into focus.
+ */
+import { readRouteParams } from '../../app/routes';
+import { Screen } from '../../app/screen';
+import type { Alerter } from '../../platform/alert/types';
+import {
+  catalogue,
+  type Banner,
+  type Case,
+  type CasePhoto,
+  type VendorAccount,
+  type VendorOrganization,
+} from '../../service/catalogue';
+import {
+  coordinateOf,
+  idOf,
+  load,
+  makeStatusBarOpaque,
+  pictureOf,
+  ratingOf,
+  rowsOf,
+  textOf,
+  type Coordinate,
+  type DetailDeps,
+  type MapHandoff,
+} from './shared';
+
+export interface DesignerCard {
+  id: number;
+  head_img: string;
+  name: string;
+  grade: string;
+}
+
+export interface PmperCard {
+  id: number;
+  head_img: string;
+  name: string;
+  /** Managed sites; the directory does not tell, so every card shows 5. */
+  num: number;
+}
+
+export interface CaseCover {
+  key: number;
+  url: string;
+}
+
+export interface CompanyDetailState {
+  trad_img: string;
+  logo: string;
+  name: string;
+  rating: number | undefined;
+  address: string;
+  intro?: string;
+  geography_latitude?: Coordinate;
+  geography_longitude?: Coordinate;
+  designer: DesignerCard[];
+  pmper: PmperCard[];
+  result: CaseCover[];
+  /** Photo addresses of each case, by case id. */
+  resultDetail?: Record<number, string[]>;
+  showViewer: boolean;
+  showImg: string[];
+}
+
+export interface CompanyDetailDeps extends DetailDeps {
+  alert: Alerter;
+  turn2MapApp: MapHandoff;
+}
+
+const MANAGED_SITES = 5;
+
+export class CompanyDetailScreen extends Screen<CompanyDetailState> {
+  /** The company's id; undefined when the address named none. */
+  readonly id: number | undefined;
+
+  constructor(private readonly deps: CompanyDetailDeps) {
+    super(
+      {
+        trad_img: '',
+        logo: '',
+        name: '',
+        rating: 5,
+        address: '',
+        designer: [],
+        pmper: [],
+        result: [],
+        showViewer: false,
+        showImg: [],
+      },
+      deps.navigation,
+    );
+    const { id } = readRouteParams('companydetail', deps.rawParams);
+    this.id = typeof id === 'number' ? id : undefined;
+  }
+
+  override start(): void {
+    makeStatusBarOpaque(this.deps);
+    if (this.id === undefined) return;
+    this.getOrgnization(this.id);
+    this.getDesigner(this.id);
+    this.getEffect(this.id);
+    this.getPmper(this.id);
+    this.getBanner(this.id);
+  }
+
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+  }
+
+  getOrgnization(id: number): void {
+    load<VendorOrganization>(this.deps.getPublic, catalogue.company(id), (org) => {
+      this.setState((state) => ({
+        address: textOf(org.location),
+        name: textOf(org.name),
+        logo: pictureOf(org.intro_image) || state.logo,
+        rating: ratingOf(org.rating),
+        intro: textOf(org.intro),
+        geography_latitude: coordinateOf(org.geography_latitude),
+        geography_longitude: coordinateOf(org.geography_longitude),
+      }));
+    });
+  }
+
+  getDesigner(id: number): void {
+    load(this.deps.getPublic, catalogue.companyDesigners(id), (body) => {
+      const rows = rowsOf<VendorAccount>(body);
+      if (rows === undefined) return;
+      this.setState({
+        designer: rows.flatMap((row) => {
+          const accountId = idOf(row.id);
+          if (accountId === undefined) return [];
+          return [
+            {
+              id: accountId,
+              head_img: pictureOf(row.intro_image),
+              name: textOf(row.name),
+              grade: textOf(row.graduated_from),
+            },
+          ];
+        }),
+      });
+    });
+  }
+
+  getEffect(id: number): void {
+    load(this.deps.getPublic, catalogue.companyCases(id), (body) => {
+      const rows = rowsOf<Case>(body);
+      if (rows === undefined || this.isClosed) return;
+      const covers: CaseCover[] = [];
+      for (const row of rows) {
+        const caseId = idOf(row.id);
+        if (caseId === undefined) continue;
+        covers.push({ key: caseId, url: pictureOf(row.title_image) });
+        this.getEffectDetail(caseId);
+      }
+      this.setState({ result: covers });
+    });
+  }
+
+  getEffectDetail(caseId: number): void {
+    load(this.deps.getPublic, catalogue.publishedCasePhotos(caseId), (body) => {
+      const rows = rowsOf<CasePhoto>(body);
+      if (rows === undefined) return;
+      const photos = rows.map((row) => pictureOf(row.content_image)).filter((url) => url !== '');
+      this.setState((state) => ({ resultDetail: { ...state.resultDetail, [caseId]: photos } }));
+    });
+  }
+
+  getPmper(id: number): void {
+    load(this.deps.getPublic, catalogue.companyProjectManagers(id), (body) => {
+      const rows = rowsOf<VendorAccount>(body);
+      if (rows === undefined) return;
+      this.setState({
+        pmper: rows.flatMap((row) => {
+          const accountId = idOf(row.id);
+          if (accountId === undefined) return [];
+          return [
+            {
+              id: accountId,
+              head_img: pictureOf(row.intro_image),
+              name: textOf(row.name),
+              num: MANAGED_SITES,
+            },
+          ];
+        }),
+      });
+    });
+  }
+
+  getBanner(id: number): void {
+    load(this.deps.getPublic, catalogue.banners(id), (body) => {
+      const first = rowsOf<Banner>(body)?.[0];
+      if (first === undefined) return;
+      const picture = pictureOf(first.content_image);
+      if (picture !== '') this.setState({ trad_img: picture });
+    });
+  }
+
+  /** "预约该公司" */
+  _goYuyue = (): void => {
+    if (this.id === undefined) return;
+    this.navigation.navigate('yuyue', { type: 'company', id: this.id });
+  };
+
+  _goDesigner = (accountId: number): void => {
+    this.navigation.navigate('designerdetail', { id: accountId });
+  };
+
+  _goPmper = (accountId: number): void => {
+    this.navigation.navigate('pmperdetail', { id: accountId });
+  };
+
+  /** A case's photos followed by its cover, in the full-screen viewer. */
+  _showViewer = (caseId: number): void => {
+    const cover = this.state.result.find((c) => c.key === caseId);
+    if (cover === undefined) return;
+    const photos = this.state.resultDetail?.[caseId] ?? [];
+    this.setState({ showViewer: true, showImg: [...photos, cover.url] });
+  };
+
+  _hideViewer = (): void => {
+    this.setState({ showViewer: false });
+  };
+
+  _gotoMap = (): void => {
+    const go = (app: 'gaode' | 'baidu') => () => {
+      const { geography_longitude, geography_latitude } = this.state;
+      this.deps.turn2MapApp(geography_longitude, geography_latitude, app);
+    };
+    this.deps.alert.alert('提示', '请选择您本机安装的地图软件', [
+      { text: '高德地图', onPress: go('gaode') },
+      { text: '百度地图', onPress: go('baidu') },
+      { text: '取消', style: 'cancel' },
+    ]);
+  };
+}

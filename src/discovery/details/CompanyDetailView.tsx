@@ -1,0 +1,190 @@
+import { Image } from 'expo-image';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { ImageViewer } from '../../platform/viewer/ImageViewer';
+import { getPublic } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { StarRow } from '../../ui/StarRow';
+import { CompanyDetailScreen } from './CompanyDetailScreen';
+import { detailColors, Divider, mapHandoff, Picture, Section } from './parts';
+
+export function CompanyDetailView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, rawParams }) =>
+      new CompanyDetailScreen({
+        navigation,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        getPublic,
+        alert: platform.alert,
+        turn2MapApp: mapHandoff(platform),
+        rawParams,
+      }),
+  );
+  const { width } = useWindowDimensions();
+
+  return (
+    <ScrollView style={styles.page}>
+      <Picture
+        uri={state.trad_img}
+        placeholder="422@2x.png"
+        style={styles.banner}
+        accessibilityLabel={state.name}
+      />
+      <View style={styles.panel}>
+        <View style={styles.head}>
+          <RemoteImage
+            uri={state.logo || undefined}
+            style={styles.logo}
+            accessibilityLabel="公司标志"
+          />
+          <View style={styles.headText}>
+            <Text style={styles.name} numberOfLines={1}>
+              {state.name}
+            </Text>
+            <StarRow rating={state.rating} size={15} />
+          </View>
+          <Pressable
+            onPress={screen._goYuyue}
+            accessibilityRole="button"
+            accessibilityLabel="预约该公司"
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>预约该公司</Text>
+          </Pressable>
+        </View>
+        <Divider />
+        <Pressable
+          onPress={screen._gotoMap}
+          accessibilityRole="button"
+          accessibilityLabel={`地址 ${state.address}`}
+          style={styles.addressRow}
+        >
+          <Image source={{ uri: artwork('地点@2x.png') }} style={styles.icon} accessible={false} />
+          <Text style={styles.address}>{state.address}</Text>
+        </Pressable>
+      </View>
+
+      <Section title="设计师列表">
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={state.designer}
+          keyExtractor={(card) => String(card.id)}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => screen._goDesigner(item.id)}
+              accessibilityRole="button"
+              accessibilityLabel={`设计师 ${item.name}`}
+              style={[styles.personCard, { width: width / 5 }]}
+            >
+              <RemoteImage uri={item.head_img || undefined} style={styles.avatar} />
+              <Text style={styles.personName} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={styles.grey} numberOfLines={1}>
+                {item.grade}
+              </Text>
+            </Pressable>
+          )}
+        />
+      </Section>
+
+      <Section title="项目经理列表">
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={state.pmper}
+          keyExtractor={(card) => String(card.id)}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => screen._goPmper(item.id)}
+              accessibilityRole="button"
+              accessibilityLabel={`项目经理 ${item.name}`}
+              style={[styles.personCard, styles.bordered, { width: (width * 3) / 10 }]}
+            >
+              <RemoteImage uri={item.head_img || undefined} style={styles.avatar} />
+              <Text style={styles.personName} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={styles.grey}>{`管理工地数(${item.num})`}</Text>
+            </Pressable>
+          )}
+        />
+      </Section>
+
+      <Section title="装修效果图">
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={state.result}
+          keyExtractor={(cover) => String(cover.key)}
+          renderItem={({ item, index }) => (
+            <Pressable
+              onPress={() => screen._showViewer(item.key)}
+              accessibilityRole="button"
+              accessibilityLabel={`效果图 ${index + 1}`}
+              style={{ width: (width * 3) / 10 }}
+            >
+              <RemoteImage uri={item.url || undefined} style={styles.cover} />
+            </Pressable>
+          )}
+        />
+      </Section>
+
+      <Section title="公司详细介绍">
+        <Text style={styles.grey}>{state.intro ?? ''}</Text>
+      </Section>
+
+      <ImageViewer visible={state.showViewer} images={state.showImg} onClose={screen._hideViewer} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: detailColors.page },
+  banner: { width: px2pd(750), height: px2pd(422) },
+  panel: { backgroundColor: colors.page, paddingHorizontal: px2pd(24) },
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2pd(24) },
+  logo: { width: px2pd(120), height: px2pd(120), borderRadius: px2pd(60) },
+  headText: { flex: 1, marginHorizontal: px2pd(20) },
+  name: { fontSize: px2pd(32), fontWeight: 'bold', color: colors.text, marginBottom: px2pd(12) },
+  button: {
+    paddingHorizontal: px2pd(20),
+    height: px2pd(56),
+    borderRadius: px2pd(28),
+    backgroundColor: colors.brand,
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: px2pd(24), color: colors.onBrand },
+  addressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2pd(24) },
+  icon: { width: px2pd(28), height: px2pd(28), marginRight: px2pd(12) },
+  address: { flex: 1, fontSize: px2pd(26), color: colors.text },
+  personCard: { alignItems: 'center', paddingVertical: px2pd(12) },
+  bordered: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.rule,
+    marginRight: px2pd(12),
+  },
+  avatar: { width: px2pd(120), height: px2pd(120), borderRadius: px2pd(60) },
+  personName: {
+    fontSize: px2pd(26),
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: px2pd(12),
+  },
+  grey: { fontSize: px2pd(24), color: detailColors.grey, marginTop: px2pd(6) },
+  cover: { width: px2pd(220), height: px2pd(153), borderRadius: px2pd(12) },
+});

@@ -1,0 +1,132 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { getPublic } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { StarRow } from '../../ui/StarRow';
+import { MerchantDetailScreen } from './MerchantDetailScreen';
+import { detailColors, Divider, mapHandoff, Picture, Section } from './parts';
+
+export function MerchantDetailView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, rawParams }) =>
+      new MerchantDetailScreen({
+        navigation,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        getPublic,
+        alert: platform.alert,
+        urls: platform.urls,
+        turn2MapApp: mapHandoff(platform),
+        rawParams,
+      }),
+  );
+  const mobile = state.contact_mobile ?? '';
+
+  return (
+    <ScrollView style={styles.page}>
+      {state.trad_img === '' ? (
+        <View style={[styles.top, styles.loading]}>
+          <ActivityIndicator accessibilityLabel="加载中" />
+        </View>
+      ) : (
+        <Picture uri={state.trad_img} placeholder="422@2x.png" style={styles.top} />
+      )}
+      <View style={styles.panel}>
+        <View style={styles.head}>
+          <RemoteImage
+            uri={state.logo || undefined}
+            style={styles.logo}
+            accessibilityLabel="商家标志"
+          />
+          <View style={styles.headText}>
+            <Text style={styles.name} numberOfLines={1}>
+              {state.name}
+            </Text>
+            <StarRow rating={state.rating} size={15} />
+          </View>
+          <Pressable
+            onPress={screen._goCreateOrder}
+            accessibilityRole="button"
+            accessibilityLabel="创建消费单"
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>创建消费单</Text>
+          </Pressable>
+        </View>
+        <Divider />
+        <View style={styles.contacts}>
+          <View style={styles.half}>
+            <Image source={{ uri: artwork('联系人.png') }} style={styles.icon} accessible={false} />
+            <Text style={styles.rowText} numberOfLines={1}>
+              {`联系人：${state.contact ?? ''}`}
+            </Text>
+          </View>
+          <Pressable
+            onPress={screen._callPhone}
+            accessibilityRole="button"
+            accessibilityLabel={`电话：${mobile}`}
+            style={styles.half}
+          >
+            <Image
+              source={{ uri: artwork('拨打电话.png') }}
+              style={styles.icon}
+              accessible={false}
+            />
+            <Text style={styles.rowText} numberOfLines={1}>
+              {`电话：${mobile}`}
+            </Text>
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={screen._gotoMap}
+          accessibilityRole="button"
+          accessibilityLabel={`地址：${state.address}`}
+          style={styles.addressRow}
+        >
+          <Image source={{ uri: artwork('地点@2x.png') }} style={styles.icon} accessible={false} />
+          <Text style={[styles.rowText, styles.address]}>{`地址：${state.address}`}</Text>
+        </Pressable>
+      </View>
+
+      <Section title="商家介绍">
+        <Text style={styles.grey}>{state.intro}</Text>
+      </Section>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: detailColors.page },
+  top: { width: px2pd(750), height: px2pd(422) },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: colors.page, paddingHorizontal: px2pd(24) },
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2pd(24) },
+  logo: { width: px2pd(120), height: px2pd(120), borderRadius: px2pd(60) },
+  headText: { flex: 1, marginHorizontal: px2pd(20) },
+  name: { fontSize: px2pd(32), fontWeight: 'bold', color: colors.text, marginBottom: px2pd(12) },
+  button: {
+    paddingHorizontal: px2pd(20),
+    height: px2pd(56),
+    borderRadius: px2pd(28),
+    backgroundColor: colors.brand,
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: px2pd(24), color: colors.onBrand },
+  contacts: { flexDirection: 'row', paddingTop: px2pd(24) },
+  half: { width: px2pd(350), flexDirection: 'row', alignItems: 'center' },
+  icon: { width: px2pd(28), height: px2pd(28), marginRight: px2pd(12) },
+  rowText: { flexShrink: 1, fontSize: px2pd(26), color: colors.text },
+  addressRow: {
+    width: px2pd(680),
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: px2pd(24),
+  },
+  address: { flex: 1 },
+  grey: { fontSize: px2pd(24), color: detailColors.grey },
+});

@@ -1,0 +1,180 @@
+/**
+ * One person of a decoration company, a designer or a project manager:
+ * portrait, name, school, introduction and case pictures, with a button
+ * that books the person. The designer screen also lists the styles the
+ * designer is good at; the project-manager screen shows placeholder
+ * content until its answers arrive.
+ */
+import { artwork } from '../../app/pictures';
+import { readRouteParams } from '../../app/routes';
+import { Screen } from '../../app/screen';
+import {
+  catalogue,
+  type Case,
+  type VendorAccount,
+  type VendorAccountDecorationStyle,
+} from '../../service/catalogue';
+import {
+  idOf,
+  load,
+  makeStatusBarOpaque,
+  pictureOf,
+  rowsOf,
+  textOf,
+  type DetailDeps,
+} from './shared';
+
+export interface CaseEntry {
+  image: string;
+  name: string;
+  type: string;
+  category: string;
+}
+
+export interface PersonData {
+  id: number;
+  name: string;
+  head_img: string;
+  grade: string;
+  description: string;
+  goodAtStyles: { name: string }[];
+  effectList: CaseEntry[];
+}
+
+export interface PersonDetailState {
+  data: PersonData;
+  showViewer: boolean;
+  showImg: string[];
+}
+
+/** The caption under a case picture; the entries carry no area, so it shows "--". */
+export function caseCaption(entry: CaseEntry): string {
+  return `--㎡ / ${entry.type} / ${entry.category}`;
+}
+
+type Kind = 'designer' | 'pmper';
+
+const EMPTY: PersonData = {
+  id: 1,
+  name: '',
+  head_img: '',
+  grade: '',
+  description: '',
+  goodAtStyles: [],
+  effectList: [],
+};
+
+const PLACEHOLDER_CASE: CaseEntry = {
+  image: artwork('422@2x.png'),
+  name: '',
+  type: '',
+  category: '',
+};
+
+/** What the project-manager screen shows before its answers arrive. */
+export const PMPER_PLACEHOLDER: PersonData = {
+  ...EMPTY,
+  name: '项目经理',
+  head_img: artwork('120@2x.png'),
+  description: '正在加载项目经理介绍…',
+  effectList: [PLACEHOLDER_CASE, PLACEHOLDER_CASE, PLACEHOLDER_CASE],
+};
+
+export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
+  /** The person's account id; undefined when the address named none. */
+  readonly id: number | undefined;
+  private accountArrived = false;
+
+  protected constructor(
+    private readonly kind: Kind,
+    initial: PersonData,
+    private readonly deps: DetailDeps,
+  ) {
+    super({ data: initial, showViewer: false, showImg: [] }, deps.navigation);
+    const { id } = readRouteParams(
+      kind === 'designer' ? 'designerdetail' : 'pmperdetail',
+      deps.rawParams,
+    );
+    this.id = typeof id === 'number' ? id : undefined;
+  }
+
+  override start(): void {
+    makeStatusBarOpaque(this.deps);
+    if (this.id === undefined) return;
+    this.getData(this.id);
+    if (this.kind === 'designer') this.getStyle(this.id);
+  }
+
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+  }
+
+  /** The id the booking passes: the loaded account's, or the address's until it has arrived. */
+  get bookingId(): number | undefined {
+    return this.accountArrived ? this.state.data.id : this.id;
+  }
+
+  getData(id: number): void {
+    load<VendorAccount>(this.deps.getPublic, catalogue.account(id), (account) => {
+      if (this.isClosed) return;
+      this.accountArrived = true;
+      this.setState((state) => ({
+        data: {
+          ...state.data,
+          id: idOf(account.id) ?? id,
+          name: textOf(account.name),
+          head_img: pictureOf(account.intro_image),
+          grade: textOf(account.graduated_from),
+          description: textOf(account.intro),
+        },
+      }));
+      this.getCase(id);
+    });
+  }
+
+  getStyle(id: number): void {
+    load(this.deps.getPublic, catalogue.accountStyles(id), (body) => {
+      const rows = rowsOf<VendorAccountDecorationStyle>(body);
+      if (rows === undefined || rows.length === 0) return;
+      const styles = rows.map((row) => ({ name: textOf(row.decoration_style_name) }));
+      this.setState((state) => ({
+        data: { ...state.data, goodAtStyles: [...state.data.goodAtStyles, ...styles] },
+      }));
+    });
+  }
+
+  getCase(id: number): void {
+    const url =
+      this.kind === 'designer' ? catalogue.designerCases(id) : catalogue.projectManagerCases(id);
+    load(this.deps.getPublic, url, (body) => {
+      const rows = rowsOf<Case>(body);
+      if (rows === undefined) return;
+      const effectList = rows.map((row) => ({
+        image: pictureOf(row.intro_image),
+        name: textOf(row.title),
+        type: textOf(row.decoration_house_type_name),
+        category: textOf(row.decoration_style_name),
+      }));
+      this.setState((state) => ({ data: { ...state.data, effectList } }));
+    });
+  }
+
+  /** The booking button. */
+  _goYuyue = (): void => {
+    const id = this.bookingId;
+    if (id === undefined) return;
+    this.navigation.navigate('yuyue', { type: this.kind, id });
+  };
+}
+
+export class DesignerDetailScreen extends PersonDetailScreen {
+  constructor(deps: DetailDeps) {
+    super('designer', EMPTY, deps);
+  }
+}
+
+export class PmperDetailScreen extends PersonDetailScreen {
+  constructor(deps: DetailDeps) {
+    super('pmper', PMPER_PLACEHOLDER, deps);
+  }
+}

@@ -1,0 +1,145 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { px2pd } from '../../app/scale';
+import { useScreen, type ScreenSetup } from '../../app/useScreen';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { getPublic } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { detailColors, Section } from './parts';
+import {
+  caseCaption,
+  DesignerDetailScreen,
+  PmperDetailScreen,
+  type PersonData,
+  type PersonDetailScreen,
+} from './PersonDetailScreen';
+import type { DetailDeps } from './shared';
+
+const deps = ({ navigation, platform, rawParams }: ScreenSetup): DetailDeps => ({
+  navigation,
+  statusBar: platform.statusBar,
+  os: platform.device.os,
+  getPublic,
+  rawParams,
+});
+
+export function DesignerDetailView() {
+  const [screen, state] = useScreen((setup) => new DesignerDetailScreen(deps(setup)));
+  return <PersonDetail screen={screen} data={state.data} bookText="预约设计师" showStyles />;
+}
+
+export function PmperDetailView() {
+  const [screen, state] = useScreen((setup) => new PmperDetailScreen(deps(setup)));
+  return (
+    <PersonDetail screen={screen} data={state.data} bookText="预约项目经理" showStyles={false} />
+  );
+}
+
+function PersonDetail({
+  screen,
+  data,
+  bookText,
+  showStyles,
+}: {
+  screen: PersonDetailScreen;
+  data: PersonData;
+  bookText: string;
+  showStyles: boolean;
+}) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.head}>
+        {data.head_img === '' ? (
+          <View style={[styles.portrait, styles.loading]}>
+            <ActivityIndicator accessibilityLabel="加载中" />
+          </View>
+        ) : (
+          <RemoteImage uri={data.head_img} style={styles.portrait} accessibilityLabel={data.name} />
+        )}
+        <View style={styles.headText}>
+          <Text style={styles.name}>{data.name}</Text>
+          <Text style={styles.line}>{`毕业院校：${data.grade}`}</Text>
+          <Text style={styles.description}>{data.description}</Text>
+        </View>
+      </View>
+      <Pressable
+        onPress={screen._goYuyue}
+        accessibilityRole="button"
+        accessibilityLabel={bookText}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{bookText}</Text>
+      </Pressable>
+
+      {showStyles ? (
+        <Section title="擅长风格">
+          <View style={styles.tags}>
+            {data.goodAtStyles.map((style, index) => (
+              <Text key={index} style={styles.tag}>
+                {style.name}
+              </Text>
+            ))}
+          </View>
+        </Section>
+      ) : null}
+
+      <Section title="装修效果图">
+        {data.effectList.map((entry, index) => (
+          <View key={index} style={styles.case}>
+            <RemoteImage
+              uri={entry.image || undefined}
+              style={styles.casePicture}
+              accessibilityLabel={entry.name}
+            />
+            <Text style={styles.caseTitle}>{entry.name}</Text>
+            <Text style={styles.line}>{caseCaption(entry)}</Text>
+          </View>
+        ))}
+      </Section>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: px2pd(40) },
+  head: { flexDirection: 'row', padding: px2pd(24) },
+  portrait: { width: px2pd(180), height: px2pd(200), borderRadius: px2pd(12) },
+  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: detailColors.page },
+  headText: { flex: 1, marginLeft: px2pd(24) },
+  name: { fontSize: px2pd(32), fontWeight: 'bold', color: colors.text },
+  line: { fontSize: px2pd(24), color: detailColors.grey, marginTop: px2pd(10) },
+  description: {
+    width: px2pd(500),
+    maxWidth: '100%',
+    fontSize: px2pd(24),
+    color: detailColors.grey,
+    marginTop: px2pd(10),
+  },
+  button: {
+    alignSelf: 'center',
+    width: px2pd(500),
+    height: px2pd(60),
+    borderRadius: px2pd(30),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: px2pd(12),
+  },
+  buttonText: { fontSize: px2pd(28), color: colors.onBrand },
+  tags: { flexDirection: 'row', flexWrap: 'wrap' },
+  tag: {
+    fontSize: px2pd(24),
+    color: colors.brand,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: px2pd(24),
+    paddingHorizontal: px2pd(20),
+    paddingVertical: px2pd(6),
+    marginRight: px2pd(16),
+    marginBottom: px2pd(16),
+  },
+  case: { marginBottom: px2pd(30) },
+  casePicture: { width: px2pd(702), height: px2pd(395), borderRadius: px2pd(8) },
+  caseTitle: { fontSize: px2pd(28), fontWeight: 'bold', color: colors.text, marginTop: px2pd(12) },
+});

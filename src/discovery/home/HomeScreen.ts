@@ -1,0 +1,321 @@
+/**
+ * The home tab: banners under the floating header, the entry grid, the
+ * campaign tiles and the recommended companies, cases, designers and guides.
+ * Everything is public; the four lists are read once, when the tab is first
+ * shown, and a failed read leaves its section as it was.
+ */
+import { config } from '../../app/config';
+import type { AppNavigator } from '../../app/navigation';
+import { artwork, storedPicture } from '../../app/pictures';
+import { Screen } from '../../app/screen';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { SplashScreenControl } from '../../platform/splash/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import {
+  catalogue,
+  type Case,
+  type PagedList,
+  type Strategy,
+  type VendorAccount,
+  type VendorOrganization,
+} from '../../service/catalogue';
+import { HeaderStatusBar, iconsAt, initialHeaderIcons, type HeaderIcons } from './headerLook';
+
+export type HomeNavEntry =
+  | { text: string; icon: string; type: 'url'; url: string }
+  | {
+      text: string;
+      icon: string;
+      type: 'screen';
+      url: 'zizhuang' | 'companylist' | 'designerlist';
+    };
+
+export type ContentKey = 'recommend' | 'picture' | 'designer' | 'strategy';
+
+export interface ContentNavEntry {
+  key: ContentKey;
+  name: string;
+  checked: boolean;
+}
+
+export interface CompanyItem {
+  id: number;
+  /** A file id of the file service. */
+  logo: string | undefined;
+  name: string;
+  star: number | undefined;
+  address: string;
+}
+
+export interface CaseItem {
+  id: number;
+  type: string;
+  image: string | undefined;
+}
+
+export interface DesignerItem {
+  id: number;
+  head_img: string | undefined;
+  name: string;
+  grade: string;
+}
+
+export interface ArticleItem {
+  id: number;
+  cover_img: string | undefined;
+  title: string;
+  summary: string;
+}
+
+export interface CampaignTile {
+  picture: string;
+  title: string;
+  url: string;
+}
+
+export interface HomeState extends HeaderIcons {
+  topBanner: { image: string }[];
+  homeNav: HomeNavEntry[];
+  contentNav: ContentNavEntry[];
+  companyList: CompanyItem[];
+  effectList: CaseItem[];
+  designerList: DesignerItem[];
+  articleList: ArticleItem[];
+}
+
+export type PublicLoader = <T>(url: string) => Promise<T>;
+
+export interface HomeDeps {
+  navigation: AppNavigator;
+  statusBar: StatusBarControl;
+  splash: SplashScreenControl;
+  os: DeviceInfo['os'];
+  getPublic: PublicLoader;
+  /** The Android update check, started on every focus; not wired yet. */
+  checkForUpdate?: () => void;
+}
+
+const LIST_ROUTES = {
+  recommend: 'companylist',
+  picture: 'effectlist',
+  designer: 'designerlist',
+  strategy: 'articlelist',
+} as const;
+
+/** Three pictures that open campaign pages; their titles head the web page. */
+export function campaignTiles(): [CampaignTile, CampaignTile, CampaignTile] {
+  return [
+    { picture: '组8@2x.png', title: '装修风格测试', url: catalogue.campaign('/apps-style') },
+    { picture: '组9@2x.png', title: '3分钟学装修', url: catalogue.campaign('/apps-threetime') },
+    {
+      picture: '组10@2x.png',
+      title: '装修设计名师改预测开工吉日',
+      url: catalogue.campaign('/apps-qvjrcx'),
+    },
+  ];
+}
+
+function initialState(): HomeState {
+  const banner = { image: artwork('banner_001.jpg') };
+  return {
+    ...initialHeaderIcons(),
+    topBanner: [banner, { ...banner }],
+    homeNav: [
+      {
+        text: '0费用服务',
+        icon: '服务费用@2x.png',
+        type: 'url',
+        url: catalogue.campaign('/apps-design'),
+      },
+      {
+        text: '免费验房',
+        icon: '免费验房@2x.png',
+        type: 'url',
+        url: catalogue.campaign('/apps-qvhouse'),
+      },
+      { text: '自装无忧', icon: '自装无忧@2x.png', type: 'screen', url: 'zizhuang' },
+      { text: '找公司', icon: '找公司@2x.png', type: 'screen', url: 'companylist' },
+      { text: '找设计师', icon: '找设计师@2x.png', type: 'screen', url: 'designerlist' },
+    ],
+    contentNav: [
+      { key: 'recommend', name: '推荐公司', checked: true },
+      { key: 'picture', name: '装修效果图', checked: false },
+      { key: 'designer', name: '名师设计', checked: false },
+      { key: 'strategy', name: '装修攻略', checked: false },
+    ],
+    companyList: [],
+    effectList: [
+      {
+        id: 1,
+        type: '简约',
+        image: artwork('01ed725867c928a801219c77ada429.jpg@900w_1l_2o_100sh.jpg'),
+      },
+      { id: 2, type: '中式', image: artwork('ffed7022c7a57d141582876faabcab88.jpg') },
+      { id: 3, type: '欧式', image: artwork('FgbY8YNTQYYGhTODspVTkulOdmww-s3.jpg') },
+      { id: 4, type: '别墅', image: artwork('banner@2x.png') },
+    ],
+    designerList: [],
+    articleList: [],
+  };
+}
+
+/** The rows of a list answer, or null when the body has no `data` list. */
+export function rowsOf<T>(body: unknown): T[] | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const rows = (body as Partial<PagedList<unknown>>).data;
+  if (!Array.isArray(rows)) return null;
+  return rows.filter((row): row is T => typeof row === 'object' && row !== null);
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A stored picture's address, or nothing when the record names no file. */
+export function pictureOf(fileId: string | number | undefined | null): string | undefined {
+  return fileId === undefined || fileId === null || fileId === ''
+    ? undefined
+    : storedPicture(fileId);
+}
+
+export function companyItem(row: VendorOrganization): CompanyItem {
+  return {
+    id: row.vendor_id,
+    logo: row.intro_image === undefined || row.intro_image === '' ? undefined : row.intro_image,
+    name: textOf(row.vendor_name),
+    star: row.rating,
+    address: textOf(row.location),
+  };
+}
+
+export function caseItem(row: Case): CaseItem {
+  return { id: row.id, type: textOf(row.decoration_style_name), image: pictureOf(row.title_image) };
+}
+
+export function designerItem(row: VendorAccount): DesignerItem {
+  return {
+    id: row.id,
+    head_img: pictureOf(row.intro_image),
+    name: textOf(row.name),
+    grade: textOf(row.graduated_from),
+  };
+}
+
+export function articleItem(row: Strategy): ArticleItem {
+  return {
+    id: row.id,
+    cover_img: pictureOf(row.intro_image),
+    title: textOf(row.title),
+    summary: textOf(row.intro),
+  };
+}
+
+export class HomeScreen extends Screen<HomeState> {
+  private readonly header: HeaderStatusBar;
+  /** The header's controls sit below the status bar. */
+  readonly statusBarHeight: number;
+
+  constructor(private readonly deps: HomeDeps) {
+    super(initialState(), deps.navigation);
+    this.header = new HeaderStatusBar(deps.statusBar, deps.os);
+    this.statusBarHeight = deps.statusBar.height();
+  }
+
+  /** The section whose items are drawn. */
+  get selected(): ContentKey {
+    return this.state.contentNav.find((entry) => entry.checked)?.key ?? 'recommend';
+  }
+
+  override start(): void {
+    this._getRecommendCompany();
+    this._getRecommendDesigner();
+    this._getRecommendGonglve();
+    this._getRecommendCase();
+    this.deps.splash.hide();
+  }
+
+  override _reRenderHandle(): void {
+    this.header.focus();
+    if (this.deps.os === 'android') this.deps.checkForUpdate?.();
+  }
+
+  /** Every scroll event of the page; the screen redraws only when the artwork flips. */
+  scrollHandle = (y: number): void => {
+    this.header.scroll(y);
+    const icons = iconsAt(this.state, y);
+    if (icons !== null) this.setState(icons);
+  };
+
+  _getRecommendCompany = (): void => {
+    this.load(catalogue.recommendedCompanies(), (rows: VendorOrganization[]) => ({
+      companyList: rows.map(companyItem),
+    }));
+  };
+
+  _getRecommendDesigner = (): void => {
+    this.load(catalogue.recommendedDesigners(), (rows: VendorAccount[]) => ({
+      designerList: rows.map(designerItem),
+    }));
+  };
+
+  _getRecommendGonglve = (): void => {
+    this.load(catalogue.recommendedGuides(), (rows: Strategy[]) => ({
+      articleList: rows.map(articleItem),
+    }));
+  };
+
+  _getRecommendCase = (): void => {
+    this.load(catalogue.recommendedCases(), (rows: Case[]) => ({
+      effectList: rows.map(caseItem),
+    }));
+  };
+
+  checkContentMenu = (key: ContentKey): void => {
+    if (this.selected === key) return;
+    this.setState(({ contentNav }) => ({
+      contentNav: contentNav.map((entry) => ({ ...entry, checked: entry.key === key })),
+    }));
+  };
+
+  _toList = (): void => {
+    this.navigation.navigate(LIST_ROUTES[this.selected]);
+  };
+
+  _homeNavPressHandle = (entry: HomeNavEntry): void => {
+    if (entry.type === 'url') {
+      this.navigation.navigate('webactivity', { url: entry.url, title: entry.text });
+    } else {
+      this.navigation.navigate(entry.url);
+    }
+  };
+
+  _activityHandle = (tile: CampaignTile): void => {
+    this.navigation.navigate('webactivity', { title: tile.title, url: tile.url });
+  };
+
+  _contactHandle = (): void => {
+    this.navigation.navigate('contactus', { url: config.CHAT_URL, title: '联系我们' });
+  };
+
+  _toScan = (): void => this.navigation.navigate('qrcode');
+
+  _toSearch = (): void => this.navigation.navigate('search', { type: 1 });
+
+  _toCompany = (id: number): void => this.navigation.navigate('companydetail', { id });
+
+  _toEffect = (id: number): void => this.navigation.navigate('effectdetail', { id });
+
+  _toDesigner = (id: number): void => this.navigation.navigate('designerdetail', { id });
+
+  _toArticle = (id: number): void => this.navigation.navigate('gonglvedetail', { id });
+
+  /** One public read; its rows replace a list, a failure is ignored. */
+  private load<T>(url: string, apply: (rows: T[]) => Partial<HomeState>): void {
+    this.deps.getPublic<unknown>(url).then(
+      (body) => {
+        const rows = rowsOf<T>(body);
+        if (rows !== null) this.setState(apply(rows));
+      },
+      () => {},
+    );
+  }
+}

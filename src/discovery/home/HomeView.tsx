@@ -1,0 +1,356 @@
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { artwork, storedPicture } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { Carousel } from '../../platform/carousel/Carousel';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { getPublic } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { StarRow } from '../../ui/StarRow';
+import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from './FloatingHeader';
+import {
+  campaignTiles,
+  HomeScreen,
+  type ArticleItem,
+  type CaseItem,
+  type CompanyItem,
+  type DesignerItem,
+  type HomeState,
+} from './HomeScreen';
+import { homeColors } from './homeColors';
+import { StandInImage } from './StandInImage';
+
+export function HomeView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform }) =>
+      new HomeScreen({
+        navigation,
+        statusBar: platform.statusBar,
+        splash: platform.splash,
+        os: platform.device.os,
+        getPublic,
+        // The Android update check is started here once it exists.
+      }),
+  );
+  const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);
+  const [styleTile, threeMinutes, luckyDay] = campaignTiles();
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        testID="home-scroll"
+      >
+        <Carousel
+          items={state.topBanner}
+          height={px2pd(422)}
+          activeDotColor="#ffffff"
+          dotColor={homeColors.dot}
+          renderItem={(banner) => <RemoteImage uri={banner.image} style={styles.banner} />}
+        />
+        <View style={styles.grid}>
+          {state.homeNav.map((entry) => (
+            <Pressable
+              key={entry.text}
+              onPress={() => screen._homeNavPressHandle(entry)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.text}
+              style={styles.gridEntry}
+            >
+              <RemoteImage uri={artwork(entry.icon)} style={styles.gridIcon} contentFit="contain" />
+              <Text style={styles.gridText}>{entry.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.tiles}>
+          <Tile tile={styleTile} style={styles.bigTile} onPress={screen._activityHandle} />
+          <View style={styles.tileColumn}>
+            <Tile tile={threeMinutes} style={styles.smallTile} onPress={screen._activityHandle} />
+            <Tile tile={luckyDay} style={styles.smallTile} onPress={screen._activityHandle} />
+          </View>
+        </View>
+        <RemoteImage uri={artwork('广告@2x.png')} style={styles.advert} />
+        <View style={styles.contentNav}>
+          {state.contentNav.map((entry) => (
+            <Pressable
+              key={entry.key}
+              onPress={() => screen.checkContentMenu(entry.key)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.name}
+              accessibilityState={{ selected: entry.checked }}
+              style={[styles.contentName, entry.checked && styles.contentNameChecked]}
+            >
+              <Text style={[styles.contentText, entry.checked && styles.contentTextChecked]}>
+                {entry.name}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <ContentList screen={screen} state={state} />
+        <Pressable
+          onPress={screen._toList}
+          accessibilityRole="button"
+          accessibilityLabel="查看更多"
+          style={styles.more}
+        >
+          <Text style={styles.moreText}>查看更多</Text>
+        </Pressable>
+      </Animated.ScrollView>
+      <FloatingHeader
+        scrollY={scrollY}
+        scanIcon={state.scanIcon}
+        consultIcon={state.consultIcon}
+        statusBarHeight={screen.statusBarHeight}
+        onScan={screen._toScan}
+        onSearch={screen._toSearch}
+        onContact={screen._contactHandle}
+      />
+    </View>
+  );
+}
+
+function Tile({
+  tile,
+  style,
+  onPress,
+}: {
+  tile: ReturnType<typeof campaignTiles>[number];
+  style: object;
+  onPress: (tile: ReturnType<typeof campaignTiles>[number]) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPress(tile)}
+      accessibilityRole="button"
+      accessibilityLabel={tile.title}
+    >
+      <RemoteImage uri={artwork(tile.picture)} style={style} />
+    </Pressable>
+  );
+}
+
+/** The items of the selected section. */
+function ContentList({ screen, state }: { screen: HomeScreen; state: HomeState }) {
+  switch (screen.selected) {
+    case 'recommend':
+      return (
+        <View>
+          {state.companyList.map((item) => (
+            <CompanyRow key={item.id} item={item} onPress={screen._toCompany} />
+          ))}
+        </View>
+      );
+    case 'picture':
+      return (
+        <View style={styles.cases}>
+          {state.effectList.map((item) => (
+            <CaseTile key={item.id} item={item} onPress={screen._toEffect} />
+          ))}
+        </View>
+      );
+    case 'designer':
+      return (
+        <View>
+          {state.designerList.map((item) => (
+            <DesignerRow key={item.id} item={item} onPress={screen._toDesigner} />
+          ))}
+        </View>
+      );
+    case 'strategy':
+      return (
+        <View>
+          {state.articleList.map((item) => (
+            <ArticleRow key={item.id} item={item} onPress={screen._toArticle} />
+          ))}
+        </View>
+      );
+  }
+}
+
+function DetailLabel() {
+  return (
+    <View style={styles.detailButton}>
+      <Text style={styles.detailText}>查看详情</Text>
+    </View>
+  );
+}
+
+function CompanyRow({ item, onPress }: { item: CompanyItem; onPress: (id: number) => void }) {
+  return (
+    <Pressable
+      onPress={() => onPress(item.id)}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      style={styles.row}
+    >
+      <StandInImage
+        uri={item.logo === undefined ? undefined : storedPicture(item.logo)}
+        standIn="120@2x.png"
+        style={styles.avatar}
+      />
+      <View style={styles.rowBody}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {item.name}
+        </Text>
+        <View style={styles.rowLine}>
+          <StarRow rating={item.star} size={15} />
+        </View>
+        <Text style={styles.rowNote} numberOfLines={1}>
+          {item.address}
+        </Text>
+      </View>
+      <DetailLabel />
+    </Pressable>
+  );
+}
+
+function CaseTile({ item, onPress }: { item: CaseItem; onPress: (id: number) => void }) {
+  return (
+    <Pressable
+      onPress={() => onPress(item.id)}
+      accessibilityRole="button"
+      accessibilityLabel={item.type !== '' ? item.type : '效果图'}
+      style={styles.caseTile}
+    >
+      <RemoteImage uri={item.image} style={styles.caseImage} />
+      {item.type !== '' ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{item.type}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function DesignerRow({ item, onPress }: { item: DesignerItem; onPress: (id: number) => void }) {
+  return (
+    <Pressable
+      onPress={() => onPress(item.id)}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      style={styles.row}
+    >
+      <StandInImage uri={item.head_img} standIn="120@2x.png" style={styles.avatar} />
+      <View style={styles.rowBody}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {item.name}
+        </Text>
+        <Text style={styles.rowNote} numberOfLines={1}>
+          {`毕业院校：${item.grade}`}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => onPress(item.id)}
+        accessibilityRole="button"
+        accessibilityLabel="查看详情"
+      >
+        <DetailLabel />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+function ArticleRow({ item, onPress }: { item: ArticleItem; onPress: (id: number) => void }) {
+  return (
+    <Pressable
+      onPress={() => onPress(item.id)}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      style={styles.row}
+    >
+      <StandInImage uri={item.cover_img} standIn="422@2x.png" style={styles.cover} />
+      <View style={styles.rowBody}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
+          {item.summary}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  banner: { width: '100%', height: px2pd(422) },
+  grid: { flexDirection: 'row', paddingVertical: px2pd(30) },
+  gridEntry: { flex: 1, alignItems: 'center' },
+  gridIcon: { width: px2pd(90), height: px2pd(90), backgroundColor: 'transparent' },
+  gridText: { marginTop: px2pd(12), fontSize: px2pd(24), color: homeColors.name },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: px2pd(20),
+    paddingBottom: px2pd(30),
+  },
+  tileColumn: { justifyContent: 'space-between' },
+  bigTile: { width: px2pd(346), height: px2pd(240) },
+  smallTile: { width: px2pd(346), height: px2pd(115) },
+  advert: { width: px2pd(750), height: px2pd(100) },
+  contentNav: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: px2pd(30),
+  },
+  contentName: {
+    paddingHorizontal: px2pd(18),
+    paddingVertical: px2pd(8),
+    borderRadius: px2pd(30),
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  contentNameChecked: { borderColor: homeColors.selected },
+  contentText: { fontSize: px2pd(28), color: homeColors.name },
+  contentTextChecked: { color: homeColors.selected },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  avatar: { width: px2pd(120), height: px2pd(120), borderRadius: px2pd(60) },
+  cover: { width: px2pd(200), height: px2pd(139) },
+  rowBody: { flex: 1, marginHorizontal: px2pd(24), justifyContent: 'center' },
+  rowTitle: { fontSize: px2pd(30), color: homeColors.name },
+  rowLine: { marginTop: px2pd(12), flexDirection: 'row' },
+  rowNote: { marginTop: px2pd(12), fontSize: px2pd(24), color: colors.hint },
+  summary: { marginTop: px2pd(12), fontSize: px2pd(24), lineHeight: px2pd(34), color: colors.hint },
+  detailButton: {
+    paddingHorizontal: px2pd(18),
+    paddingVertical: px2pd(8),
+    borderWidth: 1,
+    borderColor: homeColors.accent,
+    borderRadius: px2pd(8),
+  },
+  detailText: { fontSize: px2pd(22), color: homeColors.accent },
+  cases: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: px2pd(24),
+  },
+  caseTile: {
+    width: px2pd(340),
+    height: px2pd(240),
+    marginBottom: px2pd(22),
+    borderRadius: px2pd(12),
+    overflow: 'hidden',
+  },
+  caseImage: { width: px2pd(340), height: px2pd(240) },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: px2pd(14),
+    paddingVertical: px2pd(6),
+    borderBottomRightRadius: px2pd(12),
+    backgroundColor: homeColors.badge,
+  },
+  badgeText: { fontSize: px2pd(22), color: '#ffffff' },
+  more: { alignItems: 'center', paddingVertical: px2pd(30) },
+  moreText: { fontSize: px2pd(26), color: colors.hint },
+});

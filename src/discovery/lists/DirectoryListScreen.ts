@@ -1,0 +1,165 @@
+/**
+ * The directory lists: companies, designers, cases, guides and merchants, page
+ * by page under a filter bar. One class serves all five; each kind of list
+ * (see `kinds.ts`) says what it asks for, which filters it offers, how its
+ * labels read and where a row leads.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { Screen } from '../../app/screen';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import { initialPaging, Pager, type PagingState } from '../paging/Pager';
+import type { Choice, ListKind, StarChoice } from './kinds';
+
+export interface Filter {
+  star: number;
+  starName: string;
+  area: number;
+  areaName: string;
+}
+
+export type PanelType = '' | 'area' | 'star';
+
+export interface DirectoryListState<T> extends PagingState<T> {
+  /** The open filter panel, if any. */
+  fileType: PanelType;
+  filter: Filter;
+  starList: StarChoice[];
+  areaList: Choice[];
+}
+
+export interface DirectoryListDeps {
+  navigation: AppNavigator;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  /** A public read: resolves with the decoded body, rejects on any failure. */
+  getPublic: (url: string) => Promise<unknown>;
+  getDistricts: () => Promise<unknown>;
+}
+
+/** The rows of a choice list, or null when the body is not one. */
+export function readChoices(body: unknown): Choice[] | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const rows = (body as { data?: unknown }).data;
+  if (!Array.isArray(rows)) return null;
+  return rows.flatMap((row: unknown) => {
+    if (typeof row !== 'object' || row === null) return [];
+    const { id, name } = row as { id?: unknown; name?: unknown };
+    return typeof id === 'number' && typeof name === 'string' ? [{ id, name }] : [];
+  });
+}
+
+export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
+  readonly pager: Pager<R, T>;
+
+  constructor(
+    readonly kind: ListKind<R, T>,
+    private readonly deps: DirectoryListDeps,
+  ) {
+    super(
+      {
+        ...initialPaging<T>(),
+        fileType: '',
+        filter: startFilter(kind),
+        starList: kind.star?.choices ?? [],
+        areaList: kind.area?.initial ?? [],
+      },
+      deps.navigation,
+    );
+    this.pager = new Pager<R, T>({
+      read: () => this.state,
+      write: (patch) => this.setState(patch),
+      isClosed: () => this.isClosed,
+      fetchPage: (page) => this.deps.getPublic(this.kind.pageUrl(page, this.state.filter)),
+      toItem: kind.toItem,
+      counter: kind.counter,
+    });
+  }
+
+  override start(): void {
+    this.fetchData(1);
+    this.loadChoices();
+  }
+
+  override _reRenderHandle(): void {
+    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
+    this.deps.statusBar.setStyle('dark-content');
+  }
+
+  fetchData(page: number): void {
+    this.pager.fetchData(page);
+  }
+
+  _onEndReached = (): void => this.pager._onEndReached();
+
+  _onRefresh = (): void => this.pager._onRefresh();
+
+  _filterType = (type: Exclude<PanelType, ''>): void => {
+    if (type === 'area' && this.kind.area === null) return;
+    if (type === 'star' && this.kind.star === null) return;
+    this.setState({ fileType: type });
+  };
+
+  /** A row of the star panel. The chosen level does not respond; "不限" always does. */
+  _checkStar = (value: number, name: string): void => {
+    const star = this.kind.star;
+    if (star === null) return;
+    const { filter } = this.state;
+    if (value !== 0 && value === filter.star) return;
+    this.setState({
+      fileType: '',
+      filter: { ...filter, star: value, starName: value === 0 ? star.unlimited : name },
+    });
+    this.pager.restart();
+  };
+
+  /** A chip of the area panel; every chip, the chosen one too, starts again from page 1. */
+  _checkArea = (entry: Choice): void => {
+    const area = this.kind.area;
+    if (area === null) return;
+    const { filter } = this.state;
+    this.setState({
+      fileType: '',
+      filter: { ...filter, area: entry.id, areaName: entry.id === 0 ? area.unlimited : entry.name },
+    });
+    this.pager.restart();
+  };
+
+  /** "全部": clears every filter and starts again; an open panel stays open. */
+  checkAll = (): void => {
+    if (!this.kind.allPressable) return;
+    this.setState({ filter: startFilter(this.kind) });
+    this.pager.restart();
+  };
+
+  _openDetail = (item: T): void => {
+    const { route, id } = this.kind.detail(item);
+    if (id === undefined) return;
+    this.navigation.navigate(route, { id });
+  };
+
+  /** Districts or styles for the area panel; a failure leaves the panel as it was. */
+  private loadChoices(): void {
+    const source = this.kind.choices;
+    if (source === null) return;
+    const request =
+      source === 'districts' ? this.deps.getDistricts() : this.deps.getPublic(source.url());
+    request.then(
+      (body) => {
+        const rows = readChoices(body);
+        if (rows === null) return;
+        this.setState({ areaList: [{ id: 0, name: '不限' }, ...rows] });
+      },
+      () => undefined,
+    );
+  }
+}
+
+function startFilter(kind: Pick<ListKind<never, never>, 'star' | 'area'>): Filter {
+  return {
+    star: 0,
+    starName: kind.star?.start ?? '星级',
+    area: 0,
+    areaName: kind.area?.start ?? '地区',
+  };
+}

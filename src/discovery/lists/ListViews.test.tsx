@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { config } from '../../app/config';
+import { renderScreen } from '../../app/testing/renderScreen';
+import { FakeLoader, pageOf } from '../paging/fakeLoader';
+import { CompanyListView, GuideListView, MerchantListView } from './ListViews';
+
+const mockLoader = new FakeLoader();
+
+jest.mock('../../service/catalogue', () => ({
+  ...jest.requireActual('../../service/catalogue'),
+  getPublic: (url: string) => mockLoader.get(url),
+  getDistricts: () => mockLoader.get('districts'),
+}));
+
+beforeEach(() => mockLoader.reads.splice(0));
+
+const company = (i: number) => ({
+  id: i,
+  vendor_id: 500 + i,
+  vendor_name: `公司${i}`,
+  rating: 3.5,
+  location: '解放碑',
+});
+
+async function answer(match: string | RegExp, body: unknown) {
+  await act(() => mockLoader.answer(match, body));
+}
+
+test('the company list shows its rows and filters by stars and district', async () => {
+  renderScreen('companylist', CompanyListView);
+  expect(await screen.findByLabelText('加载中')).toBeTruthy();
+  await answer('districts', { data: [{ id: 7, name: '渝中区' }] });
+  await answer('page=1', pageOf(12, 1, company));
+  expect(screen.getByText('公司0')).toBeTruthy();
+  expect(screen.getAllByTestId('star-row')[0]!.props.accessibilityLabel).toBe('3星');
+
+  fireEvent.press(screen.getByRole('button', { name: '星级' }));
+  fireEvent.press(screen.getByRole('button', { name: '三星级' }));
+  expect(mockLoader.urls.at(-1)).toMatch(/vendororganization\?status=1&page=1&rating=3$/);
+  expect(screen.getByRole('button', { name: '三星级' })).toBeTruthy(); // the bar's label
+  await answer('rating=3', pageOf(1, 1, company));
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: '地区' }));
+  fireEvent.press(screen.getByRole('button', { name: '渝中区' }));
+  expect(mockLoader.urls.at(-1)).toMatch(/rating=3&location_districty_id=7$/);
+  await answer('location_districty_id=7', pageOf(0, 1, company));
+  expect(screen.queryByText('公司0')).toBeNull();
+});
+
+test('a failed page shows the error view', async () => {
+  renderScreen('articlelist', GuideListView);
+  await act(() => mockLoader.fail('strategy'));
+  expect(screen.getByText('加载失败，请检查网络状态后重试')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '时间' })).toBeTruthy();
+});
+
+test('the merchant list reads the catalogue whatever address the route carries', async () => {
+  renderScreen('shangjialist', MerchantListView, {
+    params: { url: 'https://elsewhere.test/api/v1/vendor', title: '家电' },
+  });
+  await screen.findByLabelText('加载中');
+  expect(mockLoader.urls.filter((url) => url !== 'districts')).toEqual([
+    `${config.API_HOST}/api/v1/vendor?type=2&status=1&page=1`,
+  ]);
+  await act(() => mockLoader.answer('page=1', pageOf(0, 1, company)));
+});

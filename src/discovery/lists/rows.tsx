@@ -1,0 +1,241 @@
+/** The rows of the directory lists. */
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { storedPicture } from '../../app/pictures';
+import { px2pd, setSpText } from '../../app/scale';
+import type { Strategy, Vendor, VendorAccount, VendorOrganization } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { StarRow } from '../../ui/StarRow';
+import type { CaseTile } from './kinds';
+import { Logo } from './Logo';
+
+interface RowProps<T> {
+  item: T;
+  open: () => void;
+}
+
+/** The pressable part of a row; the row's own button sits beside it, not inside it. */
+function RowBody({
+  open,
+  label,
+  children,
+}: {
+  open: () => void;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={styles.body}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function DetailButton({ open, name }: { open: () => void; name: string }) {
+  return (
+    <Pressable
+      style={styles.detailButton}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={name ? `查看详情 ${name}` : '查看详情'}
+    >
+      <Text style={styles.detailText}>查看详情</Text>
+    </Pressable>
+  );
+}
+
+/** Logo, name, stars, address and "查看详情": companies and merchants. */
+function VendorRow({
+  name,
+  logo,
+  rating,
+  location,
+  open,
+}: {
+  name: string;
+  logo: string | undefined;
+  rating: number | undefined;
+  location: string | undefined;
+  open: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <RowBody open={open} label={name}>
+        <Logo fileId={logo} />
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <StarRow rating={rating} size={15} />
+          <Text style={styles.detail} numberOfLines={1}>
+            {location ?? ''}
+          </Text>
+        </View>
+      </RowBody>
+      <DetailButton open={open} name={name} />
+    </View>
+  );
+}
+
+export function CompanyRow({ item, open }: RowProps<VendorOrganization>) {
+  return (
+    <VendorRow
+      name={item.vendor_name ?? ''}
+      logo={item.intro_image}
+      rating={item.rating}
+      location={item.location}
+      open={open}
+    />
+  );
+}
+
+export function MerchantRow({ item, open }: RowProps<Vendor>) {
+  return (
+    <VendorRow
+      name={item.name ?? ''}
+      logo={item.intro_image}
+      rating={item.rating}
+      location={item.location}
+      open={open}
+    />
+  );
+}
+
+export function DesignerRow({ item, open }: RowProps<VendorAccount>) {
+  const name = item.name ?? '';
+  return (
+    <View style={styles.row}>
+      <RowBody open={open} label={name}>
+        <Logo fileId={item.intro_image} />
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.detail} numberOfLines={1}>
+            {`毕业院校：${item.graduated_from ?? ''}`}
+          </Text>
+        </View>
+      </RowBody>
+      <DetailButton open={open} name={name} />
+    </View>
+  );
+}
+
+export function CaseTileRow({ item, open }: RowProps<CaseTile>) {
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={item.type ? `效果图 ${item.type}` : '效果图'}
+    >
+      <Image
+        source={item.image ? { uri: item.image } : null}
+        style={styles.tileImage}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessible={false}
+      />
+      {item.type ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{item.type}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function GuideCover({ fileId }: { fileId: string | undefined }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.cover}>
+      {fileId ? (
+        <Image
+          source={{ uri: storedPicture(fileId) }}
+          style={styles.cover}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onLoad={() => setLoaded(true)}
+          accessible={false}
+        />
+      ) : null}
+      {loaded ? null : <ActivityIndicator style={styles.coverSpinner} size="small" />}
+    </View>
+  );
+}
+
+export function GuideRow({ item, open }: RowProps<Strategy>) {
+  const title = item.title ?? '';
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <GuideCover fileId={item.intro_image} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.detail} numberOfLines={2} ellipsizeMode="tail">
+          {item.intro ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2pd(24),
+    paddingVertical: px2pd(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+    backgroundColor: colors.page,
+  },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, marginHorizontal: px2pd(24), gap: px2pd(10) },
+  name: { fontSize: setSpText(30), color: colors.text },
+  detail: { fontSize: setSpText(24), color: colors.hint },
+  detailButton: {
+    paddingHorizontal: px2pd(18),
+    height: px2pd(52),
+    borderRadius: px2pd(26),
+    borderWidth: 1,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  detailText: { fontSize: setSpText(24), color: colors.brand },
+  tile: {
+    width: px2pd(702),
+    height: px2pd(240),
+    borderRadius: px2pd(12),
+    overflow: 'hidden',
+    marginBottom: px2pd(24),
+    backgroundColor: colors.rule,
+  },
+  tileImage: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: px2pd(16),
+    paddingVertical: px2pd(6),
+    borderBottomRightRadius: px2pd(12),
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  badgeText: { fontSize: setSpText(24), color: '#ffffff' },
+  cover: { width: px2pd(200), height: px2pd(139) },
+  coverSpinner: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

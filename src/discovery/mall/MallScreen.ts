@@ -1,0 +1,187 @@
+/**
+ * The mall tab: banners under the floating header, the merchant categories
+ * and the partner mall, and the recommended merchants with a few of their
+ * products. Everything is public; when the user is signed in the tab keeps
+ * the access token to hand to the partner mall's page.
+ */
+import { config } from '../../app/config';
+import type { AppNavigator } from '../../app/navigation';
+import { artwork } from '../../app/pictures';
+import { Screen } from '../../app/screen';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { Services } from '../../service';
+import { catalogue, type MallProduct, type Vendor } from '../../service/catalogue';
+import { HeaderStatusBar, iconsAt, initialHeaderIcons, type HeaderIcons } from '../home/headerLook';
+import { pictureOf, rowsOf, type PublicLoader } from '../home/HomeScreen';
+
+export interface MallNavEntry {
+  icon: string;
+  text: string;
+  url: string;
+  type: 'screen' | 'url';
+}
+
+export interface MerchantItem {
+  id: number;
+  logo: string | undefined;
+  name: string;
+  star: number | undefined;
+}
+
+export interface MallState extends HeaderIcons {
+  topBanner: { image: string }[];
+  homeNav: MallNavEntry[];
+  companyList: MerchantItem[];
+  /** Product pictures of each merchant's card, by merchant id; missing until answered. */
+  products: Record<number, string[]>;
+  /** "Bearer " and the access token, or empty when the user is not signed in. */
+  token: string;
+}
+
+export interface MallDeps {
+  navigation: AppNavigator;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  getPublic: PublicLoader;
+  getToken: Services['getToken'];
+}
+
+const PLACEHOLDER_NAME = '推荐商家';
+
+function initialState(): MallState {
+  const banner = artwork('01140656dc733e6ac72531cbedbb33@2x.png');
+  const category = (text: string, icon: string): MallNavEntry => ({
+    icon,
+    text,
+    url: 'shangjialist',
+    type: 'screen',
+  });
+  return {
+    ...initialHeaderIcons(),
+    topBanner: Array.from({ length: 5 }, () => ({ image: banner })),
+    homeNav: [
+      category('建材', '建材@2x.png'),
+      category('家具', '家具@2x.png'),
+      category('家电', '家电@2x.png'),
+      category('灯具', '灯具@2x.png'),
+      category('家居', '家居.png'),
+      { icon: '浏览商品@2x.png', text: '浏览商品', url: config.PARTNER_MALL_URL, type: 'url' },
+    ],
+    companyList: [1, 2, 3, 4].map((id) => ({
+      id,
+      logo: artwork('120@2x.png'),
+      name: PLACEHOLDER_NAME,
+      star: 5,
+    })),
+    products: {},
+    token: '',
+  };
+}
+
+export function merchantItem(row: Vendor): MerchantItem {
+  return {
+    id: row.id,
+    logo: pictureOf(row.intro_image),
+    name: typeof row.name === 'string' ? row.name : '',
+    star: row.rating,
+  };
+}
+
+export class MallScreen extends Screen<MallState> {
+  private readonly header: HeaderStatusBar;
+  /** The header's controls sit below the status bar. */
+  readonly statusBarHeight: number;
+  /** Only the latest sign-in check may set the token. */
+  private tokenCheck = 0;
+
+  constructor(private readonly deps: MallDeps) {
+    super(initialState(), deps.navigation);
+    this.header = new HeaderStatusBar(deps.statusBar, deps.os);
+    this.statusBarHeight = deps.statusBar.height();
+  }
+
+  override start(): void {
+    this.getRecommend();
+    this.userToken();
+    // The placeholders' cards ask for their products as well.
+    this.getProducts();
+  }
+
+  override _reRenderHandle(): void {
+    this.header.focus();
+    this.userToken();
+  }
+
+  scrollHandle = (y: number): void => {
+    this.header.scroll(y);
+    const icons = iconsAt(this.state, y);
+    if (icons !== null) this.setState(icons);
+  };
+
+  getRecommend = (): void => {
+    this.deps.getPublic<unknown>(catalogue.recommendedMerchants()).then(
+      (body) => {
+        const rows = rowsOf<Vendor>(body);
+        if (rows === null || this.isClosed) return;
+        this.setState({ companyList: rows.map(merchantItem) });
+        this.getProducts();
+      },
+      () => {},
+    );
+  };
+
+  _getProduct = (id: number): void => {
+    this.deps.getPublic<unknown>(catalogue.merchantProducts(id)).then(
+      (body) => {
+        const rows = rowsOf<MallProduct>(body);
+        if (rows === null) return;
+        const pictures = rows
+          .map((row) => pictureOf(row.intro_image))
+          .filter((uri): uri is string => uri !== undefined);
+        this.setState(({ products }) => ({ products: { ...products, [id]: pictures } }));
+      },
+      () => {},
+    );
+  };
+
+  userToken = (): void => {
+    const check = ++this.tokenCheck;
+    this.deps.getToken((result) => {
+      if (check !== this.tokenCheck) return;
+      const token = result.code && result.data !== '' ? `Bearer ${result.data}` : '';
+      if (token !== this.state.token) this.setState({ token });
+    });
+  };
+
+  _homeNavPressHandle = (entry: MallNavEntry): void => {
+    if (entry.type === 'url') {
+      this.navigation.navigate('thirdmall', {
+        url: config.PARTNER_MALL_URL,
+        title: '浏览商品',
+        token: this.state.token,
+      });
+    } else {
+      this.navigation.navigate('shangjialist', { url: 'shangjialist', title: entry.text });
+    }
+  };
+
+  /** "更多>>": the merchant list of every category. */
+  _toMore = (): void => {
+    this.navigation.navigate('shangjialist');
+  };
+
+  _toSearch = (): void => this.navigation.navigate('search', { type: 2 });
+
+  _contactHandle = (): void => {
+    this.navigation.navigate('webactivity', { url: config.CHAT_URL, title: '联系我们' });
+  };
+
+  _toScan = (): void => this.navigation.navigate('qrcode');
+
+  _toMerchant = (id: number): void => this.navigation.navigate('shangjiadetail', { id });
+
+  private getProducts(): void {
+    for (const merchant of this.state.companyList) this._getProduct(merchant.id);
+  }
+}

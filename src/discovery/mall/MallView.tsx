@@ -1,0 +1,221 @@
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { Carousel } from '../../platform/carousel/Carousel';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { getPublic } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { StarRow } from '../../ui/StarRow';
+import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from '../home/FloatingHeader';
+import { homeColors } from '../home/homeColors';
+import { StandInImage } from '../home/StandInImage';
+import { MallScreen, type MerchantItem } from './MallScreen';
+
+export function MallView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services }) =>
+      new MallScreen({
+        navigation,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        getPublic,
+        getToken: services.getToken,
+      }),
+  );
+  const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);
+  const { width } = useWindowDimensions();
+  const tileWidth = width * 0.3;
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        testID="mall-scroll"
+      >
+        <Carousel
+          items={state.topBanner}
+          height={px2pd(422)}
+          activeDotColor="#ffffff"
+          dotColor={homeColors.dot}
+          renderItem={(banner) => <RemoteImage uri={banner.image} style={styles.banner} />}
+        />
+        <View style={styles.grid}>
+          {state.homeNav.map((entry) => (
+            <Pressable
+              key={entry.text}
+              onPress={() => screen._homeNavPressHandle(entry)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.text}
+              style={styles.gridEntry}
+            >
+              <RemoteImage uri={artwork(entry.icon)} style={styles.gridIcon} contentFit="contain" />
+              <Text style={styles.gridText}>{entry.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>推荐商家</Text>
+          <Pressable
+            onPress={screen._toMore}
+            accessibilityRole="button"
+            accessibilityLabel="更多>>"
+          >
+            <Text style={styles.moreText}>更多&gt;&gt;</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          horizontal
+          data={state.companyList}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          renderItem={({ item }) => (
+            <MerchantTile item={item} width={tileWidth} onPress={screen._toMerchant} />
+          )}
+        />
+        <View style={styles.cards}>
+          {state.companyList.map((item, index) => (
+            <MerchantCard
+              key={`${item.id}-${index}`}
+              item={item}
+              products={state.products[item.id] ?? []}
+              onPress={screen._toMerchant}
+            />
+          ))}
+        </View>
+      </Animated.ScrollView>
+      <FloatingHeader
+        scrollY={scrollY}
+        scanIcon={state.scanIcon}
+        consultIcon={state.consultIcon}
+        statusBarHeight={screen.statusBarHeight}
+        onScan={screen._toScan}
+        onSearch={screen._toSearch}
+        onContact={screen._contactHandle}
+      />
+    </View>
+  );
+}
+
+function MerchantTile({
+  item,
+  width,
+  onPress,
+}: {
+  item: MerchantItem;
+  width: number;
+  onPress: (id: number) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPress(item.id)}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      style={[styles.tile, { width }]}
+    >
+      <StandInImage uri={item.logo} standIn="120@2x.png" style={styles.tileLogo} />
+      <Text style={styles.tileName} numberOfLines={1}>
+        {item.name}
+      </Text>
+      <StarRow rating={item.star} size={15} />
+      <Text style={styles.detailText}>查看详情</Text>
+    </Pressable>
+  );
+}
+
+function MerchantCard({
+  item,
+  products,
+  onPress,
+}: {
+  item: MerchantItem;
+  products: string[];
+  onPress: (id: number) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPress(item.id)}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.name} 商品`}
+      style={styles.card}
+    >
+      <View style={styles.cardTop}>
+        <StandInImage uri={item.logo} standIn="120@2x.png" style={styles.cardLogo} />
+        <View style={styles.cardName}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+          <StarRow rating={item.star} size={10} height={10} />
+        </View>
+        <Text style={styles.detailText}>查看详情</Text>
+      </View>
+      {products.length > 0 ? (
+        <View style={styles.products} testID={`products-${item.id}`}>
+          {products.map((uri, index) => (
+            <RemoteImage key={`${uri}-${index}`} uri={uri} style={styles.product} />
+          ))}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  banner: { width: '100%', height: px2pd(422) },
+  grid: { flexDirection: 'row', paddingVertical: px2pd(30) },
+  gridEntry: { flex: 1, alignItems: 'center' },
+  gridIcon: { width: px2pd(70), height: px2pd(70), backgroundColor: 'transparent' },
+  gridText: { marginTop: px2pd(12), fontSize: px2pd(24), color: homeColors.name },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(20),
+  },
+  headingText: { fontSize: px2pd(30), fontWeight: 'bold', color: homeColors.name },
+  moreText: { fontSize: px2pd(24), color: colors.hint },
+  strip: { paddingHorizontal: px2pd(20), paddingBottom: px2pd(30) },
+  tile: {
+    height: px2pd(320),
+    marginHorizontal: px2pd(10),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.rule,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    paddingVertical: px2pd(16),
+  },
+  tileLogo: { width: px2pd(120), height: px2pd(120), borderRadius: px2pd(60) },
+  tileName: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    paddingHorizontal: px2pd(8),
+    fontSize: px2pd(26),
+    color: homeColors.name,
+  },
+  detailText: { fontSize: px2pd(22), color: homeColors.accent },
+  cards: { backgroundColor: homeColors.cardsBackground, padding: px2pd(20) },
+  card: {
+    backgroundColor: colors.page,
+    borderRadius: px2pd(16),
+    padding: px2pd(20),
+    marginBottom: px2pd(20),
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center' },
+  cardLogo: { width: px2pd(60), height: px2pd(60), borderRadius: px2pd(30) },
+  cardName: { flex: 1, marginHorizontal: px2pd(16) },
+  name: { fontSize: px2pd(28), color: homeColors.name, marginBottom: px2pd(6) },
+  products: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: px2pd(20) },
+  product: { width: px2pd(210), height: px2pd(210) },
+});

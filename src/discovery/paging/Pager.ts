@@ -1,0 +1,178 @@
+/**
+ * Page-by-page loading of a directory list, shared by every list screen and
+ * by search. The pager keeps its keys in the screen's own state record, so
+ * the view draws one record; the screen hands it accessors to that record.
+ *
+ * - Page n is asked for with the 1-based `page`; the answer's `page.page_count`
+ *   gives the page size, so the number of pages is ⌈data_total ÷ page_count⌉.
+ * - At most one page request is outstanding: the end-reached event is ignored
+ *   while a page is on its way.
+ * - Starting again from page 1 (pull-to-refresh, a filter, a new search text)
+ *   begins a new run; answers of earlier runs are dropped, so rows of an old
+ *   filter or text never join the new list.
+ * - A failed page sets `error`. With no rows the screen shows its error view;
+ *   rows that arrived stay in view, and the next end-reached event asks for the
+ *   failed page again. The next page that arrives clears `error`.
+ */
+import type { PagedList } from '../../service/catalogue';
+
+/** Footer state: 0 idle (more pages may follow), 1 no more rows, 2 loading the next page. */
+export type FootState = 0 | 1 | 2;
+
+/** A row as the lists hold it: a running number and the row's record. */
+export interface PagedRow<T> {
+  key: number;
+  item: T;
+}
+
+export interface PagingState<T> {
+  dataArray: PagedRow<T>[];
+  /** The page most recently requested. */
+  pageNo: number;
+  /** The number of pages from the latest answer; null before the first. */
+  totalPage: number | null;
+  showFoot: FootState;
+  /** True until the first answer has arrived. */
+  isLoading: boolean;
+  error: boolean;
+  /** The list's refresh indicator; reloading shows the emptied list instead. */
+  isRefreshing: boolean;
+}
+
+export function initialPaging<T>(): PagingState<T> {
+  return {
+    dataArray: [],
+    pageNo: 1,
+    totalPage: null,
+    showFoot: 0,
+    isLoading: true,
+    error: false,
+    isRefreshing: false,
+  };
+}
+
+/**
+ * Counts every row a kind of list receives for the life of the app; a screen
+ * module keeps one per kind, so reopening the screen goes on counting.
+ */
+export class RowCounter {
+  private last = 0;
+
+  next(): number {
+    this.last += 1;
+    return this.last;
+  }
+}
+
+/** The body as a page of rows, or null when it is not a page envelope. */
+export function readPage<R>(body: unknown): { rows: R[]; pages: number } | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const { data, data_total: total, page } = body as Partial<PagedList<R>>;
+  if (!Array.isArray(data)) return null;
+  if (typeof total !== 'number' || !Number.isFinite(total) || total < 0) return null;
+  if (typeof page !== 'object' || page === null) return null;
+  const size = page.page_count;
+  if (typeof size !== 'number' || !Number.isFinite(size)) return null;
+  if (total === 0) return { rows: data, pages: 0 };
+  if (size <= 0) return null;
+  return { rows: data, pages: Math.ceil(total / size) };
+}
+
+export interface PagerDeps<R, T> {
+  read: () => PagingState<T>;
+  write: (patch: Partial<PagingState<T>>) => void;
+  isClosed: () => boolean;
+  /** Asks for page n with the screen's current filters or text; rejects on failure. */
+  fetchPage: (page: number) => Promise<unknown>;
+  /** Turns a record of the answer into the item the list holds. */
+  toItem: (record: R) => T;
+  counter: RowCounter;
+}
+
+export class Pager<R, T = R> {
+  private run = 0;
+  /** The run whose page request is on its way, or null. */
+  private outstanding: number | null = null;
+
+  constructor(private readonly deps: PagerDeps<R, T>) {}
+
+  get loadingPage(): boolean {
+    return this.outstanding === this.run;
+  }
+
+  /** Loads page n of the current run. */
+  fetchData(page: number): void {
+    const run = this.run;
+    this.outstanding = run;
+    let request: Promise<unknown>;
+    try {
+      request = this.deps.fetchPage(page);
+    } catch {
+      request = Promise.reject(new Error('request not sent'));
+    }
+    request.then(
+      (body) => this.arrived(run, page, body),
+      () => this.failed(run, page),
+    );
+  }
+
+  /** The list's end-reached event: the next page, when there is one and none is on its way. */
+  _onEndReached = (): void => {
+    if (this.deps.isClosed() || this.loadingPage) return;
+    const { showFoot, pageNo, totalPage } = this.deps.read();
+    if (showFoot !== 0) return;
+    // Before the first answer there is nothing to follow page 1.
+    if (totalPage === null) return;
+    const next = pageNo + 1;
+    if (next > totalPage) return;
+    this.deps.write({ pageNo: next, showFoot: 2 });
+    this.fetchData(next);
+  };
+
+  /** Pull-to-refresh. */
+  _onRefresh = (): void => this.restart();
+
+  /**
+   * Starts again from page 1: empties the list and loads page 1 with the
+   * screen's current filters. The emptied list stays in view meanwhile.
+   */
+  restart(): void {
+    if (this.deps.isClosed()) return;
+    this.run += 1;
+    this.deps.write({ dataArray: [], pageNo: 1, showFoot: 0 });
+    this.fetchData(1);
+  }
+
+  private arrived(run: number, page: number, body: unknown): void {
+    if (this.deps.isClosed() || run !== this.run) return;
+    const answer = readPage<R>(body);
+    if (answer === null) {
+      this.failed(run, page);
+      return;
+    }
+    this.outstanding = null;
+    const { counter, toItem } = this.deps;
+    const rows = answer.rows.map((record) => ({ key: counter.next(), item: toItem(record) }));
+    this.deps.write({
+      dataArray: [...this.deps.read().dataArray, ...rows],
+      pageNo: page,
+      totalPage: answer.pages,
+      showFoot: page >= answer.pages ? 1 : 0,
+      isLoading: false,
+      isRefreshing: false,
+      error: false,
+    });
+  }
+
+  private failed(run: number, page: number): void {
+    if (this.deps.isClosed() || run !== this.run) return;
+    this.outstanding = null;
+    // The page counter stays on the last page that arrived, so the failed one is asked again.
+    this.deps.write({
+      error: true,
+      showFoot: 0,
+      pageNo: page > 1 ? page - 1 : 1,
+      isRefreshing: false,
+    });
+  }
+}

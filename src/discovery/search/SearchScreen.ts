@@ -1,0 +1,109 @@
+/**
+ * Finds decoration companies (type 1, from the home tab) or merchants (type 2,
+ * from the mall tab) by name. Every change of the text starts a new search at
+ * once; rows of an earlier text never join the list of a later one.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { readRouteParams } from '../../app/routes';
+import { Screen } from '../../app/screen';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { UrlOpener } from '../../platform/urls/types';
+import { catalogue, VENDOR_TYPE, type Vendor } from '../../service/catalogue';
+import { initialPaging, Pager, RowCounter, type PagingState } from '../paging/Pager';
+
+export interface SearchState extends PagingState<Vendor> {
+  keywords: string;
+  /** 1 searches decoration companies, 2 merchants. */
+  type: 1 | 2;
+}
+
+export interface SearchDeps {
+  navigation: AppNavigator;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  urls: UrlOpener;
+  /** A public read: resolves with the decoded body, rejects on any failure. */
+  getPublic: (url: string) => Promise<unknown>;
+  rawParams: unknown;
+}
+
+/** Rows the search screen has received since the app started. */
+const searchRows = new RowCounter();
+
+/**
+ * The dialable part of a stored number: digits, with a leading "+" kept, so a
+ * stray character in the record cannot change what the dialer is asked to do.
+ */
+export function dialNumber(mobile: string | undefined): string | null {
+  if (typeof mobile !== 'string') return null;
+  const trimmed = mobile.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits === '') return null;
+  return trimmed.startsWith('+') ? `+${digits}` : digits;
+}
+
+export class SearchScreen extends Screen<SearchState> {
+  readonly pager: Pager<Vendor>;
+
+  constructor(private readonly deps: SearchDeps) {
+    const { type } = readRouteParams('search', deps.rawParams);
+    super(
+      {
+        ...initialPaging<Vendor>(),
+        keywords: '',
+        type: type === VENDOR_TYPE.merchant ? VENDOR_TYPE.merchant : VENDOR_TYPE.company,
+      },
+      deps.navigation,
+    );
+    this.pager = new Pager<Vendor>({
+      read: () => this.state,
+      write: (patch) => this.setState(patch),
+      isClosed: () => this.isClosed,
+      fetchPage: (page) =>
+        this.deps.getPublic(catalogue.searchVendors(this.state.type, this.state.keywords, page)),
+      toItem: (record) => record,
+      counter: searchRows,
+    });
+  }
+
+  override start(): void {
+    this.fetchData(1);
+  }
+
+  override _reRenderHandle(): void {
+    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
+    this.deps.statusBar.setStyle('dark-content');
+  }
+
+  fetchData(page: number): void {
+    this.pager.fetchData(page);
+  }
+
+  /** A change of the search text: the list starts again from page 1 for the new text. */
+  _search = (text: string): void => {
+    if (this.isClosed) return;
+    this.setState({ keywords: text });
+    this.pager.restart();
+  };
+
+  _onEndReached = (): void => this.pager._onEndReached();
+
+  _onRefresh = (): void => this.pager._onRefresh();
+
+  _openDetail = (vendor: Vendor): void => {
+    if (this.state.type === VENDOR_TYPE.company) {
+      this.navigation.navigate('companydetail', { id: vendor.id });
+    } else {
+      this.navigation.navigate('shangjiadetail', { id: vendor.id });
+    }
+  };
+
+  /** The telephone button: hands the number to the dialer; a failure to open is ignored. */
+  _dial = (vendor: Vendor): void => {
+    if (this.isClosed) return;
+    const number = dialNumber(vendor.contact_mobile);
+    if (number === null) return;
+    this.deps.urls.openURL(`tel:${number}`).catch(() => undefined);
+  };
+}

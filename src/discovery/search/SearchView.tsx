@@ -1,0 +1,140 @@
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { artwork } from '../../app/pictures';
+import { px2pd, setSpText } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { getPublic, type Vendor } from '../../service/catalogue';
+import { colors } from '../../ui/colors';
+import { Logo } from '../lists/Logo';
+import { PagingList } from '../paging/PagingList';
+import { SearchScreen } from './SearchScreen';
+
+const PHONE = { uri: artwork('打电话.png') };
+
+export function SearchView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, rawParams }) =>
+      new SearchScreen({
+        navigation,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        urls: platform.urls,
+        getPublic: (url) => getPublic<unknown>(url),
+        rawParams,
+      }),
+  );
+  const input = useRef<TextInput>(null);
+  // The field's own cancel: empties the text (a change like any other) and puts the keyboard away.
+  const cancel = () => {
+    input.current?.blur();
+    if (state.keywords !== '') screen._search('');
+  };
+  return (
+    <View style={styles.page}>
+      <View style={styles.searchBar}>
+        <TextInput
+          ref={input}
+          style={styles.input}
+          value={state.keywords}
+          onChangeText={screen._search}
+          placeholder="输入关键字搜索"
+          placeholderTextColor={colors.placeholder}
+          returnKeyType="search"
+          autoCorrect={false}
+          accessibilityLabel="输入关键字搜索"
+        />
+        <Pressable
+          style={styles.cancel}
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+      <PagingList
+        state={state}
+        onEndReached={screen._onEndReached}
+        onRefresh={screen._onRefresh}
+        renderItem={(vendor) => (
+          <SearchRow
+            vendor={vendor}
+            open={() => screen._openDetail(vendor)}
+            dial={() => screen._dial(vendor)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function SearchRow({ vendor, open, dial }: { vendor: Vendor; open: () => void; dial: () => void }) {
+  const name = vendor.name ?? '';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.main}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+      >
+        <Logo fileId={vendor.intro_image} style={styles.logo} />
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.intro} numberOfLines={2} ellipsizeMode="tail">
+            {`介绍：${vendor.intro ?? ''}`}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={dial}
+        accessibilityRole="button"
+        accessibilityLabel={name ? `打电话 ${name}` : '打电话'}
+        hitSlop={px2pd(12)}
+      >
+        <Image source={PHONE} style={styles.phone} contentFit="contain" accessible={false} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2pd(24),
+    paddingVertical: px2pd(16),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  input: {
+    flex: 1,
+    height: px2pd(64),
+    paddingHorizontal: px2pd(24),
+    borderRadius: px2pd(32),
+    backgroundColor: '#f2f2f2',
+    fontSize: setSpText(28),
+    color: colors.text,
+  },
+  cancel: { marginLeft: px2pd(20), paddingVertical: px2pd(10) },
+  cancelText: { fontSize: setSpText(28), color: colors.text },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2pd(24),
+    paddingVertical: px2pd(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  logo: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
+  middle: { flex: 1, marginHorizontal: px2pd(24), gap: px2pd(10) },
+  name: { fontSize: setSpText(30), color: colors.text },
+  intro: { fontSize: setSpText(24), color: colors.hint },
+  phone: { width: px2pd(60), height: px2pd(60) },
+});

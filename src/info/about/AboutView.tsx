@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { config } from '../../app/config';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { colors } from '../../ui/colors';
+import { AboutScreen } from './AboutScreen';
+
+export function AboutView() {
+  const [, state] = useScreen(
+    ({ navigation, platform }) =>
+      new AboutScreen({
+        navigation,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        aboutText: config.ABOUT_TEXT,
+      }),
+  );
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image
+        source={{ uri: state.logo }}
+        style={styles.logo}
+        contentFit="cover"
+        accessibilityLabel="Brisko"
+      />
+      <Text style={styles.text}>{state.text}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { alignItems: 'center', paddingHorizontal: px2pd(40), paddingBottom: px2pd(60) },
+  logo: {
+    width: px2pd(180),
+    height: px2pd(180),
+    borderRadius: px2pd(90),
+    marginTop: px2pd(80),
+    marginBottom: px2pd(50),
+  },
+  text: { alignSelf: 'stretch', fontSize: px2pd(28), lineHeight: px2pd(48), color: colors.text },
+});

@@ -1,0 +1,91 @@
+import { fakePlatform } from '../../platform/fake';
+import type { ServiceResult } from '../../service/request';
+import { ComplaintsScreen } from './ComplaintsScreen';
+
+type Callback = (result: ServiceResult) => void;
+
+function setup(os: 'android' | 'ios' = 'android') {
+  const platform = fakePlatform();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const posts: { url: string; body: object; method: string; reply: Callback }[] = [];
+  const screen = new ComplaintsScreen({
+    navigation,
+    toast: platform.toast,
+    statusBar: platform.statusBar,
+    os,
+    DataRequest: (url, body = {}, reply, method = 'GET') =>
+      posts.push({ url, body, method, reply: reply as Callback }),
+    feedbackUrl: 'api/feedback',
+  });
+  return { screen, platform, navigation, posts };
+}
+
+function fill(screen: ComplaintsScreen, name: string, mobile: string, content: string) {
+  screen.setName(name);
+  screen.setMobile(mobile);
+  screen.setContent(content);
+}
+
+test.each([
+  ['android', false],
+  ['ios', null],
+] as const)('on %s the status bar is made opaque when the screen is created', (os, translucent) => {
+  expect(setup(os).platform.statusBar.translucent).toBe(translucent);
+});
+
+test.each([
+  ['', '13800000000', '太慢'],
+  ['王', '', '太慢'],
+  ['王', '13800000000', ''],
+])('a missing field (%j, %j, %j) is refused and nothing is sent', (name, mobile, content) => {
+  const { screen, platform, posts } = setup();
+  fill(screen, name, mobile, content);
+  screen._subApply();
+  expect(platform.toast.last?.message).toBe('请完整填写表单后再点击提交按钮');
+  expect(posts).toEqual([]);
+  expect(screen.state.buttonDisabled).toBe(false);
+});
+
+test('fields of spaces are sent as typed, once however often the button is pressed', () => {
+  const { screen, posts } = setup();
+  fill(screen, ' ', ' ', ' ');
+  screen._subApply();
+  screen._subApply();
+  expect(posts).toHaveLength(1);
+  expect(posts[0]).toMatchObject({ url: 'api/feedback', method: 'POST' });
+  expect(Object.entries(posts[0]!.body)).toEqual([
+    ['contact', ' '],
+    ['contact_mobile', ' '],
+    ['question', ' '],
+  ]);
+  expect(screen.state.buttonDisabled).toBe(true);
+});
+
+test('success thanks the user for 1500 ms, then goes back', () => {
+  const { screen, platform, navigation, posts } = setup();
+  fill(screen, '王', '13800000000', '太慢');
+  screen._subApply();
+  posts[0]!.reply({ code: true, data: { id: 1 }, message: '' });
+  expect(platform.toast.last).toMatchObject({
+    message: '感谢您的反馈，我们会及时跟进谢谢。',
+    options: { position: 'center', duration: 1500 },
+  });
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  platform.toast.finish();
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('a refusal shows its message; the button works again when the toast closes', () => {
+  const { screen, platform, navigation, posts } = setup();
+  fill(screen, '王', '13800000000', '太慢');
+  screen._subApply();
+  posts[0]!.reply({ code: false, data: '', message: '您还未登录或登录状态过期，请重新登录' });
+  expect(platform.toast.last).toMatchObject({
+    message: '您还未登录或登录状态过期，请重新登录',
+    options: { duration: 1500 },
+  });
+  expect(screen.state.buttonDisabled).toBe(true);
+  platform.toast.finish();
+  expect(screen.state).toMatchObject({ buttonDisabled: false, name: '王', content: '太慢' });
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});

@@ -1,0 +1,129 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { colors } from '../../ui/colors';
+import { ComplaintsScreen } from './ComplaintsScreen';
+
+const GREY_PAGE = '#f4f4f4';
+
+function Arrow() {
+  return (
+    <Image
+      source={{ uri: artwork('right.png') }}
+      style={styles.arrow}
+      contentFit="contain"
+      accessible={false}
+    />
+  );
+}
+
+export function ComplaintsView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services }) =>
+      new ComplaintsScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        DataRequest: services.DataRequest,
+        feedbackUrl: `${config.API_HOST}/api/v1/feedback`,
+      }),
+  );
+  const disabled = state.buttonDisabled;
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <View style={styles.block}>
+        <View style={styles.row}>
+          <Text style={styles.label}>姓名：</Text>
+          <TextInput
+            style={styles.input}
+            value={state.name}
+            onChangeText={screen.setName}
+            placeholder="请输入"
+            placeholderTextColor={colors.placeholder}
+            accessibilityLabel="姓名"
+          />
+          <Arrow />
+        </View>
+        <View style={[styles.row, styles.lastRow]}>
+          <Text style={styles.label}>电话：</Text>
+          <TextInput
+            style={styles.input}
+            value={state.mobile}
+            onChangeText={screen.setMobile}
+            placeholder="请输入"
+            placeholderTextColor={colors.placeholder}
+            keyboardType="phone-pad"
+            accessibilityLabel="电话"
+          />
+          <Arrow />
+        </View>
+      </View>
+      <View style={[styles.block, styles.contentBlock]}>
+        <Text style={[styles.label, styles.contentLabel]}>内容：</Text>
+        <TextInput
+          style={[styles.input, styles.contentInput]}
+          value={state.content}
+          onChangeText={screen.setContent}
+          placeholder="请输入"
+          placeholderTextColor={colors.placeholder}
+          multiline
+          numberOfLines={5}
+          accessibilityLabel="内容"
+        />
+        <Arrow />
+      </View>
+      <Pressable
+        onPress={screen._subApply}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel="提交内容"
+        accessibilityState={{ disabled }}
+        style={[styles.button, disabled && styles.buttonDisabled]}
+      >
+        <Text style={styles.buttonText}>提交内容</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_PAGE },
+  block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: px2pd(90),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
+  input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: px2pd(10) },
+  arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
+  contentBlock: {
+    height: px2pd(200),
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingTop: px2pd(26),
+  },
+  contentLabel: { paddingTop: px2pd(2) },
+  contentInput: { height: px2pd(160), paddingVertical: 0, textAlignVertical: 'top' },
+  button: {
+    alignSelf: 'center',
+    marginTop: px2pd(80),
+    marginBottom: px2pd(40),
+    width: px2pd(500),
+    height: px2pd(80),
+    borderRadius: px2pd(40),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
+});

@@ -1,0 +1,23 @@
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The local date and time as the service expects it: "YYYY-MM-DD HH:mm:ss". */
+export function formatTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+/**
+ * Splits a list into rows of `n`, emptying the list it is given. A list
+ * shorter than `n` comes back as it is, not wrapped in a row.
+ */
+export function chunk<T>(list: T[], n: number): T[] | T[][] {
+  if (list.length < n) return list;
+  const size = Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
+  const rows: T[][] = [];
+  while (list.length > 0) rows.push(list.splice(0, size));
+  return rows;
+}

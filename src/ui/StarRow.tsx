@@ -1,0 +1,58 @@
+/**
+ * A rating drawn as a row of stars: one star for each whole number from 1 up
+ * to and including the rating, so 3.5 gives three stars and 0, a negative or
+ * a missing rating none.
+ */
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { artwork } from '../app/pictures';
+import { px2pd } from '../app/scale';
+
+/** Ratings run from 0 to 5; a larger value from the service is drawn as five stars. */
+const MAX_STARS = 5;
+
+/** How many stars a rating shows. */
+export function starCount(rating: number | undefined | null): number {
+  if (typeof rating !== 'number' || !Number.isFinite(rating) || rating < 1) return 0;
+  return Math.min(Math.floor(rating), MAX_STARS);
+}
+
+export interface StarRowProps {
+  rating: number | undefined | null;
+  /** Width of one star in design pixels; the height follows the artwork's 15 by 14. */
+  size: number;
+  /** Height in design pixels when it differs from the artwork's ratio (small stars are square). */
+  height?: number;
+}
+
+const STAR = artwork('星星@2x.png');
+
+export function StarRow({ rating, size, height }: StarRowProps) {
+  const count = starCount(rating);
+  const star = { width: px2pd(size), height: px2pd(height ?? (size * 14) / 15) };
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${count}星`}
+      testID="star-row"
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Image
+          key={i}
+          source={{ uri: STAR }}
+          style={[star, styles.star]}
+          contentFit="contain"
+          accessible={false}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  star: { marginRight: px2pd(4) },
+});
