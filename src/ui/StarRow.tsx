@@ -3,11 +3,11 @@
  * to and including the rating, so 3.5 gives three stars and 0, a negative or
  * a missing rating none.
  */
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { artwork } from '../app/pictures';
 import { px2pd } from '../app/scale';
+import { RemoteImage } from '../platform/image/RemoteImage';
 
 /** Ratings run from 0 to 5; a larger value from the service is drawn as five stars. */
 const MAX_STARS = 5;
@@ -40,13 +40,7 @@ export function StarRow({ rating, size, height }: StarRowProps) {
       testID="star-row"
     >
       {Array.from({ length: count }, (_, i) => (
-        <Image
-          key={i}
-          source={{ uri: STAR }}
-          style={[star, styles.star]}
-          contentFit="contain"
-          accessible={false}
-        />
+        <RemoteImage key={i} uri={STAR} style={[star, styles.star]} contentFit="contain" />
       ))}
     </View>
   );

@@ -25,7 +25,7 @@ test('opens on the given picture; a lone tap closes it once the double-tap time 
   expect(screen.getByText('2/3')).toBeTruthy();
   expect(screen.getByLabelText('图片查看')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('imagebutton', { name: '图片 2/3' }));
+  fireEvent.press(screen.getByRole('button', { name: '图片 2/3' }));
   act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS - 1));
   expect(onClose).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
@@ -34,7 +34,7 @@ test('opens on the given picture; a lone tap closes it once the double-tap time 
 
 test('a double tap zooms instead of closing; the close button and the escape action close', () => {
   const { onClose } = renderViewer();
-  const page = screen.getByRole('imagebutton', { name: '图片 2/3' });
+  const page = screen.getByRole('button', { name: '图片 2/3' });
   fireEvent.press(page);
   act(() => jest.advanceTimersByTime(100));
   fireEvent.press(page);

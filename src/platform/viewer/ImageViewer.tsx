@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -55,6 +56,13 @@ function ViewerContent({
   const start = Math.min(Math.max(0, Math.floor(index) || 0), Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(start);
   const [zoomed, setZoomed] = useState(false);
+  const list = useRef<FlatList<string>>(null);
+
+  // A mouse cannot swipe: the web build has buttons for the neighbours.
+  const turnTo = (page: number) => {
+    list.current?.scrollToOffset({ offset: page * width, animated: true });
+    setCurrent(page);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -74,6 +82,7 @@ function ViewerContent({
       onAccessibilityEscape={onClose}
     >
       <FlatList
+        ref={list}
         data={images}
         horizontal
         pagingEnabled
@@ -99,6 +108,26 @@ function ViewerContent({
         <Text style={styles.counter} accessibilityLiveRegion="polite">
           {`${current + 1}/${images.length}`}
         </Text>
+      ) : null}
+      {Platform.OS === 'web' && current > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="上一张"
+          onPress={() => turnTo(current - 1)}
+          style={[styles.turn, styles.previous]}
+        >
+          <Text style={styles.turnText}>‹</Text>
+        </Pressable>
+      ) : null}
+      {Platform.OS === 'web' && current < images.length - 1 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="下一张"
+          onPress={() => turnTo(current + 1)}
+          style={[styles.turn, styles.next]}
+        >
+          <Text style={styles.turnText}>›</Text>
+        </Pressable>
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -228,7 +257,7 @@ function ZoomablePage({
   return (
     <View style={{ width, height }} {...gesture.responder.panHandlers}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint="轻点关闭，连点两下放大"
         onPress={() => gesture.tap()}
@@ -273,5 +302,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  turn: {
+    position: 'absolute',
+    top: '50%',
+    width: 44,
+    height: 64,
+    marginTop: -32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  previous: { left: 0 },
+  next: { right: 0 },
+  turnText: { color: '#ffffff', fontSize: 36, lineHeight: 40 },
   closeText: { color: '#ffffff', fontSize: 28, lineHeight: 32 },
 });
