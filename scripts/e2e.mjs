@@ -9,6 +9,7 @@ import { findChromium } from './chromium.mjs';
 import { exportApp, hasWebBuild } from './lib/build.mjs';
 import {
   E2E_BASE_PORT,
+  E2E_DATA_DIR,
   E2E_HOST,
   E2E_WEB_DIR,
   e2ePlatformEnv,
@@ -18,7 +19,7 @@ import {
 import { assertPortsFree, startPlatform } from './lib/platform.mjs';
 import { ROOT, localBin, run } from './lib/processes.mjs';
 
-const DATA_DIR = '.e2e/data';
+const DATA_DIR = E2E_DATA_DIR;
 const SCREENSHOT_DIR = '.e2e/screenshots';
 
 function emptyDir(dir) {

@@ -2,10 +2,15 @@
 // platform they start, and the addresses the journeys are told.
 import { platformEnv, platformPorts, platformUrls } from '../hosts.mjs';
 
-/** Base port of the platform under test; clear of `npm start`'s 8080–8086. */
-export const E2E_BASE_PORT = 18080;
+/**
+ * Base port of the platform under test; clear of `npm start`'s 8080–8086. Set E2E_BASE_PORT
+ * to run a second set of journeys beside a first (each base has its own build and data).
+ */
+export const E2E_BASE_PORT = Number(process.env.E2E_BASE_PORT || 18080);
 export const E2E_HOST = 'localhost';
-export const E2E_WEB_DIR = '.e2e/web';
+const suffix = E2E_BASE_PORT === 18080 ? '' : `-${E2E_BASE_PORT}`;
+export const E2E_WEB_DIR = `.e2e/web${suffix}`;
+export const E2E_DATA_DIR = `.e2e/data${suffix}`;
 
 export const e2ePorts = () => platformPorts(E2E_BASE_PORT);
 

@@ -28,7 +28,8 @@ export async function assertPortsFree(ports, host = 'localhost') {
     throw new Error(
       `${taken.length > 1 ? 'Ports' : 'Port'} ${taken.join(', ')} on ${host} ` +
         `${taken.length > 1 ? 'are' : 'is'} already in use. ` +
-        'Stop whatever listens there (`ss -ltnp` shows it), e.g. an earlier run of the platform.',
+        'Stop whatever listens there (`ss -ltnp` shows it), e.g. an earlier run of the platform; ' +
+        'journeys can also run on other ports: E2E_BASE_PORT=28080 npm run test:e2e.',
     );
   }
 }
