@@ -1,12 +1,24 @@
-// `npm run bench`: how fast the web app shows its tab bar and how big its bundle is, against
-// the targets in scripts/bench-targets.json. A measurement, not a test: it fails only with
-// --strict. Usage: node scripts/bench.mjs [--skip-build] [--strict] [--runs N]
+// `npm run bench`: how fast the web app shows its tab bar and its first recommended company, how
+// many rows a long company list keeps mounted, and how big the bundle is beside an empty app with
+// the same navigation, against the targets in scripts/bench-targets.json. A measurement, not a
+// test: it fails only with --strict.
+// Usage: node scripts/bench.mjs [--skip-build] [--strict] [--runs N]
+//   --skip-build reuses the web build in .e2e/web and the empty app's export in .e2e/bench-empty.
+//   E2E_BASE_PORT=<port> runs it beside the journeys, with its own web build and data.
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import {
+  coldLoadOfHome,
+  firstRecommendedCompany,
+  resetPlatform,
+  rowsAfterScrolling,
+} from './bench/measures.mjs';
+import { formatTable, median, row } from './bench/report.mjs';
+import { bundleSizes, exportEmptyApp } from './bench/sizes.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { exportApp, hasWebBuild } from './lib/build.mjs';
 import {
@@ -20,15 +32,12 @@ import {
 import { assertPortsFree, startPlatform } from './lib/platform.mjs';
 import { ROOT } from './lib/processes.mjs';
 
-const DATA_DIR = '.e2e/bench-data';
+// A second base port (E2E_BASE_PORT) gets its own data folder, as it gets its own web build.
+const DATA_DIR = `.e2e/bench-data${E2E_BASE_PORT === 18080 ? '' : `-${E2E_BASE_PORT}`}`;
+const EMPTY_WEB_DIR = '.e2e/bench-empty';
 const TARGETS_FILE = path.join(ROOT, 'scripts', 'bench-targets.json');
-const PHONE = {
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-};
+/** The scenario with enough companies for the long scroll, and how far it scrolls. */
+const LONG_LIST = { scenario: 'manyCompanies', route: '/companylist', pages: 20 };
 
 function readOptions(argv) {
   const { values } = parseArgs({
@@ -44,115 +53,92 @@ function readOptions(argv) {
   return { skipBuild: values['skip-build'], strict: values.strict, runs };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Size in KB of the JavaScript the web app loads. */
-function bundleKB(webDir) {
-  const jsDir = path.join(ROOT, webDir, '_expo', 'static', 'js');
-  let bytes = 0;
-  for (const entry of fs.readdirSync(jsDir, { recursive: true, withFileTypes: true })) {
-    if (entry.isFile() && entry.name.endsWith('.js')) {
-      bytes += fs.statSync(path.join(entry.parentPath ?? entry.path, entry.name)).size;
+async function build(skipBuild) {
+  if (skipBuild) {
+    for (const dir of [E2E_WEB_DIR, EMPTY_WEB_DIR]) {
+      if (!hasWebBuild(dir))
+        throw new Error(`--skip-build: no web build in ${dir}; run without it once.`);
     }
+    return;
   }
-  return bytes / 1024;
+  const code = await exportApp({ platform: 'web', outDir: E2E_WEB_DIR, basePort: E2E_BASE_PORT });
+  if (code !== 0) throw new Error(`The web build failed (exit ${code}).`);
+  const emptyCode = await exportEmptyApp(EMPTY_WEB_DIR);
+  if (emptyCode !== 0) throw new Error(`The empty app's web build failed (exit ${emptyCode}).`);
 }
 
-/**
- * Milliseconds from the start of navigation until the home tab of the tab bar is laid out,
- * read from the page's own clock. Each load uses a fresh context: no cache, no storage.
- */
-async function tabBarVisibleMs(browser, url) {
-  const context = await browser.newContext(PHONE);
+/** Cold loads of the home tab, then the long scroll of the company list. */
+async function measureInBrowser(urls, runs) {
+  const executablePath = findChromium();
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        const tab = document.querySelector('[role="tab"][aria-label="首页"]');
-        const box = tab?.getBoundingClientRect();
-        return box && box.width > 0 && box.height > 0 ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    return await handle.jsonValue();
-  } finally {
-    await context.close();
-  }
-}
+    const company = await firstRecommendedCompany(urls);
+    await coldLoadOfHome(browser, urls.web, company); // warms the platform's file reads, not the browser
+    const loads = [];
+    for (let run = 0; run < runs; run += 1)
+      loads.push(await coldLoadOfHome(browser, urls.web, company));
 
-function printTable(rows) {
-  const header = ['measure', 'value', 'target', ''];
-  const lines = [
-    header,
-    ...rows.map((row) => [row.name, row.value, row.target, row.ok ? 'ok' : 'OVER']),
-  ];
-  const widths = header.map((_, column) => Math.max(...lines.map((line) => line[column].length)));
-  for (const line of lines) {
-    console.log(
-      line
-        .map((cell, column) => cell.padEnd(widths[column]))
-        .join('  ')
-        .trimEnd(),
-    );
+    await resetPlatform(urls, LONG_LIST.scenario);
+    const list = await rowsAfterScrolling(browser, `${urls.web}${LONG_LIST.route}`, {
+      resource: 'vendororganization',
+      pages: LONG_LIST.pages,
+    });
+    return { loads, list };
+  } finally {
+    await browser.close();
   }
 }
 
 async function main(argv) {
   const { skipBuild, strict, runs } = readOptions(argv);
   const targets = JSON.parse(fs.readFileSync(TARGETS_FILE, 'utf8'));
-  const executablePath = findChromium();
 
-  if (skipBuild) {
-    if (!hasWebBuild(E2E_WEB_DIR)) throw new Error(`--skip-build: no web build in ${E2E_WEB_DIR}`);
-  } else {
-    const code = await exportApp({ platform: 'web', outDir: E2E_WEB_DIR, basePort: E2E_BASE_PORT });
-    if (code !== 0) throw new Error(`The web build failed (exit ${code}).`);
-  }
+  await build(skipBuild);
+  const app = bundleSizes(E2E_WEB_DIR);
+  const empty = bundleSizes(EMPTY_WEB_DIR);
 
   await assertPortsFree(e2ePorts(), E2E_HOST);
   fs.rmSync(path.join(ROOT, DATA_DIR), { recursive: true, force: true });
   const platform = startPlatform(e2ePlatformEnv(DATA_DIR), { prefix: '[platform] ' });
-  let times;
+  let measured;
   try {
     await platform.ready;
-    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    try {
-      const url = e2eUrlEnv().E2E_WEB_URL;
-      await tabBarVisibleMs(browser, url); // warms the platform's file reads, not the browser
-      times = [];
-      for (let run = 0; run < runs; run += 1) times.push(await tabBarVisibleMs(browser, url));
-    } finally {
-      await browser.close();
-    }
+    const env = e2eUrlEnv();
+    measured = await measureInBrowser(
+      { web: env.E2E_WEB_URL, accounts: env.E2E_ACCOUNTS_URL, api: env.E2E_API_URL },
+      runs,
+    );
   } finally {
     await platform.stop();
   }
 
-  const loadMs = median(times);
-  const sizeKB = bundleKB(E2E_WEB_DIR);
+  const { loads, list } = measured;
+  const tabBarMs = median(loads.map((load) => load.tabBarMs));
+  const companyMs = median(loads.map((load) => load.companyMs));
+  const cold = `median of ${runs} cold load${runs > 1 ? 's' : ''}`;
   const rows = [
-    {
-      name: `tab bar visible (median of ${runs} cold loads)`,
-      value: `${Math.round(loadMs)} ms`,
-      target: `< ${targets.tabBarVisibleMs} ms`,
-      ok: loadMs < targets.tabBarVisibleMs,
-    },
-    {
-      name: 'web bundle (JavaScript)',
-      value: `${Math.round(sizeKB)} KB`,
-      target: `< ${targets.bundleKB} KB`,
-      ok: sizeKB < targets.bundleKB,
-    },
+    row(`tab bar visible (${cold})`, tabBarMs, 'ms', targets.tabBarVisibleMs),
+    row(`home: first recommended company (${cold})`, companyMs, 'ms', targets.homeFirstCompanyMs),
+    row(
+      `company list: rows mounted after ${list.pagesLoaded} pages`,
+      list.rowsMounted,
+      'rows',
+      targets.rowsMounted,
+    ),
+    row('web bundle (JavaScript)', app.rawKB, 'KB', targets.bundleKB),
+    row('web bundle, gzip -9', app.gzipKB, 'KB', targets.bundleGzipKB),
+    row('empty app, same navigation, gzip -9', empty.gzipKB, 'KB'),
+    row('web bundle over the empty app, gzip -9', app.gzipKB - empty.gzipKB, 'KB'),
   ];
-  console.log(`\nLoads: ${times.map((ms) => Math.round(ms)).join(', ')} ms\n`);
-  printTable(rows);
-  const over = rows.filter((row) => !row.ok);
+  const ms = (values) => values.map((value) => Math.round(value)).join(', ');
+  console.log(`\nTab bar:       ${ms(loads.map((load) => load.tabBarMs))} ms`);
+  console.log(`First company: ${ms(loads.map((load) => load.companyMs))} ms`);
+  console.log(
+    `Company list:  ${list.pagesLoaded} pages loaded, ${list.rowsLoaded} rows in the data ` +
+      `(of ${list.rowsTotal}), ${list.rowsMounted} rows mounted\n`,
+  );
+  console.log(formatTable(rows));
+  const over = rows.filter((entry) => entry.verdict === 'OVER');
   if (over.length > 0 && strict) return 1;
   if (over.length > 0) console.log('\nOver target (exit 0; pass --strict to fail on it).');
   return 0;
