@@ -15,12 +15,24 @@ export interface Phone {
   close: () => Promise<void>;
 }
 
+export interface PhoneOptions {
+  /** A .y4m or .mjpeg file the page's camera shows (see `qrVideoFile`); camera use is allowed. */
+  fakeCameraFile?: string;
+}
+
 /** Launches headless Chromium with one page the size of a small phone. */
-export async function launchPhone(): Promise<Phone> {
+export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const camera = options.fakeCameraFile
+    ? [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
+      ]
+    : [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...camera],
   });
   try {
     const context = await browser.newContext({

@@ -1,7 +1,9 @@
 import { FakeAlerter } from './alert/fake';
 import { FakeClock } from './clock/fake';
 import { FakeDeviceInfo } from './device/fake';
+import { FakeDownloadApk } from './download/fake';
 import { FakeLocationService } from './location/fake';
+import { FakePicturePicker } from './picker/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeStatusBar } from './statusbar/fake';
 import { fakeStores } from './storage/fake';
@@ -20,6 +22,8 @@ export function fakePlatform() {
     clock: new FakeClock(),
     urls: new FakeUrlOpener(),
     location: new FakeLocationService(),
+    picker: new FakePicturePicker(),
+    download: new FakeDownloadApk(),
   } satisfies PlatformServices;
 }
 

@@ -1,8 +1,11 @@
 /** The real services of this platform (Metro picks the `.web` files for the web build). */
+import { config } from '../app/config';
 import { alerter, dialogs } from './alert/alert';
 import { systemClock } from './clock/clock';
 import { deviceInfo } from './device/device';
+import { createDownloadApk } from './download/download';
 import { locationService } from './location/location';
+import { picturePicker } from './picker/picker';
 import { splashScreen } from './splash/splash';
 import { statusBar } from './statusbar/statusbar';
 import { deviceStores } from './storage/storage';
@@ -15,6 +18,12 @@ export const toastService = new ToastService(systemClock);
 /** The web build's own alert dialogs (null on phones, which use the system's). */
 export const alertDialogs = dialogs;
 
+/** Packages come over https; development builds also take the local platform's legacy host. */
+const downloadApk = createDownloadApk({
+  notify: (message) => alerter.alert('提示', message, [{ text: '确定' }]),
+  devOrigins: __DEV__ ? [config.LEGACY_HOST] : [],
+});
+
 export const platform: PlatformServices = {
   stores: deviceStores,
   toast: toastService,
@@ -25,4 +34,6 @@ export const platform: PlatformServices = {
   clock: systemClock,
   urls: urlOpener,
   location: locationService,
+  picker: picturePicker,
+  download: downloadApk,
 };

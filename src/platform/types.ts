@@ -1,7 +1,9 @@
 import type { Alerter } from './alert/types';
 import type { Clock } from './clock/types';
 import type { DeviceInfo } from './device/types';
+import type { DownloadApk } from './download/types';
 import type { LocationService } from './location/types';
+import type { PicturePicker } from './picker/types';
 import type { SplashScreenControl } from './splash/types';
 import type { StatusBarControl } from './statusbar/types';
 import type { DeviceStores } from './storage/types';
@@ -19,4 +21,7 @@ export interface PlatformServices {
   clock: Clock;
   urls: UrlOpener;
   location: LocationService;
+  picker: PicturePicker;
+  /** The Android installer component (refuses elsewhere). */
+  download: DownloadApk;
 }

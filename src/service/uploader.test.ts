@@ -1,0 +1,176 @@
+import { buildConfig } from '../app/config';
+import type { ServiceResult, UploadReply } from './request';
+import { configureServices, resetServices } from './runtime';
+import { uploader, uploadFileName, type PictureSource, type UploaderDeps } from './uploader';
+
+beforeAll(() =>
+  configureServices({
+    config: buildConfig({ API_HOST: 'https://api.test', COMMON_HOST: 'https://files.test' }, false),
+  }),
+);
+afterAll(resetServices);
+
+const PUT_OK: ServiceResult = { code: true, data: { id: 7 }, message: '' };
+
+/** Runs one upload with a scripted bucket reply; records the form and the PUT. */
+function run(picture: PictureSource, reply: UploadReply, deps: Partial<UploaderDeps> = {}) {
+  const appended: unknown[][] = [];
+  const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(function (
+    ...args: unknown[]
+  ) {
+    appended.push(args);
+  });
+  const posted: string[] = [];
+  const puts: { url: string; body: object; method: string }[] = [];
+  return new Promise<{
+    result: ServiceResult;
+    appended: unknown[][];
+    posted: string[];
+    puts: typeof puts;
+  }>((resolve) =>
+    uploader(
+      7,
+      picture,
+      'UserCertificate',
+      'credential_image',
+      '身份证正面照片',
+      (result) => {
+        append.mockRestore();
+        resolve({ result, appended, posted, puts });
+      },
+      {
+        random: () => 0.25,
+        now: () => 1700000000000,
+        uploaderFile: (url, _form, done) => {
+          posted.push(url);
+          done(reply);
+        },
+        DataRequest: (url, body, done, method) => {
+          puts.push({ url, body, method });
+          done(PUT_OK);
+        },
+        ...deps,
+      },
+    ),
+  );
+}
+
+test('a phone picture: the form in its order, then the PUT of the field', async () => {
+  const { result, appended, posted, puts } = await run('file:///cache/images/a.b/IMG_1.jpg', {
+    status: 201,
+    data: { id: 'f-1' },
+  });
+  expect(appended).toEqual([
+    ['reference_resource', 'UserCertificate'],
+    ['reference_parameter', '身份证正面照片'],
+    ['reference_id', '7'],
+    [
+      'content',
+      {
+        uri: 'file:///cache/images/a.b/IMG_1.jpg',
+        name: '0.25stage1700000000000.jpg',
+        type: 'multipart/form-data',
+      },
+    ],
+  ]);
+  expect(posted).toEqual(['https://files.test/api/v1/bucket']);
+  expect(puts).toEqual([
+    {
+      url: 'https://api.test/api/v1/usercertificate/7',
+      body: { credential_image: 'f-1' },
+      method: 'PUT',
+    },
+  ]);
+  expect(result).toBe(PUT_OK);
+});
+
+test.each([
+  ['a 200 answer', { status: 200, data: { id: 'f-1' } }],
+  ['no answer or no token', { status: 0, data: '' }],
+  ['a 201 without a file id', { status: 201, data: {} }],
+])('%s is "图片上传出错" and sets nothing', async (_case, reply) => {
+  const { result, puts } = await run('file:///a.jpg', reply);
+  expect(result).toEqual({ code: false, data: '', message: '图片上传出错' });
+  expect(puts).toHaveLength(0);
+});
+
+test('on the web build the picture travels as its bytes under the generated name', async () => {
+  const blob = new Blob(['png'], { type: 'image/png' });
+  const { appended } = await run(
+    { uri: 'blob:http://127.0.0.1:8080/5e1f', fileName: 'photo', type: 'image/png', blob },
+    { status: 201, data: { id: 1 } },
+  );
+  expect(appended[3]).toEqual(['content', blob, '0.25stage1700000000000.png']);
+});
+
+test('a bare blob: address is read for its bytes; an unreadable one fails the upload', async () => {
+  const blob = new Blob(['jpeg'], { type: 'image/jpeg' });
+  const read = await run(
+    'blob:http://x/1',
+    { status: 201, data: { id: 1 } },
+    {
+      readBlob: async () => blob,
+    },
+  );
+  expect(read.appended[3]).toEqual(['content', blob, '0.25stage1700000000000.jpg']);
+
+  const lost = await run(
+    'blob:http://x/2',
+    { status: 201, data: { id: 1 } },
+    {
+      readBlob: async () => Promise.reject(new Error('revoked')),
+    },
+  );
+  expect(lost.result.message).toBe('图片上传出错');
+  expect(lost.posted).toHaveLength(0);
+});
+
+test('the reference parameter defaults to "照片介绍"', async () => {
+  const appended: unknown[][] = [];
+  const append = jest
+    .spyOn(FormData.prototype, 'append')
+    .mockImplementation((...args: unknown[]) => void appended.push(args));
+  await new Promise((done) =>
+    uploader(1, 'file:///a.jpg', 'ResidencePhoto', 'content_image', undefined, done, {
+      uploaderFile: (_u, _f, reply) => reply({ status: 0, data: '' }),
+    }),
+  );
+  append.mockRestore();
+  expect(appended[1]).toEqual(['reference_parameter', '照片介绍']);
+});
+
+describe('generated file name', () => {
+  const at = (picture: PictureSource) =>
+    uploadFileName(
+      picture,
+      () => 0.5,
+      () => 42,
+    );
+
+  test.each<[string, PictureSource, string]>([
+    ['an address ending in .jpg', 'file:///data/images/a.jpg', '0.5stage42.jpg'],
+    ['an address without a dot gives the whole address', 'content-7', '0.5stage42.content-7'],
+    [
+      'a web picture takes the type, not the address',
+      {
+        uri: 'blob:http://127.0.0.1:8080/5e1f',
+        fileName: 'x',
+        type: 'image/png',
+        blob: new Blob(),
+      },
+      '0.5stage42.png',
+    ],
+    [
+      'a web picture without a type takes its file name',
+      { uri: 'blob:http://h/1', fileName: 'IMG.HEIC', blob: new Blob() },
+      '0.5stage42.HEIC',
+    ],
+  ])('%s', (_case, picture, name) => {
+    expect(at(picture)).toBe(name);
+  });
+
+  test('two uploads in the same millisecond differ through the random part', () => {
+    const names = new Set([1, 2].map(() => uploadFileName('file:///a.jpg', Math.random, () => 42)));
+    expect(names.size).toBe(2);
+  });
+});

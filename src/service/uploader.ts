@@ -1,0 +1,184 @@
+/**
+ * Stores one picture in the file service and writes its file id into a
+ * field of its record: a multipart POST to the bucket, then, on 201, a PUT
+ * of the field. Every call reports once through its callback.
+ */
+import type { PickedPicture } from '../platform/picker/types';
+import { records } from './records';
+import {
+  DataRequest,
+  uploaderFile,
+  type ServiceCallback,
+  type ServiceResult,
+  type UploadReply,
+} from './request';
+import { serviceRuntime } from './runtime';
+
+export const UPLOAD_FAILED = '图片上传出错';
+export const DEFAULT_REFERENCE_PARAMETER = '照片介绍';
+
+/** What a caller hands over: the picker's answer, or a bare local address. */
+export type PictureSource = string | PickedPicture;
+
+export interface UploaderDeps {
+  uploaderFile: (url: string, form: FormData, callback: (reply: UploadReply) => void) => void;
+  DataRequest: (url: string, body: object, callback: ServiceCallback, method: string) => void;
+  /** A number in [0, 1) for the file name. */
+  random: () => number;
+  /** Milliseconds since the epoch. */
+  now: () => number;
+  /** Reads the bytes behind a `blob:` or `data:` address. */
+  readBlob: (uri: string) => Promise<Blob>;
+}
+
+function defaultDeps(): UploaderDeps {
+  return {
+    uploaderFile,
+    DataRequest,
+    random: Math.random,
+    now: () => serviceRuntime().clock.now(),
+    readBlob: async (uri) => (await serviceRuntime().fetch(uri, {})).blob(),
+  };
+}
+
+const TYPE_EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/bmp': 'bmp',
+};
+
+/** The text after the last "."; an address without "." gives the whole address. */
+export function addressExtension(address: string): string {
+  const dot = address.lastIndexOf('.');
+  return dot === -1 ? address : address.slice(dot + 1);
+}
+
+/** The extension a picture's type stands for ("image/png" → "png"); '' when there is none. */
+export function typeExtension(type: string | undefined): string {
+  if (!type) return '';
+  const base = type.split(';')[0]!.trim().toLowerCase();
+  if (TYPE_EXTENSIONS[base]) return TYPE_EXTENSIONS[base];
+  const sub = base.startsWith('image/') ? base.slice('image/'.length) : '';
+  return /^[a-z0-9]+$/.test(sub) ? sub : '';
+}
+
+const isByteAddress = (uri: string) => /^(blob|data):/i.test(uri);
+
+/**
+ * The picture's extension. A phone's file address carries it; a `blob:`
+ * address of the web build has none, so there it comes from the picture's
+ * type, then from the chosen file's own name.
+ */
+export function pictureExtension(picture: PictureSource): string {
+  const { uri, type, fileName, blob } =
+    typeof picture === 'string'
+      ? { uri: picture, type: undefined, fileName: '', blob: undefined }
+      : picture;
+  if (blob !== undefined || isByteAddress(uri)) {
+    const fromType = typeExtension(type ?? blob?.type);
+    if (fromType !== '') return fromType;
+    const fromName = fileName.includes('.') ? addressExtension(fileName) : '';
+    return fromName !== '' ? fromName : 'jpg';
+  }
+  return addressExtension(uri);
+}
+
+/** Random decimal text, "stage", the time in milliseconds, ".", the extension. */
+export function uploadFileName(
+  picture: PictureSource,
+  random: () => number = Math.random,
+  now: () => number = Date.now,
+): string {
+  return `${String(random())}stage${now()}.${pictureExtension(picture)}`;
+}
+
+/** A file part as React Native's FormData takes it on phones. */
+export interface NativeFilePart {
+  uri: string;
+  name: string;
+  type: 'multipart/form-data';
+}
+
+export type UploadContent = NativeFilePart | { blob: Blob; name: string };
+
+/** The upload form's parts in their order. */
+export function uploadParts(
+  recordId: number | string,
+  recordName: string,
+  referenceParameter: string,
+  content: UploadContent,
+): [string, string | UploadContent][] {
+  return [
+    ['reference_resource', recordName],
+    ['reference_parameter', referenceParameter],
+    ['reference_id', String(recordId)],
+    ['content', content],
+  ];
+}
+
+function toFormData(parts: [string, string | UploadContent][]): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') form.append(name, value);
+    else if ('blob' in value) form.append(name, value.blob, value.name);
+    // React Native's FormData reads a { uri, name, type } record as a file.
+    else form.append(name, value as unknown as Blob);
+  }
+  return form;
+}
+
+/** The part that carries the picture: its bytes on the web build, its address on phones. */
+async function contentOf(picture: PictureSource, name: string, deps: UploaderDeps) {
+  const uri = typeof picture === 'string' ? picture : picture.uri;
+  const blob = typeof picture === 'string' ? undefined : picture.blob;
+  if (blob !== undefined) return { blob, name };
+  if (isByteAddress(uri)) return { blob: await deps.readBlob(uri), name };
+  return { uri, name, type: 'multipart/form-data' as const };
+}
+
+const failed: ServiceResult = { code: false, data: '', message: UPLOAD_FAILED };
+
+/**
+ * Uploads the picture against `recordName` #`recordId` and sets its
+ * `fieldName` to the new file id. The callback receives the PUT's result, or
+ * "图片上传出错" when the upload was not stored (any status but 201, no
+ * answer, no token, no file id, or unreadable bytes).
+ */
+export function uploader(
+  recordId: number | string,
+  picture: PictureSource,
+  recordName: string,
+  fieldName: string,
+  referenceParameter: string = DEFAULT_REFERENCE_PARAMETER,
+  callback: ServiceCallback = () => {},
+  deps: Partial<UploaderDeps> = {},
+): void {
+  const d: UploaderDeps = { ...defaultDeps(), ...deps };
+  const name = uploadFileName(picture, d.random, d.now);
+  contentOf(picture, name, d).then(
+    (content) => {
+      const form = toFormData(uploadParts(recordId, recordName, referenceParameter, content));
+      d.uploaderFile(records.bucket(), form, (reply) => {
+        const id = fileId(reply);
+        if (id === undefined) {
+          callback(failed);
+          return;
+        }
+        d.DataRequest(records.update(recordName, recordId), { [fieldName]: id }, callback, 'PUT');
+      });
+    },
+    () => callback(failed),
+  );
+}
+
+/** The stored file's id when the bucket answered 201 with one. */
+function fileId(reply: UploadReply): number | string | undefined {
+  if (reply.status !== 201) return undefined;
+  const id = (reply.data as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
