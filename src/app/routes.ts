@@ -70,6 +70,7 @@ export type StackParams = {
   shangjiadetail: { id: number };
   effectdetail: { id: number };
   contactus: { url: string; title?: string };
+  /** `token` is not read (the screen asks for it) and never put into an address. */
   thirdmall: { url: string; title?: string; token?: string };
   loandetail: { id: number };
   test: undefined;
@@ -145,12 +146,8 @@ export const stackRoutes: readonly StackRoute[] = [
   { name: 'shangjiadetail', title: '商家详情', params: id },
   { name: 'effectdetail', title: '效果图', params: id },
   { name: 'contactus', title: 'Brisko', titleParam: 'title', params: { url: webUrl, title: text } },
-  {
-    name: 'thirdmall',
-    title: 'Brisko',
-    titleParam: 'title',
-    params: { url: webUrl, title: text, token: text },
-  },
+  // The partner mall reads the user's token itself; a `token` from an address is ignored.
+  { name: 'thirdmall', title: 'Brisko', titleParam: 'title', params: { url: webUrl, title: text } },
   { name: 'loandetail', title: '贷款详情', params: id },
   { name: 'test', title: 'test' },
   { name: 'consumedetail', title: '消费详情', params: id },

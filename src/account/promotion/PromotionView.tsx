@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { config } from '../../app/config';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { catalogue } from '../../service/catalogue';
+import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { PromotionScreen } from './PromotionScreen';
 
@@ -17,7 +17,7 @@ export function PromotionView() {
         statusBar: platform.statusBar,
         os: platform.device.os,
         DataRequest: services.DataRequest,
-        entryUrl: `${config.API_HOST}/api/v1/entry/start`,
+        entryUrl: records.entry(),
         qrCode: catalogue.qrCode,
       }),
   );

@@ -19,7 +19,7 @@ function setup() {
       removed.push(key);
       return Promise.resolve();
     },
-    accountsHost: 'http://accounts.test',
+    userInfoUrl: 'http://accounts.test/sns/userinfo',
   });
   return { screen, platform, navigation, requests, removed };
 }

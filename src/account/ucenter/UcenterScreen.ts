@@ -56,7 +56,7 @@ export interface UcenterDeps {
   statusBar: StatusBarControl;
   DataRequest: Services['DataRequest'];
   storageRemove: Services['storageRemove'];
-  accountsHost: string;
+  userInfoUrl: string;
 }
 
 interface UserInfo {
@@ -94,7 +94,7 @@ export class UcenterScreen extends Screen<UcenterState> {
   }
 
   queryData = (): void => {
-    this.deps.DataRequest<UserInfo>(`${this.deps.accountsHost}/sns/userinfo`, {}, (result) => {
+    this.deps.DataRequest<UserInfo>(this.deps.userInfoUrl, {}, (result) => {
       if (!result.code || typeof result.data !== 'object' || result.data === null) return;
       const { nickname, phone_number } = result.data;
       this.setState(({ userInfo }) => ({

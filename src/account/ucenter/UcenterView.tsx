@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../app/config';
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
+import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { UcenterScreen } from './UcenterScreen';
 
@@ -17,7 +17,7 @@ export function UcenterView() {
         statusBar: platform.statusBar,
         DataRequest: services.DataRequest,
         storageRemove: services.storageRemove,
-        accountsHost: config.ACCOUNTS_HOST,
+        userInfoUrl: records.userInfo(),
       }),
   );
   const { userInfo, menu } = state;

@@ -1,18 +1,17 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { config } from '../../app/config';
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
-import { catalogue } from '../../service/catalogue';
+import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { BookingScreen, type BookingAddresses } from './BookingScreen';
 
 const addresses: BookingAddresses = {
-  company: catalogue.company,
-  account: catalogue.account,
-  residenceBook: () => `${config.API_HOST}/api/v1/residencebook`,
+  company: records.vendorOrganization,
+  account: records.vendorAccount,
+  residenceBook: records.residenceBook,
 };
 
 const GREY_PAGE = '#f4f4f4';
@@ -95,7 +94,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  tallRow: { height: px2pd(200), alignItems: 'flex-start', paddingTop: px2pd(26) },
+  tallRow: {
+    height: px2pd(200),
+    alignItems: 'flex-start',
+    paddingTop: px2pd(26),
+    borderBottomWidth: 0,
+  },
   label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: px2pd(10) },
   tallInput: { height: px2pd(160), paddingVertical: 0, textAlignVertical: 'top' },

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { config } from '../../app/config';
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
+import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { ComplaintsScreen } from './ComplaintsScreen';
 
@@ -30,7 +30,7 @@ export function ComplaintsView() {
         statusBar: platform.statusBar,
         os: platform.device.os,
         DataRequest: services.DataRequest,
-        feedbackUrl: `${config.API_HOST}/api/v1/feedback`,
+        feedbackUrl: records.feedback(),
       }),
   );
   const disabled = state.buttonDisabled;

@@ -1,0 +1,275 @@
+import { fakePlatform } from '../../platform/fake';
+import type { ServiceResult } from '../../service/request';
+import type { PickedPicture, PickOptions } from '../../platform/picker/types';
+import { ShimingScreen } from './ShimingScreen';
+
+type Callback = (result: ServiceResult) => void;
+
+const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
+const refused = (message: string): ServiceResult => ({ code: false, data: '', message });
+
+const RECORD = {
+  id: 5,
+  name: '张三',
+  credential: '500101199001011234',
+  married: true,
+  review_status: 0,
+  credential_image: 'f1',
+  credential_back_image: 'f2',
+};
+
+function setup() {
+  const platform = fakePlatform();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
+  const uploads: { args: unknown[]; reply: Callback }[] = [];
+  const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
+  const screen = new ShimingScreen({
+    navigation,
+    toast: platform.toast,
+    statusBar: platform.statusBar,
+    DataRequest: (url, body = {}, reply, method = 'GET') =>
+      requests.push({ url, body, method, reply: reply as Callback }),
+    uploader: (...args) => {
+      const reply = args.pop() as Callback;
+      uploads.push({ args, reply });
+    },
+    pick: (options) => new Promise((resolve) => picks.push({ options, resolve })),
+    certificateUrl: (id) =>
+      id === undefined ? 'api/usercertificate' : `api/usercertificate/${id}`,
+    storedPicture: (id) => `img/${id}`,
+  });
+  return { screen, platform, navigation, requests, uploads, picks };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+function loaded(record: object = RECORD): Setup {
+  const s = setup();
+  s.screen._reRenderHandle();
+  s.requests.at(-1)!.reply(ok(record));
+  return s;
+}
+
+async function pickPhoto(s: Setup, side: 'front' | 'back', uri: string) {
+  if (side === 'front') s.screen._upIdCardFront();
+  else s.screen._upIdCardBack();
+  s.picks.at(-1)!.resolve({ uri, fileName: uri.split('/').pop()! });
+  await Promise.resolve();
+}
+
+const puts = (s: Setup) => s.requests.filter((r) => r.method === 'PUT');
+
+describe('loading', () => {
+  test('each focus reads the record; stored pictures are shown from the file service', () => {
+    const s = setup();
+    s.screen._reRenderHandle();
+    expect(s.platform.statusBar.style).toBe('dark-content');
+    expect(s.requests.map((r) => [r.url, r.method])).toEqual([['api/usercertificate', 'GET']]);
+    s.requests[0]!.reply(ok(RECORD));
+    expect(s.screen.state).toMatchObject({
+      id: 5,
+      name: '张三',
+      credential: '500101199001011234',
+      married: true,
+      hasCertificated: false,
+      certificatedData: RECORD,
+      idCardFront: 'img/f1',
+      idCardBack: 'img/f2',
+    });
+    expect(s.screen._renderIdCardFrontPanel()).toEqual({
+      side: 'front',
+      picture: 'img/f1',
+      label: '正面',
+      canDelete: true,
+    });
+    s.screen._reRenderHandle();
+    expect(s.requests).toHaveLength(2);
+  });
+
+  test('a record without pictures shows two add tiles', () => {
+    const { screen } = loaded({ ...RECORD, credential_image: '', credential_back_image: null });
+    expect(screen._renderIdCardFrontPanel()).toMatchObject({ picture: '', canDelete: false });
+    expect(screen._renderIdCardBackPanel()).toMatchObject({ picture: '', label: '背面' });
+  });
+
+  test.each([
+    ['a refusal', refused('您还未登录或登录状态过期，请重新登录')],
+    ['an answer without a record', ok('')],
+  ])('%s toasts for 1500 ms, then closes the screen once', (_what, answer) => {
+    const s = setup();
+    s.screen._reRenderHandle();
+    s.screen._reRenderHandle();
+    s.requests[0]!.reply(answer);
+    s.requests[1]!.reply(answer);
+    expect(s.platform.toast.messages).toEqual(['获取实名信息出错，请稍后再试']);
+    expect(s.platform.toast.last?.options).toMatchObject({ duration: 1500, opacity: 0.6 });
+    s.platform.toast.finish();
+    expect(s.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('an approved record hides the delete strips and the submission', () => {
+    const { screen, requests } = loaded({ ...RECORD, review_status: 1 });
+    expect(screen.state.hasCertificated).toBe(true);
+    expect(screen._renderIdCardFrontPanel().canDelete).toBe(false);
+    expect(screen._renderIdCardBackPanel().canDelete).toBe(false);
+    screen._subApply();
+    screen._deletePicture('front');
+    expect(screen.state.idCardFront).toBe('img/f1');
+    expect(requests.filter((r) => r.method === 'PUT')).toEqual([]);
+    screen._openViewer('img/f1');
+    expect(screen.state).toMatchObject({ showViewer: true, showImg: ['img/f1'] });
+    screen._closeViewer();
+    expect(screen.state.showViewer).toBe(false);
+  });
+
+  test('the stored values replace what the screen showed', async () => {
+    const s = loaded();
+    await pickPhoto(s, 'front', 'file:///cache/images/new.jpg');
+    s.screen.setName('李四');
+    s.screen._reRenderHandle();
+    s.requests.at(-1)!.reply(ok({ ...RECORD, credential_image: '' }));
+    expect(s.screen.state).toMatchObject({
+      name: '张三',
+      idCardFront: '',
+      idCardFrontHasChange: false,
+    });
+  });
+});
+
+describe('picking', () => {
+  test('each side opens the sheet with its title; a pick shows the local photo', async () => {
+    const s = loaded();
+    await pickPhoto(s, 'front', 'file:///cache/images/a.jpg');
+    await pickPhoto(s, 'back', 'file:///cache/images/b.jpg');
+    expect(s.picks.map((p) => p.options)).toEqual([
+      { title: '请选择或拍摄身份证正面', sources: 'both', cancelText: '取消' },
+      { title: '请选择或拍摄身份证反面', sources: 'both', cancelText: '取消' },
+    ]);
+    expect(s.screen.state).toMatchObject({
+      idCardFront: 'file:///cache/images/a.jpg',
+      idCardFrontHasChange: true,
+      idCardBack: 'file:///cache/images/b.jpg',
+      idCardBackHasChange: true,
+    });
+  });
+
+  test('a cancelled or failed pick changes nothing and says nothing', async () => {
+    const s = loaded();
+    s.screen._upIdCardFront();
+    s.picks[0]!.resolve(null);
+    await Promise.resolve();
+    expect(s.screen.state).toMatchObject({ idCardFront: 'img/f1', idCardFrontHasChange: false });
+    expect(s.platform.toast.shown).toEqual([]);
+  });
+});
+
+describe('submitting', () => {
+  test('empty name or number is refused; any other number is sent as typed', () => {
+    const s = loaded({ ...RECORD, name: '' });
+    s.screen._subApply();
+    expect(s.platform.toast.last?.message).toBe('姓名和身份证号都不能为空');
+    s.screen.setName('张三');
+    s.screen.setCredential('');
+    s.screen._subApply();
+    expect(puts(s)).toEqual([]);
+    s.screen.setCredential('abc');
+    s.screen._subApply();
+    expect(puts(s)[0]).toMatchObject({
+      url: 'api/usercertificate/5',
+      body: { name: '张三', credential_type: 1, credential: 'abc', married: true },
+    });
+    expect(Object.keys(puts(s)[0]!.body)).toEqual([
+      'name',
+      'credential_type',
+      'credential',
+      'married',
+    ]);
+  });
+
+  test('without new photos only the update is sent, then the review message', () => {
+    const s = loaded();
+    s.screen._subApply();
+    puts(s)[0]!.reply(ok());
+    expect(s.uploads).toEqual([]);
+    expect(s.platform.toast.last).toMatchObject({
+      message: '实名认证信息提交完成，请等待审核',
+      options: { position: 'center', opacity: 0.6 },
+    });
+    expect(s.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('new photos are uploaded front then back, each reporting on its own', async () => {
+    const s = loaded();
+    await pickPhoto(s, 'front', 'file:///cache/images/a.jpg');
+    await pickPhoto(s, 'back', 'file:///cache/images/b.jpg');
+    s.screen._subApply();
+    // A second press while the submission is under way sends nothing more.
+    s.screen._subApply();
+    expect(puts(s)).toHaveLength(1);
+    puts(s)[0]!.reply(ok());
+    expect(s.uploads.map((u) => u.args)).toEqual([
+      [
+        5,
+        { uri: 'file:///cache/images/a.jpg', fileName: 'a.jpg' },
+        'UserCertificate',
+        'credential_image',
+        '身份证正面照片',
+      ],
+      [
+        5,
+        { uri: 'file:///cache/images/b.jpg', fileName: 'b.jpg' },
+        'UserCertificate',
+        'credential_back_image',
+        '身份证背面照片',
+      ],
+    ]);
+    expect(s.platform.toast.last?.message).toBe('实名认证信息提交完成，请等待审核');
+    s.screen._subApply();
+    expect(puts(s)).toHaveLength(1);
+
+    s.uploads[1]!.reply(ok());
+    expect(s.platform.toast.last?.message).toBe('身份证背面上传成功');
+    expect(s.screen.submitDisabled).toBe(true);
+    s.uploads[0]!.reply(refused('图片上传出错'));
+    expect(s.platform.toast.last?.message).toBe('图片上传出错');
+    expect(s.screen.submitDisabled).toBe(false);
+  });
+
+  test('a deleted new photo is not uploaded; the other side still is', async () => {
+    const s = loaded();
+    await pickPhoto(s, 'front', 'file:///cache/images/a.jpg');
+    await pickPhoto(s, 'back', 'file:///cache/images/b.jpg');
+    s.screen._deletePicture('front');
+    s.screen._subApply();
+    puts(s)[0]!.reply(ok());
+    expect(s.uploads.map((u) => u.args[3])).toEqual(['credential_back_image']);
+  });
+
+  test('deleting a stored picture without a new one changes nothing on the service', () => {
+    const s = loaded();
+    s.screen._deletePicture('back');
+    expect(s.screen._renderIdCardBackPanel().picture).toBe('');
+    s.screen._subApply();
+    puts(s)[0]!.reply(ok());
+    expect(s.uploads).toEqual([]);
+  });
+
+  test("a refused update shows the service's message and uploads nothing", async () => {
+    const s = loaded();
+    await pickPhoto(s, 'front', 'file:///cache/images/a.jpg');
+    s.screen._subApply();
+    puts(s)[0]!.reply(refused('服务器端发生未知错误'));
+    expect(s.platform.toast.last?.message).toBe('服务器端发生未知错误');
+    expect(s.uploads).toEqual([]);
+    expect(s.screen.submitDisabled).toBe(false);
+  });
+
+  test('nothing is sent before the record has been read', () => {
+    const s = setup();
+    s.screen.setName('张三');
+    s.screen.setCredential('1');
+    s.screen._subApply();
+    expect(puts(s)).toEqual([]);
+  });
+});

@@ -1,0 +1,273 @@
+/**
+ * Real-name verification: the user's name, identity-card number and both
+ * sides of the card, sent for review. The record exists on the service
+ * already; this screen reads it, updates it and attaches the two photos.
+ * Once approved it only shows the record.
+ *
+ * The card photos are shown only from this user's own record or from the
+ * phone's own pick, and they go nowhere but to the file service.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { Screen } from '../../app/screen';
+import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { Services } from '../../service';
+import type { ServiceCallback } from '../../service/request';
+
+export type Uploader = (
+  recordId: number,
+  picture: PickedPicture,
+  recordName: string,
+  fieldName: string,
+  referenceParameter: string,
+  callback: ServiceCallback,
+) => void;
+
+export interface ShimingState {
+  id: number;
+  name: string;
+  credential: string;
+  credential_type: number;
+  married: boolean;
+  idCardFront: string;
+  idCardBack: string;
+  idCardFrontHasChange: boolean;
+  idCardBackHasChange: boolean;
+  hasCertificated: boolean;
+  certificatedData: Record<string, unknown> | '';
+  showViewer: boolean;
+  showImg: string[];
+  /** The record has been read; nothing is sent before. */
+  loaded: boolean;
+  /** A submission (its update and its uploads) is under way. */
+  submitting: boolean;
+}
+
+export interface ShimingDeps {
+  navigation: AppNavigator;
+  toast: Toaster;
+  statusBar: StatusBarControl;
+  DataRequest: Services['DataRequest'];
+  uploader: Uploader;
+  pick: PicturePicker['pick'];
+  /** The user's record, or with an id the address that updates it. */
+  certificateUrl: (id?: number) => string;
+  /** The address of a picture kept by the file service. */
+  storedPicture: (fileId: string | number) => string;
+}
+
+export type Side = 'front' | 'back';
+
+/** What one card panel draws and what its taps do. */
+export interface CardPanel {
+  side: Side;
+  picture: string;
+  label: string;
+  /** The strip "点击删除" under the picture. */
+  canDelete: boolean;
+}
+
+const SIDES = {
+  front: {
+    picture: 'idCardFront',
+    changed: 'idCardFrontHasChange',
+    label: '正面',
+    pickerTitle: '请选择或拍摄身份证正面',
+    field: 'credential_image',
+    reference: '身份证正面照片',
+    done: '身份证正面上传成功',
+  },
+  back: {
+    picture: 'idCardBack',
+    changed: 'idCardBackHasChange',
+    label: '背面',
+    pickerTitle: '请选择或拍摄身份证反面',
+    field: 'credential_back_image',
+    reference: '身份证背面照片',
+    done: '身份证背面上传成功',
+  },
+} as const;
+
+const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const hasFileId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value > 0);
+
+export class ShimingScreen extends Screen<ShimingState> {
+  /** The photos picked on this phone, by side; sent only when still shown. */
+  private readonly picked: Record<Side, PickedPicture | null> = { front: null, back: null };
+  private loadFailed = false;
+
+  constructor(private readonly deps: ShimingDeps) {
+    super(
+      {
+        id: 0,
+        name: '',
+        credential: '',
+        credential_type: 1,
+        married: false,
+        idCardFront: '',
+        idCardBack: '',
+        idCardFrontHasChange: false,
+        idCardBackHasChange: false,
+        hasCertificated: false,
+        certificatedData: '',
+        showViewer: false,
+        showImg: [],
+        loaded: false,
+        submitting: false,
+      },
+      deps.navigation,
+    );
+  }
+
+  get submitDisabled(): boolean {
+    return !this.state.loaded || this.state.submitting;
+  }
+
+  setName = (name: string): void => this.setState({ name });
+
+  setCredential = (credential: string): void => this.setState({ credential });
+
+  /** Every focus, the first one included, reads the record again. */
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+    this.queryData();
+  }
+
+  queryData = (): void => {
+    this.deps.DataRequest(this.deps.certificateUrl(), {}, (result) => {
+      if (this.isClosed || this.loadFailed) return;
+      const record =
+        result.code && typeof result.data === 'object' && result.data !== null
+          ? (result.data as Record<string, unknown>)
+          : undefined;
+      if (record === undefined || typeof record.id !== 'number') {
+        this.loadFailed = true;
+        this.deps.toast.show('获取实名信息出错，请稍后再试', {
+          ...TOAST,
+          duration: 1500,
+          onHidden: () => this.navigation.goBack(),
+        });
+        return;
+      }
+      this.picked.front = null;
+      this.picked.back = null;
+      const { storedPicture } = this.deps;
+      this.setState({
+        id: record.id,
+        hasCertificated: record.review_status === 1,
+        certificatedData: record,
+        name: textOf(record.name),
+        credential: textOf(record.credential),
+        married: record.married === true,
+        idCardFront: hasFileId(record.credential_image)
+          ? storedPicture(record.credential_image)
+          : '',
+        idCardBack: hasFileId(record.credential_back_image)
+          ? storedPicture(record.credential_back_image)
+          : '',
+        idCardFrontHasChange: false,
+        idCardBackHasChange: false,
+        loaded: true,
+      });
+    });
+  };
+
+  _renderIdCardFrontPanel = (): CardPanel => this.panel('front');
+
+  _renderIdCardBackPanel = (): CardPanel => this.panel('back');
+
+  _upIdCardFront = (): void => this.pickSide('front');
+
+  _upIdCardBack = (): void => this.pickSide('back');
+
+  _deletePicture = (side: Side): void => {
+    if (this.state.hasCertificated) return;
+    this.picked[side] = null;
+    this.setState({ [SIDES[side].picture]: '' } as Partial<ShimingState>);
+  };
+
+  _openViewer = (picture: string): void => {
+    if (picture === '') return;
+    this.setState({ showViewer: true, showImg: [picture] });
+  };
+
+  _closeViewer = (): void => this.setState({ showViewer: false, showImg: [] });
+
+  _subApply = (): void => {
+    if (this.submitDisabled || this.state.hasCertificated) return;
+    const { id, name, credential, credential_type, married } = this.state;
+    if (name === '' || credential === '') {
+      this.toast('姓名和身份证号都不能为空');
+      return;
+    }
+    this.setState({ submitting: true });
+    this.deps.DataRequest(
+      this.deps.certificateUrl(id),
+      { name, credential_type, credential, married },
+      (result) => {
+        if (this.isClosed) return;
+        if (!result.code) {
+          this.setState({ submitting: false });
+          this.toast(result.message);
+          return;
+        }
+        this.uploadNewPictures(id);
+        this.toast('实名认证信息提交完成，请等待审核');
+      },
+      'PUT',
+    );
+  };
+
+  private panel(side: Side): CardPanel {
+    const { hasCertificated } = this.state;
+    const picture = this.state[SIDES[side].picture];
+    return {
+      side,
+      picture,
+      label: SIDES[side].label,
+      canDelete: picture !== '' && !hasCertificated,
+    };
+  }
+
+  private pickSide(side: Side): void {
+    if (this.state.hasCertificated) return;
+    const { pickerTitle, picture, changed } = SIDES[side];
+    this.deps.pick({ title: pickerTitle, sources: 'both', cancelText: '取消' }).then(
+      (photo) => {
+        if (photo === null || this.isClosed) return;
+        this.picked[side] = photo;
+        this.setState({ [picture]: photo.uri, [changed]: true } as Partial<ShimingState>);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Starts every upload at once; the submission ends when the last one answers. */
+  private uploadNewPictures(id: number): void {
+    const sides = (['front', 'back'] as const).filter((side) => {
+      const { picture, changed } = SIDES[side];
+      return this.state[changed] && this.state[picture] !== '' && this.picked[side] !== null;
+    });
+    let pending = sides.length;
+    if (pending === 0) this.setState({ submitting: false });
+    for (const side of sides) {
+      const { field, reference, done } = SIDES[side];
+      this.deps.uploader(id, this.picked[side]!, 'UserCertificate', field, reference, (result) => {
+        if (this.isClosed) return;
+        this.toast(result.code ? done : result.message);
+        pending -= 1;
+        if (pending === 0) this.setState({ submitting: false });
+      });
+    }
+  }
+
+  private toast(message: string): void {
+    this.deps.toast.show(message, TOAST);
+  }
+}

@@ -1,0 +1,219 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { artwork, storedPicture } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { ImageViewer } from '../../platform/viewer/ImageViewer';
+import { records } from '../../service/records';
+import { uploader } from '../../service/uploader';
+import { colors } from '../../ui/colors';
+import { ShimingScreen, type CardPanel } from './ShimingScreen';
+
+const GREY_PAGE = '#f4f4f4';
+const GREY_TILE = '#eeeeee';
+const RED = '#c62828'; // 5.6:1 on white
+
+function InputRow(props: {
+  title: string;
+  value: string;
+  placeholder: string;
+  editable: boolean;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.inputRow}>
+      <Text style={styles.rowTitle}>{props.title}</Text>
+      <TextInput
+        style={styles.input}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={props.placeholder}
+        placeholderTextColor={colors.placeholder}
+        editable={props.editable}
+        autoCorrect={false}
+        accessibilityLabel={props.title.replace('：', '')}
+      />
+      <Image
+        source={{ uri: artwork('right.png') }}
+        style={styles.arrow}
+        contentFit="contain"
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+function Panel({
+  panel,
+  onAdd,
+  onOpen,
+  onDelete,
+}: {
+  panel: CardPanel;
+  onAdd: () => void;
+  onOpen: (picture: string) => void;
+  onDelete: () => void;
+}) {
+  if (panel.picture === '') {
+    return (
+      <Pressable
+        onPress={onAdd}
+        accessibilityRole="button"
+        accessibilityLabel={panel.label}
+        style={[styles.picture, styles.tile]}
+      >
+        <Image
+          source={{ uri: artwork('添加@2x.png') }}
+          style={styles.add}
+          contentFit="contain"
+          accessible={false}
+        />
+        <Text style={styles.tileLabel}>{panel.label}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View>
+      <Pressable
+        onPress={() => onOpen(panel.picture)}
+        accessibilityRole="button"
+        accessibilityLabel={`身份证${panel.label}`}
+      >
+        <RemoteImage uri={panel.picture} style={styles.picture} contentFit="cover" />
+      </Pressable>
+      {panel.canDelete ? (
+        <Pressable
+          onPress={onDelete}
+          accessibilityRole="button"
+          accessibilityLabel={`删除${panel.label}`}
+          style={styles.strip}
+        >
+          <Text style={styles.stripText}>点击删除</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function ShimingView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services }) =>
+      new ShimingScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        DataRequest: services.DataRequest,
+        uploader,
+        pick: (options) => platform.picker.pick(options),
+        certificateUrl: records.userCertificate,
+        storedPicture: (fileId) => storedPicture(fileId),
+      }),
+  );
+  const editable = !state.hasCertificated;
+  const disabled = screen.submitDisabled;
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.inputs}>
+          <InputRow
+            title="姓名："
+            value={state.name}
+            placeholder="点击此处输入姓名"
+            editable={editable}
+            onChangeText={screen.setName}
+          />
+          <InputRow
+            title="身份证号："
+            value={state.credential}
+            placeholder="点击此处输入身份证号码"
+            editable={editable}
+            onChangeText={screen.setCredential}
+          />
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>身份证</Text>
+          <View style={styles.panels}>
+            <Panel
+              panel={screen._renderIdCardFrontPanel()}
+              onAdd={screen._upIdCardFront}
+              onOpen={screen._openViewer}
+              onDelete={() => screen._deletePicture('front')}
+            />
+            <Panel
+              panel={screen._renderIdCardBackPanel()}
+              onAdd={screen._upIdCardBack}
+              onOpen={screen._openViewer}
+              onDelete={() => screen._deletePicture('back')}
+            />
+          </View>
+        </View>
+        {state.hasCertificated ? null : (
+          <Pressable
+            onPress={screen._subApply}
+            disabled={disabled}
+            accessibilityRole="button"
+            accessibilityLabel="提交认证"
+            accessibilityState={{ disabled }}
+            style={[styles.button, disabled && styles.buttonDisabled]}
+          >
+            <Text style={styles.buttonText}>提交认证</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+      <ImageViewer
+        visible={state.showViewer}
+        images={state.showImg}
+        onClose={screen._closeViewer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_PAGE },
+  inputs: { marginTop: px2pd(20), backgroundColor: colors.page, paddingHorizontal: px2pd(30) },
+  inputRow: {
+    height: px2pd(82),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  rowTitle: { width: px2pd(150), fontSize: px2pd(26), color: colors.text },
+  input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: 0 },
+  arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
+  section: {
+    marginTop: px2pd(20),
+    backgroundColor: colors.page,
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(24),
+  },
+  sectionTitle: { fontSize: px2pd(26), color: colors.text, marginBottom: px2pd(24) },
+  panels: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start' },
+  picture: { width: px2pd(150), height: px2pd(150) },
+  tile: { backgroundColor: GREY_TILE, alignItems: 'center', justifyContent: 'center' },
+  add: { width: px2pd(30), height: px2pd(30) },
+  tileLabel: { marginTop: px2pd(12), fontSize: px2pd(22), color: colors.hint },
+  strip: {
+    width: px2pd(150),
+    height: px2pd(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.page,
+  },
+  stripText: { fontSize: px2pd(22), color: RED },
+  button: {
+    alignSelf: 'center',
+    marginVertical: px2pd(80),
+    width: px2pd(500),
+    height: px2pd(80),
+    borderRadius: px2pd(40),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
+});
