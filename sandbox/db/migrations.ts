@@ -186,4 +186,58 @@ export const migrations: readonly ((db: Database) => void)[] = [
       );
     `);
   },
+  // The user's own records: the real-name record (one per user, made at sign-up), bookings and
+  // complaints. Users from before this step get their empty real-name record here.
+  (db) => {
+    db.exec(`
+      CREATE TABLE user_certificates (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+        name TEXT NOT NULL DEFAULT '',
+        credential_type INTEGER NOT NULL DEFAULT 1,
+        credential TEXT NOT NULL DEFAULT '',
+        married INTEGER NOT NULL DEFAULT 0,
+        credential_image TEXT REFERENCES files(id),
+        credential_back_image TEXT REFERENCES files(id),
+        review_status INTEGER NOT NULL DEFAULT 0,
+        status INTEGER NOT NULL DEFAULT 0,
+        review_reason TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+
+      CREATE TABLE residence_books (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+        vendor_organization_id INTEGER NOT NULL REFERENCES vendor_organizations(id),
+        vendor_account_id INTEGER NOT NULL,
+        vendor_account_position INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        contact_mobile TEXT NOT NULL,
+        content TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX residence_books_by_user ON residence_books (user_id, id);
+
+      CREATE TABLE feedbacks (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        contact TEXT NOT NULL,
+        contact_mobile TEXT NOT NULL,
+        question TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0,
+        create_time TEXT NOT NULL
+      );
+      CREATE INDEX feedbacks_by_user ON feedbacks (user_id, id);
+
+      CREATE INDEX files_by_owner ON files (owner_id);
+
+      INSERT INTO user_certificates (user_id, create_time, update_time)
+        SELECT id, strftime('%Y-%m-%d %H:%M:%S', created_at / 1000, 'unixepoch', '+8 hours'),
+               strftime('%Y-%m-%d %H:%M:%S', created_at / 1000, 'unixepoch', '+8 hours')
+        FROM users;
+    `);
+  },
 ];

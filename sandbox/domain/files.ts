@@ -84,3 +84,46 @@ export function seedPictureKind(id: string): SeedPictureKind | undefined {
 export function seedPicture(owner: string, id: number, role: string, index?: number): string {
   return `seed-${owner}-${id}-${role}${index === undefined ? '' : `-${index}`}`;
 }
+
+/** The largest picture the bucket takes. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+const ascii = (bytes: Uint8Array, from: number, to: number) =>
+  String.fromCharCode(...bytes.subarray(from, to));
+
+const HEIF_BRANDS: Record<string, string> = {
+  heic: 'image/heic',
+  heix: 'image/heic',
+  mif1: 'image/heif',
+};
+
+/**
+ * The picture type of a file by its first bytes (JPEG, PNG, WebP, HEIC/HEIF), whatever its name
+ * or declared type says; undefined for anything else.
+ */
+export function pictureTypeOf(bytes: Uint8Array): string | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return 'image/jpeg';
+  }
+  if (
+    bytes.length >= 8 &&
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((byte, i) => bytes[i] === byte)
+  ) {
+    return 'image/png';
+  }
+  if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') {
+    return 'image/webp';
+  }
+  if (bytes.length >= 12 && ascii(bytes, 4, 8) === 'ftyp') {
+    const brand = ascii(bytes, 8, 12);
+    return Object.hasOwn(HEIF_BRANDS, brand) ? HEIF_BRANDS[brand] : undefined;
+  }
+  return undefined;
+}
+
+/** A stored upload of the user, or undefined (also for another user's file or a seed picture). */
+export function ownFile(ctx: SandboxContext, userId: number, id: string): StoredFile | undefined {
+  if (!FILE_ID.test(id)) return undefined;
+  const file = findFile(ctx, id);
+  return file && file.owner_id === userId ? file : undefined;
+}

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { SandboxContext } from '../context';
+import { createCertificate } from './certificates';
 
 export interface UserRow {
   id: number;
@@ -40,6 +41,8 @@ export function createUser(ctx: SandboxContext, user: NewUser): UserRow {
       user.enteredAt ?? null,
       ctx.now(),
     );
+  // Every user has a real-name record from the start; the screen only ever updates it.
+  createCertificate(ctx, Number(lastInsertRowid));
   return findUserById(ctx, Number(lastInsertRowid))!;
 }
 

@@ -27,6 +27,29 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
     return { scenario };
   });
 
+  // Who a user recruited, by the recruiter's referral code or mobile number.
+  app.get('/dev/recruits', (request) => {
+    const code = optionalText(request.query, 'referrer', { max: 64 });
+    const mobile = optionalText(request.query, 'mobile', { max: 32 });
+    if ((code === undefined) === (mobile === undefined)) {
+      throw badRequest('请给出 referrer（推荐码）或 mobile（手机号）之一');
+    }
+    const recruiter = (
+      code !== undefined
+        ? ctx.db
+            .prepare('SELECT id, mobile, referral_code FROM users WHERE referral_code = ?')
+            .get(code)
+        : ctx.db.prepare('SELECT id, mobile, referral_code FROM users WHERE mobile = ?').get(mobile)
+    ) as { id: number; mobile: string; referral_code: string } | undefined;
+    if (!recruiter) throw new HttpError(404, 'not_found', '没有这个推荐人');
+    const recruits = ctx.db
+      .prepare(
+        'SELECT mobile, nickname, entered_at FROM users WHERE recruiter_id = ? ORDER BY entered_at, id',
+      )
+      .all(recruiter.id);
+    return { referrer: recruiter.referral_code, mobile: recruiter.mobile, recruits };
+  });
+
   app.post('/dev/settings', (request) => {
     const expiresIn = isRecord(request.body) ? request.body.expires_in : undefined;
     if (

@@ -7,7 +7,9 @@ import { FILE_ID, findFile, seedPictureKind } from '../domain/files';
 import { HttpError, isRecord } from '../http';
 import { encodePng } from '../png';
 import { readWholeNumber, wholeList } from '../resources/listing';
+import { registerUpload } from './bucket';
 import type { HostModule } from './host';
+import { registerQrCode } from './qrcode';
 
 // Drawn seed pictures, most recently used last; a list screen asks for the same few again and again.
 const MAX_CACHED = 300;
@@ -54,14 +56,18 @@ function download(ctx: SandboxContext) {
   };
 }
 
-// The file service; IMAGE_HOST is its "/api/v1/bucket/". Uploads come with the user's records.
+// The file service; IMAGE_HOST is its "/api/v1/bucket/". Uploads need the user's token.
 export const commonHost: HostModule = {
   name: 'common',
   style: 'rest',
   cors: true,
-  describe: () => 'file service: /api/v1/bucket/<file id>, /api/v1/locationdistrict?city_id=240',
+  describe: () =>
+    'file service: /api/v1/bucket (upload), /api/v1/bucket/<file id>, /api/v1/qrcode?link=, ' +
+    '/api/v1/locationdistrict?city_id=240',
   register(app, ctx) {
     app.get('/api/v1/bucket/:id', download(ctx));
+    registerUpload(app, ctx);
+    registerQrCode(app);
     app.get('/api/v1/locationdistrict', (request) => {
       const cityId = readWholeNumber(request.query, 'city_id', 0, Number.MAX_SAFE_INTEGER);
       return wholeList(districtsOfCity(ctx, cityId));

@@ -3,9 +3,12 @@ import { caseResource } from './case';
 import { casePhotoResource } from './casephoto';
 import { decorationStyleResource } from './decorationstyle';
 import { entryResource } from './entry';
+import { feedbackResource } from './feedback';
 import { mallProductResource } from './mallproduct';
 import type { ResourceModule } from './resource';
+import { residenceBookResource } from './residencebook';
 import { strategyResource } from './strategy';
+import { userCertificateResource } from './usercertificate';
 import { vendorResource } from './vendor';
 import { vendorAccountResource } from './vendoraccount';
 import { vendorAccountDecorationStyleResource } from './vendoraccountdecorationstyle';
@@ -24,4 +27,7 @@ export const resources: readonly ResourceModule[] = [
   strategyResource,
   bannerResource,
   decorationStyleResource,
+  userCertificateResource,
+  residenceBookResource,
+  feedbackResource,
 ];

@@ -34,11 +34,18 @@ function twentyFiveCompanies(ctx: SandboxContext) {
   seedCompanies(ctx, new Random(25), { count: 25, hiddenEvery: 0 });
 }
 
+/** 220 companies, all shown: 22 pages of the company list, for the benchmark's long scroll. */
+function manyCompanies(ctx: SandboxContext) {
+  seedReference(ctx);
+  seedCompanies(ctx, new Random(220), { count: 220, hiddenEvery: 0 });
+}
+
 export const scenarios: Record<string, Scenario> = {
   baseline,
   knownUser,
   emptyDirectory,
   twentyFiveCompanies,
+  manyCompanies,
 };
 
 export const DEFAULT_SCENARIO = 'baseline';
