@@ -1,0 +1,151 @@
+import { fakePlatform } from '../../platform/fake';
+import type { ServiceCallback, ServiceResult } from '../../service/request';
+import { CreateSiteScreen } from './CreateSiteScreen';
+
+function setup(os: 'android' | 'ios' = 'android') {
+  const platform = fakePlatform();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const calls: { url: string; body: object; method: string; reply: ServiceCallback }[] = [];
+  let listener: ((p: { latitude: number; longitude: number; altitude: number }) => void) | null =
+    null;
+  const screen = new CreateSiteScreen({
+    navigation,
+    toast: platform.toast,
+    statusBar: platform.statusBar,
+    os,
+    DataRequest: (url, body = {}, reply, method = 'GET') =>
+      calls.push({ url, body, method, reply: reply as ServiceCallback }),
+    watchPosition: (l) => {
+      listener = l;
+    },
+    addresses: {
+      residence: () => 'api/residence',
+      addressDecode: (p, c, d) => `decode/${p}/${c}/${d}`,
+    },
+  });
+  const fill = (
+    values: Partial<Record<'name' | 'space' | 'space_inside' | 'location', string>>,
+  ) => {
+    const all = {
+      name: '江北新居',
+      space: '98.5',
+      space_inside: '80',
+      location: '北城天街1号',
+      ...values,
+    };
+    screen.setName(all.name);
+    screen.setSpace(all.space);
+    screen.setSpaceInside(all.space_inside);
+    screen.setLocation(all.location);
+  };
+  const posts = () => calls.filter((c) => c.method === 'POST');
+  return {
+    screen,
+    platform,
+    navigation,
+    calls,
+    posts,
+    fill,
+    report: (p: Parameters<NonNullable<typeof listener>>[0]) => listener?.(p),
+  };
+}
+
+const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
+
+test('the status bar is opaque on Android once built and dark on each focus', () => {
+  const { screen, platform } = setup();
+  expect(platform.statusBar.translucent).toBe(false);
+  screen._reRenderHandle();
+  expect(platform.statusBar.style).toBe('dark-content');
+});
+
+test.each([
+  [{ name: '' }, '工地名称不能为空'],
+  [{ name: '', space: '' }, '工地名称不能为空'],
+  [{ space: '' }, '房屋面积不能为空'],
+  [{ space_inside: '' }, '套内面积不能为空'],
+  [{ location: '' }, '详细地址不能为空'],
+])('%j is refused with "%s" and nothing is sent', (values, message) => {
+  const { screen, platform, posts, fill } = setup();
+  fill(values);
+  screen._subApply();
+  expect(platform.toast.last?.message).toBe(message);
+  expect(posts()).toHaveLength(0);
+  expect(screen.state.subdisabled).toBe(false);
+});
+
+test('without a region or a position the record carries zeros, the typed texts as they are', () => {
+  const { screen, posts, fill } = setup();
+  fill({ name: '  ' });
+  screen._togglePaid();
+  screen._subApply();
+  expect(posts()).toHaveLength(1);
+  expect(posts()[0]!.url).toBe('api/residence');
+  const body = posts()[0]!.body;
+  expect(Object.entries(body)).toEqual([
+    ['name', '  '],
+    ['location_country_id', 0],
+    ['location_state_id', 0],
+    ['location_city_id', 0],
+    ['location_district_id', 0],
+    ['location', '北城天街1号'],
+    ['geography_latitude', 0],
+    ['geography_longitude', 0],
+    ['geography_altitude', 0],
+    ['space', '98.5'],
+    ['space_inside', '80'],
+    ['paid_in_full', true],
+  ]);
+});
+
+test('the decoded region and the last position go with the record', () => {
+  const { screen, calls, posts, fill, report } = setup();
+  screen.start();
+  report({ latitude: 29.5, longitude: 106.5, altitude: 1 });
+  report({ latitude: 29.56, longitude: 106.55, altitude: 3 });
+  screen._showArea();
+  screen._confirmArea(['重庆市', '市辖区', '江北区']);
+  expect(screen.state).toMatchObject({ areaShow: false, pcd: '重庆市,市辖区,江北区' });
+  expect(calls[0]).toMatchObject({ url: 'decode/重庆市/市辖区/江北区', method: 'GET' });
+  calls[0]!.reply(ok({ data: { province_id: 50, city_id: 5001, district_id: 500105 } }));
+  fill({});
+  screen._subApply();
+  expect(posts()[0]!.body).toMatchObject({
+    location_country_id: 1,
+    location_state_id: 50,
+    location_city_id: 5001,
+    location_district_id: 500105,
+    geography_latitude: 29.56,
+    geography_longitude: 106.55,
+    geography_altitude: 3,
+  });
+});
+
+test('one creation at a time; a failure shows its message and enables the button again', () => {
+  const { screen, platform, posts, fill } = setup();
+  fill({});
+  screen._subApply();
+  screen._subApply();
+  expect(posts()).toHaveLength(1);
+  expect(screen.state.subdisabled).toBe(true);
+  posts()[0]!.reply({ code: false, data: '', message: '请先登录' });
+  expect(platform.toast.last?.message).toBe('请先登录');
+  expect(screen.state).toMatchObject({ subdisabled: false, name: '江北新居' });
+  screen._subApply();
+  expect(posts()).toHaveLength(2);
+});
+
+test('success waits for its 2000 ms toast, then opens the site list; the button stays off', () => {
+  const { screen, platform, navigation, posts, fill } = setup();
+  fill({});
+  screen._subApply();
+  posts()[0]!.reply(ok({ id: 7 }));
+  expect(platform.toast.last).toMatchObject({
+    message: '工地创建成功，请等待审核',
+    options: { duration: 2000 },
+  });
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  platform.toast.finish();
+  expect(navigation.navigate).toHaveBeenCalledWith('gongdilist', undefined);
+  expect(screen.state.subdisabled).toBe(true);
+});

@@ -1,0 +1,160 @@
+/**
+ * Registering a house by hand: name, paid in full, the two areas, the region
+ * and the street address; the phone's position goes along unseen. The
+ * platform reviews the new site; the screen ends on the site list.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { Screen } from '../../app/screen';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { PositionListener } from '../../platform/location/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { Services } from '../../service';
+import { createCheckedArea, NO_REGION_IDS, type RegionIds } from '../../service/regions/decode';
+import type { RegionTriple } from '../../ui/wheel/regionRule';
+
+export interface CreateSiteState extends RegionIds {
+  name: string;
+  paid_in_full: boolean;
+  space: string;
+  space_inside: string;
+  /** The confirmed region's names, for display only. */
+  pcd: string;
+  location: string;
+  geography_latitude: number;
+  geography_longitude: number;
+  geography_altitude: number;
+  subdisabled: boolean;
+  /** The region wheel is open. */
+  areaShow: boolean;
+}
+
+export interface CreateSiteAddresses {
+  residence: () => string;
+  addressDecode: (province: string, city: string, district: string) => string;
+}
+
+export interface CreateSiteDeps {
+  navigation: AppNavigator;
+  toast: Toaster;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  DataRequest: Services['DataRequest'];
+  /** Starts the location updates; every position reaches the listener. */
+  watchPosition: (listener: PositionListener) => void;
+  addresses: CreateSiteAddresses;
+}
+
+const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+
+/** The first empty field's message, in the form's order; null when all are filled. */
+export function missingField(
+  state: Pick<CreateSiteState, 'name' | 'space' | 'space_inside' | 'location'>,
+): string | null {
+  if (state.name === '') return '工地名称不能为空';
+  if (state.space === '') return '房屋面积不能为空';
+  if (state.space_inside === '') return '套内面积不能为空';
+  if (state.location === '') return '详细地址不能为空';
+  return null;
+}
+
+export class CreateSiteScreen extends Screen<CreateSiteState> {
+  /** The wheel's confirm: shows the names and decodes them into the region ids. */
+  readonly checkedArea: (selection: RegionTriple) => void;
+
+  constructor(private readonly deps: CreateSiteDeps) {
+    super(
+      {
+        name: '',
+        paid_in_full: false,
+        space: '',
+        space_inside: '',
+        pcd: '',
+        location: '',
+        ...NO_REGION_IDS,
+        geography_latitude: 0,
+        geography_longitude: 0,
+        geography_altitude: 0,
+        subdisabled: false,
+        areaShow: false,
+      },
+      deps.navigation,
+    );
+    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    this.checkedArea = createCheckedArea({
+      DataRequest: deps.DataRequest,
+      update: (patch) => this.setState(patch),
+      address: deps.addresses.addressDecode,
+    });
+  }
+
+  setName = (name: string): void => this.setState({ name });
+  setSpace = (space: string): void => this.setState({ space });
+  setSpaceInside = (space_inside: string): void => this.setState({ space_inside });
+  setLocation = (location: string): void => this.setState({ location });
+  _togglePaid = (): void => this.setState((s) => ({ paid_in_full: !s.paid_in_full }));
+
+  _showArea = (): void => this.setState({ areaShow: true });
+  _hideArea = (): void => this.setState({ areaShow: false });
+  _confirmArea = (selection: RegionTriple): void => {
+    this.setState({ areaShow: false });
+    this.checkedArea(selection);
+  };
+
+  override start(): void {
+    this.deps.watchPosition((position) =>
+      this.setState({
+        geography_latitude: position.latitude,
+        geography_longitude: position.longitude,
+        geography_altitude: position.altitude,
+      }),
+    );
+  }
+
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+  }
+
+  _subApply = (): void => {
+    if (this.state.subdisabled) return;
+    const missing = missingField(this.state);
+    if (missing !== null) {
+      this.deps.toast.show(missing, TOAST);
+      return;
+    }
+    this.setState({ subdisabled: true });
+    const s = this.state;
+    const body = {
+      name: s.name,
+      location_country_id: s.location_country_id,
+      location_state_id: s.location_state_id,
+      location_city_id: s.location_city_id,
+      location_district_id: s.location_district_id,
+      location: s.location,
+      geography_latitude: s.geography_latitude,
+      geography_longitude: s.geography_longitude,
+      geography_altitude: s.geography_altitude,
+      space: s.space,
+      space_inside: s.space_inside,
+      paid_in_full: s.paid_in_full,
+    };
+    this.deps.DataRequest(
+      this.deps.addresses.residence(),
+      body,
+      (result) => {
+        if (this.isClosed) return;
+        if (!result.code) {
+          this.deps.toast.show(result.message, TOAST);
+          this.setState({ subdisabled: false });
+          return;
+        }
+        this.deps.toast.show('工地创建成功，请等待审核', {
+          ...TOAST,
+          duration: 2000,
+          onHidden: () => this.navigation.navigate('gongdilist'),
+        });
+      },
+      'POST',
+    );
+  };
+}

@@ -1,0 +1,178 @@
+import { Image } from 'expo-image';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { config } from '../../app/config';
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { GeolocationLocation } from '../../service/handoff';
+import { records } from '../../service/records';
+import { colors } from '../../ui/colors';
+import { RegionWheel } from '../../ui/wheel/RegionWheel';
+import { CreateSiteScreen, type CreateSiteAddresses } from './CreateSiteScreen';
+
+const addresses: CreateSiteAddresses = {
+  residence: records.residences,
+  addressDecode: records.addressDecode,
+};
+
+const GREY_PAGE = '#f4f4f4';
+
+function Arrow() {
+  return (
+    <Image
+      source={{ uri: artwork('right.png') }}
+      style={styles.arrow}
+      contentFit="contain"
+      accessible={false}
+    />
+  );
+}
+
+function InputRow({
+  label,
+  value,
+  onChangeText,
+  keyboardType,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="点击此处输入"
+        placeholderTextColor={colors.placeholder}
+        keyboardType={keyboardType}
+        accessibilityLabel={label.replace('：', '')}
+      />
+      <Arrow />
+    </View>
+  );
+}
+
+export function CreateSiteView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services }) =>
+      new CreateSiteScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        DataRequest: services.DataRequest,
+        watchPosition: (listener) =>
+          void GeolocationLocation(listener, { location: platform.location, config }),
+        addresses,
+      }),
+  );
+  const disabled = state.subdisabled;
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <View style={styles.block}>
+        <InputRow label="工地名称：" value={state.name} onChangeText={screen.setName} />
+        <View style={styles.row}>
+          <Text style={styles.label}>是否全款：</Text>
+          <View style={styles.input}>
+            <Switch
+              value={state.paid_in_full}
+              onValueChange={screen._togglePaid}
+              accessibilityLabel="是否全款"
+              trackColor={{ true: colors.brand, false: colors.rule }}
+            />
+          </View>
+        </View>
+        <InputRow
+          label="房屋面积："
+          value={state.space}
+          onChangeText={screen.setSpace}
+          keyboardType="numeric"
+        />
+        <InputRow
+          label="套内面积："
+          value={state.space_inside}
+          onChangeText={screen.setSpaceInside}
+          keyboardType="numeric"
+        />
+        <Pressable
+          onPress={screen._showArea}
+          accessibilityRole="button"
+          accessibilityLabel={`房屋位置 ${state.pcd === '' ? '点击此处选择' : state.pcd}`}
+          style={styles.row}
+        >
+          <Text style={styles.label}>房屋位置：</Text>
+          <Text style={[styles.input, state.pcd === '' && styles.placeholder]} numberOfLines={1}>
+            {state.pcd === '' ? '点击此处选择' : state.pcd}
+          </Text>
+          <Arrow />
+        </Pressable>
+        <InputRow label="详细地址：" value={state.location} onChangeText={screen.setLocation} />
+      </View>
+      <Pressable
+        onPress={screen._subApply}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel="提交"
+        accessibilityState={{ disabled }}
+        style={[styles.button, disabled && styles.buttonDisabled]}
+      >
+        <Text style={styles.buttonText}>提交</Text>
+      </Pressable>
+      <RegionWheel
+        visible={state.areaShow}
+        onConfirm={screen._confirmArea}
+        onCancel={screen._hideArea}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_PAGE },
+  block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: px2pd(90),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  label: { width: px2pd(150), fontSize: px2pd(26), color: colors.text },
+  input: {
+    flex: 1,
+    fontSize: px2pd(26),
+    color: colors.text,
+    paddingVertical: px2pd(10),
+    alignItems: 'flex-end',
+    textAlign: 'right',
+  },
+  placeholder: { color: colors.placeholder },
+  arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
+  button: {
+    alignSelf: 'center',
+    marginTop: px2pd(80),
+    marginBottom: px2pd(40),
+    width: px2pd(500),
+    height: px2pd(80),
+    borderRadius: px2pd(40),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { opacity: 0.5 },
+  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
+});

@@ -1,0 +1,296 @@
+/**
+ * One site: its photos, name, creation time and address, the projects on
+ * it, the way into the renovation stages and the booking of the bank's
+ * on-site inspection (a stage of the site's main project).
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { readRouteParams } from '../../app/routes';
+import { Screen } from '../../app/screen';
+import type { AlertButton, Alerter } from '../../platform/alert/types';
+import type { Clock } from '../../platform/clock/types';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { Services } from '../../service';
+import { formatTime } from '../../service/handoff';
+import {
+  PROJECT_TYPE,
+  STAGE_PROGRESS,
+  STAGES,
+  type Project,
+  type ProjectStage,
+  type Residence,
+  type ResidencePhoto,
+} from '../../service/records';
+import { rowsOf } from '../list/SiteListScreen';
+
+export type MainProjectKind = 'self' | 'company';
+
+export interface SitePhoto {
+  uri: string;
+  name: string;
+}
+
+export interface SiteDetailState {
+  residence: { name: string; create_time: string; location: string };
+  photos: SitePhoto[];
+  projects: Project[];
+  /** The site's renovation project; 0 when it has none. */
+  projectId: number;
+  projectType: MainProjectKind;
+  /** The first bank-inspection stage of the main project, once known. */
+  bankStage: ProjectStage | null;
+  /** A booking is on its way; the button waits for its answer. */
+  booking: boolean;
+  viewerShow: boolean;
+  viewerImages: string[];
+}
+
+export interface SiteDetailAddresses {
+  residence: (id: number) => string;
+  residencePhotos: (residenceId: number) => string;
+  residenceProjects: (residenceId: number) => string;
+  bankInspectionStage: (projectId: number) => string;
+  projectStage: () => string;
+}
+
+export interface SiteDetailDeps {
+  navigation: AppNavigator;
+  toast: Toaster;
+  alert: Alerter;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  clock: Pick<Clock, 'now'>;
+  DataRequest: Services['DataRequest'];
+  /** A stored picture's address from its file id. */
+  picture: (fileId: string) => string;
+  addresses: SiteDetailAddresses;
+  rawParams: unknown;
+}
+
+/** What the bank panel shows: the reminder with its button, the booked text, or nothing. */
+export type BankNotice = 'remind' | 'booked' | null;
+
+/** "类型：" of each project kind; an unknown kind has none. */
+export const PROJECT_KIND_LABELS: Readonly<Record<number, string>> = {
+  1: '自装',
+  2: '消费',
+  101: '平台装修',
+  102: '平台商城消费',
+};
+
+export function projectKindLabel(type: unknown): string {
+  return typeof type === 'number' ? (PROJECT_KIND_LABELS[type] ?? '') : '';
+}
+
+/** The site's main project: the last self-renovation or platform renovation of the list. */
+export function mainProject(projects: readonly Project[]): {
+  id: number;
+  kind: MainProjectKind;
+} | null {
+  let main: { id: number; kind: MainProjectKind } | null = null;
+  for (const project of projects) {
+    if (project.type === PROJECT_TYPE.self) main = { id: project.id, kind: 'self' };
+    else if (project.type === PROJECT_TYPE.company) main = { id: project.id, kind: 'company' };
+  }
+  return main;
+}
+
+export function bankNotice(projectId: number, stage: ProjectStage | null): BankNotice {
+  const progress = stage?.progress;
+  if ((progress === undefined || progress === null) && projectId !== 0) return 'remind';
+  if (progress === STAGE_PROGRESS.running) return 'booked';
+  return null;
+}
+
+const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+export class SiteDetailScreen extends Screen<SiteDetailState> {
+  private readonly id: number | undefined;
+
+  constructor(private readonly deps: SiteDetailDeps) {
+    super(
+      {
+        residence: { name: '--', create_time: '', location: '' },
+        photos: [],
+        projects: [],
+        projectId: 0,
+        projectType: 'self',
+        bankStage: null,
+        booking: false,
+        viewerShow: false,
+        viewerImages: [],
+      },
+      deps.navigation,
+    );
+    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    const { id } = readRouteParams('gongdidetail', deps.rawParams);
+    this.id = typeof id === 'number' ? id : undefined;
+  }
+
+  get bankNotice(): BankNotice {
+    return bankNotice(this.state.projectId, this.state.bankStage);
+  }
+
+  /** The three reads go out together; the stage waits for the projects. */
+  override start(): void {
+    if (this.id === undefined) {
+      // An address without a usable site id has nothing to show.
+      this.navigation.goBack();
+      return;
+    }
+    this.queryData(this.id);
+    this.queryResidencePhoto(this.id);
+    this.queryProduct(this.id);
+  }
+
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+  }
+
+  queryData(id: number): void {
+    this.deps.DataRequest(
+      this.deps.addresses.residence(id),
+      {},
+      (result) => {
+        if (this.isClosed) return;
+        if (!result.code) {
+          this.deps.toast.show(result.message, {
+            ...TOAST,
+            duration: 2000,
+            onHidden: () => this.navigation.goBack(),
+          });
+          return;
+        }
+        const site: Partial<Residence> = isRecord(result.data) ? result.data : {};
+        this.setState((s) => ({
+          residence: {
+            name: site.name !== undefined ? text(site.name) : s.residence.name,
+            create_time:
+              site.create_time !== undefined ? text(site.create_time) : s.residence.create_time,
+            location: site.location !== undefined ? text(site.location) : s.residence.location,
+          },
+        }));
+      },
+      'GET',
+    );
+  }
+
+  queryResidencePhoto(id: number): void {
+    this.deps.DataRequest(
+      this.deps.addresses.residencePhotos(id),
+      {},
+      (result) => {
+        if (this.isClosed || !result.code) return;
+        const rows = rowsOf<ResidencePhoto>(result.data).filter(isRecord);
+        if (rows.length === 0) return;
+        this.setState({
+          photos: rows.map((photo) => ({
+            uri: photo.content_image ? this.deps.picture(text(photo.content_image)) : '',
+            name: text(photo.name),
+          })),
+        });
+      },
+      'GET',
+    );
+  }
+
+  queryProduct(id: number): void {
+    this.deps.DataRequest(
+      this.deps.addresses.residenceProjects(id),
+      {},
+      (result) => {
+        if (this.isClosed || !result.code) return;
+        const rows = rowsOf<Project>(result.data).filter(isRecord);
+        if (rows.length === 0) return;
+        const main = mainProject(rows);
+        const projectId = main?.id ?? 0;
+        this.setState({
+          projectId,
+          projectType: main?.kind ?? this.state.projectType,
+          projects: rows,
+        });
+        this.queryStage(projectId);
+      },
+      'GET',
+    );
+  }
+
+  queryStage(projectId: number, done?: () => void): void {
+    this.deps.DataRequest(
+      this.deps.addresses.bankInspectionStage(projectId),
+      {},
+      (result) => {
+        if (this.isClosed) return;
+        done?.();
+        if (!result.code) return;
+        const first = rowsOf<ProjectStage>(result.data).find(isRecord);
+        if (first !== undefined) this.setState({ bankStage: first });
+      },
+      'GET',
+    );
+  }
+
+  /** "预约银行": asks before booking. */
+  _confirmBank = (): void => {
+    if (this.state.booking) return;
+    const buttons: AlertButton[] = [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => this._appointmentBank() },
+    ];
+    this.deps.alert.alert('提醒', '是否确认预约银行上门核查', buttons);
+  };
+
+  _appointmentBank = (): void => {
+    if (this.state.booking) return;
+    const projectId = this.state.projectId;
+    const now = formatTime(new Date(this.deps.clock.now()));
+    this.setState({ booking: true });
+    this.deps.DataRequest(
+      this.deps.addresses.projectStage(),
+      {
+        name: STAGES.bankInspection,
+        project_id: projectId,
+        expected_start_time: now,
+        expected_end_time: now,
+        progress: STAGE_PROGRESS.running,
+      },
+      (result) => {
+        if (this.isClosed) return;
+        if (!result.code) {
+          this.setState({ booking: false });
+          this.deps.toast.show('预约出错，请稍后重试', TOAST);
+          return;
+        }
+        // The button stays off until the panel has read the new stage.
+        this.deps.toast.show('已经预约银行，请保持手机畅通', {
+          ...TOAST,
+          duration: 1500,
+          onHidden: () => {
+            if (!this.isClosed) this.queryStage(projectId, () => this.setState({ booking: false }));
+          },
+        });
+      },
+      'POST',
+    );
+  };
+
+  _goStage = (): void => {
+    if (this.state.projectId === 0) return;
+    this.navigation.navigate('stage', { id: this.state.projectId, type: this.state.projectType });
+  };
+
+  _showViewer = (index: number): void => {
+    const photo = this.state.photos[index];
+    if (photo === undefined || photo.uri === '') return;
+    this.setState({ viewerShow: true, viewerImages: [photo.uri] });
+  };
+
+  _hideViewer = (): void => this.setState({ viewerShow: false });
+}

@@ -1,0 +1,196 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { artwork, storedPicture } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { Carousel } from '../../platform/carousel/Carousel';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { ImageViewer } from '../../platform/viewer/ImageViewer';
+import { records } from '../../service/records';
+import { colors } from '../../ui/colors';
+import {
+  projectKindLabel,
+  SiteDetailScreen,
+  type BankNotice,
+  type SiteDetailAddresses,
+} from './SiteDetailScreen';
+
+const addresses: SiteDetailAddresses = {
+  residence: records.residence,
+  residencePhotos: records.residencePhotos,
+  residenceProjects: records.residenceProjects,
+  bankInspectionStage: records.bankInspectionStage,
+  projectStage: () => records.projectStage(),
+};
+
+const GREY_PAGE = '#f4f4f4';
+
+function BankPanel({
+  notice,
+  busy,
+  onBook,
+}: {
+  notice: BankNotice;
+  busy: boolean;
+  onBook: () => void;
+}) {
+  if (notice === null) return null;
+  return (
+    <View style={styles.panel}>
+      <View style={styles.panelHead}>
+        <Image
+          source={{ uri: artwork('提醒.png') }}
+          style={styles.remindIcon}
+          contentFit="contain"
+          accessible={false}
+        />
+        <Text style={styles.bold}>温馨提醒：</Text>
+      </View>
+      <Text style={styles.panelText}>
+        {notice === 'remind'
+          ? '为了不影响装修过程，请在装修准备阶段结束，水电阶段开始后在此处预约银行来进行现场核查！'
+          : '您已预约银行上门核查该工地的装修情况，请注意随时保持手机畅通！'}
+      </Text>
+      {notice === 'remind' ? (
+        <Pressable
+          onPress={onBook}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="预约银行"
+          accessibilityState={{ disabled: busy }}
+          style={[styles.outlined, styles.bankButton, busy && styles.disabled]}
+        >
+          <Text style={styles.outlinedText}>预约银行</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function SiteDetailView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services, rawParams }) =>
+      new SiteDetailScreen({
+        navigation,
+        toast: platform.toast,
+        alert: platform.alert,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        clock: platform.clock,
+        DataRequest: services.DataRequest,
+        picture: (fileId) => storedPicture(fileId),
+        addresses,
+        rawParams,
+      }),
+  );
+  const { residence } = state;
+  return (
+    <ScrollView style={styles.page}>
+      <Carousel
+        items={state.photos}
+        height={px2pd(422)}
+        activeDotColor={colors.onBrand}
+        dotColor={colors.backdrop}
+        renderItem={(photo, index) => (
+          <Pressable
+            onPress={() => screen._showViewer(index)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={photo.name !== '' ? photo.name : `工地图片 ${index + 1}`}
+          >
+            <RemoteImage uri={photo.uri || undefined} style={styles.photo} />
+          </Pressable>
+        )}
+      />
+      <View style={styles.summary}>
+        <View style={styles.summaryText}>
+          <Text style={styles.name}>{residence.name}</Text>
+          <Text style={styles.line}>{`创建时间：${residence.create_time}`}</Text>
+          <Text style={styles.line}>{`地址：${residence.location}`}</Text>
+        </View>
+        {state.projectId !== 0 ? (
+          <Pressable
+            onPress={screen._goStage}
+            accessibilityRole="button"
+            accessibilityLabel="查看进度"
+            style={styles.outlined}
+          >
+            <Text style={styles.outlinedText}>查看进度</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <BankPanel notice={screen.bankNotice} busy={state.booking} onBook={screen._confirmBank} />
+      <View style={styles.projects}>
+        <Text style={styles.heading} accessibilityRole="header">
+          项目明细
+        </Text>
+        {state.projects.map((project, index) => (
+          <View key={`${project.id}:${index}`} style={styles.project}>
+            <Text style={styles.line}>{`名称：${project.name ?? ''}`}</Text>
+            <Text style={styles.line}>{`类型：${projectKindLabel(project.type)}`}</Text>
+            <Text style={styles.line}>{`创建时间：${project.create_time ?? ''}`}</Text>
+          </View>
+        ))}
+      </View>
+      <ImageViewer
+        visible={state.viewerShow}
+        images={state.viewerImages}
+        onClose={screen._hideViewer}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_PAGE },
+  photo: { width: px2pd(750), height: px2pd(422) },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.page,
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(24),
+  },
+  summaryText: { flex: 1, marginRight: px2pd(20) },
+  name: { fontSize: px2pd(32), fontWeight: 'bold', color: colors.text, marginBottom: px2pd(10) },
+  line: { fontSize: px2pd(24), color: colors.hint, marginTop: px2pd(6) },
+  outlined: {
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: px2pd(8),
+    paddingHorizontal: px2pd(20),
+    height: px2pd(56),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedText: { fontSize: px2pd(24), color: colors.brand },
+  disabled: { opacity: 0.5 },
+  panel: {
+    backgroundColor: colors.page,
+    marginTop: px2pd(20),
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(24),
+  },
+  panelHead: { flexDirection: 'row', alignItems: 'center' },
+  remindIcon: { width: px2pd(32), height: px2pd(32), marginRight: px2pd(12) },
+  bold: { fontSize: px2pd(28), fontWeight: 'bold', color: colors.text },
+  panelText: {
+    fontSize: px2pd(24),
+    color: colors.hint,
+    marginTop: px2pd(12),
+    lineHeight: px2pd(36),
+  },
+  bankButton: { alignSelf: 'flex-end', marginTop: px2pd(16) },
+  projects: {
+    backgroundColor: colors.page,
+    marginTop: px2pd(20),
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(24),
+  },
+  heading: { fontSize: px2pd(30), fontWeight: 'bold', color: colors.text },
+  project: {
+    paddingVertical: px2pd(16),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+});

@@ -1,0 +1,87 @@
+/** The user's sites with their review state; the way to create one and to each detail. */
+import type { AppNavigator } from '../../app/navigation';
+import { Screen } from '../../app/screen';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { Services } from '../../service';
+import { reviewLabel, type Residence } from '../../service/records';
+
+export interface SiteRow {
+  id: number;
+  name: string;
+  create_time: string;
+  status: number | undefined;
+  review_status: number | undefined;
+  location: string;
+}
+
+export interface SiteListState {
+  list: SiteRow[];
+}
+
+export interface SiteListDeps {
+  navigation: AppNavigator;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  DataRequest: Services['DataRequest'];
+  /** The user's sites, newest first. */
+  address: () => string;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function rowOf(site: Residence): SiteRow {
+  return {
+    id: site.id,
+    name: text(site.name),
+    create_time: text(site.create_time),
+    status: site.status,
+    review_status: site.review_status,
+    location: text(site.location),
+  };
+}
+
+/** The rows of a list answer: `data` of the answer, which is a paged list. */
+export function rowsOf<T>(answer: unknown): T[] {
+  const rows =
+    typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
+  return Array.isArray(rows) ? (rows as T[]) : [];
+}
+
+/** "[待审核]" and the like; an unknown code shows empty brackets. */
+export function reviewTag(code: number | undefined): string {
+  return `[${reviewLabel(code)}]`;
+}
+
+export class SiteListScreen extends Screen<SiteListState> {
+  constructor(private readonly deps: SiteListDeps) {
+    super({ list: [] }, deps.navigation);
+    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+  }
+
+  /** Runs on the first showing too, so every focus reads the list again. */
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+    this.getData();
+  }
+
+  getData(): void {
+    this.deps.DataRequest(
+      this.deps.address(),
+      {},
+      (result) => {
+        if (this.isClosed || !result.code) return;
+        const rows = rowsOf<Residence>(result.data).filter(
+          (site) => typeof site === 'object' && site !== null && typeof site.id === 'number',
+        );
+        if (rows.length > 0) this.setState({ list: rows.map(rowOf) });
+      },
+      'GET',
+    );
+  }
+
+  _goCreate = (): void => this.navigation.navigate('chuangjiangongdi');
+
+  _goDetail = (id: number): void => this.navigation.navigate('gongdidetail', { id });
+}

@@ -1,0 +1,23 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../app/testing/renderScreen';
+import { fakeData, list } from './fakeRecords';
+import { SiteListView } from './SiteListView';
+
+test('site list: the review label in brackets; no sites shows the empty view', async () => {
+  const { DataRequest } = fakeData({
+    'residence?order=2': list([
+      { id: 3, name: '江北新居', create_time: '2024-05-01', review_status: 2, location: '北城' },
+    ]),
+  });
+  renderScreen('gongdilist', SiteListView, { services: { DataRequest } });
+  expect(await screen.findByText('[待重新提交]')).toBeTruthy();
+  expect(screen.getByText('详细地址：北城')).toBeTruthy();
+  screen.unmount();
+
+  renderScreen('gongdilist', SiteListView, {
+    services: { DataRequest: fakeData({ 'residence?order=2': list([]) }).DataRequest },
+  });
+  expect(await screen.findByText('暂无数据')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '创建房屋信息' })).toBeTruthy();
+});

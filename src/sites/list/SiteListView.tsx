@@ -1,0 +1,94 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { px2pd } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { records } from '../../service/records';
+import { colors } from '../../ui/colors';
+import { EmptyList } from '../../ui/EmptyList';
+import { reviewTag, SiteListScreen, type SiteRow } from './SiteListScreen';
+
+const GREY_PAGE = '#f4f4f4';
+
+function SiteCard({ site, onOpen }: { site: SiteRow; onOpen: (id: number) => void }) {
+  const tag = reviewTag(site.review_status);
+  return (
+    <Pressable
+      onPress={() => onOpen(site.id)}
+      accessibilityRole="button"
+      accessibilityLabel={`${site.name} ${tag} 查看详情`}
+      style={styles.card}
+    >
+      <View style={styles.cardText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {site.name}
+          <Text style={styles.tag}>{tag}</Text>
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>{`创建时间 ${site.create_time}`}</Text>
+        <Text style={styles.line} numberOfLines={2}>{`详细地址：${site.location}`}</Text>
+      </View>
+      {/* Part of the card's button: a tap here opens the detail like the rest of the card. */}
+      <View style={styles.outlined}>
+        <Text style={styles.outlinedText}>查看详情</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function SiteListView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services }) =>
+      new SiteListScreen({
+        navigation,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        DataRequest: services.DataRequest,
+        address: records.residencesNewestFirst,
+      }),
+  );
+  return (
+    <FlatList
+      style={styles.page}
+      data={state.list}
+      keyExtractor={(site) => String(site.id)}
+      ListHeaderComponent={
+        <Pressable
+          onPress={screen._goCreate}
+          accessibilityRole="button"
+          accessibilityLabel="创建房屋信息"
+          style={[styles.outlined, styles.create]}
+        >
+          <Text style={styles.outlinedText}>创建房屋信息</Text>
+        </Pressable>
+      }
+      ListEmptyComponent={<EmptyList />}
+      renderItem={({ item }) => <SiteCard site={item} onOpen={screen._goDetail} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_PAGE },
+  create: { alignSelf: 'center', marginVertical: px2pd(30), paddingHorizontal: px2pd(60) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.page,
+    marginBottom: px2pd(20),
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(24),
+  },
+  cardText: { flex: 1, marginRight: px2pd(20) },
+  name: { fontSize: px2pd(30), color: colors.text, marginBottom: px2pd(10) },
+  tag: { fontSize: px2pd(24), color: colors.brand },
+  line: { fontSize: px2pd(24), color: colors.hint, marginTop: px2pd(6) },
+  outlined: {
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: px2pd(8),
+    paddingHorizontal: px2pd(20),
+    height: px2pd(56),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedText: { fontSize: px2pd(24), color: colors.brand },
+});
