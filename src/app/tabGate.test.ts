@@ -1,6 +1,6 @@
 import { FakeAlerter } from '../platform/alert/fake';
 import type { ServiceResult } from '../service/request';
-import { TabGate } from './tabGate';
+import { OpeningCounter, TabGate } from './tabGate';
 
 function gate(signedIn: boolean) {
   const navigate = jest.fn();
@@ -9,12 +9,18 @@ function gate(signedIn: boolean) {
     ? { code: true, data: 'tok', message: '' }
     : { code: false, data: '', message: '您还未登录或登录状态过期，请重新登录' };
   const getToken = jest.fn((cb: (r: ServiceResult<string>) => void) => cb(answer));
-  const tabs = new TabGate({ navigation: { navigate, goBack: jest.fn() }, alert, getToken });
-  return { tabs, navigate, alert };
+  const paizhaoOpenings = new OpeningCounter();
+  const tabs = new TabGate({
+    navigation: { navigate, goBack: jest.fn() },
+    alert,
+    getToken,
+    paizhaoOpenings,
+  });
+  return { tabs, navigate, alert, paizhaoOpenings };
 }
 
 test('the photo tab asks for confirmation when signed in, and opens only on "确定"', () => {
-  const { tabs, navigate, alert } = gate(true);
+  const { tabs, navigate, alert, paizhaoOpenings } = gate(true);
   tabs.pressPaizhao();
   expect(alert.last).toMatchObject({ title: '提示', message: '确定拍摄装修场地图片?' });
   expect(alert.last?.buttons.map((b) => [b.text, b.style])).toEqual([
@@ -23,8 +29,11 @@ test('the photo tab asks for confirmation when signed in, and opens only on "确
   ]);
   alert.press('取消');
   expect(navigate).not.toHaveBeenCalled();
+  expect(paizhaoOpenings.count()).toBe(0);
   alert.press('确定');
   expect(navigate).toHaveBeenCalledWith('paizhao');
+  // The tab screen tells this opening from a later return to it.
+  expect(paizhaoOpenings.count()).toBe(1);
 });
 
 test.each([

@@ -7,7 +7,28 @@ export interface TabGateDeps {
   navigation: AppNavigator;
   alert: Alerter;
   getToken: Services['getToken'];
+  /** Told of each confirmed opening of the photo tab [the app's one counter]. */
+  paizhaoOpenings?: OpeningCounter;
 }
+
+/**
+ * Counts the confirmed openings of the photo tab, so that the tab screen can
+ * tell an opening by the user from a return to it (from a screen it sent
+ * the user to, for example).
+ */
+export class OpeningCounter {
+  private openings = 0;
+
+  record(): void {
+    this.openings += 1;
+  }
+
+  count(): number {
+    return this.openings;
+  }
+}
+
+export const paizhaoOpenings = new OpeningCounter();
 
 export class TabGate {
   constructor(private readonly deps: TabGateDeps) {}
@@ -22,7 +43,13 @@ export class TabGate {
       }
       alert.alert('提示', '确定拍摄装修场地图片?', [
         { text: '取消', style: 'cancel' },
-        { text: '确定', onPress: () => navigation.navigate('paizhao') },
+        {
+          text: '确定',
+          onPress: () => {
+            (this.deps.paizhaoOpenings ?? paizhaoOpenings).record();
+            navigation.navigate('paizhao');
+          },
+        },
       ]);
     });
   };

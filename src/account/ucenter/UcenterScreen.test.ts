@@ -56,7 +56,7 @@ test('a failed call keeps what was shown, placeholders included, without a messa
   expect(platform.alert.shown).toHaveLength(0);
 });
 
-test('the menu holds the seven rows in order, each opening its route without parameters', () => {
+test('the menu holds the eight rows in order, each opening its route without parameters', () => {
   const { screen, navigation } = setup();
   expect(screen.state.menu.map((r) => [r.name, r.iconW, r.iconH, r.path])).toEqual([
     ['实名认证', 24, 23, 'shiming'],
@@ -66,6 +66,7 @@ test('the menu holds the seven rows in order, each opening its route without par
     ['推广用户', 24, 24, 'promote'],
     ['关于我们', 24, 25, 'aboutus'],
     ['平台投诉', 24, 20, 'complaints'],
+    ['我的贷款', 24, 25, 'loanlist'],
   ]);
   expect(MENU[4]!.icon).toBe(MENU[2]!.icon);
   expect(MENU[3]!.icon).toBe(artwork('推广位二维码@2x.png'));

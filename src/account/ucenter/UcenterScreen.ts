@@ -35,6 +35,7 @@ const MENU_ROWS: readonly MenuRow[] = [
   { name: '推广用户', icon: '消费清单@2x.png', iconW: 24, iconH: 24, path: 'promote' },
   { name: '关于我们', icon: '关于我们@2x.png', iconW: 24, iconH: 25, path: 'aboutus' },
   { name: '平台投诉', icon: '平台投诉@2x.png', iconW: 24, iconH: 20, path: 'complaints' },
+  { name: '我的贷款', icon: '消费清单@2x.png', iconW: 24, iconH: 25, path: 'loanlist' },
 ];
 
 export const MENU: readonly MenuRow[] = MENU_ROWS.map((row) => ({

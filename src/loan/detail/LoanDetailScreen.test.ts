@@ -1,0 +1,147 @@
+import { fakePlatform } from '../../platform/fake';
+import { pickedPhoto } from '../../platform/picker/fake';
+import type { ServiceCallback, ServiceResult } from '../../service/request';
+import { credentialLabel, LoanDetailScreen, statusLabel } from './LoanDetailScreen';
+
+interface Call {
+  url: string;
+  body: object;
+  method: string;
+  reply: ServiceCallback;
+}
+
+function setup(rawParams: unknown = { id: '31' }) {
+  const platform = fakePlatform();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const calls: Call[] = [];
+  const uploads: { args: unknown[]; reply: ServiceCallback }[] = [];
+  const screen = new LoanDetailScreen({
+    navigation,
+    toast: platform.toast,
+    statusBar: platform.statusBar,
+    os: 'android',
+    DataRequest: (url, body, reply, method = 'GET') => calls.push({ url, body, method, reply }),
+    uploader: (id, picture, record, field, reference, reply) =>
+      uploads.push({ args: [id, picture, record, field, reference], reply }),
+    urls: {
+      loan: (id) => `loan/${id}`,
+      attachments: (id) => `attachments?loan=${id}`,
+      attachment: 'attachment',
+    },
+    storedPicture: (fileId) => `img/${fileId}`,
+    rawParams,
+  });
+  screen.start();
+  return { screen, platform, calls, uploads };
+}
+
+const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
+const rows = (...data: object[]) => ok({ data, data_total: data.length, page: { page_count: 1 } });
+
+const LOAN = {
+  id: 31,
+  apply_amount: 150000,
+  apply_period: 24,
+  apply_time: '2024-05-01 10:00:00',
+  status: 0,
+  review_status: 2,
+  review_reason: '请补充收入证明',
+  apply_holder_married: true,
+  apply_holder_credential_type: '1',
+  apply_holder_marriage_certificate_image: 'f-cert',
+  apply_holder_purchase_contract_image: 'f-contract',
+};
+
+test('loads the record, then lists the documents before the attachments in order', () => {
+  const { screen, calls, platform } = setup();
+  expect(platform.statusBar.translucent).toBe(false);
+  expect(calls.map((c) => c.url)).toEqual(['loan/31']);
+  calls.shift()!.reply(ok(LOAN));
+  expect(screen.state).toMatchObject({ review_reason: '请补充收入证明', apply_period: 24 });
+  expect(screen.state.images).toEqual(['img/f-cert', 'img/f-contract']);
+  expect(calls.map((c) => c.url)).toEqual(['attachments?loan=31']);
+  calls
+    .shift()!
+    .reply(rows({ content_image: 'f-a' }, { content_image: null }, { content_image: 'f-b' }));
+  expect(screen.state.images).toEqual(['img/f-cert', 'img/f-contract', 'img/f-a', '', 'img/f-b']);
+});
+
+test('unmarried: no certificate; a document without a file stays a blank tile', () => {
+  const { screen, calls } = setup();
+  calls
+    .shift()!
+    .reply(
+      ok({ ...LOAN, apply_holder_married: false, apply_holder_purchase_contract_image: null }),
+    );
+  expect(screen.state.images).toEqual(['']);
+  calls.shift()!.reply({ code: false, data: '', message: 'x' });
+  expect(screen.state.images).toEqual(['']);
+});
+
+test('a failed load shows its message for 2000 ms and asks for no attachments', () => {
+  const { screen, calls, platform } = setup();
+  calls.shift()!.reply({ code: false, data: '', message: '贷款不存在' });
+  expect(platform.toast.last).toMatchObject({
+    message: '贷款不存在',
+    options: { duration: 2000, position: 'center', opacity: 0.6 },
+  });
+  expect(calls).toHaveLength(0);
+  expect(screen.state.images).toEqual([]);
+});
+
+test('an address without a usable id asks for nothing', () => {
+  const { calls } = setup({ id: 'abc' });
+  expect(calls).toHaveLength(0);
+});
+
+test.each<[unknown, string]>([
+  [1, '身份证'],
+  ['1', '身份证'],
+  [2, '护照'],
+  ['2', '护照'],
+  [undefined, '护照'],
+])('credential type %j shows "%s"', (type, label) => {
+  expect(credentialLabel(type)).toBe(label);
+});
+
+test.each<[unknown, string]>([
+  [-1, '审核不通过'],
+  [0, '待审核'],
+  [1, '审核通过'],
+  [2, ''],
+  [undefined, ''],
+])('status %j is labelled "%s"', (status, label) => {
+  expect(statusLabel(status)).toBe(label);
+});
+
+test('"提交资料" creates one attachment per new picture and uploads each into its own', () => {
+  const { screen, calls, uploads, platform } = setup();
+  calls.shift()!.reply(ok(LOAN));
+  calls.shift()!.reply(rows());
+  screen.subAddition();
+  expect(calls).toHaveLength(0);
+
+  const pictures = [pickedPhoto('a.jpg'), pickedPhoto('b.jpg')];
+  screen.setAddition(
+    pictures.map((p) => p.uri),
+    pictures,
+  );
+  expect(screen.state.newAddition).toEqual(pictures.map((p) => p.uri));
+  screen.subAddition();
+  expect(calls.map((c) => [c.url, c.method, c.body])).toEqual([
+    ['attachment', 'POST', { loan_residence_id: 31, type: 1, name: 'name' }],
+    ['attachment', 'POST', { loan_residence_id: 31, type: 1, name: 'name' }],
+  ]);
+  calls[1]!.reply({ code: false, data: '', message: 'x' });
+  expect(platform.toast.last?.message).toBe('上传附件资料出错');
+  calls[0]!.reply(ok({ id: 77 }));
+  expect(uploads.map((u) => u.args)).toEqual([
+    [77, pictures[0], 'LoanResidenceAttachment', 'content_image', '贷款附件'],
+  ]);
+  uploads[0]!.reply(ok(''));
+  expect(platform.toast.last).toMatchObject({
+    message: '上传附件资料成功',
+    options: { position: 'center', opacity: 0.6 },
+  });
+  expect(screen.state.newAddition).toHaveLength(2);
+});

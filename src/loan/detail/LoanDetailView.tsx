@@ -1,0 +1,139 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { storedPicture } from '../../app/pictures';
+import { px2pd, setSpText } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { ImageViewer } from '../../platform/viewer/ImageViewer';
+import { records } from '../../service/records';
+import { uploader } from '../../service/uploader';
+import { colors } from '../../ui/colors';
+import { PhotoGrid } from '../../ui/PhotoGrid';
+import { credentialLabel, isMarried, LoanDetailScreen, statusLabel } from './LoanDetailScreen';
+
+const shown = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export function LoanDetailView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services, rawParams }) =>
+      new LoanDetailScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        DataRequest: services.DataRequest,
+        uploader,
+        urls: {
+          loan: (id) => records.loan(id),
+          attachments: (id) => records.loanAttachments(id),
+          attachment: records.loanAttachment(),
+        },
+        storedPicture: (fileId) => storedPicture(fileId),
+        rawParams,
+      }),
+  );
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.lineRow}>
+            <Text style={styles.line}>贷款申请金额：</Text>
+            <Text style={styles.amount}>¥{shown(state.apply_amount)}</Text>
+          </View>
+          <Text style={styles.line}>贷款申请年限：{shown(state.apply_period)}月</Text>
+          <Text style={styles.line}>贷款申请时间：{shown(state.apply_time)}</Text>
+          <Text style={styles.line}>贷款审核状态：{statusLabel(state.status)}</Text>
+          {state.review_status !== 0 ? (
+            <Text style={styles.line}>银行审核意见：{shown(state.review_reason)}</Text>
+          ) : null}
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.heading}>申请材料</Text>
+          <Text style={styles.line}>申请手机：{shown(state.apply_holder_mobile)}</Text>
+          <Text style={styles.line}>
+            证件类型：{credentialLabel(state.apply_holder_credential_type)}
+          </Text>
+          <Text style={styles.line}>证件号码：{shown(state.apply_holder_credential)}</Text>
+          {isMarried(state.apply_holder_married) ? (
+            <Text style={styles.line}>
+              结婚证号：{shown(state.apply_holder_marriage_certificate_no)}
+            </Text>
+          ) : null}
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.heading}>图片资料</Text>
+          <View style={styles.thumbs}>
+            {state.images.map((image, index) => (
+              <Pressable
+                key={`${index}:${image}`}
+                onPress={() => screen._showViewer(image)}
+                accessibilityRole="button"
+                accessibilityLabel={`图片资料${index + 1}`}
+                style={styles.thumb}
+              >
+                <RemoteImage uri={image === '' ? undefined : image} style={styles.thumbImage} />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+
+        {state.review_status === 2 ? (
+          <View style={styles.card}>
+            <PhotoGrid limit={5} type="both" label="附件" onChange={screen.setAddition} />
+            <Pressable
+              onPress={screen.subAddition}
+              accessibilityRole="button"
+              accessibilityLabel="提交资料"
+              style={styles.submit}
+            >
+              <Text style={styles.submitText}>提交资料</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+      <ImageViewer
+        visible={state.showViewer}
+        images={state.viewerImage === '' ? [] : [state.viewerImage]}
+        onClose={screen._hideViewer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { paddingBottom: px2pd(60) },
+  card: {
+    backgroundColor: colors.page,
+    marginTop: px2pd(20),
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(20),
+  },
+  lineRow: { flexDirection: 'row', alignItems: 'center' },
+  line: { fontSize: setSpText(26), color: colors.text, lineHeight: setSpText(48) },
+  // Red on white: 5.7:1.
+  amount: { fontSize: setSpText(30), fontWeight: 'bold', color: '#d0021b' },
+  heading: {
+    fontSize: setSpText(28),
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: px2pd(10),
+  },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap' },
+  thumb: { marginRight: px2pd(8), marginBottom: px2pd(8) },
+  thumbImage: { width: px2pd(150), height: px2pd(150) },
+  submit: {
+    alignSelf: 'center',
+    marginTop: px2pd(30),
+    width: px2pd(500),
+    height: px2pd(80),
+    borderRadius: px2pd(40),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: setSpText(32), color: colors.onBrand },
+});

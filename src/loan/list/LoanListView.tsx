@@ -1,0 +1,94 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { px2pd, setSpText } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { records } from '../../service/records';
+import { colors } from '../../ui/colors';
+import { EmptyList } from '../../ui/EmptyList';
+import { LoanListScreen, type LoanRow } from './LoanListScreen';
+
+export function LoanListView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services }) =>
+      new LoanListScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        DataRequest: services.DataRequest,
+        loansUrl: records.loans(),
+      }),
+  );
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={state.list}
+        keyExtractor={(loan, index) => `${loan.id}:${index}`}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Pressable
+              onPress={screen.gotoApply}
+              accessibilityRole="button"
+              accessibilityLabel="申请贷款"
+              style={styles.outline}
+            >
+              <Text style={styles.outlineText}>申请贷款</Text>
+            </Pressable>
+          </View>
+        }
+        ListEmptyComponent={state.loaded ? <EmptyList /> : null}
+        renderItem={({ item }) => <LoanItem loan={item} onOpen={screen._openLoan} />}
+      />
+    </View>
+  );
+}
+
+function LoanItem({ loan, onOpen }: { loan: LoanRow; onOpen: (loan: LoanRow) => void }) {
+  return (
+    <Pressable
+      onPress={() => onOpen(loan)}
+      accessibilityRole="button"
+      accessibilityLabel={`贷款 ${loan.create_time}`}
+      style={styles.row}
+    >
+      <View style={styles.lines}>
+        <Text style={styles.line}>申请金额：¥ {loan.amount}</Text>
+        <Text style={styles.line}>申请日期：{loan.create_time}</Text>
+        <Text style={styles.line}>申请状态：{loan.label}</Text>
+      </View>
+      <Pressable
+        onPress={() => onOpen(loan)}
+        accessibilityRole="button"
+        accessibilityLabel="查看详情"
+        style={styles.outline}
+      >
+        <Text style={styles.outlineText}>查看详情</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  header: { alignItems: 'center', paddingVertical: px2pd(30) },
+  outline: {
+    paddingHorizontal: px2pd(30),
+    height: px2pd(60),
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: px2pd(30),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlineText: { fontSize: setSpText(26), color: colors.brand },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.page,
+    marginBottom: px2pd(20),
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(24),
+  },
+  lines: { flex: 1 },
+  line: { fontSize: setSpText(26), color: colors.text, lineHeight: setSpText(44) },
+});

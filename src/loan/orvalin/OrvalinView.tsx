@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { artwork } from '../../app/pictures';
+import { px2pd, setSpText } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { records } from '../../service/records';
+import { colors } from '../../ui/colors';
+import { OrvalinScreen } from './OrvalinScreen';
+
+export function OrvalinView() {
+  const [screen] = useScreen(
+    ({ navigation, platform, services }) =>
+      new OrvalinScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        getToken: services.getToken,
+        DataRequest: services.DataRequest,
+        certificateUrl: records.userCertificate(),
+      }),
+  );
+  return (
+    <View style={styles.page}>
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <Image
+          source={{ uri: artwork('okv.png') }}
+          style={styles.artwork}
+          contentFit="cover"
+          accessibilityLabel="装修贷款"
+        />
+      </ScrollView>
+      <View style={styles.floating} pointerEvents="box-none">
+        <Pressable
+          onPress={screen._toApply}
+          accessibilityRole="button"
+          accessibilityLabel="立即申请"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>立即申请</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  artwork: { width: px2pd(750), height: px2pd(2000) },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: px2pd(100), alignItems: 'center' },
+  button: {
+    width: px2pd(500),
+    height: px2pd(80),
+    borderRadius: px2pd(40),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: setSpText(32), color: colors.onBrand },
+});

@@ -1,0 +1,117 @@
+import { fakePlatform } from '../../platform/fake';
+import { records } from '../../service/records';
+import type { ServiceResult } from '../../service/request';
+import { ConsumeDetailScreen } from './ConsumeDetailScreen';
+import { ConsumeListScreen } from './ConsumeListScreen';
+
+type Callback = (result: ServiceResult) => void;
+
+const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
+const refused = (message: string): ServiceResult => ({ code: false, data: '', message });
+const list = (rows: object[]) =>
+  ok({ data: rows, data_total: rows.length, page: { page_count: 1 } });
+
+function collaborators() {
+  const platform = fakePlatform();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const requests: { url: string; method: string; reply: Callback }[] = [];
+  const DataRequest = (url: string, _body: object = {}, reply: Callback, method = 'GET') =>
+    requests.push({ url, method, reply });
+  return { platform, navigation, requests, DataRequest: DataRequest as never };
+}
+
+const ORDER = {
+  id: 57,
+  name: 'XF-001',
+  residence_name: '张三_花园_1栋',
+  create_time: '2024-05-01 10:00:00',
+};
+
+describe('the order list', () => {
+  function setup() {
+    const c = collaborators();
+    const screen = new ConsumeListScreen({
+      navigation: c.navigation,
+      statusBar: c.platform.statusBar,
+      os: 'android',
+      DataRequest: c.DataRequest,
+    });
+    screen.start();
+    return { ...c, screen };
+  }
+
+  test('reads the orders once, shows them in order and opens one', () => {
+    const s = setup();
+    s.screen._reRenderHandle();
+    expect(s.platform.statusBar).toMatchObject({ style: 'dark-content', translucent: false });
+    expect(s.requests.map((r) => r.url)).toEqual([records.consumptionOrders()]);
+    s.requests[0]!.reply(list([ORDER, { ...ORDER, id: 56 }]));
+    expect(s.screen.state.list.map((o) => o.id)).toEqual([57, 56]);
+    s.screen._reRenderHandle();
+    expect(s.requests).toHaveLength(1);
+    s.screen._goDetail(56);
+    expect(s.navigation.navigate).toHaveBeenCalledWith('consumedetail', { id: 56 });
+  });
+
+  test.each([
+    ['a failure', refused('服务器端发生未知错误')],
+    ['no rows', list([])],
+  ])('%s shows no message and leaves the list empty', (_case, answer) => {
+    const s = setup();
+    s.requests[0]!.reply(answer);
+    expect(s.screen.state).toEqual({ list: [], loaded: true });
+    expect(s.platform.toast.shown).toHaveLength(0);
+  });
+});
+
+describe('the order detail', () => {
+  function setup(rawParams: unknown = { id: 57 }) {
+    const c = collaborators();
+    const screen = new ConsumeDetailScreen({
+      navigation: c.navigation,
+      toast: c.platform.toast,
+      statusBar: c.platform.statusBar,
+      os: 'android',
+      DataRequest: c.DataRequest,
+      rawParams,
+    });
+    screen.start();
+    return { ...c, screen };
+  }
+
+  test('reads the order by its id and labels the merchant', () => {
+    const s = setup({ id: '57' });
+    expect(s.requests.map((r) => r.url)).toEqual([records.project(57)]);
+    s.requests[0]!.reply(
+      ok({ ...ORDER, vendor_name: '建材城', vendor_organization_name: '瓷砖店', status: 0 }),
+    );
+    expect(s.screen.merchant).toBe('建材城/瓷砖店');
+    expect(s.screen.statusLabel).toBe('待审核');
+  });
+
+  test.each([
+    [-1, '审核不通过'],
+    [1, '审核通过'],
+    [2, ''],
+    [undefined, ''],
+  ])('status %p is labelled %p', (status, label) => {
+    const s = setup();
+    s.requests[0]!.reply(ok({ ...ORDER, status }));
+    expect(s.screen.statusLabel).toBe(label);
+  });
+
+  test('a failure: its message for 2000 ms and empty values', () => {
+    const s = setup();
+    s.requests[0]!.reply(refused('无此记录'));
+    expect(s.platform.toast.last).toMatchObject({
+      message: '无此记录',
+      options: { duration: 2000 },
+    });
+    expect(s.screen.state.record).toBeNull();
+    expect([s.screen.merchant, s.screen.statusLabel]).toEqual(['', '']);
+  });
+
+  test('an address without a usable id reads nothing', () => {
+    expect(setup({ id: 'abc' }).requests).toHaveLength(0);
+  });
+});

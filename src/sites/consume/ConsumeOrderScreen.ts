@@ -1,0 +1,304 @@
+/**
+ * A consumption order: a purchase at a merchant for one of the user's
+ * sites, with an optional photo of the receipt. The order is created first;
+ * the receipt is stored afterwards and its file id written into the order.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { readRouteParams } from '../../app/routes';
+import { Screen } from '../../app/screen';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { Services } from '../../service';
+import { catalogue, type Vendor } from '../../service/catalogue';
+import { PROJECT_TYPE, records } from '../../service/records';
+import type { UploadReply } from '../../service/request';
+import { UPLOAD_FAILED } from '../../service/uploader';
+import { createdId } from '../paizhao/PaizhaoScreen';
+import { RECEIPT_FIELD } from './receipt';
+
+export interface SiteChoice {
+  id: number;
+  name: string;
+}
+
+export interface ReceiptEntry {
+  uri: string;
+  fileName: string;
+  picture: PickedPicture;
+}
+
+export interface ConsumeOrderState {
+  name: string;
+  content: string;
+  gongdi_str: string;
+  /** Position of the chosen site on the wheel (and in `projectList`); -1 while none. */
+  gongdi_index: number;
+  projectList: SiteChoice[];
+  /** Empty text until the merchant's record has been read, 0 when it cannot be. */
+  vendor_id: number | '';
+  vendor_organization_id: number | '';
+  billPics: ReceiptEntry[];
+  pickerVisible: boolean;
+  viewerVisible: boolean;
+  /** The order is being created (and its receipt attached); the button waits. */
+  submitting: boolean;
+}
+
+export interface ConsumeOrderDeps {
+  navigation: AppNavigator;
+  toast: Toaster;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  getToken: Services['getToken'];
+  DataRequest: Services['DataRequest'];
+  uploaderFile: Services['uploaderFile'];
+  getPublic: <T>(url: string) => Promise<T>;
+  pick: PicturePicker['pick'];
+  /** Builds the receipt's upload form. */
+  receiptForm: (orderId: number | string, picture: PickedPicture) => Promise<FormData>;
+  rawParams: unknown;
+}
+
+const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+
+function rowsOf(data: unknown): unknown[] | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const rows = (data as { data?: unknown }).data;
+  return Array.isArray(rows) ? rows : undefined;
+}
+
+function siteOf(row: unknown): SiteChoice {
+  const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
+  return {
+    id: Number(r.id) || 0,
+    name: typeof r.name === 'string' ? r.name : String(r.name ?? ''),
+  };
+}
+
+function storedFileId(reply: UploadReply): number | string | undefined {
+  if (reply.status !== 201) return undefined;
+  const id = (reply.data as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
+  private residencesAsked = false;
+
+  constructor(private readonly deps: ConsumeOrderDeps) {
+    super(
+      {
+        name: '',
+        content: '',
+        gongdi_str: '',
+        gongdi_index: -1,
+        projectList: [],
+        vendor_id: '',
+        vendor_organization_id: '',
+        billPics: [],
+        pickerVisible: false,
+        viewerVisible: false,
+        submitting: false,
+      },
+      deps.navigation,
+    );
+    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+  }
+
+  setName = (name: string): void => this.setState({ name });
+
+  setContent = (content: string): void => this.setState({ content });
+
+  override start(): void {
+    this.queryComapnyData();
+  }
+
+  /**
+   * The sign-in check on every focus; the user's sites are read after the
+   * first one that passes, so a user who is not signed in goes to login
+   * rather than being sent back by a failed read.
+   */
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+    this.deps.getToken((result) => {
+      if (this.isClosed) return;
+      if (!result.code) {
+        this.deps.toast.show('请先登录后再执行此操作', {
+          ...TOAST,
+          duration: 1500,
+          onHidden: () => this.navigation.navigate('login'),
+        });
+        return;
+      }
+      if (this.residencesAsked) return;
+      this.residencesAsked = true;
+      this.queryResidenceData();
+    });
+  }
+
+  /** The merchant's keys; 0 when its record cannot be had. */
+  queryComapnyData = (): void => {
+    const { id } = readRouteParams('chuangjianxiaofeidan', this.deps.rawParams);
+    const unknown = () => this.setState({ vendor_id: 0, vendor_organization_id: 0 });
+    if (typeof id !== 'number') {
+      unknown();
+      return;
+    }
+    this.deps.getPublic<Vendor>(catalogue.vendor(id)).then(
+      (record) => {
+        if (this.isClosed) return;
+        const readable =
+          typeof record === 'object' &&
+          record !== null &&
+          typeof record.id === 'number' &&
+          typeof record.vendor_id === 'number';
+        if (!readable) unknown();
+        else this.setState({ vendor_id: record.vendor_id!, vendor_organization_id: record.id });
+      },
+      () => {
+        if (!this.isClosed) unknown();
+      },
+    );
+  };
+
+  queryResidenceData = (): void => {
+    this.setState({ projectList: [], gongdi_str: '', gongdi_index: -1 });
+    this.deps.DataRequest(records.residences(), {}, (result) => {
+      if (this.isClosed) return;
+      const rows = result.code ? rowsOf(result.data) : undefined;
+      if (rows === undefined) {
+        this.deps.toast.show('查找工地数据出错，请稍后重试', {
+          ...TOAST,
+          duration: 2500,
+          onHidden: () => this.navigation.goBack(),
+        });
+        return;
+      }
+      if (rows.length === 0) {
+        this.deps.toast.show('您还未创建过工地信息，请先创建工地', {
+          ...TOAST,
+          duration: 2500,
+          onHidden: () => this.navigation.navigate('chuangjiangongdi'),
+        });
+        return;
+      }
+      this.setState((s) => ({ projectList: [...s.projectList, ...rows.map(siteOf)] }));
+    });
+  };
+
+  _openPicker = (): void => this.setState({ pickerVisible: true });
+
+  _cancelPicker = (): void => this.setState({ pickerVisible: false });
+
+  /** The wheel reports the chosen position, so two sites of one name stay apart. */
+  _confirmPicker = (index: number): void => {
+    const site = this.state.projectList[index];
+    if (site === undefined) {
+      this.setState({ pickerVisible: false });
+      return;
+    }
+    this.setState({ gongdi_str: site.name, gongdi_index: index, pickerVisible: false });
+  };
+
+  /** At most one receipt. */
+  _cameraPic = (): void => {
+    if (this.state.billPics.length > 0) return;
+    void this.deps.pick({ title: '请拍摄清晰的照片', sources: 'camera' }).then((picture) => {
+      if (picture === null || this.isClosed) return;
+      this.setState((s) =>
+        s.billPics.length > 0
+          ? {}
+          : { billPics: [{ uri: picture.uri, fileName: picture.fileName, picture }] },
+      );
+    });
+  };
+
+  _deletePic = (): void => this.setState({ billPics: [], viewerVisible: false });
+
+  _showViewer = (): void => this.setState({ viewerVisible: true });
+
+  _hideViewer = (): void => this.setState({ viewerVisible: false });
+
+  /** The id of the site chosen on the wheel, 0 when none matches. */
+  get chosenSiteId(): number {
+    const { projectList, gongdi_index, gongdi_str } = this.state;
+    const site = projectList[gongdi_index];
+    return site !== undefined && site.name === gongdi_str ? site.id : 0;
+  }
+
+  _subApply = (): void => {
+    const { name, content, gongdi_str, submitting, billPics } = this.state;
+    if (submitting) return;
+    if (name === '' || content === '' || gongdi_str === '') {
+      this.toast('信息填写不完整，请填写完整后点击提交');
+      return;
+    }
+    const body = {
+      residence_id: this.chosenSiteId,
+      vendor_id: this.state.vendor_id,
+      vendor_organization_id: this.state.vendor_organization_id,
+      type: PROJECT_TYPE.consumption,
+      name,
+      content,
+    };
+    const receipt = billPics[0]?.picture;
+    this.setState({ submitting: true });
+    this.deps.DataRequest(
+      records.projects(),
+      body,
+      (result) => {
+        const orderId = createdId(result);
+        if (!result.code || orderId === undefined) {
+          this.setState({ submitting: false });
+          if (!this.isClosed) this.toast(result.message);
+          return;
+        }
+        if (receipt === undefined) this.created();
+        else this.attachReceipt(orderId, receipt);
+      },
+      'POST',
+    );
+  };
+
+  /** Stores the receipt and links it; a failure is told before the success, since the order exists. */
+  private attachReceipt(orderId: number | string, receipt: PickedPicture): void {
+    const failed = (message: string) => this.created(message !== '' ? message : UPLOAD_FAILED);
+    this.deps.receiptForm(orderId, receipt).then(
+      (form) =>
+        this.deps.uploaderFile(records.bucket(), form, (reply) => {
+          const fileId = storedFileId(reply);
+          if (fileId === undefined) {
+            failed(UPLOAD_FAILED);
+            return;
+          }
+          this.deps.DataRequest(
+            records.project(orderId),
+            { [RECEIPT_FIELD]: fileId },
+            (linked) => (linked.code ? this.created() : failed(linked.message)),
+            'PUT',
+          );
+        }),
+      () => failed(UPLOAD_FAILED),
+    );
+  }
+
+  private created(problem?: string): void {
+    if (this.isClosed) return;
+    const success = () =>
+      this.deps.toast.show('创建成功', {
+        ...TOAST,
+        duration: 1500,
+        onHidden: () => {
+          this.setState({ submitting: false });
+          this.navigation.navigate('consumelist');
+        },
+      });
+    if (problem === undefined) success();
+    else this.deps.toast.show(problem, { ...TOAST, duration: 2000, onHidden: success });
+  }
+
+  private toast(message: string): void {
+    this.deps.toast.show(message, TOAST);
+  }
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../app/testing/renderScreen';
+import { pickedPhoto } from '../../platform/picker/fake';
+import type { Services } from '../../service';
+import { records } from '../../service/records';
+import type { ServiceResult } from '../../service/request';
+import { ConsumeDetailView } from './ConsumeDetailView';
+import { ConsumeListView } from './ConsumeListView';
+import { ConsumeOrderView } from './ConsumeOrderView';
+
+// The merchant's record is a public read; here it comes at once.
+jest.mock('../../service/catalogue', () => ({
+  ...jest.requireActual('../../service/catalogue'),
+  getPublic: jest.fn(async () => ({ id: 90, vendor_id: 9 })),
+}));
+
+type Reply = (r: ServiceResult) => void;
+const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
+const getToken = ((reply: Reply) => reply(ok('tok'))) as Services['getToken'];
+
+/** Answers reads at once from `answers`; writes wait in `pending`. */
+function dataRequest(answers: Record<string, unknown>) {
+  const pending: { url: string; body: Record<string, unknown>; method: string; reply: Reply }[] =
+    [];
+  const DataRequest = ((url: string, body: object, reply: Reply, method = 'GET') => {
+    if (method === 'GET' && url in answers) reply(ok(answers[url]));
+    else pending.push({ url, body: body as Record<string, unknown>, method, reply });
+  }) as Services['DataRequest'];
+  return { DataRequest, pending };
+}
+
+test('the order form: fields, the site at the chosen position, a receipt, and a button that waits', async () => {
+  const { DataRequest, pending } = dataRequest({
+    [records.residences()]: {
+      data: [
+        { id: 31, name: '新家' },
+        { id: 32, name: '新家' },
+      ],
+    },
+  });
+  const { platform } = renderScreen('chuangjianxiaofeidan', ConsumeOrderView, {
+    params: { id: 90 },
+    services: { DataRequest, getToken },
+  });
+  fireEvent.changeText(await screen.findByLabelText('消费单号'), 'XF-001');
+  fireEvent.changeText(screen.getByLabelText('购买物品说明'), '瓷砖');
+  expect(screen.getByText('请输选择')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '选择工地项目' }));
+  fireEvent.press(screen.getAllByRole('button', { name: '新家' })[0]!);
+  fireEvent.press(screen.getByRole('button', { name: '确认' }));
+
+  platform.picker.answer(pickedPhoto('r.jpg'));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '拍摄消费凭证' }));
+  });
+  expect(platform.picker.last?.title).toBe('请拍摄清晰的照片');
+  expect(screen.queryByRole('button', { name: '拍摄消费凭证' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: '提交消费单' }));
+  expect(pending.map((p) => [p.url, p.method, p.body])).toEqual([
+    [
+      records.projects(),
+      'POST',
+      {
+        residence_id: 31,
+        vendor_id: 9,
+        vendor_organization_id: 90,
+        type: 2,
+        name: 'XF-001',
+        content: '瓷砖',
+      },
+    ],
+  ]);
+  expect(screen.getByRole('button', { name: '提交消费单' })).toBeDisabled();
+});
+
+test('the list shows each order and its detail button; no orders show the empty view', async () => {
+  const order = {
+    id: 57,
+    name: 'XF-001',
+    residence_name: '新家',
+    create_time: '2024-05-01 10:00:00',
+  };
+  const { DataRequest } = dataRequest({ [records.consumptionOrders()]: { data: [order] } });
+  renderScreen('consumelist', ConsumeListView, { services: { DataRequest } });
+  expect(await screen.findByText('XF-001')).toBeTruthy();
+  expect(screen.getByText('工地名称：新家')).toBeTruthy();
+  expect(screen.getByText('创建时间：2024-05-01 10:00:00')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '查看详情 XF-001' })).toBeTruthy();
+  screen.unmount();
+
+  const empty = dataRequest({ [records.consumptionOrders()]: { data: [] } });
+  renderScreen('consumelist', ConsumeListView, { services: { DataRequest: empty.DataRequest } });
+  expect(await screen.findByText('暂无数据')).toBeTruthy();
+});
+
+test('the detail shows the order with its review label', async () => {
+  const { DataRequest } = dataRequest({
+    [records.project(57)]: {
+      residence_name: '新家',
+      name: 'XF-001',
+      vendor_name: '建材城',
+      vendor_organization_name: '瓷砖店',
+      status: 0,
+      content: '瓷砖 20 箱',
+    },
+  });
+  renderScreen('consumedetail', ConsumeDetailView, {
+    params: { id: 57 },
+    services: { DataRequest },
+  });
+  expect(await screen.findByText('提交状态：待审核')).toBeTruthy();
+  expect(screen.getByText('消费商家：建材城/瓷砖店')).toBeTruthy();
+  expect(screen.getByText('瓷砖 20 箱')).toBeTruthy();
+  expect(screen.getByText('凭证')).toBeTruthy();
+});

@@ -1,0 +1,312 @@
+import { fakePlatform } from '../../platform/fake';
+import type { PositionListener } from '../../platform/location/types';
+import type { PickedPicture, PickOptions } from '../../platform/picker/types';
+import { records } from '../../service/records';
+import type { ServiceResult } from '../../service/request';
+import { PaizhaoScreen } from './PaizhaoScreen';
+
+type Callback = (result: ServiceResult) => void;
+
+const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
+const refused = (message = '服务器端发生未知错误'): ServiceResult => ({
+  code: false,
+  data: '',
+  message,
+});
+const list = (rows: object[]) =>
+  ok({ data: rows, data_total: rows.length, page: { page_count: 1 } });
+
+const PROJECTS = [
+  { id: 1, residence_id: 11, residence_name: '张三_花园_1栋' },
+  { id: 2, residence_id: 12, residence_name: '张三_花园_1栋' },
+  { id: 3, residence_id: 13, residence_name: '李四_小区_2栋' },
+];
+
+function setup({ signedIn = true } = {}) {
+  const platform = fakePlatform();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const requests: {
+    url: string;
+    body: Record<string, unknown>;
+    method: string;
+    reply: Callback;
+  }[] = [];
+  const uploads: { args: unknown[]; reply: Callback }[] = [];
+  const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
+  let listener: PositionListener | undefined;
+  let openings = 1;
+  const screen = new PaizhaoScreen({
+    navigation,
+    toast: platform.toast,
+    statusBar: platform.statusBar,
+    os: 'android',
+    getToken: (cb) => cb(signedIn ? ok('tok') : refused('您还未登录')),
+    DataRequest: (url, body = {}, reply, method = 'GET') =>
+      requests.push({
+        url,
+        body: body as Record<string, unknown>,
+        method,
+        reply: reply as Callback,
+      }),
+    uploader: (...args) => {
+      const reply = args.pop() as Callback;
+      uploads.push({ args, reply });
+    },
+    pick: (options) => new Promise((resolve) => picks.push({ options, resolve })),
+    watchPosition: (l) => {
+      listener = l;
+    },
+    tabOpenings: () => openings,
+  });
+  const s = {
+    screen,
+    platform,
+    navigation,
+    requests,
+    uploads,
+    picks,
+    report: (latitude: number, longitude: number, altitude: number) =>
+      listener!({ latitude, longitude, altitude }),
+    openTab: () => {
+      openings += 1;
+    },
+    /** Comes into focus and answers the project query. */
+    focus: (answer: ServiceResult = list(PROJECTS)) => {
+      screen._reRenderHandle();
+      requests.at(-1)!.reply(answer);
+    },
+    take: async (uri: string) => {
+      screen._cameraPic();
+      picks.at(-1)!.resolve({ uri, fileName: uri.split('/').pop()! });
+      await Promise.resolve();
+    },
+  };
+  screen.start();
+  return s;
+}
+
+type Setup = ReturnType<typeof setup>;
+
+const routes = (s: Setup) => s.navigation.navigate.mock.calls.map((c: unknown[]) => c[0]);
+
+const photoPosts = (s: Setup) =>
+  s.requests.filter((r) => r.method === 'POST' && r.url === records.residencePhoto());
+
+describe('coming into focus', () => {
+  test('sets the status bar and reads the running self-renovations', () => {
+    const s = setup();
+    s.focus();
+    expect(s.platform.statusBar).toMatchObject({ style: 'dark-content', translucent: false });
+    expect(s.requests.map((r) => [r.url, r.method])).toEqual([
+      [records.runningSelfProjects(), 'GET'],
+    ]);
+    expect(s.screen.state.projectList).toEqual(PROJECTS);
+    expect(s.platform.toast.shown).toHaveLength(0);
+  });
+
+  test('without a token: the login toast, then login with the tab as path; nothing is read', () => {
+    const s = setup({ signedIn: false });
+    s.screen._reRenderHandle();
+    expect(s.platform.toast.last).toMatchObject({
+      message: '请先登录后再执行此操作',
+      options: { duration: 1000 },
+    });
+    expect(s.requests).toHaveLength(0);
+    s.platform.toast.finish();
+    expect(s.navigation.navigate).toHaveBeenCalledWith('login', { path: 'paizhao' });
+  });
+
+  test('a failed query: the toast, then back', () => {
+    const s = setup();
+    s.focus(refused());
+    expect(s.platform.toast.last).toMatchObject({
+      message: '获取工地出错，暂不可使用该功能',
+      options: { duration: 1500 },
+    });
+    s.platform.toast.finish();
+    expect(s.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('no running self-renovation: the self-renovation form only on the first showing after an opening', () => {
+    const s = setup();
+    const NONE = '您暂无正在施工的自装工地所以不能使用该功能';
+    s.focus(list([]));
+    expect(s.platform.toast.last).toMatchObject({ message: NONE, options: { duration: 3000 } });
+    s.platform.toast.finish();
+    expect(routes(s)).toEqual(['zizhuang']);
+
+    // "取消" in the form's alert comes back here: the toast again, but no loop.
+    s.navigation.navigate.mockClear();
+    s.focus(list([]));
+    expect(s.platform.toast.last?.message).toBe(NONE);
+    s.platform.toast.finish();
+    expect(s.navigation.navigate).not.toHaveBeenCalled();
+
+    // The user opens the tab again.
+    s.openTab();
+    s.focus(list([]));
+    s.platform.toast.finish();
+    expect(routes(s)).toEqual(['zizhuang']);
+  });
+
+  test('every focus reads again; only the latest answer counts and a gone site is unchosen', () => {
+    const s = setup();
+    s.focus();
+    s.screen._gongdiPicker();
+    s.screen._confirmGongdi(2);
+    s.screen._reRenderHandle();
+    const older = s.requests.at(-1)!;
+    s.screen._reRenderHandle();
+    s.requests.at(-1)!.reply(list(PROJECTS.slice(0, 2)));
+    older.reply(list(PROJECTS));
+    expect(s.screen.state.projectList).toEqual(PROJECTS.slice(0, 2));
+    expect(s.screen.state.gongdi_str).toBe('');
+    expect(s.requests).toHaveLength(3);
+  });
+});
+
+describe('pictures and choices', () => {
+  test('at most five pictures; removing one lets another in; cancelling adds nothing', async () => {
+    const s = setup();
+    for (const n of [0, 1, 2, 3, 4]) await s.take(`file:///images/p${n}.jpg`);
+    expect(s.picks[0]!.options).toMatchObject({ sources: 'camera' });
+    expect(s.screen.canAddPicture).toBe(false);
+    s.screen._cameraPic();
+    expect(s.picks).toHaveLength(5);
+    s.screen._deletePic(1);
+    expect(s.screen.state.pics.map((p) => p.url)).toEqual([
+      'file:///images/p0.jpg',
+      'file:///images/p2.jpg',
+      'file:///images/p3.jpg',
+      'file:///images/p4.jpg',
+    ]);
+    s.screen._cameraPic();
+    s.picks.at(-1)!.resolve(null);
+    await Promise.resolve();
+    expect(s.screen.state.pics).toHaveLength(4);
+  });
+
+  test('one room type at a time', () => {
+    const s = setup();
+    expect(s.screen.state.typeList.filter((t) => t.checked).map((t) => t.name)).toEqual(['客厅']);
+    s.screen._chooseType(4);
+    expect(s.screen.state.typeList.filter((t) => t.checked).map((t) => t.name)).toEqual(['卫生间']);
+  });
+
+  test('the wheel lists the sites in order; cancel changes nothing', () => {
+    const s = setup();
+    s.focus();
+    s.screen._gongdiPicker();
+    expect(s.screen.state).toMatchObject({
+      pickerVisible: true,
+      pickerData: ['张三_花园_1栋', '张三_花园_1栋', '李四_小区_2栋'],
+      pickerValue: [11, 12, 13],
+    });
+    s.screen._cancelGongdi();
+    expect(s.screen.state).toMatchObject({ pickerVisible: false, gongdi_str: '' });
+  });
+});
+
+describe('submitting', () => {
+  test.each([
+    ['no picture', 0, '请上传最少一张图片'],
+    ['no site', 1, '请选择一个工地'],
+  ])('%s: the toast and nothing is sent', async (_case, pictures, message) => {
+    const s = setup();
+    s.focus();
+    for (let n = 0; n < pictures; n += 1) await s.take(`file:///images/p${n}.jpg`);
+    s.screen._submitHandle();
+    expect(s.platform.toast.last?.message).toBe(message);
+    expect(photoPosts(s)).toHaveLength(0);
+    expect(s.screen.state.subDisable).toBe(false);
+  });
+
+  test('the pictures go to the site at the chosen position, in order, with type 0 and no position before a report', async () => {
+    const s = setup();
+    s.focus();
+    await s.take('file:///images/a.jpg');
+    await s.take('file:///images/b.jpg');
+    s.screen._chooseType(3);
+    s.screen._gongdiPicker();
+    s.screen._confirmGongdi(1); // the second of two sites of the same name
+    s.screen._submitHandle();
+
+    expect(s.screen.state.subDisable).toBe(true);
+    expect(s.platform.toast.last).toMatchObject({
+      message: '已成功提交到工地图片包，正在上传...',
+      options: { duration: 5000 },
+    });
+    const posts = photoPosts(s);
+    expect(posts.map((p) => p.body)).toEqual([
+      { residence_id: 12, type: 0, name: '工地图片0' },
+      { residence_id: 12, type: 0, name: '工地图片1' },
+    ]);
+    expect(Object.keys(posts[0]!.body)).toEqual(['residence_id', 'type', 'name']);
+  });
+
+  test('after a report the six position members follow, in order', async () => {
+    const s = setup();
+    s.focus();
+    s.report(29.56, 106.55, 240);
+    await s.take('file:///images/a.jpg');
+    s.screen._gongdiPicker();
+    s.screen._confirmGongdi(0);
+    s.screen._submitHandle();
+    const [post] = photoPosts(s);
+    expect(Object.entries(post!.body)).toEqual([
+      ['residence_id', 11],
+      ['type', 0],
+      ['name', '工地图片0'],
+      ['geography_latitude', 29.56],
+      ['geography_longitude', 106.55],
+      ['geography_altitude', 240],
+      ['geography_image_latitude', 29.56],
+      ['geography_image_longitude', 106.55],
+      ['geography_image_altitude', 240],
+    ]);
+  });
+
+  test('each created record gets its picture; each upload tells its result; then an empty form', async () => {
+    const s = setup();
+    s.focus();
+    for (const n of [0, 1, 2]) await s.take(`file:///images/p${n}.jpg`);
+    s.screen._chooseType(2);
+    s.screen._gongdiPicker();
+    s.screen._confirmGongdi(2);
+    s.screen._submitHandle();
+    const [first, second, third] = photoPosts(s);
+    first!.reply(ok({ id: 70 }));
+    second!.reply(refused()); // skipped silently
+    third!.reply(ok({ id: 72 }));
+    expect(s.uploads.map((u) => u.args)).toEqual([
+      [70, s.screen.state.pics[0]!.picture, 'ResidencePhoto', 'content_image', '工地图片'],
+      [72, s.screen.state.pics[2]!.picture, 'ResidencePhoto', 'content_image', '工地图片'],
+    ]);
+    expect(s.platform.toast.messages).toHaveLength(1);
+
+    s.uploads[1]!.reply(refused('图片上传出错'));
+    // The later toast closes the submission's toast: the form starts again and the tab goes back.
+    expect(s.platform.toast.last?.message).toBe('部分图片上传不成功');
+    expect(s.navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(s.screen.state).toMatchObject({
+      pics: [],
+      gongdi_str: '',
+      gongdi_id: 0,
+      subDisable: false,
+    });
+    expect(s.screen.state.typeList.find((t) => t.checked)?.name).toBe('客厅');
+    s.uploads[0]!.reply(ok());
+    expect(s.platform.toast.last?.message).toBe('图片上传成功');
+  });
+
+  test('a second press while one submission is under way sends nothing more', async () => {
+    const s = setup();
+    s.focus();
+    await s.take('file:///images/a.jpg');
+    s.screen._gongdiPicker();
+    s.screen._confirmGongdi(0);
+    s.screen._submitHandle();
+    s.screen._submitHandle();
+    expect(photoPosts(s)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,323 @@
+/**
+ * The photo tab: the owner of a running self-renovation photographs the
+ * site and adds the pictures to the site's photo collection. Every picture
+ * becomes a site photo record first; then the picture is stored into it.
+ *
+ * The tab lives as long as the app. It reads the running self-renovations
+ * each time it comes into focus and starts again with an empty form after a
+ * submission. It sends the user to the self-renovation form only on the
+ * first showing after the tab was opened by the user, so that leaving that
+ * form brings the user back here rather than into it again.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { Screen } from '../../app/screen';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { Position, PositionListener } from '../../platform/location/types';
+import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { Services } from '../../service';
+import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
+import type { ServiceCallback, ServiceResult } from '../../service/request';
+
+export const MAX_PICTURES = 5;
+
+export interface PhotoEntry {
+  /** The picture's local address, as the panel and the viewer show it. */
+  url: string;
+  picture: PickedPicture;
+}
+
+export interface RoomType {
+  value: number;
+  name: string;
+  checked: boolean;
+}
+
+/** The room types; the first is selected at the start. */
+export const ROOM_TYPES: readonly RoomType[] = [
+  { value: 1, name: '客厅', checked: true },
+  { value: 2, name: '卧室', checked: false },
+  { value: 3, name: '厨房', checked: false },
+  { value: 4, name: '卫生间', checked: false },
+  { value: 5, name: '其他', checked: false },
+];
+
+export interface PaizhaoState {
+  pics: PhotoEntry[];
+  typeList: RoomType[];
+  projectList: Project[];
+  /** Site names and site ids of `projectList`, as the wheel last showed them. */
+  pickerData: string[];
+  pickerValue: number[];
+  gongdi_str: string;
+  /** The id of the site at the position chosen on the wheel; 0 while none is chosen. */
+  gongdi_id: number;
+  subDisable: boolean;
+  pickerVisible: boolean;
+  viewerVisible: boolean;
+}
+
+export type Uploader = (
+  recordId: number | string,
+  picture: PickedPicture,
+  recordName: string,
+  fieldName: string,
+  referenceParameter: string,
+  callback: ServiceCallback,
+) => void;
+
+export interface PaizhaoDeps {
+  navigation: AppNavigator;
+  toast: Toaster;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  getToken: Services['getToken'];
+  DataRequest: Services['DataRequest'];
+  uploader: Uploader;
+  pick: PicturePicker['pick'];
+  /** Starts the location updates; each report reaches the listener. */
+  watchPosition: (listener: PositionListener) => void;
+  /** How many times the user has opened the tab so far. */
+  tabOpenings: () => number;
+}
+
+const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+export const PHOTO_NAME = '工地图片';
+
+const initialForm = () => ({
+  pics: [] as PhotoEntry[],
+  typeList: ROOM_TYPES.map((t) => ({ ...t })),
+  pickerData: [] as string[],
+  pickerValue: [] as number[],
+  gongdi_str: '',
+  gongdi_id: 0,
+  subDisable: false,
+  pickerVisible: false,
+  viewerVisible: false,
+});
+
+function rowsOf(data: unknown): Project[] | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const rows = (data as { data?: unknown }).data;
+  return Array.isArray(rows) ? (rows as Project[]) : undefined;
+}
+
+/** The id of a record the service has just created. */
+export function createdId(result: ServiceResult): number | string | undefined {
+  if (!result.code || typeof result.data !== 'object' || result.data === null) return undefined;
+  const id = (result.data as { id?: unknown }).id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+/** The six position members, or none before a position has been reported. */
+export function positionMembers(position: Position | undefined): Record<string, number> {
+  if (position === undefined) return {};
+  return {
+    geography_latitude: position.latitude,
+    geography_longitude: position.longitude,
+    geography_altitude: position.altitude,
+    geography_image_latitude: position.latitude,
+    geography_image_longitude: position.longitude,
+    geography_image_altitude: position.altitude,
+  };
+}
+
+export class PaizhaoScreen extends Screen<PaizhaoState> {
+  private position: Position | undefined;
+  /** The tab opening whose first showing has been handled; -1 before any showing. */
+  private handledOpening = -1;
+  /** Only the answer of the latest project query counts. */
+  private query = 0;
+
+  constructor(private readonly deps: PaizhaoDeps) {
+    super({ ...initialForm(), projectList: [] }, deps.navigation);
+  }
+
+  get canAddPicture(): boolean {
+    return this.state.pics.length < MAX_PICTURES;
+  }
+
+  override start(): void {
+    this.deps.watchPosition((position) => {
+      this.position = position;
+    });
+  }
+
+  override _reRenderHandle(): void {
+    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
+    this.deps.statusBar.setStyle('dark-content');
+    this.deps.getToken((result) => {
+      if (this.isClosed) return;
+      if (!result.code) {
+        this.deps.toast.show('请先登录后再执行此操作', {
+          ...TOAST,
+          duration: 1000,
+          onHidden: () => this.navigation.navigate('login', { path: 'paizhao' }),
+        });
+        return;
+      }
+      // The first check after an opening may send the user on; later ones only tell.
+      const opening = this.deps.tabOpenings();
+      const freshOpening = opening !== this.handledOpening;
+      this.handledOpening = opening;
+      this.checkZizhuang(freshOpening);
+    });
+  }
+
+  /** Reads the user's running self-renovations. */
+  checkZizhuang = (freshOpening: boolean): void => {
+    const query = ++this.query;
+    this.deps.DataRequest(records.runningSelfProjects(), {}, (result) => {
+      if (this.isClosed || query !== this.query) return;
+      const rows = result.code ? rowsOf(result.data) : undefined;
+      if (rows === undefined) {
+        this.deps.toast.show('获取工地出错，暂不可使用该功能', {
+          ...TOAST,
+          duration: 1500,
+          onHidden: () => this.navigation.goBack(),
+        });
+        return;
+      }
+      this.keepProjects(rows);
+      if (rows.length > 0) return;
+      this.deps.toast.show('您暂无正在施工的自装工地所以不能使用该功能', {
+        ...TOAST,
+        duration: 3000,
+        onHidden: freshOpening ? () => this.navigation.navigate('zizhuang') : undefined,
+      });
+    });
+  };
+
+  /** A chosen site stays chosen only while it is still among the running ones. */
+  private keepProjects(rows: Project[]): void {
+    const chosen = this.state.gongdi_id;
+    const stillRunning = rows.some((r) => Number(r.residence_id) === chosen);
+    this.setState(
+      stillRunning ? { projectList: rows } : { projectList: rows, gongdi_str: '', gongdi_id: 0 },
+    );
+  }
+
+  /** The header's back arrow. */
+  _goBack = (): void => this.navigation.goBack();
+
+  _cameraPic = (): void => {
+    if (!this.canAddPicture) return;
+    void this.deps
+      .pick({ title: '拍摄的照片', sources: 'camera', cancelText: '取消' })
+      .then((picture) => {
+        if (picture === null || this.isClosed) return;
+        this.setState((s) =>
+          s.pics.length < MAX_PICTURES ? { pics: [...s.pics, { url: picture.uri, picture }] } : {},
+        );
+      });
+  };
+
+  _deletePic = (index: number): void => {
+    this.setState((s) => ({ pics: s.pics.filter((_, i) => i !== index) }));
+  };
+
+  _showViewer = (): void => this.setState({ viewerVisible: true });
+
+  _hideViewer = (): void => this.setState({ viewerVisible: false });
+
+  /** Selects one room type; the records do not carry it. */
+  _chooseType = (value: number): void => {
+    this.setState((s) => ({
+      typeList: s.typeList.map((t) => ({ ...t, checked: t.value === value })),
+    }));
+  };
+
+  _gongdiPicker = (): void => {
+    const { projectList } = this.state;
+    this.setState({
+      pickerData: projectList.map((p) => p.residence_name ?? ''),
+      pickerValue: projectList.map((p) => Number(p.residence_id)),
+      pickerVisible: true,
+    });
+  };
+
+  /** The wheel reports the chosen position, so two sites of one name stay apart. */
+  _confirmGongdi = (index: number): void => {
+    const name = this.state.pickerData[index];
+    const id = this.state.pickerValue[index];
+    if (name === undefined || id === undefined) {
+      this.setState({ pickerVisible: false });
+      return;
+    }
+    this.setState({ gongdi_str: name, gongdi_id: id, pickerVisible: false });
+  };
+
+  _cancelGongdi = (): void => this.setState({ pickerVisible: false });
+
+  _submitHandle = (): void => {
+    const { pics, gongdi_str, gongdi_id, pickerData, pickerValue, subDisable } = this.state;
+    if (subDisable) return;
+    if (pics.length === 0) {
+      this.toast('请上传最少一张图片');
+      return;
+    }
+    if (gongdi_str === '') {
+      this.toast('请选择一个工地');
+      return;
+    }
+    const found = pickerValue.findIndex(
+      (id, i) => id === gongdi_id && pickerData[i] === gongdi_str,
+    );
+    if (found === -1) {
+      this.toast('不可选择该工地');
+      return;
+    }
+    const residenceId = gongdi_id;
+    this.setState({ subDisable: true });
+    this.deps.toast.show('已成功提交到工地图片包，正在上传...', {
+      ...TOAST,
+      duration: 5000,
+      onHidden: () => {
+        // The tab stays alive: the next visit starts with an empty form.
+        this.setState(initialForm());
+        this.navigation.goBack();
+      },
+    });
+    const position = this.position;
+    pics.forEach((entry, index) => this.sendPhoto(residenceId, entry.picture, index, position));
+  };
+
+  private sendPhoto(
+    residenceId: number,
+    picture: PickedPicture,
+    index: number,
+    position: Position | undefined,
+  ): void {
+    const body = {
+      residence_id: residenceId,
+      type: RESIDENCE_PHOTO_TYPE,
+      name: `${PHOTO_NAME}${index}`,
+      ...positionMembers(position),
+    };
+    this.deps.DataRequest(
+      records.residencePhoto(),
+      body,
+      (created) => {
+        // A photo record that could not be created is skipped.
+        const id = createdId(created);
+        if (id === undefined) return;
+        this.deps.uploader(
+          id,
+          picture,
+          'ResidencePhoto',
+          'content_image',
+          PHOTO_NAME,
+          (uploaded) => {
+            if (!this.isClosed) this.toast(uploaded.code ? '图片上传成功' : '部分图片上传不成功');
+          },
+        );
+      },
+      'POST',
+    );
+  }
+
+  private toast(message: string): void {
+    this.deps.toast.show(message, TOAST);
+  }
+}

@@ -1,0 +1,176 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+import { paizhaoOpenings } from '../../app/tabGate';
+import { useAppContext } from '../../app/context';
+import { useScreen } from '../../app/useScreen';
+import { ImageViewer } from '../../platform/viewer/ImageViewer';
+import { GeolocationLocation } from '../../service/handoff';
+import { uploader } from '../../service/uploader';
+import { colors } from '../../ui/colors';
+import { WheelPicker } from '../../ui/wheel/WheelPicker';
+import { MAX_PICTURES, PaizhaoScreen } from './PaizhaoScreen';
+import { PicturePanel } from './PicturePanel';
+
+const GREY_PAGE = '#f4f4f4';
+
+export function PaizhaoView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services }) =>
+      new PaizhaoScreen({
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        getToken: services.getToken,
+        DataRequest: services.DataRequest,
+        uploader,
+        pick: (options) => platform.picker.pick(options),
+        watchPosition: (listener) =>
+          void GeolocationLocation(listener, { location: platform.location, config }),
+        tabOpenings: () => paizhaoOpenings.count(),
+      }),
+  );
+  // The tab draws its own header below the status bar.
+  const statusBar = useAppContext().platform.statusBar.height();
+  const uris = state.pics.map((p) => p.url);
+  const disabled = state.subDisable;
+  return (
+    <View style={[styles.page, { paddingTop: statusBar }]}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={screen._goBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+          hitSlop={px2pd(20)}
+        >
+          <Image
+            source={{ uri: artwork('back_light.png') }}
+            style={styles.backIcon}
+            contentFit="contain"
+            accessible={false}
+          />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          场地图片
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>拍摄的照片</Text>
+          <PicturePanel
+            uris={uris}
+            max={MAX_PICTURES}
+            label="照片"
+            addLabel="拍摄照片"
+            onAdd={screen._cameraPic}
+            onOpen={screen._showViewer}
+            onDelete={screen._deletePic}
+          />
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>选择场地类型</Text>
+          <View style={styles.types} accessibilityRole="radiogroup">
+            {state.typeList.map((type) => (
+              <Pressable
+                key={type.value}
+                onPress={() => screen._chooseType(type.value)}
+                accessibilityRole="radio"
+                accessibilityLabel={type.name}
+                accessibilityState={{ checked: type.checked }}
+                style={styles.type}
+              >
+                <Image
+                  source={{ uri: artwork(type.checked ? '已选@2x.png' : '未选@2x.png') }}
+                  style={styles.typeIcon}
+                  contentFit="contain"
+                  accessible={false}
+                />
+                <Text style={styles.typeName}>{type.name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <Pressable
+          onPress={screen._gongdiPicker}
+          accessibilityRole="button"
+          accessibilityLabel="选择工地"
+          style={styles.section}
+        >
+          <Text style={styles.sectionTitle}>选择工地</Text>
+          <Text style={state.gongdi_str === '' ? styles.placeholder : styles.site}>
+            {state.gongdi_str === '' ? '点击选择工地' : state.gongdi_str}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={screen._submitHandle}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel="提交照片"
+          accessibilityState={{ disabled }}
+          style={[styles.button, disabled && styles.buttonDisabled]}
+        >
+          <Text style={styles.buttonText}>提交照片</Text>
+        </Pressable>
+      </ScrollView>
+      <WheelPicker
+        visible={state.pickerVisible}
+        title="请选择工地"
+        items={state.pickerData}
+        confirmText="确认"
+        cancelText="取消"
+        onConfirm={screen._confirmGongdi}
+        onCancel={screen._cancelGongdi}
+      />
+      <ImageViewer
+        visible={state.viewerVisible}
+        images={uris}
+        index={0}
+        onClose={screen._hideViewer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_PAGE },
+  header: {
+    height: px2pd(88),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  back: { position: 'absolute', left: px2pd(30), top: 0, bottom: 0, justifyContent: 'center' },
+  backIcon: { width: px2pd(22), height: px2pd(38) },
+  title: { fontSize: px2pd(34), color: colors.onBrand },
+  content: { paddingBottom: px2pd(60) },
+  section: {
+    marginTop: px2pd(20),
+    backgroundColor: colors.page,
+    paddingHorizontal: px2pd(30),
+    paddingVertical: px2pd(24),
+  },
+  sectionTitle: { fontSize: px2pd(28), color: colors.text, marginBottom: px2pd(24) },
+  types: { flexDirection: 'row', justifyContent: 'space-between' },
+  type: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2pd(8) },
+  typeIcon: { width: px2pd(30), height: px2pd(30), marginRight: px2pd(8) },
+  typeName: { fontSize: px2pd(26), color: colors.text },
+  placeholder: { fontSize: px2pd(26), color: colors.placeholder },
+  site: { fontSize: px2pd(26), color: colors.text },
+  button: {
+    marginTop: px2pd(60),
+    marginHorizontal: px2pd(60),
+    height: px2pd(88),
+    borderRadius: px2pd(44),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonDisabled: { backgroundColor: colors.muted },
+  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
+});

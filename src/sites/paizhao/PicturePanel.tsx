@@ -1,0 +1,116 @@
+/**
+ * Taken pictures in rows of four, each with the red bar "点击删除" under it,
+ * and the add tile after them while more may be taken.
+ */
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { artwork } from '../../app/pictures';
+import { px2pd } from '../../app/scale';
+
+export const PANEL_RED = '#c62828'; // white on it 5.6:1
+const GREY_TILE = '#eeeeee';
+const PER_ROW = 4;
+
+type Cell = { kind: 'picture'; uri: string; index: number } | { kind: 'add' };
+
+/** The panel's rows: the pictures, then the add tile while there is room, four to a row. */
+export function panelRows(uris: readonly string[], max: number): Cell[][] {
+  const cells: Cell[] = uris.map((uri, index) => ({ kind: 'picture', uri, index }));
+  if (uris.length < max) cells.push({ kind: 'add' });
+  const rows: Cell[][] = [];
+  for (let i = 0; i < cells.length; i += PER_ROW) rows.push(cells.slice(i, i + PER_ROW));
+  return rows;
+}
+
+export interface PicturePanelProps {
+  uris: readonly string[];
+  max: number;
+  /** Names the pictures for screen readers ("照片" → "照片1", "删除照片1"). */
+  label: string;
+  addLabel: string;
+  onAdd: () => void;
+  onOpen: (index: number) => void;
+  onDelete: (index: number) => void;
+}
+
+export function PicturePanel({
+  uris,
+  max,
+  label,
+  addLabel,
+  onAdd,
+  onOpen,
+  onDelete,
+}: PicturePanelProps) {
+  return (
+    <View>
+      {panelRows(uris, max).map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((cell) =>
+            cell.kind === 'add' ? (
+              <Pressable
+                key="add"
+                onPress={onAdd}
+                accessibilityRole="button"
+                accessibilityLabel={addLabel}
+                style={[styles.cell, styles.add]}
+              >
+                <Image
+                  source={{ uri: artwork('添加@2x.png') }}
+                  style={styles.plus}
+                  contentFit="contain"
+                  accessible={false}
+                />
+              </Pressable>
+            ) : (
+              <View key={`${cell.index}-${cell.uri}`} style={styles.cell}>
+                <Pressable
+                  onPress={() => onOpen(cell.index)}
+                  accessibilityRole="imagebutton"
+                  accessibilityLabel={`${label}${cell.index + 1}`}
+                >
+                  <Image
+                    source={{ uri: cell.uri }}
+                    style={styles.picture}
+                    contentFit="cover"
+                    accessible={false}
+                  />
+                </Pressable>
+                <Pressable
+                  onPress={() => onDelete(cell.index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`删除${label}${cell.index + 1}`}
+                  style={styles.strip}
+                >
+                  <Text style={styles.stripText}>点击删除</Text>
+                </Pressable>
+              </View>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginBottom: px2pd(20) },
+  cell: { width: px2pd(150), marginRight: px2pd(20) },
+  add: {
+    height: px2pd(150),
+    backgroundColor: GREY_TILE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: { width: px2pd(50), height: px2pd(50) },
+  picture: { width: px2pd(150), height: px2pd(110), backgroundColor: GREY_TILE },
+  strip: {
+    width: px2pd(150),
+    height: px2pd(40),
+    backgroundColor: PANEL_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stripText: { fontSize: px2pd(22), color: '#ffffff' },
+});
