@@ -240,4 +240,145 @@ export const migrations: readonly ((db: Database) => void)[] = [
         FROM users;
     `);
   },
+  // The user's houses (sites) and their photos, projects (self-renovations, company projects and
+  // consumption orders), the projects' stages and the stages' photos. Every row keeps its owner,
+  // so each user's reads and changes stay inside their own rows.
+  (db) => {
+    db.exec(`
+      CREATE TABLE residences (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        name TEXT NOT NULL,
+        location TEXT NOT NULL,
+        location_country_id INTEGER NOT NULL,
+        location_state_id INTEGER NOT NULL,
+        location_city_id INTEGER NOT NULL,
+        location_district_id INTEGER NOT NULL,
+        geography_latitude REAL NOT NULL,
+        geography_longitude REAL NOT NULL,
+        geography_altitude REAL NOT NULL,
+        space REAL NOT NULL,
+        space_inside REAL NOT NULL,
+        paid_in_full INTEGER NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0,
+        review_status INTEGER NOT NULL DEFAULT 0,
+        review_reason TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX residences_by_user ON residences (user_id, id);
+
+      CREATE TABLE residence_photos (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        residence_id INTEGER NOT NULL REFERENCES residences(id),
+        type INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        geography_latitude REAL,
+        geography_longitude REAL,
+        geography_altitude REAL,
+        geography_image_latitude REAL,
+        geography_image_longitude REAL,
+        geography_image_altitude REAL,
+        content_image TEXT REFERENCES files(id),
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX residence_photos_by_user ON residence_photos (user_id, residence_id, id);
+
+      CREATE TABLE projects (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        residence_id INTEGER NOT NULL REFERENCES residences(id),
+        type INTEGER NOT NULL,
+        progress INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        content TEXT NOT NULL,
+        vendor_id INTEGER NOT NULL,
+        vendor_organization_id INTEGER NOT NULL,
+        intro_image TEXT REFERENCES files(id),
+        status INTEGER NOT NULL DEFAULT 0,
+        review_status INTEGER NOT NULL DEFAULT 0,
+        review_reason TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX projects_by_user ON projects (user_id, id);
+
+      CREATE TABLE project_stages (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        project_id INTEGER NOT NULL REFERENCES projects(id),
+        name TEXT NOT NULL,
+        intro TEXT NOT NULL,
+        expected_start_time TEXT NOT NULL,
+        expected_end_time TEXT NOT NULL,
+        progress INTEGER NOT NULL,
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX project_stages_by_user ON project_stages (user_id, project_id, id);
+
+      CREATE TABLE project_stage_photos (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        project_stage_id INTEGER NOT NULL REFERENCES project_stages(id),
+        type INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        geography_latitude REAL,
+        geography_longitude REAL,
+        geography_altitude REAL,
+        geography_image_latitude REAL,
+        geography_image_longitude REAL,
+        geography_image_altitude REAL,
+        content_image TEXT REFERENCES files(id),
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX project_stage_photos_by_user ON project_stage_photos (user_id, project_stage_id, id);
+    `);
+  },
+  // Decoration-loan applications on a site and their extra documents.
+  (db) => {
+    db.exec(`
+      CREATE TABLE loan_residences (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        product_id INTEGER NOT NULL,
+        residence_id INTEGER NOT NULL REFERENCES residences(id),
+        apply_holder TEXT NOT NULL,
+        apply_holder_mobile TEXT NOT NULL,
+        apply_holder_married INTEGER NOT NULL,
+        apply_holder_marriage_certificate_no TEXT NOT NULL,
+        apply_holder_credential_type INTEGER NOT NULL,
+        apply_holder_credential TEXT NOT NULL,
+        apply_holder_paid_in_full INTEGER NOT NULL,
+        apply_holder_purchase_contract_no TEXT NOT NULL,
+        apply_holder_marriage_certificate_image TEXT REFERENCES files(id),
+        apply_holder_purchase_contract_image TEXT REFERENCES files(id),
+        apply_amount REAL NOT NULL,
+        apply_period INTEGER NOT NULL,
+        apply_time TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 0,
+        review_status INTEGER NOT NULL DEFAULT 0,
+        review_reason TEXT NOT NULL DEFAULT '',
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX loan_residences_by_user ON loan_residences (user_id, id);
+
+      CREATE TABLE loan_residence_attachments (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        loan_residence_id INTEGER NOT NULL REFERENCES loan_residences(id),
+        type INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        content_image TEXT REFERENCES files(id),
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      );
+      CREATE INDEX loan_residence_attachments_by_user
+        ON loan_residence_attachments (user_id, loan_residence_id, id);
+    `);
+  },
 ];

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { isRecord } from '../http';
+import { registerAddressDecode } from './addressDecode';
 import type { HostModule } from './host';
 
 interface Guide {
@@ -107,13 +108,15 @@ function articlePage(ctx: SandboxContext) {
   };
 }
 
-// The legacy web host: article pages; update check and address decoding come later.
+// The legacy web host: article pages and address decoding; the update check comes later.
 export const legacyHost: HostModule = {
   name: 'legacy',
   style: 'rest',
   cors: true,
-  describe: () => 'legacy web host: /article/index/detail?id=<guide id>',
+  describe: () =>
+    'legacy web host: /article/index/detail?id=<guide id>, /api/location/addressdecode',
   register(app, ctx) {
     app.get('/article/index/detail', articlePage(ctx));
+    registerAddressDecode(app, ctx);
   },
 };

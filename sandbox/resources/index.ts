@@ -4,9 +4,16 @@ import { casePhotoResource } from './casephoto';
 import { decorationStyleResource } from './decorationstyle';
 import { entryResource } from './entry';
 import { feedbackResource } from './feedback';
+import { loanResidenceResource } from './loanresidence';
+import { loanResidenceAttachmentResource } from './loanresidenceattachment';
 import { mallProductResource } from './mallproduct';
+import { projectResource } from './project';
+import { projectStageResource } from './projectstage';
+import { projectStagePhotoResource } from './projectstagephoto';
 import type { ResourceModule } from './resource';
+import { residenceResource } from './residence';
 import { residenceBookResource } from './residencebook';
+import { residencePhotoResource } from './residencephoto';
 import { strategyResource } from './strategy';
 import { userCertificateResource } from './usercertificate';
 import { vendorResource } from './vendor';
@@ -30,4 +37,11 @@ export const resources: readonly ResourceModule[] = [
   userCertificateResource,
   residenceBookResource,
   feedbackResource,
+  residenceResource,
+  residencePhotoResource,
+  projectResource,
+  projectStageResource,
+  projectStagePhotoResource,
+  loanResidenceResource,
+  loanResidenceAttachmentResource,
 ];

@@ -1,7 +1,8 @@
 import type { SandboxContext } from '../context';
-import { createUser } from '../domain/users';
+import { createUser, findUserByMobile } from '../domain/users';
 import { seedCompanies, seedDirectory, seedReference } from './directory';
 import { Random } from './random';
+import { seedOwnerSite, verifyCertificate } from './sites';
 
 /** A scenario fills the emptied database with the records a test or a demo starts from. */
 export type Scenario = (ctx: SandboxContext) => void;
@@ -40,12 +41,29 @@ function manyCompanies(ctx: SandboxContext) {
   seedCompanies(ctx, new Random(220), { count: 220, hiddenEvery: 0 });
 }
 
+/**
+ * The known user with a site (approved), a running self-renovation on it and its 准备 stage:
+ * the photo tab, the site list and the stage flow have something to show after sign-in.
+ */
+function siteOwner(ctx: SandboxContext) {
+  knownUser(ctx);
+  seedOwnerSite(ctx, findUserByMobile(ctx, KNOWN_USER.mobile)!.id);
+}
+
+/** The site owner whose real name is verified (`review_status` 1, `status` 1): loans are open. */
+function verifiedSiteOwner(ctx: SandboxContext) {
+  siteOwner(ctx);
+  verifyCertificate(ctx, findUserByMobile(ctx, KNOWN_USER.mobile)!.id);
+}
+
 export const scenarios: Record<string, Scenario> = {
   baseline,
   knownUser,
   emptyDirectory,
   twentyFiveCompanies,
   manyCompanies,
+  siteOwner,
+  verifiedSiteOwner,
 };
 
 export const DEFAULT_SCENARIO = 'baseline';

@@ -121,7 +121,8 @@ export function uploadParts(
   ];
 }
 
-function toFormData(parts: [string, string | UploadContent][]): FormData {
+/** The multipart form of the parts, in their order. */
+export function toFormData(parts: [string, string | UploadContent][]): FormData {
   const form = new FormData();
   for (const [name, value] of parts) {
     if (typeof value === 'string') form.append(name, value);
@@ -133,11 +134,15 @@ function toFormData(parts: [string, string | UploadContent][]): FormData {
 }
 
 /** The part that carries the picture: its bytes on the web build, its address on phones. */
-async function contentOf(picture: PictureSource, name: string, deps: UploaderDeps) {
+export async function contentOf(
+  picture: PictureSource,
+  name: string,
+  readBlob: UploaderDeps['readBlob'],
+): Promise<UploadContent> {
   const uri = typeof picture === 'string' ? picture : picture.uri;
   const blob = typeof picture === 'string' ? undefined : picture.blob;
   if (blob !== undefined) return { blob, name };
-  if (isByteAddress(uri)) return { blob: await deps.readBlob(uri), name };
+  if (isByteAddress(uri)) return { blob: await readBlob(uri), name };
   return { uri, name, type: 'multipart/form-data' as const };
 }
 
@@ -160,7 +165,7 @@ export function uploader(
 ): void {
   const d: UploaderDeps = { ...defaultDeps(), ...deps };
   const name = uploadFileName(picture, d.random, d.now);
-  contentOf(picture, name, d).then(
+  contentOf(picture, name, d.readBlob).then(
     (content) => {
       const form = toFormData(uploadParts(recordId, recordName, referenceParameter, content));
       d.uploaderFile(records.bucket(), form, (reply) => {

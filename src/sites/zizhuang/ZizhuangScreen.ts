@@ -1,0 +1,441 @@
+/**
+ * A self-renovation in one submission: the house with its indoor photos, a
+ * self-renovation project on it, the project's first stage "准备" and that
+ * stage's four required photos (community gate, building, unit entrance and
+ * the hand-held identity card).
+ *
+ * A submission remembers the house and the project it has created, so a
+ * press after a failed project or stage creation goes on from there rather
+ * than registering the house (and posting its photos) a second time.
+ */
+import type { AppNavigator } from '../../app/navigation';
+import { Screen } from '../../app/screen';
+import type { Alerter } from '../../platform/alert/types';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { PositionListener } from '../../platform/location/types';
+import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
+import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { Services } from '../../service';
+import {
+  PROJECT_PROGRESS,
+  PROJECT_TYPE,
+  RESIDENCE_PHOTO_TYPE,
+  STAGE_PHOTO_TYPE,
+  STAGE_PROGRESS,
+  STAGES,
+  type UserCertificate,
+} from '../../service/records';
+import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { RegionIds, RegionPatch, RegionTriple } from '../../service/regions';
+import type { PictureSource } from '../../service/uploader';
+
+export const MAX_INDOOR_PICTURES = 5;
+
+export type Uploader = (
+  recordId: number,
+  picture: PictureSource,
+  recordName: string,
+  fieldName: string,
+  referenceParameter: string,
+  callback: ServiceCallback,
+) => void;
+
+export type SinglePictureKey = 'areaPic' | 'buildingPic' | 'unitPic' | 'idcardPic';
+
+export interface ZizhuangState extends RegionIds {
+  community: string;
+  building: string;
+  paid_in_full: boolean;
+  space: string;
+  space_inside: string;
+  pcd: string;
+  location: string;
+  geography_latitude: number;
+  geography_longitude: number;
+  geography_altitude: number;
+  areaPic: string;
+  buildingPic: string;
+  unitPic: string;
+  idcardPic: string;
+  pics: string[];
+  userinfo: Partial<UserCertificate>;
+  subDisable: boolean;
+  regionVisible: boolean;
+  showViewer: boolean;
+  viewerImage: string;
+}
+
+export interface ZizhuangUrls {
+  certificate: () => string;
+  residence: () => string;
+  residencePhoto: () => string;
+  project: () => string;
+  stage: () => string;
+  stagePhoto: () => string;
+}
+
+/**
+ * Makes the region wheel's confirm handler for a form that `update`s: it
+ * shows the region text at once and sets the identifiers of the latest
+ * confirmed selection once they are decoded.
+ */
+export type RegionDecoder = (
+  update: (patch: Partial<RegionPatch>) => void,
+) => (selection: RegionTriple) => void;
+
+export interface ZizhuangDeps {
+  navigation: AppNavigator;
+  toast: Toaster;
+  alert: Alerter;
+  statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
+  DataRequest: Services['DataRequest'];
+  uploader: Uploader;
+  pick: PicturePicker['pick'];
+  startLocation: (listener: PositionListener) => void;
+  regionDecoder: RegionDecoder;
+  formatTime: (date: Date) => string;
+  now: () => number;
+  urls: ZizhuangUrls;
+}
+
+/** The required stage photos in the order they are stored, with their type codes. */
+export const STAGE_PICTURES: readonly { key: SinglePictureKey; type: number }[] = [
+  { key: 'areaPic', type: STAGE_PHOTO_TYPE.communityGate },
+  { key: 'buildingPic', type: STAGE_PHOTO_TYPE.building },
+  { key: 'unitPic', type: STAGE_PHOTO_TYPE.unitEntrance },
+  { key: 'idcardPic', type: STAGE_PHOTO_TYPE.other },
+];
+
+/** The form's checks in their order, each with its refusal. */
+const CHECKS: readonly [(s: ZizhuangState) => boolean, string][] = [
+  [(s) => s.space === '', '房屋面积不能为空'],
+  [(s) => s.space_inside === '', '套内面积不能为空'],
+  [(s) => s.location === '', '详细地址不能为空'],
+  [(s) => s.community === '', '小区名称不能为空'],
+  [(s) => s.building === '', '单元楼栋不能为空'],
+  [(s) => s.areaPic === '', '小区门头照不能为空'],
+  [(s) => s.buildingPic === '', '楼栋照片不能为空'],
+  [(s) => s.unitPic === '', '单元门头照不能为空'],
+  [(s) => s.idcardPic === '', '手持身份证照不能为空'],
+  [(s) => s.pics.length === 0, '室内现场照至少要传一张'],
+];
+
+const TOAST: ToastOptions = { position: 'center' };
+const PREPARATION = STAGES.ordered[0].name;
+
+function idOf(data: unknown): number | null {
+  const id = (data as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'number' ? id : null;
+}
+
+/** The certificate's name, "_", the community, "_", the building. */
+export function siteNameOf(
+  certificateName: string | undefined,
+  community: string,
+  building: string,
+) {
+  return `${certificateName ?? ''}_${community}_${building}`;
+}
+
+/** The six position members: the last report, 0 before the first. */
+function positionMembers(form: ZizhuangState) {
+  const { geography_latitude, geography_longitude, geography_altitude } = form;
+  return {
+    geography_latitude,
+    geography_longitude,
+    geography_altitude,
+    geography_image_latitude: geography_latitude,
+    geography_image_longitude: geography_longitude,
+    geography_image_altitude: geography_altitude,
+  };
+}
+
+interface Created {
+  id: number;
+  name: string;
+}
+
+export class ZizhuangScreen extends Screen<ZizhuangState> {
+  /** The picker's answers by local address; the web build keeps the bytes there. */
+  private readonly picked = new Map<string, PickedPicture>();
+  /**
+   * What this submission has created so far. It is kept apart from the
+   * drawn state so a submission under way when the screen closes still
+   * completes the renovation it has begun.
+   */
+  private readonly submission: {
+    site: Created | null;
+    project: number | null;
+    postedPics: Set<string>;
+  } = { site: null, project: null, postedPics: new Set() };
+  /** The region wheel's confirm: the text at once, the identifiers when decoded. */
+  readonly checkedArea: (selection: RegionTriple) => void;
+
+  constructor(private readonly deps: ZizhuangDeps) {
+    super(
+      {
+        community: '',
+        building: '',
+        paid_in_full: false,
+        space: '',
+        space_inside: '',
+        pcd: '',
+        location: '',
+        location_country_id: 0,
+        location_state_id: 0,
+        location_city_id: 0,
+        location_district_id: 0,
+        geography_latitude: 0,
+        geography_longitude: 0,
+        geography_altitude: 0,
+        areaPic: '',
+        buildingPic: '',
+        unitPic: '',
+        idcardPic: '',
+        pics: [],
+        userinfo: {},
+        subDisable: false,
+        regionVisible: false,
+        showViewer: false,
+        viewerImage: '',
+      },
+      deps.navigation,
+    );
+    this.checkedArea = deps.regionDecoder((patch) => this.setState(patch));
+    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+  }
+
+  override start(): void {
+    this.deps.alert.alert('提示', '自装无需签约公司，创建后请自行完成装修流程中图片上传。', [
+      { text: '取消', style: 'cancel', onPress: () => this.navigation.goBack() },
+      { text: '确定' },
+    ]);
+    this.deps.startLocation((position) => {
+      if (this.isClosed) return;
+      this.setState({
+        geography_latitude: position.latitude,
+        geography_longitude: position.longitude,
+        geography_altitude: position.altitude,
+      });
+    });
+    this.queryData();
+  }
+
+  override _reRenderHandle(): void {
+    this.deps.statusBar.setStyle('dark-content');
+  }
+
+  queryData = (): void => {
+    this.deps.DataRequest(this.deps.urls.certificate(), {}, (result) => {
+      if (this.isClosed || !result.code) return;
+      if (typeof result.data === 'object' && result.data !== null) {
+        this.setState({ userinfo: result.data as Partial<UserCertificate> });
+      }
+    });
+  };
+
+  setCommunity = (community: string): void => this.setState({ community });
+  setBuilding = (building: string): void => this.setState({ building });
+  setPaidInFull = (paid_in_full: boolean): void => this.setState({ paid_in_full });
+  setSpace = (space: string): void => this.setState({ space });
+  setSpaceInside = (space_inside: string): void => this.setState({ space_inside });
+  setLocation = (location: string): void => this.setState({ location });
+
+  _openRegion = (): void => this.setState({ regionVisible: true });
+
+  _cancelRegion = (): void => this.setState({ regionVisible: false });
+
+  _confirmRegion = (selection: RegionTriple): void => {
+    this.setState({ regionVisible: false });
+    this.checkedArea(selection);
+  };
+
+  get canAddIndoor(): boolean {
+    return this.state.pics.length < MAX_INDOOR_PICTURES;
+  }
+
+  /** Photographs one of the single pictures, or appends an indoor one (`pics`). */
+  _takePicture = async (key: SinglePictureKey | 'pics'): Promise<void> => {
+    if (key === 'pics' && !this.canAddIndoor) return;
+    const picture = await this.deps
+      .pick({ title: '请拍摄清晰的照片', sources: 'camera' })
+      .catch(() => null);
+    if (picture === null || this.isClosed) return;
+    this.picked.set(picture.uri, picture);
+    if (key === 'pics') {
+      this.setState((s) =>
+        s.pics.length < MAX_INDOOR_PICTURES ? { pics: [...s.pics, picture.uri] } : {},
+      );
+    } else {
+      this.setState({ [key]: picture.uri } as Pick<ZizhuangState, SinglePictureKey>);
+    }
+  };
+
+  _deletePicture = (key: SinglePictureKey): void =>
+    this.setState({ [key]: '' } as Pick<ZizhuangState, SinglePictureKey>);
+
+  _deleteIndoor = (index: number): void =>
+    this.setState((s) => ({ pics: s.pics.filter((_, i) => i !== index) }));
+
+  _openViewer = (picture: string): void =>
+    this.setState({ showViewer: true, viewerImage: picture });
+
+  _closeViewer = (): void => this.setState({ showViewer: false, viewerImage: '' });
+
+  _subApply = (): void => {
+    const form = this.state;
+    if (form.subDisable) return;
+    const refusal = CHECKS.find(([fails]) => fails(form));
+    if (refusal !== undefined) {
+      this.toast(refusal[1]);
+      return;
+    }
+    this.setState({ subDisable: true });
+    const site = this.submission.site;
+    if (site === null) this.createResidence(form);
+    else this.continueOnSite(form, site);
+  };
+
+  private createResidence(form: ZizhuangState): void {
+    const name = siteNameOf(form.userinfo.name, form.community, form.building);
+    const body = {
+      name,
+      location_country_id: form.location_country_id,
+      location_state_id: form.location_state_id,
+      location_city_id: form.location_city_id,
+      location_district_id: form.location_district_id,
+      location: form.location,
+      geography_latitude: form.geography_latitude,
+      geography_longitude: form.geography_longitude,
+      geography_altitude: form.geography_altitude,
+      space: form.space,
+      space_inside: form.space_inside,
+      paid_in_full: form.paid_in_full,
+    };
+    this.post(this.deps.urls.residence(), body, (result) => {
+      const id = result.code ? idOf(result.data) : null;
+      if (id === null) {
+        this.fail(result.message);
+        return;
+      }
+      const site = { id, name };
+      this.submission.site = site;
+      this.continueOnSite(form, site);
+    });
+  }
+
+  /** With the house in place: its indoor photos not posted yet, and the project. */
+  private continueOnSite(form: ZizhuangState, site: Created): void {
+    this.postIndoorPictures(form, site);
+    const project = this.submission.project;
+    if (project === null) this.createProject(form, site);
+    else this.createStage(form, site, project);
+  }
+
+  private postIndoorPictures(form: ZizhuangState, site: Created): void {
+    const position = positionMembers(form);
+    form.pics.forEach((uri, index) => {
+      if (this.submission.postedPics.has(uri)) return;
+      this.submission.postedPics.add(uri);
+      const body = {
+        residence_id: site.id,
+        type: RESIDENCE_PHOTO_TYPE,
+        name: `自装工地_${index}`,
+        ...position,
+      };
+      this.post(this.deps.urls.residencePhoto(), body, (result) => {
+        const photoId = result.code ? idOf(result.data) : null;
+        if (photoId === null) return;
+        this.deps.uploader(
+          photoId,
+          this.picture(uri),
+          'ResidencePhoto',
+          'content_image',
+          '工地图片',
+          () => {},
+        );
+      });
+    });
+  }
+
+  private createProject(form: ZizhuangState, site: Created): void {
+    const body = {
+      residence_id: site.id,
+      type: PROJECT_TYPE.self,
+      name: `${site.name}自装`,
+      progress: PROJECT_PROGRESS.running,
+    };
+    this.post(this.deps.urls.project(), body, (result) => {
+      const projectId = result.code ? idOf(result.data) : null;
+      if (projectId === null) {
+        this.fail(result.message);
+        return;
+      }
+      this.submission.project = projectId;
+      this.createStage(form, site, projectId);
+    });
+  }
+
+  private createStage(form: ZizhuangState, site: Created, projectId: number): void {
+    if (!this.isClosed) {
+      this.deps.toast.show('创建成功，请等待平台审核', { ...TOAST, duration: 2000 });
+    }
+    const time = this.deps.formatTime(new Date(this.deps.now()));
+    const body = {
+      project_id: projectId,
+      name: PREPARATION,
+      intro: `${PREPARATION}${site.name}自装_${PREPARATION}`,
+      expected_start_time: time,
+      expected_end_time: time,
+      progress: STAGE_PROGRESS.running,
+    };
+    this.post(this.deps.urls.stage(), body, (result) => {
+      const stageId = result.code ? idOf(result.data) : null;
+      if (stageId === null) {
+        this.fail('创建项目阶段失败，请稍后重试');
+        return;
+      }
+      this.postStagePictures(form, stageId);
+    });
+  }
+
+  private postStagePictures(form: ZizhuangState, stageId: number): void {
+    const position = positionMembers(form);
+    for (const { key, type } of STAGE_PICTURES) {
+      const uri = form[key];
+      const body = { project_stage_id: stageId, name: `自装准备阶段${type}`, type, ...position };
+      this.post(this.deps.urls.stagePhoto(), body, (result) => {
+        const photoId = result.code ? idOf(result.data) : null;
+        if (photoId === null) return;
+        this.deps.uploader(
+          photoId,
+          this.picture(uri),
+          'ProjectStagePhoto',
+          'content_image',
+          '阶段图片',
+          () => {},
+        );
+      });
+    }
+  }
+
+  private picture(uri: string): PictureSource {
+    return this.picked.get(uri) ?? uri;
+  }
+
+  private post(url: string, body: object, callback: (result: ServiceResult) => void): void {
+    this.deps.DataRequest(url, body, callback, 'POST');
+  }
+
+  private fail(message: string): void {
+    if (this.isClosed) return;
+    this.setState({ subDisable: false });
+    this.toast(message);
+  }
+
+  private toast(message: string): void {
+    this.deps.toast.show(message, TOAST);
+  }
+}

@@ -1,0 +1,38 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../app/testing/renderScreen';
+import { pickedPhoto } from '../../platform/picker/fake';
+import type { Services } from '../../service';
+import { ZizhuangView } from './ZizhuangView';
+
+test('the filled form posts the site once and the button stays disabled', async () => {
+  const posts: { url: string; body: Record<string, unknown> }[] = [];
+  const DataRequest = ((
+    url: string,
+    body: Record<string, unknown>,
+    _reply: unknown,
+    method: string,
+  ) => {
+    if (method === 'POST') posts.push({ url, body });
+  }) as Services['DataRequest'];
+  const { platform } = renderScreen('zizhuang', ZizhuangView, { services: { DataRequest } });
+  expect(platform.alert.last?.title).toBe('提示');
+  fireEvent.changeText(await screen.findByLabelText('小区名称'), 'A');
+  fireEvent.changeText(screen.getByLabelText('楼栋单元'), '1-1');
+  fireEvent.changeText(screen.getByLabelText('房屋面积'), '98');
+  fireEvent.changeText(screen.getByLabelText('套内面积'), '80');
+  fireEvent.changeText(screen.getByLabelText('详细地址'), '解放碑1号');
+  const photos = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((n) => pickedPhoto(`${n}.jpg`));
+  platform.picker.answer(...photos);
+  for (const panel of ['小区门头照', '楼栋照', '单元照', '手持身份证照片', '室内现场照']) {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `拍摄${panel}` })));
+  }
+  expect(platform.picker.last).toMatchObject({ title: '请拍摄清晰的照片', sources: 'camera' });
+  expect(screen.getByRole('button', { name: '删除室内现场照1' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '提交项目' }));
+  fireEvent.press(screen.getByRole('button', { name: '提交项目' }));
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.url).toMatch(/\/api\/v1\/residence$/);
+  expect(posts[0]!.body.name).toBe('_A_1-1');
+  expect(screen.getByRole('button', { name: '提交项目' })).toBeDisabled();
+});

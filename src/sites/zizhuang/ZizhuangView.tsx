@@ -1,0 +1,330 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { config } from '../../app/config';
+import { artwork } from '../../app/pictures';
+import { px2pd, setSpText } from '../../app/scale';
+import { useScreen } from '../../app/useScreen';
+import { RemoteImage } from '../../platform/image/RemoteImage';
+import { ImageViewer } from '../../platform/viewer/ImageViewer';
+import { formatTime, GeolocationLocation } from '../../service/handoff';
+import { records } from '../../service/records';
+import { createCheckedArea, loadRegions, type Region } from '../../service/regions';
+import { uploader } from '../../service/uploader';
+import { colors } from '../../ui/colors';
+import { RegionWheel } from '../../ui/wheel/RegionWheel';
+import { ZizhuangScreen, type SinglePictureKey } from './ZizhuangScreen';
+
+const GREY_PAGE = '#f4f4f4';
+const GREY_TILE = '#eeeeee';
+const RED = '#c62828'; // 5.6:1 on white
+
+/** The region table, loaded only by the screens that show a region wheel. */
+function useRegions(): Region[] {
+  const [regions, setRegions] = useState<Region[]>([]);
+  useEffect(() => {
+    let live = true;
+    loadRegions().then(
+      (table) => live && setRegions(table),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return regions;
+}
+
+function Row(props: { title: string; children: React.ReactNode; arrow?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowTitle}>{props.title}</Text>
+      <View style={styles.rowBody}>{props.children}</View>
+      {props.arrow === false ? null : (
+        <Image
+          source={{ uri: artwork('right.png') }}
+          style={styles.arrow}
+          contentFit="contain"
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}
+
+function Field(props: {
+  title: string;
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  unit?: string;
+}) {
+  return (
+    <Row title={props.title}>
+      <TextInput
+        style={styles.input}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={props.placeholder}
+        placeholderTextColor={colors.placeholder}
+        keyboardType={props.keyboardType}
+        autoCorrect={false}
+        accessibilityLabel={props.title.replace('：', '')}
+      />
+      {props.unit === undefined ? null : <Text style={styles.unit}>{props.unit}</Text>}
+    </Row>
+  );
+}
+
+function AddTile({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`拍摄${label}`}
+      style={styles.addTile}
+    >
+      <Image
+        source={{ uri: artwork('添加@2x.png') }}
+        style={styles.plus}
+        contentFit="contain"
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
+function Picture(props: { uri: string; label: string; onOpen: () => void; onDelete: () => void }) {
+  return (
+    <View style={styles.pictureBox}>
+      <Pressable onPress={props.onOpen} accessibilityRole="button" accessibilityLabel={props.label}>
+        <RemoteImage uri={props.uri} style={styles.picture} contentFit="cover" />
+      </Pressable>
+      <Pressable
+        onPress={props.onDelete}
+        accessibilityRole="button"
+        accessibilityLabel={`删除${props.label}`}
+        style={styles.strip}
+      >
+        <Text style={styles.stripText}>点击删除</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const SINGLE_PANELS: readonly { key: SinglePictureKey; title: string }[] = [
+  { key: 'areaPic', title: '小区门头照' },
+  { key: 'buildingPic', title: '楼栋照' },
+  { key: 'unitPic', title: '单元照' },
+];
+
+export function ZizhuangView() {
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services }) =>
+      new ZizhuangScreen({
+        navigation,
+        toast: platform.toast,
+        alert: platform.alert,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        DataRequest: services.DataRequest,
+        uploader,
+        pick: (options) => platform.picker.pick(options),
+        startLocation: (listener) =>
+          void GeolocationLocation(listener, { location: platform.location, config }),
+        regionDecoder: (update) => createCheckedArea({ DataRequest: services.DataRequest, update }),
+        formatTime,
+        now: () => platform.clock.now(),
+        urls: {
+          certificate: () => records.userCertificate(),
+          residence: records.residences,
+          residencePhoto: records.residencePhoto,
+          project: records.projects,
+          stage: () => records.projectStage(),
+          stagePhoto: records.projectStagePhoto,
+        },
+      }),
+  );
+  const regions = useRegions();
+
+  const single = (key: SinglePictureKey, title: string) => (
+    <View style={styles.panel} key={key}>
+      <Text style={styles.panelTitle}>{title}</Text>
+      <View style={styles.pictures}>
+        {state[key] === '' ? (
+          <AddTile label={title} onPress={() => void screen._takePicture(key)} />
+        ) : (
+          <Picture
+            uri={state[key]}
+            label={title}
+            onOpen={() => screen._openViewer(state[key])}
+            onDelete={() => screen._deletePicture(key)}
+          />
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.form}>
+          <Field
+            title="小区名称："
+            value={state.community}
+            placeholder="例如： xxx花园"
+            onChangeText={screen.setCommunity}
+          />
+          <Field
+            title="楼栋单元："
+            value={state.building}
+            placeholder="例如：19栋4-1"
+            onChangeText={screen.setBuilding}
+          />
+          <Row title="是否全款：" arrow={false}>
+            <Switch
+              value={state.paid_in_full}
+              onValueChange={screen.setPaidInFull}
+              accessibilityLabel="是否全款"
+            />
+          </Row>
+          <Field
+            title="房屋面积："
+            value={state.space}
+            placeholder="点击此处输入"
+            keyboardType="numeric"
+            unit="㎡"
+            onChangeText={screen.setSpace}
+          />
+          <Field
+            title="套内面积："
+            value={state.space_inside}
+            placeholder="点击此处输入"
+            keyboardType="numeric"
+            unit="㎡"
+            onChangeText={screen.setSpaceInside}
+          />
+          <Pressable
+            onPress={screen._openRegion}
+            accessibilityRole="button"
+            accessibilityLabel={`房屋位置 ${state.pcd === '' ? '点击此处选择' : state.pcd}`}
+          >
+            <Row title="房屋位置：">
+              <Text style={[styles.input, state.pcd === '' && styles.placeholder]}>
+                {state.pcd === '' ? '点击此处选择' : state.pcd}
+              </Text>
+            </Row>
+          </Pressable>
+          <Field
+            title="详细地址："
+            value={state.location}
+            placeholder="点击此处输入"
+            onChangeText={screen.setLocation}
+          />
+        </View>
+
+        {SINGLE_PANELS.map(({ key, title }) => single(key, title))}
+        <View style={styles.panel}>
+          <Text style={styles.panelTitle}>
+            室内现场照<Text style={styles.hint}>(1-5张)</Text>
+          </Text>
+          <View style={styles.pictures}>
+            {state.pics.map((uri, index) => (
+              <Picture
+                key={uri}
+                uri={uri}
+                label={`室内现场照${index + 1}`}
+                onOpen={() => screen._openViewer(uri)}
+                onDelete={() => screen._deleteIndoor(index)}
+              />
+            ))}
+            {screen.canAddIndoor ? (
+              <AddTile label="室内现场照" onPress={() => void screen._takePicture('pics')} />
+            ) : null}
+          </View>
+        </View>
+        {single('idcardPic', '手持身份证照片')}
+
+        <Pressable
+          onPress={screen._subApply}
+          disabled={state.subDisable}
+          accessibilityRole="button"
+          accessibilityLabel="提交项目"
+          accessibilityState={{ disabled: state.subDisable }}
+          style={[styles.submit, state.subDisable && styles.submitDisabled]}
+        >
+          <Text style={styles.submitText}>提交项目</Text>
+        </Pressable>
+      </ScrollView>
+      <RegionWheel
+        visible={state.regionVisible}
+        regions={regions}
+        onConfirm={screen._confirmRegion}
+        onCancel={screen._cancelRegion}
+      />
+      <ImageViewer
+        visible={state.showViewer}
+        images={state.viewerImage === '' ? [] : [state.viewerImage]}
+        onClose={screen._closeViewer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GREY_PAGE },
+  content: { paddingBottom: px2pd(60) },
+  form: { backgroundColor: colors.page },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: px2pd(96),
+    paddingHorizontal: px2pd(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  rowTitle: { width: px2pd(170), fontSize: setSpText(28), color: colors.text },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, fontSize: setSpText(28), color: colors.text, paddingVertical: px2pd(16) },
+  placeholder: { color: colors.placeholder },
+  unit: { fontSize: setSpText(28), color: colors.text, marginLeft: px2pd(8) },
+  arrow: { width: px2pd(16), height: px2pd(28), marginLeft: px2pd(12) },
+  panel: { backgroundColor: colors.page, marginTop: px2pd(20), padding: px2pd(30) },
+  panelTitle: { fontSize: setSpText(28), color: colors.text, marginBottom: px2pd(20) },
+  hint: { fontSize: setSpText(24), color: colors.muted },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: px2pd(20) },
+  addTile: {
+    width: px2pd(150),
+    height: px2pd(150),
+    backgroundColor: GREY_TILE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: { width: px2pd(50), height: px2pd(50) },
+  pictureBox: { width: px2pd(150) },
+  picture: { width: px2pd(150), height: px2pd(110) },
+  strip: { height: px2pd(40), alignItems: 'center', justifyContent: 'center' },
+  stripText: { fontSize: setSpText(22), color: RED },
+  submit: {
+    marginTop: px2pd(60),
+    marginHorizontal: px2pd(30),
+    height: px2pd(88),
+    borderRadius: px2pd(44),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitDisabled: { opacity: 0.5 },
+  submitText: { fontSize: setSpText(32), color: colors.onBrand },
+});
