@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { isRecord } from '../http';
 import { registerAddressDecode } from './addressDecode';
+import { registerAppUpdateRoutes } from './appUpdate';
 import type { HostModule } from './host';
 
 interface Guide {
@@ -108,15 +109,17 @@ function articlePage(ctx: SandboxContext) {
   };
 }
 
-// The legacy web host: article pages and address decoding; the update check comes later.
+// The legacy web host: article pages, address decoding and the Android update check.
 export const legacyHost: HostModule = {
   name: 'legacy',
   style: 'rest',
   cors: true,
   describe: () =>
-    'legacy web host: /article/index/detail?id=<guide id>, /api/location/addressdecode',
+    'legacy web host: /article/index/detail?id=<guide id>, /api/location/addressdecode, ' +
+    '/api/app/getversion, /api/app/update',
   register(app, ctx) {
     app.get('/article/index/detail', articlePage(ctx));
     registerAddressDecode(app, ctx);
+    registerAppUpdateRoutes(app, ctx);
   },
 };

@@ -32,6 +32,7 @@ test('a release build refuses bases that are not https', () => {
     ACCOUNTS_HOST: 'https://b.example',
     COMMON_HOST: 'https://c.example',
     QINIU_HOST: 'https://d.example/',
+    PARTNER_MALL_URL: 'https://mall.example/',
   };
   expect(() => buildConfig({ ...https, LEGACY_HOST: 'http://legacy.example' }, true)).toThrow(
     /LEGACY_HOST/,
@@ -39,4 +40,10 @@ test('a release build refuses bases that are not https', () => {
   expect(() =>
     buildConfig({ ...https, LEGACY_HOST: 'https://legacy.example' }, true),
   ).not.toThrow();
+  const mallInPlain = {
+    ...https,
+    LEGACY_HOST: 'https://l.example',
+    PARTNER_MALL_URL: 'http://m.example',
+  };
+  expect(() => buildConfig(mallInPlain, true)).toThrow(/PARTNER_MALL_URL/);
 });

@@ -104,12 +104,13 @@ const BASES_THAT_CARRY_TOKENS = [
   'ACCOUNTS_HOST',
   'LEGACY_HOST',
   'COMMON_HOST',
+  'PARTNER_MALL_URL',
 ] as const;
 
 /**
  * Builds the record. In a production build every base must be https: the
  * bearer token travels to the REST service, the token server, the file
- * service and the legacy host.
+ * service, the legacy host and the partner mall.
  */
 export function buildConfig(vars: BuildVariables, production: boolean): AppConfig {
   const pick = (name: keyof typeof LOCAL): string => {

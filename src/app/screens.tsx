@@ -29,6 +29,10 @@ import { MallView } from '../discovery/mall/MallView';
 import { ContactUsView, ThirdMallView, WebActivityView } from '../info/webpages/WebPageViews';
 import { AboutView } from '../info/about/AboutView';
 import { ComplaintsView } from '../info/complaints/ComplaintsView';
+import { ApplyView } from '../loan/apply/ApplyView';
+import { LoanDetailView } from '../loan/detail/LoanDetailView';
+import { LoanListView } from '../loan/list/LoanListView';
+import { OrvalinView } from '../loan/orvalin/OrvalinView';
 import { StageView } from '../sites/stage/StageView';
 import { ZizhuangView } from '../sites/zizhuang/ZizhuangView';
 import { ConsumeDetailView } from '../sites/consume/ConsumeDetailView';
@@ -39,7 +43,6 @@ import { CreateSiteView } from '../sites/create/CreateSiteView';
 import { SiteDetailView } from '../sites/detail/SiteDetailView';
 import { SiteListView } from '../sites/list/SiteListView';
 import type { StackRouteName, TabName } from './routes';
-import { PlaceholderView } from './screens/PlaceholderView';
 import { TestView } from './screens/TestView';
 
 export const tabScreens: Record<TabName, ComponentType> = {
@@ -52,7 +55,7 @@ export const tabScreens: Record<TabName, ComponentType> = {
 export const stackScreens: Record<Exclude<StackRouteName, 'home'>, ComponentType> = {
   webactivity: WebActivityView,
   search: SearchView,
-  orvalinapply: PlaceholderView,
+  orvalinapply: ApplyView,
   shiming: ShimingView,
   chuangjiangongdi: CreateSiteView,
   companylist: CompanyListView,
@@ -69,7 +72,7 @@ export const stackScreens: Record<Exclude<StackRouteName, 'home'>, ComponentType
   effectlist: CaseListView,
   articlelist: GuideListView,
   consumelist: ConsumeListView,
-  loanlist: PlaceholderView,
+  loanlist: LoanListView,
   ercode: PromotionView,
   aboutus: AboutView,
   complaints: ComplaintsView,
@@ -79,11 +82,11 @@ export const stackScreens: Record<Exclude<StackRouteName, 'home'>, ComponentType
   effectdetail: CaseDetailView,
   contactus: ContactUsView,
   thirdmall: ThirdMallView,
-  loandetail: PlaceholderView,
+  loandetail: LoanDetailView,
   test: TestView,
   consumedetail: ConsumeDetailView,
   zizhuang: ZizhuangView,
   qrcode: ScanView,
   promote: PromotedUsersView,
-  orvalin: PlaceholderView,
+  orvalin: OrvalinView,
 };

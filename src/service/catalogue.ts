@@ -183,6 +183,14 @@ export const catalogue = {
     api(`strategy?status=1&page=${page}` + optional('order', f.order)),
   articlePage: (id: number) => `${config.LEGACY_HOST}/article/index/detail?id=${id}`,
 
+  // Android update check (legacy host): the offer, and the user's answer (1 accepted, 2 declined)
+  appVersion: (version: string, uniqueId: string) =>
+    `${config.LEGACY_HOST}/api/app/getversion?app_name=customer` +
+    `&version=${text(version)}&unique_id=${text(uniqueId)}`,
+  appUpdate: (choice: 1 | 2, version: string, uniqueId: string) =>
+    `${config.LEGACY_HOST}/api/app/update?app_name=customer&select_operation=${choice}` +
+    `&version=${text(version)}&unique_id=${text(uniqueId)}`,
+
   // Pictures at the top of detail screens; styles for the case filter
   banners: (ownerId: number) =>
     api(`banner?platform_identity_type=101&platform_identity_id=${ownerId}`),

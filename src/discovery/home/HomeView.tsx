@@ -8,6 +8,7 @@ import { RemoteImage } from '../../platform/image/RemoteImage';
 import { getPublic } from '../../service/catalogue';
 import { colors } from '../../ui/colors';
 import { StarRow } from '../../ui/StarRow';
+import { UpdateCheck } from '../update/UpdateCheck';
 import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from './FloatingHeader';
 import {
   campaignTiles,
@@ -23,14 +24,20 @@ import { StandInImage } from './StandInImage';
 
 export function HomeView() {
   const [screen, state] = useScreen(
-    ({ navigation, platform }) =>
+    ({ navigation, platform, services }) =>
       new HomeScreen({
         navigation,
         statusBar: platform.statusBar,
         splash: platform.splash,
         os: platform.device.os,
         getPublic,
-        // The Android update check is started here once it exists.
+        checkForUpdate: new UpdateCheck({
+          request: services.request,
+          alert: platform.alert,
+          toast: platform.toast,
+          device: platform.device,
+          download: platform.download,
+        }).checkForUpdate,
       }),
   );
   const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);

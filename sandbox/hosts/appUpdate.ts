@@ -1,0 +1,169 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import { badRequest, isRecord, noStore, optionalText } from '../http';
+
+// The Android update check of the legacy host: whether a newer build is offered to a device,
+// the device's answer, and the package itself (a stand-in that no installer accepts).
+
+export const APP_NAME = 'customer';
+export const DEFAULT_LATEST_BUILD = 3078;
+export const DEFAULT_PACKAGE_SIZE = 12.5;
+/** After a refusal the device is not asked again for this long. */
+export const REFUSAL_PAUSE_MS = 24 * 3600 * 1000;
+
+const ACCEPTED = 1;
+const DECLINED = 2;
+
+/** `SANDBOX_LATEST_BUILD`: the build the platform offers unless a development route said otherwise. */
+export function latestBuildSetting(env: Readonly<Record<string, string | undefined>>): number {
+  const text = env.SANDBOX_LATEST_BUILD?.trim();
+  if (text === undefined || text === '') return DEFAULT_LATEST_BUILD;
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
+    throw new Error(`SANDBOX_LATEST_BUILD must be a whole number from 1, got "${text}"`);
+  }
+  return Number(text);
+}
+
+// The tables live with the routes that use them; a reset empties them with every other table,
+// which forgets refusals and brings back the configured latest build.
+function createTables(ctx: SandboxContext) {
+  ctx.db.exec(`
+    CREATE TABLE IF NOT EXISTS app_update_choices (
+      id INTEGER PRIMARY KEY,
+      app_name TEXT NOT NULL,
+      unique_id TEXT NOT NULL,
+      version INTEGER NOT NULL,
+      select_operation INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS app_update_choices_by_device
+      ON app_update_choices (app_name, unique_id, created_at);
+    CREATE TABLE IF NOT EXISTS app_releases (
+      app_name TEXT PRIMARY KEY,
+      build INTEGER NOT NULL,
+      size TEXT NOT NULL
+    );
+  `);
+}
+
+interface Release {
+  build: number;
+  size: number | string;
+}
+
+function latestRelease(ctx: SandboxContext, configured: number): Release {
+  const row = ctx.db
+    .prepare('SELECT build, size FROM app_releases WHERE app_name = ?')
+    .get(APP_NAME) as { build: number; size: string } | undefined;
+  if (!row) return { build: configured, size: DEFAULT_PACKAGE_SIZE };
+  return { build: row.build, size: JSON.parse(row.size) as number | string };
+}
+
+interface DeviceQuery {
+  appName: string;
+  version: number;
+  uniqueId: string;
+}
+
+function deviceQuery(query: unknown): DeviceQuery {
+  const appName = optionalText(query, 'app_name', { max: 64 }) ?? '';
+  const version = optionalText(query, 'version', { max: 9 });
+  const uniqueId = optionalText(query, 'unique_id', { max: 128 });
+  if (version === undefined || !/^\d+$/.test(version)) throw badRequest('参数 version 格式不正确');
+  if (uniqueId === undefined || uniqueId === '') throw badRequest('参数 unique_id 不能为空');
+  return { appName, version: Number(version), uniqueId };
+}
+
+function declinedLately(ctx: SandboxContext, device: DeviceQuery): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM app_update_choices
+          WHERE app_name = ? AND unique_id = ? AND select_operation = ? AND created_at > ?
+          LIMIT 1`,
+      )
+      .get(device.appName, device.uniqueId, DECLINED, ctx.now() - REFUSAL_PAUSE_MS) !== undefined
+  );
+}
+
+export function packagePath(build: number): string {
+  return `/app/${APP_NAME}-${build}.apk`;
+}
+
+const STAND_IN_PACKAGE = Buffer.from('local platform stand-in: not an installable package\n');
+
+export function registerAppUpdateRoutes(app: FastifyInstance, ctx: SandboxContext) {
+  createTables(ctx);
+  const configured = latestBuildSetting(process.env);
+
+  app.get('/api/app/getversion', (request, reply) => {
+    noStore(reply);
+    const device = deviceQuery(request.query);
+    const latest = latestRelease(ctx, configured);
+    if (device.appName !== APP_NAME || device.version >= latest.build) {
+      return { code: 1, message: '已是最新版本' };
+    }
+    if (declinedLately(ctx, device)) return { code: 1, message: '暂不提醒' };
+    return {
+      code: 0,
+      message: '有新版本',
+      data: {
+        version: latest.build,
+        size: latest.size,
+        url: `${ctx.urls.legacy}${packagePath(latest.build)}`,
+      },
+    };
+  });
+
+  app.get('/api/app/update', (request, reply) => {
+    noStore(reply);
+    const device = deviceQuery(request.query);
+    const choice = optionalText(request.query, 'select_operation', { max: 1 });
+    if (choice !== String(ACCEPTED) && choice !== String(DECLINED)) {
+      throw badRequest('参数 select_operation 须为 1 或 2');
+    }
+    ctx.db
+      .prepare(
+        `INSERT INTO app_update_choices (app_name, unique_id, version, select_operation, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(device.appName, device.uniqueId, device.version, Number(choice), ctx.now());
+    return { code: 0, message: 'ok' };
+  });
+
+  app.get('/app/:file', (request, reply: FastifyReply) => {
+    const file = isRecord(request.params) ? request.params.file : undefined;
+    const { build } = latestRelease(ctx, configured);
+    if (file !== packagePath(build).slice('/app/'.length)) {
+      return reply.code(404).send({ message: '安装包不存在' });
+    }
+    return reply
+      .type('application/vnd.android.package-archive')
+      .header('Content-Disposition', `attachment; filename="${APP_NAME}-${build}.apk"`)
+      .send(STAND_IN_PACKAGE);
+  });
+
+  if (!ctx.options.dev) return;
+
+  // Development: what the platform offers, until the next reset.
+  app.get('/dev/app-version', () => latestRelease(ctx, configured));
+  app.post('/dev/app-version', (request) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const { build, size = DEFAULT_PACKAGE_SIZE } = body;
+    if (typeof build !== 'number' || !Number.isInteger(build) || build < 1 || build > 999999999) {
+      throw badRequest('build 须为正整数');
+    }
+    const sized =
+      (typeof size === 'number' && Number.isFinite(size) && size >= 0) ||
+      (typeof size === 'string' && size.length <= 20);
+    if (!sized) throw badRequest('size 须为数字或不超过 20 个字符的文字');
+    ctx.db
+      .prepare(
+        `INSERT INTO app_releases (app_name, build, size) VALUES (?, ?, ?)
+         ON CONFLICT (app_name) DO UPDATE SET build = excluded.build, size = excluded.size`,
+      )
+      .run(APP_NAME, build, JSON.stringify(size));
+    return { build, size };
+  });
+}

@@ -1,0 +1,131 @@
+import { config } from '../../app/config';
+import { FakeDeviceInfo } from '../../platform/device/fake';
+import { fakePlatform } from '../../platform/fake';
+import type { Services } from '../../service';
+import type { ServiceResult } from '../../service/request';
+import { UpdateCheck, offerOf } from './UpdateCheck';
+
+const ID = 'fake-device-0001';
+const QUERY = `${config.LEGACY_HOST}/api/app/getversion?app_name=customer&version=3077&unique_id=${ID}`;
+const report = (choice: number) =>
+  `${config.LEGACY_HOST}/api/app/update?app_name=customer&select_operation=${choice}` +
+  `&version=3077&unique_id=${ID}`;
+
+const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
+const offer = ok({ code: 0, data: { size: 12.5, url: 'https://dl.example.cn/customer.apk' } });
+
+function setup(os: 'android' | 'ios' = 'android') {
+  const platform = fakePlatform();
+  const sent: { url: string; method: string | undefined; reply: (r: ServiceResult) => void }[] = [];
+  const request = ((url, _body, reply, method) => {
+    sent.push({ url, method, reply });
+  }) as Services['request'];
+  const check = new UpdateCheck({
+    request,
+    alert: platform.alert,
+    toast: platform.toast,
+    device: new FakeDeviceInfo(os),
+    download: platform.download,
+  });
+  /** Runs the check and lets the device's id arrive. */
+  const run = async () => {
+    check.checkForUpdate();
+    await Promise.resolve();
+  };
+  return { platform, sent, run };
+}
+
+test('an offer shows its size as it comes and "确定" reports, toasts and downloads', async () => {
+  const { platform, sent, run } = setup();
+  await run();
+  expect(sent.map((s) => [s.url, s.method])).toEqual([[QUERY, 'GET']]);
+  sent[0]!.reply(offer);
+  expect(platform.alert.last).toMatchObject({
+    title: '提示',
+    message: '有新的下载可用，总共12.5M是否现在下载？',
+    buttons: [{ text: '取消', style: 'cancel' }, { text: '确定' }],
+  });
+  platform.alert.press('确定');
+  expect(sent[1]!.url).toBe(report(1));
+  expect(platform.toast.shown).toEqual([]);
+  expect(platform.download.calls).toEqual([]);
+  // The report's own answer is not consulted.
+  sent[1]!.reply({ code: false, data: '', message: '服务端发生未知错误' });
+  expect(platform.toast.last).toEqual({
+    message: '应用已经转入后台下载，下载完后会执行安装。',
+    options: { position: 'center' },
+  });
+  expect(platform.download.calls).toEqual([
+    { url: 'https://dl.example.cn/customer.apk', title: 'Brisko' },
+  ]);
+});
+
+test('"取消" reports the refusal and then says when it asks again', async () => {
+  const { platform, sent, run } = setup();
+  await run();
+  sent[0]!.reply(ok({ code: 0, data: { size: '30', url: 'https://dl.example.cn/c.apk' } }));
+  expect(platform.alert.last?.message).toBe('有新的下载可用，总共30M是否现在下载？');
+  platform.alert.press('取消');
+  expect(sent[1]!.url).toBe(report(2));
+  expect(platform.toast.shown).toEqual([]);
+  sent[1]!.reply(ok(''));
+  expect(platform.toast.messages).toEqual(['将在24小时后再次提醒您']);
+  expect(platform.download.calls).toEqual([]);
+});
+
+test.each([
+  ['no newer build', ok({ code: 1 })],
+  ['the query failed', { code: false, data: '', message: '服务端发生未知错误' }],
+  ['a body without code', ok({ data: { size: 1, url: 'https://dl.example.cn/c.apk' } })],
+  ['a text body', ok('<html>')],
+  ['an offer without a package address', ok({ code: 0, data: { size: 12.5 } })],
+])('%s: nothing is shown', async (_case, answer) => {
+  const { platform, sent, run } = setup();
+  await run();
+  sent[0]!.reply(answer);
+  expect(platform.alert.shown).toEqual([]);
+  expect(sent).toHaveLength(1);
+});
+
+test('on iOS nothing is sent', async () => {
+  const { sent, run } = setup('ios');
+  await run();
+  expect(sent).toEqual([]);
+});
+
+test('each focus asks again once the last question is answered, not while it is open', async () => {
+  const { platform, sent, run } = setup();
+  await run();
+  await run();
+  expect(sent).toHaveLength(1);
+  sent[0]!.reply(offer);
+  await run();
+  expect(sent).toHaveLength(2);
+  sent[1]!.reply(offer);
+  expect(platform.alert.shown).toHaveLength(2);
+});
+
+test('the device id goes into the address percent-encoded', async () => {
+  const platform = fakePlatform();
+  const urls: string[] = [];
+  const check = new UpdateCheck({
+    request: ((url: string) => urls.push(url)) as unknown as Services['request'],
+    alert: platform.alert,
+    toast: platform.toast,
+    device: new FakeDeviceInfo('android', '3077', 'a&b=c #d'),
+    download: platform.download,
+  });
+  check.checkForUpdate();
+  await Promise.resolve();
+  expect(urls[0]).toMatch(/&unique_id=a%26b%3Dc%20%23d$/);
+});
+
+test('offerOf reads code 0 with a size and a package address only', () => {
+  expect(offerOf({ code: 0, data: { size: 0, url: 'https://x.cn/a.apk' } })).toEqual({
+    size: 0,
+    url: 'https://x.cn/a.apk',
+  });
+  expect(offerOf({ code: '0', data: { size: 1, url: 'https://x.cn/a.apk' } })).toBeNull();
+  expect(offerOf({ code: 0, data: { size: null, url: 'https://x.cn/a.apk' } })).toBeNull();
+  expect(offerOf(null)).toBeNull();
+});

@@ -1,0 +1,104 @@
+/**
+ * The Android update check. Each time the home screen comes into focus it
+ * asks the legacy host whether a newer build is offered to this device; an
+ * offer is put to the user in an alert with the package's size, the answer
+ * is reported back, and on acceptance the app's installer component fetches
+ * the package. The host remembers a refusal (24 hours per device); the app
+ * keeps nothing.
+ */
+import type { Alerter } from '../../platform/alert/types';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { DownloadApk } from '../../platform/download/types';
+import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { Services } from '../../service';
+import { catalogue } from '../../service/catalogue';
+
+export const DOWNLOAD_TITLE = 'Brisko';
+
+const ACCEPT = 1 as const;
+const REFUSE = 2 as const;
+const TOAST: ToastOptions = { position: 'center' };
+
+export interface UpdateCheckDeps {
+  request: Services['request'];
+  alert: Alerter;
+  toast: Toaster;
+  device: DeviceInfo;
+  download: DownloadApk;
+}
+
+export interface UpdateOffer {
+  size: string | number;
+  url: string;
+}
+
+/** The offer in a version answer: `code` 0 with a size and a package address; otherwise none. */
+export function offerOf(body: unknown): UpdateOffer | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const { code, data } = body as { code?: unknown; data?: unknown };
+  if (code !== 0 || typeof data !== 'object' || data === null) return null;
+  const { size, url } = data as { size?: unknown; url?: unknown };
+  const sized = (typeof size === 'number' && Number.isFinite(size)) || typeof size === 'string';
+  if (!sized || typeof url !== 'string' || url === '') return null;
+  return { size, url };
+}
+
+export class UpdateCheck {
+  /** One question at a time: a focus while the last one is unanswered asks nothing new. */
+  private asking = false;
+
+  constructor(private readonly deps: UpdateCheckDeps) {}
+
+  /** The home screen's focus handler calls this; it does nothing but on Android. */
+  checkForUpdate = (): void => {
+    if (this.deps.device.os !== 'android' || this.asking) return;
+    this.asking = true;
+    const version = this.deps.device.buildNumber();
+    this.deps.device.uniqueId().then(
+      (uniqueId) => this.queryVersion(version, uniqueId),
+      () => {
+        this.asking = false;
+      },
+    );
+  };
+
+  private queryVersion(version: string, uniqueId: string): void {
+    this.deps.request(
+      catalogue.appVersion(version, uniqueId),
+      {},
+      (result) => {
+        this.asking = false;
+        if (!result.code) return;
+        const offer = offerOf(result.data);
+        if (offer !== null) this.offer(offer, version, uniqueId);
+      },
+      'GET',
+    );
+  }
+
+  private offer(offer: UpdateOffer, version: string, uniqueId: string): void {
+    this.deps.alert.alert('提示', `有新的下载可用，总共${offer.size}M是否现在下载？`, [
+      {
+        text: '取消',
+        style: 'cancel',
+        onPress: () =>
+          this.report(REFUSE, version, uniqueId, () =>
+            this.deps.toast.show('将在24小时后再次提醒您', TOAST),
+          ),
+      },
+      {
+        text: '确定',
+        onPress: () =>
+          this.report(ACCEPT, version, uniqueId, () => {
+            this.deps.toast.show('应用已经转入后台下载，下载完后会执行安装。', TOAST);
+            this.deps.download.downloading(offer.url, DOWNLOAD_TITLE);
+          }),
+      },
+    ]);
+  }
+
+  /** Reports the user's choice; `then` follows its completion whatever the answer. */
+  private report(choice: 1 | 2, version: string, uniqueId: string, then: () => void): void {
+    this.deps.request(catalogue.appUpdate(choice, version, uniqueId), {}, () => then(), 'GET');
+  }
+}

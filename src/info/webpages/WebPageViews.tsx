@@ -1,0 +1,62 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { config } from '../../app/config';
+import { useScreen } from '../../app/useScreen';
+import type { WebPageHandle } from '../../platform/webview/types';
+import { WebPage } from '../../platform/webview/WebPage';
+import { colors } from '../../ui/colors';
+import { WebPageScreen, type WebPageRoute } from './WebPageScreen';
+
+function WebPageBody({ route }: { route: WebPageRoute }) {
+  const page = useRef<WebPageHandle>(null);
+  const [screen, state] = useScreen(
+    ({ navigation, platform, services, rawParams }) =>
+      new WebPageScreen({
+        route,
+        navigation,
+        toast: platform.toast,
+        statusBar: platform.statusBar,
+        os: platform.device.os,
+        rawParams,
+        page: { injectJavaScript: (script) => page.current?.injectJavaScript(script) },
+        getToken: services.getToken,
+        partnerMallUrl: config.PARTNER_MALL_URL,
+      }),
+  );
+  if (state.url === undefined || !state.ready) return <View style={styles.page} />;
+  return (
+    <WebPage
+      ref={page}
+      uri={state.url}
+      headers={state.headers}
+      onLoadStart={screen._loadStartHandle}
+      onLoadEnd={screen._loadedHandle}
+      style={styles.page}
+    />
+  );
+}
+
+/** Any web page: campaigns, grid entries with an address, the live chat from the mall. */
+export function WebActivityView() {
+  return <WebPageBody route="webactivity" />;
+}
+
+/** The live chat from the home screen, without the page's own header. */
+export function ContactUsView() {
+  return <WebPageBody route="contactus" />;
+}
+
+/** The partner mall, inside the safe area of the screen. */
+export function ThirdMallView() {
+  return (
+    <SafeAreaView style={styles.page}>
+      <WebPageBody route="thirdmall" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});
