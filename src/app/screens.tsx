@@ -1,7 +1,4 @@
-/**
- * Which view draws each route. Routes whose screens are not built yet show
- * the shared temporary placeholder; each screen's work replaces its entry.
- */
+/** Which view draws each route. */
 import type { ComponentType } from 'react';
 
 import { LoginView } from '../account/login/LoginView';

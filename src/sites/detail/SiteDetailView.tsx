@@ -95,7 +95,7 @@ export function SiteDetailView() {
         renderItem={(photo, index) => (
           <Pressable
             onPress={() => screen._showViewer(index)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={photo.name !== '' ? photo.name : `工地图片 ${index + 1}`}
           >
             <RemoteImage uri={photo.uri || undefined} style={styles.photo} />

@@ -67,7 +67,7 @@ export function PicturePanel({
               <View key={`${cell.index}-${cell.uri}`} style={styles.cell}>
                 <Pressable
                   onPress={() => onOpen(cell.index)}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={`${label}${cell.index + 1}`}
                 >
                   <Image
