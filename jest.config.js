@@ -1,6 +1,11 @@
 // Two projects: the app (React Native preset, fakes of the phone's services) and
 // node (the local platform and the clients talking to it over real HTTP).
+// Cold runs (a fresh clone transforms everything once) are slow on a busy machine: a test's
+// time-out is generous, since timing is not what the tests judge.
+const testTimeout = 30000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
