@@ -120,8 +120,23 @@ function generic(name: string): Picture {
   return canvas;
 }
 
+/** The rating star: a gold five-pointed star on a clear ground. */
+function star(): Picture {
+  const size = 40;
+  const canvas = new Canvas(size, size);
+  const points: [number, number][] = [];
+  for (let i = 0; i < 10; i += 1) {
+    const radius = i % 2 === 0 ? size * 0.48 : size * 0.2;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push([size / 2 + radius * Math.cos(angle), size / 2 + radius * Math.sin(angle)]);
+  }
+  canvas.fill(polygon(points), hex('#f5a623'));
+  return canvas;
+}
+
 export function drawArtwork(name: string): Picture {
   if (name === 'logo@2x.png') return logo();
+  if (name === '星星@2x.png') return star();
   const match = /^(.*?)(_active)?\.png$/.exec(name);
   const icon = match && TAB_ICONS[match[1]!];
   if (icon) {
