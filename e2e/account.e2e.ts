@@ -5,116 +5,35 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import {
-  launchPhone,
+  choosePhoto,
+  eventually,
+  journeyPhone,
   openApp,
+  openUserCenter,
+  pathname,
   platformUrl,
-  resetPlatform,
-  screenshotWhenFailed,
-  smsCode,
-  type Phone,
+  qrVideoFile,
+  signIn,
+  userApi,
+  watchShownTexts,
 } from './support';
-import { qrVideoFile } from './support/fakeCamera';
 
 /** The seeded user of the "knownUser" scenario. */
 const KNOWN = { mobile: '13800000000', nickname: '重庆业主', referrer: 'CQYZ2024' };
 
-let phones: Phone[] = [];
-
-beforeEach(async () => {
-  await resetPlatform('knownUser');
+// Every phone has the camera showing the known user's referral code (only the recruiting uses it).
+const phone = journeyPhone({
+  scenario: 'knownUser',
+  fakeCameraFile: () => qrVideoFile(KNOWN.referrer),
 });
-
-screenshotWhenFailed(() => phones[0]?.page);
-
-afterEach(async () => {
-  await Promise.all(phones.map((phone) => phone.close()));
-  phones = [];
-});
-
-async function newPhone(options?: Parameters<typeof launchPhone>[0]): Promise<Phone> {
-  const phone = await launchPhone(options);
-  phones.push(phone);
-  return phone;
-}
-
-function path(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-/** Signs in on the login screen that is open now; it goes back when done. */
-async function signInHere(page: Page, mobile: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号码').fill(mobile);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText('验证码已发送').waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(mobile));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('登录成功正在跳转').waitFor();
-  await page.waitForURL((url) => url.pathname !== '/login');
-}
-
-/** Signs in from the "我的" tab and opens the user center. */
-async function openUserCenter(page: Page, mobile: string): Promise<void> {
-  await openApp(page, '/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.waitForURL((url) => url.pathname === '/login');
-  await signInHere(page, mobile);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.waitForURL((url) => url.pathname === '/ucenter');
-}
-
-/** The access token the page keeps, to read the user's records as the app does. */
-async function accessToken(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('token'));
-  const token = (JSON.parse(stored ?? 'null') as { value?: { token?: string } } | null)?.value
-    ?.token;
-  if (typeof token !== 'string') throw new Error('the page keeps no token');
-  return token;
-}
-
-async function userRecord<T>(page: Page, resource: string): Promise<T> {
-  const response = await fetch(`${platformUrl('api')}/api/v1/${resource}`, {
-    headers: { Authorization: `Bearer ${await accessToken(page)}` },
-  });
-  if (!response.ok) throw new Error(`GET ${resource} answered ${response.status}`);
-  return (await response.json()) as T;
-}
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** A tiny PNG (one red pixel) standing in for a photograph of the card. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Adds a photo for one side of the card through the web build's file chooser. */
 async function addCardPhoto(page: Page, side: '正面' | '背面', name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: side, exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+  await choosePhoto(page, side, name, { exact: true });
   await page.getByRole('button', { name: `身份证${side}` }).waitFor();
 }
 
 // Run in the page as written: the test's own compilation must not rewrite them.
-const NOTE_TEXTS = `(() => {
-  window.__notedTexts = [];
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      for (const node of change.addedNodes) {
-        const text = (node.textContent || '').trim();
-        if (text !== '') window.__notedTexts.push(text);
-      }
-      if (change.type === 'characterData') window.__notedTexts.push(change.target.data.trim());
-    }
-  }).observe(document.body, { childList: true, subtree: true, characterData: true });
-})()`;
 const QR_SOURCE = `(() => {
   const img = [...document.querySelectorAll('img')].find((i) => i.src.includes('/api/v1/qrcode?'));
   return img ? img.src : '';
@@ -135,7 +54,7 @@ interface Pixels {
 }
 
 it('the user center shows who is signed in; real-name verification is submitted and locks once approved', async () => {
-  const { page, pageErrors } = await newPhone();
+  const { page, pageErrors } = phone();
   await openUserCenter(page, KNOWN.mobile);
   await page.getByText(KNOWN.nickname).waitFor();
   await page.getByText(KNOWN.mobile).waitFor();
@@ -151,11 +70,10 @@ it('the user center shows who is signed in; real-name verification is submitted 
   await addCardPhoto(page, '正面', 'front.png');
   await addCardPhoto(page, '背面', 'back.png');
   // The upload toasts soon replace the submission's: note every text that appears.
-  await page.evaluate(NOTE_TEXTS);
+  const shownTexts = await watchShownTexts(page);
   await page.getByRole('button', { name: '提交认证' }).click();
-  const shown = await until(
-    () => page.evaluate('window.__notedTexts') as Promise<string[]>,
-    (texts) => ['身份证正面上传成功', '身份证背面上传成功'].every((t) => texts.includes(t)),
+  const shown = await eventually(shownTexts, (texts) =>
+    ['身份证正面上传成功', '身份证背面上传成功'].every((t) => texts.includes(t)),
   );
   expect(shown).toEqual(
     expect.arrayContaining([
@@ -171,8 +89,8 @@ it('the user center shows who is signed in; real-name verification is submitted 
     credential_image?: string | null;
     credential_back_image?: string | null;
   }
-  const record = await until(
-    () => userRecord<Certificate>(page, 'usercertificate'),
+  const record = await eventually(
+    () => userApi<Certificate>(page, 'usercertificate'),
     (r) => Boolean(r.credential_image) && Boolean(r.credential_back_image),
   );
   expect(record).toMatchObject({ name: '张三' });
@@ -197,7 +115,7 @@ it('the user center shows who is signed in; real-name verification is submitted 
   await page.waitForURL((url) => url.pathname === '/shiming');
   const name = page.getByPlaceholder('点击此处输入姓名');
   expect(
-    await until(
+    await eventually(
       () => name.inputValue(),
       (value) => value === '张三',
     ),
@@ -210,7 +128,7 @@ it('the user center shows who is signed in; real-name verification is submitted 
 });
 
 it('the promotion QR code carries the referral code; a complaint returns to the user center; signing out leads to login', async () => {
-  const { page, pageErrors } = await newPhone();
+  const { page, pageErrors } = phone();
   await openUserCenter(page, KNOWN.mobile);
 
   await page.getByRole('button', { name: '推广二维码' }).click();
@@ -218,7 +136,7 @@ it('the promotion QR code carries the referral code; a complaint returns to the 
   const wanted = `${platformUrl('common')}/api/v1/qrcode?link=${KNOWN.referrer}`;
   // The picture first asks with an empty link, then with the code once it has arrived.
   expect(
-    await until(
+    await eventually(
       () => page.evaluate(QR_SOURCE) as Promise<string>,
       (src) => src === wanted,
     ),
@@ -252,19 +170,18 @@ it('the promotion QR code carries the referral code; a complaint returns to the 
 });
 
 it('a company is booked from its detail, which the booking returns to', async () => {
-  const { page, pageErrors } = await newPhone();
+  const { page, pageErrors } = phone();
   const companies = (await (
     await fetch(`${platformUrl('api')}/api/v1/vendororganization?status=1`)
   ).json()) as { data: { id: number; name: string }[] };
   const company = companies.data[0]!;
 
-  await openApp(page, '/login');
-  await signInHere(page, KNOWN.mobile);
+  await signIn(page, KNOWN.mobile);
   await openApp(page, `/companydetail?id=${company.id}`);
   await page.getByRole('button', { name: '预约该公司' }).click();
   await page.waitForURL((url) => url.pathname === '/yuyue');
   const submit = page.getByRole('button', { name: '提交预约' });
-  expect(await until(() => submit.isEnabled(), Boolean)).toBe(true);
+  expect(await eventually(() => submit.isEnabled(), Boolean)).toBe(true);
   await submit.click();
   await page.getByText('电话号码不能为空。').waitFor();
   await page.getByRole('textbox', { name: '电话', exact: true }).fill('13800000000');
@@ -277,23 +194,20 @@ it('a company is booked from its detail, which the booking returns to', async ()
 });
 
 it('a signed-in user cannot be recruited; a signed-out one scans a code and signs in as a recruit', async () => {
-  const camera = await qrVideoFile(KNOWN.referrer);
-
-  const signedIn = await newPhone({ fakeCameraFile: camera });
-  await openApp(signedIn.page, '/login');
-  await signInHere(signedIn.page, KNOWN.mobile);
+  const signedIn = phone();
+  await signIn(signedIn.page, KNOWN.mobile);
   await openApp(signedIn.page, '/qrcode');
   await signedIn.page.getByText('您当前已经为已注册状态不可再关联为推荐用户。').waitFor();
 
-  const recruit = await newPhone({ fakeCameraFile: camera });
+  const recruit = await phone.another();
   const { page } = recruit;
   await openApp(page, '/qrcode');
   await page.waitForURL((url) => url.pathname === '/login');
   expect(new URL(page.url()).searchParams.get('referrer')).toBe(KNOWN.referrer);
-  await signInHere(page, '13900000002');
-  expect(path(page)).not.toBe('/login');
+  await signIn(page, '13900000002');
+  expect(pathname(page)).not.toBe('/login');
 
-  const recruits = await until(
+  const recruits = await eventually(
     () => recruitsOf(KNOWN.mobile),
     (mobiles) => mobiles.includes('13900000002'),
   );

@@ -1,13 +1,6 @@
 // The detail screens of the directory: a company and its designer, a merchant's phone row,
 // a case's photos and a guide article, against the seeded directory of the local platform.
-import {
-  launchPhone,
-  openApp,
-  platformUrl,
-  resetPlatform,
-  screenshotWhenFailed,
-  type Phone,
-} from './support';
+import { journeyPhone, openApp, platformUrl } from './support';
 
 interface Rows<T> {
   data: T[];
@@ -24,30 +17,10 @@ async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
   while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  await resetPlatform();
-});
-
-beforeEach(async () => {
-  phone = await launchPhone();
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-function openPhone(): Phone {
-  if (!phone) throw new Error('no phone launched');
-  return phone;
-}
+const phone = journeyPhone();
 
 it('a company shows its designer, whose detail opens and leads back', async () => {
-  const { page, pageErrors } = openPhone();
+  const { page, pageErrors } = phone();
   const companies = await read<Rows<{ id: number; name: string }>>('vendororganization?status=1');
   let found: { company: { id: number; name: string }; designer: { id: number; name: string } };
   for (const company of companies.data) {
@@ -87,7 +60,7 @@ it('a company shows its designer, whose detail opens and leads back', async () =
 });
 
 it("a merchant's phone row dials its number", async () => {
-  const { page, pageErrors } = openPhone();
+  const { page, pageErrors } = phone();
   const merchants = await read<Rows<{ id: number; name: string; contact_mobile?: string }>>(
     'vendor?type=2&status=1&page=1',
   );
@@ -110,7 +83,7 @@ it("a merchant's phone row dials its number", async () => {
 });
 
 it('a case shows all its photos and its company', async () => {
-  const { page, pageErrors } = openPhone();
+  const { page, pageErrors } = phone();
   const cases =
     await read<Rows<{ id: number; title: string; platform_identity_account_id: number }>>(
       'case?status=1&page=1',
@@ -131,7 +104,7 @@ it('a case shows all its photos and its company', async () => {
 });
 
 it('an article shows its page in a frame', async () => {
-  const { page, pageErrors } = openPhone();
+  const { page, pageErrors } = phone();
   const guides = await read<Rows<{ id: number; title: string }>>('strategy?status=1&page=1');
   const guide = guides.data[0]!;
 

@@ -1,34 +1,7 @@
 // The home and mall tabs: what they recommend, and where their entries lead.
-import {
-  launchPhone,
-  openApp,
-  platformUrl,
-  resetPlatform,
-  screenshotWhenFailed,
-  type Phone,
-} from './support';
+import { journeyPhone, openApp, platformUrl } from './support';
 
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  await resetPlatform();
-});
-
-beforeEach(async () => {
-  phone = await launchPhone();
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-function openPhone(): Phone {
-  if (!phone) throw new Error('no phone launched');
-  return phone;
-}
+const phone = journeyPhone();
 
 /** The rows the platform recommends, read the way the tab reads them. */
 async function recommended<T>(path: string): Promise<T[]> {
@@ -38,7 +11,7 @@ async function recommended<T>(path: string): Promise<T[]> {
 }
 
 it('the home tab shows its recommended companies and "找公司" opens the company list', async () => {
-  const { page, pageErrors } = openPhone();
+  const { page, pageErrors } = phone();
   const companies = await recommended<{ vendor_name: string }>(
     'vendororganization?status=1&id=1&page_count=5',
   );
@@ -57,7 +30,7 @@ it('the home tab shows its recommended companies and "找公司" opens the compa
 });
 
 it('the mall tab opens a category’s merchant list and a recommended merchant', async () => {
-  const { page, pageErrors } = openPhone();
+  const { page, pageErrors } = phone();
   const merchants = await recommended<{ id: number; name: string }>(
     'vendor?status=1&type=2&page=1&page_count=5',
   );

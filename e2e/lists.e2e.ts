@@ -1,27 +1,10 @@
 // The directory lists in Chromium against the local platform: paging, the star filter, an empty directory.
 import type { Page, Request } from 'playwright-core';
 
-import {
-  launchPhone,
-  openApp,
-  platformUrl,
-  resetPlatform,
-  screenshotWhenFailed,
-  type Phone,
-} from './support';
+import { journeyPhone, openApp, platformUrl, resetPlatform } from './support';
 
-let phone: Phone | undefined;
-
-beforeEach(async () => {
-  phone = await launchPhone();
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+// Each journey seeds its own scenario.
+const phone = journeyPhone({ reset: false });
 
 const detailButtons = (page: Page) => page.getByRole('button', { name: /^查看详情/ });
 
@@ -44,7 +27,7 @@ async function scrollToEnd(page: Page) {
 
 it('pages through 25 companies at 10 a page and then asks for nothing more', async () => {
   await resetPlatform('twentyFiveCompanies');
-  const { page, pageErrors } = phone!;
+  const { page, pageErrors } = phone();
   const asked = companyPages(page);
   // Page 2 is held back a moment so the loading footer can be seen.
   await page.route(/\/api\/v1\/vendororganization\?status=1&page=2$/, async (route) => {
@@ -74,7 +57,7 @@ it('pages through 25 companies at 10 a page and then asks for nothing more', asy
 
 it('"三星级" lists only the three-star companies and "全部" lists them all again', async () => {
   await resetPlatform();
-  const { page } = phone!;
+  const { page } = phone();
   const api = platformUrl('api');
   const threeStars = (await (
     await fetch(`${api}/api/v1/vendororganization?status=1&page=1&rating=3`)
@@ -101,7 +84,7 @@ it('"三星级" lists only the three-star companies and "全部" lists them all 
 
 it('an empty directory shows no rows and "没有更多数据了"', async () => {
   await resetPlatform('emptyDirectory');
-  const { page } = phone!;
+  const { page } = phone();
   await openApp(page, '/companylist');
   await page.getByText('没有更多数据了').waitFor();
   expect(await detailButtons(page).count()).toBe(0);

@@ -1,31 +1,12 @@
 // Signing in by SMS code from a tab press, and what being signed in opens.
-import {
-  launchPhone,
-  openApp,
-  resetPlatform,
-  screenshotWhenFailed,
-  smsCode,
-  type Phone,
-} from './support';
+import { journeyPhone, openApp, smsCode } from './support';
 
 const MOBILE = '13900000001';
 
-let phone: Phone | undefined;
-
-beforeEach(async () => {
-  await resetPlatform();
-  phone = await launchPhone();
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const phone = journeyPhone();
 
 it('a newcomer signs in from the "我的" tab and lands back on the tab bar', async () => {
-  const { page, pageErrors } = phone!;
+  const { page, pageErrors } = phone();
   await openApp(page, '/');
 
   await page.getByRole('tab', { name: '我的' }).click();
@@ -74,7 +55,7 @@ it('a newcomer signs in from the "我的" tab and lands back on the tab bar', as
 });
 
 it('a wrong code keeps the user on the login screen with the fixed text', async () => {
-  const { page } = phone!;
+  const { page } = phone();
   await openApp(page, '/login');
   await page.getByPlaceholder('请输入手机号码').fill(MOBILE);
   await page.getByRole('button', { name: '获取验证码' }).click();

@@ -4,86 +4,24 @@
 import type { Page } from 'playwright-core';
 
 import {
-  launchPhone,
+  choosePhoto,
+  eventually,
+  journeyPhone,
   openApp,
   platformUrl,
-  resetPlatform,
-  screenshotWhenFailed,
-  smsCode,
-  type Phone,
+  signIn,
+  userApi,
+  userRows,
 } from './support';
 
 const MOBILE = '13900000015';
 const POSITION = { latitude: 29.56, longitude: 106.55 };
 
-let phone: Phone | undefined;
-
-beforeEach(async () => {
-  await resetPlatform();
-  phone = await launchPhone();
-  await phone.context.grantPermissions(['geolocation']);
-  await phone.context.setGeolocation(POSITION);
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-/** A tiny PNG (one red pixel) standing in for a photograph. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, '/login');
-  await page.getByPlaceholder('请输入手机号码').fill(MOBILE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText('验证码已发送').waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(MOBILE));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('登录成功正在跳转').waitFor();
-  await page.waitForURL((url) => url.pathname !== '/login');
-}
-
-async function takePhoto(page: Page, button: string, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
-}
-
-async function accessToken(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('token'));
-  const token = (JSON.parse(stored ?? 'null') as { value?: { token?: string } } | null)?.value
-    ?.token;
-  if (typeof token !== 'string') throw new Error('the page keeps no token');
-  return token;
-}
-
-/** One call to the REST service as the signed-in user. */
-async function api<T>(page: Page, method: string, resource: string, body?: object): Promise<T> {
-  const response = await fetch(`${platformUrl('api')}/api/v1/${resource}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${await accessToken(page)}`,
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${resource} answered ${response.status}: ${text}`);
-  return JSON.parse(text) as T;
-}
-
-const rows = async <T>(page: Page, resource: string) =>
-  (await api<{ data: T[] }>(page, 'GET', resource)).data;
+const phone = journeyPhone({ position: POSITION });
 
 /** A site of the user, as the site form would create it. */
 async function createSite(page: Page, name: string): Promise<number> {
-  const site = await api<{ id: number }>(page, 'POST', 'residence', {
+  const site = await userApi<{ id: number }>(page, 'residence', {
     name,
     location_country_id: 1,
     location_state_id: 0,
@@ -98,15 +36,6 @@ async function createSite(page: Page, name: string): Promise<number> {
     paid_in_full: false,
   });
   return site.id;
-}
-
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 10000;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 async function openPhotoTab(page: Page): Promise<void> {
@@ -125,13 +54,13 @@ interface Photo {
 }
 
 it('the "拍照" tab adds two photos to the chosen running self-renovation, then starts afresh', async () => {
-  const { page, pageErrors } = phone!;
-  await signIn(page);
+  const { page, pageErrors } = phone();
+  await signIn(page, MOBILE);
   // Two sites of the same name with running self-renovations: the photos go to the one picked.
   const first = await createSite(page, '张三_A_1-1');
   const second = await createSite(page, '张三_A_1-1');
   for (const residence_id of [first, second]) {
-    await api(page, 'POST', 'project', {
+    await userApi(page, 'project', {
       residence_id,
       type: 1,
       name: '张三_A_1-1自装',
@@ -142,15 +71,18 @@ it('the "拍照" tab adds two photos to the chosen running self-renovation, then
   await openApp(page, '/');
   await openPhotoTab(page);
   await page.getByText('场地图片').waitFor();
-  await takePhoto(page, '拍摄照片', 'room1.png');
-  await takePhoto(page, '拍摄照片', 'room2.png');
+  await choosePhoto(page, '拍摄照片', 'room1.png');
+  await choosePhoto(page, '拍摄照片', 'room2.png');
   await page.getByRole('button', { name: '删除照片2' }).waitFor();
   await page.getByRole('radio', { name: '厨房' }).click();
 
   await page.getByRole('button', { name: '选择工地' }).click();
   await page.getByText('请选择工地').waitFor();
   // Newest first: the second site heads the wheel.
-  const projects = await rows<{ residence_id: number }>(page, 'project?type=1&progress=1&order=2');
+  const projects = await userRows<{ residence_id: number }>(
+    page,
+    'project?type=1&progress=1&order=2',
+  );
   const at = projects.findIndex((p) => p.residence_id === second);
   await page.getByRole('button', { name: '张三_A_1-1', exact: true }).nth(at).click();
   await page.getByRole('button', { name: '确认' }).click();
@@ -159,13 +91,13 @@ it('the "拍照" tab adds two photos to the chosen running self-renovation, then
   await page.getByRole('button', { name: '提交照片' }).click();
   await page.getByText('已成功提交到工地图片包，正在上传...').waitFor();
   const stored = await eventually(
-    () => rows<Photo>(page, `residencephoto?residence_id=${second}`),
+    () => userRows<Photo>(page, `residencephoto?residence_id=${second}`),
     (photos) => photos.length === 2 && photos.every((p) => Boolean(p.content_image)),
   );
   expect(stored.map((p) => p.name).sort()).toEqual(['工地图片0', '工地图片1']);
   expect(stored.every((p) => p.type === 0)).toBe(true);
   expect(stored[0]?.geography_latitude).toBeCloseTo(POSITION.latitude, 2);
-  expect(await rows<Photo>(page, `residencephoto?residence_id=${first}`)).toEqual([]);
+  expect(await userRows<Photo>(page, `residencephoto?residence_id=${first}`)).toEqual([]);
 
   // After the submission the tab goes back; opened again it has an empty form.
   await page.waitForURL((url) => url.pathname !== '/paizhao', { timeout: 10000 });
@@ -177,8 +109,8 @@ it('the "拍照" tab adds two photos to the chosen running self-renovation, then
 });
 
 it('without a self-renovation the tab opens the form once; "取消" there comes back to the tab', async () => {
-  const { page, pageErrors } = phone!;
-  await signIn(page);
+  const { page, pageErrors } = phone();
+  await signIn(page, MOBILE);
   await openApp(page, '/');
   await openPhotoTab(page);
   await page.getByText('您暂无正在施工的自装工地所以不能使用该功能').waitFor();
@@ -194,8 +126,8 @@ it('without a self-renovation the tab opens the form once; "取消" there comes 
 });
 
 it("a consumption order with a receipt from a merchant's detail is listed and waits for review", async () => {
-  const { page, pageErrors } = phone!;
-  await signIn(page);
+  const { page, pageErrors } = phone();
+  await signIn(page, MOBILE);
   const site = await createSite(page, '张三_B_2-1');
   const merchants = await fetch(`${platformUrl('api')}/api/v1/vendor?type=2&status=1&page=1`);
   const merchant = ((await merchants.json()) as { data: { id: number; name: string }[] }).data[0]!;
@@ -208,7 +140,7 @@ it("a consumption order with a receipt from a merchant's detail is listed and wa
   await page.getByRole('button', { name: '张三_B_2-1', exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByLabel('购买物品说明').fill('瓷砖 20 箱');
-  await takePhoto(page, '拍摄消费凭证', 'receipt.png');
+  await choosePhoto(page, '拍摄消费凭证', 'receipt.png');
   await page.getByRole('button', { name: '删除消费凭证1' }).waitFor();
 
   await page.getByRole('button', { name: '提交消费单' }).click();
@@ -222,7 +154,7 @@ it("a consumption order with a receipt from a merchant's detail is listed and wa
   await page.getByText('消费名称：XF-2024-001').waitFor();
   await page.getByText(`消费商家：${merchant.name}/${merchant.name}`).waitFor();
 
-  const [order] = await rows<{ id: number; residence_id: number; intro_image?: string }>(
+  const [order] = await userRows<{ id: number; residence_id: number; intro_image?: string }>(
     page,
     'project?type=2&order=2',
   );

@@ -3,84 +3,16 @@
 // the preparation stage with the photos stored by the submission.
 import type { Page } from 'playwright-core';
 
-import {
-  launchPhone,
-  openApp,
-  platformUrl,
-  resetPlatform,
-  screenshotWhenFailed,
-  smsCode,
-  type Phone,
-} from './support';
+import { choosePhoto, eventually, journeyPhone, openApp, signIn, userRows } from './support';
 
 const MOBILE = '13900000014';
 const POSITION = { latitude: 29.56, longitude: 106.55 };
 
-let phone: Phone | undefined;
-
-beforeEach(async () => {
-  await resetPlatform();
-  phone = await launchPhone();
-  await phone.context.grantPermissions(['geolocation']);
-  await phone.context.setGeolocation(POSITION);
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-/** A tiny PNG (one red pixel) standing in for a photograph. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, '/login');
-  await page.getByPlaceholder('请输入手机号码').fill(MOBILE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText('验证码已发送').waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(MOBILE));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('登录成功正在跳转').waitFor();
-  await page.waitForURL((url) => url.pathname !== '/login');
-}
+const phone = journeyPhone({ position: POSITION });
 
 /** Takes a photo for one panel through the web build's file chooser. */
-async function takePhoto(page: Page, panel: string, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: `拍摄${panel}` }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
-}
-
-async function accessToken(page: Page): Promise<string> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('token'));
-  const token = (JSON.parse(stored ?? 'null') as { value?: { token?: string } } | null)?.value
-    ?.token;
-  if (typeof token !== 'string') throw new Error('the page keeps no token');
-  return token;
-}
-
-/** Rows of one of the user's record lists, read as the app reads them. */
-async function rows<T>(page: Page, resource: string): Promise<T[]> {
-  const response = await fetch(`${platformUrl('api')}/api/v1/${resource}`, {
-    headers: { Authorization: `Bearer ${await accessToken(page)}` },
-  });
-  if (!response.ok) throw new Error(`GET ${resource} answered ${response.status}`);
-  return ((await response.json()) as { data: T[] }).data;
-}
-
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const end = Date.now() + 10000;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+const takePhoto = (page: Page, panel: string, name: string) =>
+  choosePhoto(page, `拍摄${panel}`, name);
 
 interface Row {
   id: number;
@@ -92,8 +24,8 @@ interface Row {
 }
 
 it('a self-renovation is created; the stage flow shows 准备 with its photos and closes it', async () => {
-  const { page, pageErrors } = phone!;
-  await signIn(page);
+  const { page, pageErrors } = phone();
+  await signIn(page, MOBILE);
   await openApp(page, '/zizhuang');
   await page.getByText('自装无需签约公司，创建后请自行完成装修流程中图片上传。').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
@@ -123,16 +55,16 @@ it('a self-renovation is created; the stage flow shows 准备 with its photos an
   await page.getByText('创建成功，请等待平台审核').waitFor();
   expect(await page.getByRole('button', { name: '提交项目' }).isDisabled()).toBe(true);
 
-  const [site] = await rows<Row>(page, 'residence');
+  const [site] = await userRows<Row>(page, 'residence');
   expect(site?.name).toBe('_A_1-1');
   expect(site?.geography_latitude).toBeCloseTo(POSITION.latitude, 2);
   expect(site?.location_district_id).toBeGreaterThan(0);
-  const [project] = await rows<Row>(page, `project?residence_id=${site!.id}`);
+  const [project] = await userRows<Row>(page, `project?residence_id=${site!.id}`);
   expect(project?.name).toBe('_A_1-1自装');
-  const [stage] = await rows<Row>(page, `projectstage?project_id=${project!.id}`);
+  const [stage] = await userRows<Row>(page, `projectstage?project_id=${project!.id}`);
   expect(stage).toMatchObject({ name: '准备', progress: 1 });
   const stored = await eventually(
-    () => rows<Row>(page, `projectstagephoto?project_stage_id=${stage!.id}`),
+    () => userRows<Row>(page, `projectstagephoto?project_stage_id=${stage!.id}`),
     (photos) => photos.length === 4 && photos.every((p) => Boolean(p.content_image)),
   );
   // Posted side by side, so stored in whatever order they arrived.
@@ -143,7 +75,7 @@ it('a self-renovation is created; the stage flow shows 准备 with its photos an
     '自装准备阶段103',
   ]);
   const indoor = await eventually(
-    () => rows<Row>(page, `residencephoto?residence_id=${site!.id}`),
+    () => userRows<Row>(page, `residencephoto?residence_id=${site!.id}`),
     (photos) => photos.length === 2 && photos.every((p) => Boolean(p.content_image)),
   );
   expect(indoor.map((p) => p.name).sort()).toEqual(['自装工地_0', '自装工地_1']);
@@ -167,7 +99,7 @@ it('a self-renovation is created; the stage flow shows 准备 with its photos an
   await dialog.getByText('确认后本阶段将关闭并进入下一阶段，是否确认？').waitFor();
   await dialog.getByRole('button', { name: '确定' }).click();
   await page.getByText('下个阶段已经开启，请注意跟进上传图片').waitFor();
-  const stages = await rows<Row>(page, `projectstage?project_id=${project!.id}`);
+  const stages = await userRows<Row>(page, `projectstage?project_id=${project!.id}`);
   expect(stages.map((s) => [s.name, s.progress])).toEqual([
     ['准备', 9],
     ['水电', 1],

@@ -1,21 +1,13 @@
 // The QR-code scanner in Chromium with a fake camera that shows a code: the
 // decoder's .wasm comes from the app itself, never from the internet.
-import { launchPhone, openApp, qrVideoFile, screenshotWhenFailed, type Phone } from './support';
+import { journeyPhone, openApp, qrVideoFile } from './support';
 
 const CODE = 'CQYZ2024-扫码测试';
 
-let phone: Phone | undefined;
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const phone = journeyPhone({ reset: false, fakeCameraFile: () => qrVideoFile(CODE) });
 
 it('reads the QR code the camera shows, with the decoder served by the app', async () => {
-  phone = await launchPhone({ fakeCameraFile: await qrVideoFile(CODE) });
-  const { page, pageErrors } = phone;
+  const { page, pageErrors } = phone();
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
 

@@ -1,31 +1,9 @@
 // Searching companies from the home tab as the user types.
 import type { Page } from 'playwright-core';
 
-import {
-  launchPhone,
-  openApp,
-  platformUrl,
-  resetPlatform,
-  screenshotWhenFailed,
-  type Phone,
-} from './support';
+import { journeyPhone, openApp, platformUrl } from './support';
 
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  await resetPlatform();
-});
-
-beforeEach(async () => {
-  phone = await launchPhone();
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const phone = journeyPhone();
 
 const dialButtons = (page: Page) => page.getByRole('button', { name: /^打电话/ });
 
@@ -36,7 +14,7 @@ async function vendorNames(query: string): Promise<string[]> {
 }
 
 it('"装饰" typed on the search screen from the home tab lists only matching companies', async () => {
-  const { page, pageErrors } = phone!;
+  const { page, pageErrors } = phone();
   const matching = await vendorNames(`type=1&name=${encodeURIComponent('装饰')}&page=1`);
   expect(matching.length).toBeGreaterThan(0);
 
@@ -60,7 +38,7 @@ it('"装饰" typed on the search screen from the home tab lists only matching co
 });
 
 it('a text without matches shows "没有更多数据了"', async () => {
-  const { page } = phone!;
+  const { page } = phone();
   await openApp(page, '/search?type=2');
   await dialButtons(page).first().waitFor();
   await page.getByPlaceholder('输入关键字搜索').fill('无此商家zzz');

@@ -1,32 +1,12 @@
 // The app's shell on the web build: the tab bar on the home screen, and a screen opened by address.
-import { launchPhone, openApp, resetPlatform, screenshotWhenFailed, type Phone } from './support';
+import { journeyPhone, openApp } from './support';
 
 const TAB_LABELS = ['首页', '拍照', '商城', '我的'];
 
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  await resetPlatform();
-});
-
-beforeEach(async () => {
-  phone = await launchPhone();
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-function openPhone(): Phone {
-  if (!phone) throw new Error('no phone launched');
-  return phone;
-}
+const phone = journeyPhone();
 
 it('opens on the home tab with the four tabs in the tab bar', async () => {
-  const { page, pageErrors, consoleErrors } = openPhone();
+  const { page, pageErrors, consoleErrors } = phone();
   await openApp(page, '/');
 
   const tabs = page.getByRole('tab');
@@ -42,7 +22,7 @@ it('opens on the home tab with the four tabs in the tab bar', async () => {
 });
 
 it('opens the developer test screen by its address without an error', async () => {
-  const { page, pageErrors, consoleErrors } = openPhone();
+  const { page, pageErrors, consoleErrors } = phone();
   await openApp(page, '/test');
 
   await page.getByTestId('test-screen').waitFor({ state: 'attached' });

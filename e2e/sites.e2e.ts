@@ -3,60 +3,12 @@
 // site's detail.
 import type { Page } from 'playwright-core';
 
-import {
-  launchPhone,
-  openApp,
-  platformUrl,
-  resetPlatform,
-  screenshotWhenFailed,
-  smsCode,
-  type Phone,
-} from './support';
+import { journeyPhone, openApp, signIn, userApi, userRows } from './support';
 
 const MOBILE = '13900000013';
 const POSITION = { latitude: 29.56, longitude: 106.55 };
 
-let phone: Phone | undefined;
-
-beforeEach(async () => {
-  await resetPlatform();
-  phone = await launchPhone();
-  await phone.context.grantPermissions(['geolocation']);
-  await phone.context.setGeolocation(POSITION);
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page, '/login');
-  await page.getByPlaceholder('请输入手机号码').fill(MOBILE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText('验证码已发送').waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(MOBILE));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('登录成功正在跳转').waitFor();
-  await page.waitForURL((url) => url.pathname !== '/login');
-}
-
-/** The user's own records, read and written as the app does, with the page's token. */
-async function records(page: Page, resource: string, body?: object): Promise<any> {
-  const stored = await page.evaluate(() => window.localStorage.getItem('token'));
-  const token = (JSON.parse(stored ?? 'null') as { value?: { token?: string } } | null)?.value
-    ?.token;
-  if (typeof token !== 'string') throw new Error('the page keeps no token');
-  const response = await fetch(`${platformUrl('api')}/api/v1/${resource}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${resource} answered ${response.status}`);
-  return response.json();
-}
+const phone = journeyPhone({ position: POSITION });
 
 /** Drags a wheel column with the mouse by `rows` rows (up moves to later entries). */
 async function dragColumn(page: Page, column: string, rows: number): Promise<void> {
@@ -82,7 +34,7 @@ async function dragColumn(page: Page, column: string, rows: number): Promise<voi
 }
 
 it('the region wheel turns by mouse wheel and by drag; cancel keeps the form', async () => {
-  const { page, pageErrors } = phone!;
+  const { page, pageErrors } = phone();
   await openApp(page, '/chuangjiangongdi');
 
   await page.getByRole('button', { name: /^房屋位置/ }).click();
@@ -107,8 +59,8 @@ it('the region wheel turns by mouse wheel and by drag; cancel keeps the form', a
 });
 
 it('a site created on the wheel is listed as 待审核 and its bank inspection can be booked', async () => {
-  const { page, pageErrors } = phone!;
-  await signIn(page);
+  const { page, pageErrors } = phone();
+  await signIn(page, MOBILE);
   await openApp(page, '/gongdilist');
   await page.getByText('暂无数据').waitFor();
   await page.getByRole('button', { name: '创建房屋信息' }).click();
@@ -135,20 +87,20 @@ it('a site created on the wheel is listed as 待审核 and its bank inspection c
   await page.getByText('[待审核]').waitFor();
   await page.getByText('详细地址：北城天街1号').waitFor();
 
-  const [site] = (await records(page, 'residence')).data as {
+  const [site] = await userRows<{
     id: number;
     name: string;
     space: unknown;
     location_country_id: number;
     location_district_id: number;
     geography_latitude: number;
-  }[];
+  }>(page, 'residence');
   expect(site).toMatchObject({ name: '江北新居', location_country_id: 1 });
   expect(site!.location_district_id).toBeGreaterThan(0);
   expect(site!.geography_latitude).toBeCloseTo(POSITION.latitude, 2);
 
   // A renovation project on the site makes the bank inspection bookable.
-  await records(page, 'project', {
+  await userApi(page, 'project', {
     residence_id: site!.id,
     type: 1,
     name: '江北新居自装',

@@ -1,43 +1,15 @@
 // The web pages inside the app: campaign pages, the live chat and the partner mall.
 import type { Page } from 'playwright-core';
 
-import {
-  launchPhone,
-  openApp,
-  platformUrl,
-  resetPlatform,
-  screenshotWhenFailed,
-  smsCode,
-  type Phone,
-} from './support';
+import { journeyPhone, openApp, platformUrl, signIn } from './support';
 
-let phone: Phone | undefined;
-
-beforeAll(async () => {
-  await resetPlatform();
-});
-
-beforeEach(async () => {
-  phone = await launchPhone();
-});
-
-screenshotWhenFailed(() => phone?.page);
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-function openPhone(): Phone {
-  if (!phone) throw new Error('no phone launched');
-  return phone;
-}
+const phone = journeyPhone();
 
 /** The page shown in the screen's frame. */
 const framed = (page: Page) => page.frameLocator('iframe');
 
 it('a home campaign tile opens its page under the tile’s title with the loading toast', async () => {
-  const { page, pageErrors } = openPhone();
+  const { page, pageErrors } = phone();
   // Hold the campaign page back a little, so the loading toast can be seen.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -60,7 +32,7 @@ it('a home campaign tile opens its page under the tile’s title with the loadin
 });
 
 it('a page opened by its address alone is titled "Brisko"; other addresses show nothing', async () => {
-  const { page } = openPhone();
+  const { page } = phone();
   const campaign = encodeURIComponent(`${platformUrl('pages')}/apps-design`);
   await openApp(page, `/webactivity?url=${campaign}`);
   await page.getByRole('heading', { name: 'Brisko' }).waitFor();
@@ -72,7 +44,7 @@ it('a page opened by its address alone is titled "Brisko"; other addresses show 
 });
 
 it('"联系我们" opens the live chat from the home tab and from the mall tab', async () => {
-  const { page, pageErrors } = openPhone();
+  const { page, pageErrors } = phone();
   await openApp(page, '/');
   await page.getByRole('button', { name: '联系我们' }).first().click();
   await page.waitForURL((url) => url.pathname === '/contactus');
@@ -92,15 +64,8 @@ it('"联系我们" opens the live chat from the home tab and from the mall tab',
 });
 
 it('"浏览商品" opens the partner mall, whose links work; the token stays out of the address', async () => {
-  const { page, pageErrors } = openPhone();
-  const mobile = '13900000010';
-  await openApp(page, '/login');
-  await page.getByPlaceholder('请输入手机号码').fill(mobile);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText('验证码已发送').waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(mobile));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('登录成功正在跳转').waitFor();
+  const { page, pageErrors } = phone();
+  await signIn(page, '13900000010');
 
   await openApp(page, '/shangcheng');
   await page.getByRole('button', { name: '浏览商品', exact: true }).click();

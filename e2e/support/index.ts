@@ -1,4 +1,9 @@
 export { qrVideoFile } from './fakeCamera';
-export { launchPhone, openApp, type Phone, type PhoneOptions } from './phone';
+export { journeyPhone, type PhoneAccess, type JourneyPhoneOptions } from './journeyPhone';
+export { launchPhone, openApp, pathname, type Phone, type PhoneOptions } from './phone';
+export { choosePhoto, ONE_PIXEL_PNG } from './photos';
 export { platformUrl, resetPlatform, smsCode, webUrl } from './platform';
 export { screenshot, screenshotWhenFailed } from './screenshots';
+export { accessToken, openUserCenter, signIn, userApi, userRows } from './session';
+export { watchShownTexts } from './texts';
+export { eventually } from './wait';

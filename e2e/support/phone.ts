@@ -60,3 +60,8 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(webUrl(path), { waitUntil: 'load' });
 }
+
+/** The path of the screen the page shows. */
+export function pathname(page: Page): string {
+  return new URL(page.url()).pathname;
+}

@@ -1,0 +1,85 @@
+// Exploring without signing in, screen after screen: from the home tab through a filtered
+// company list to a company and its designer and back; from the mall tab through a category
+// to a merchant whose phone row asks to dial.
+import { eventually, journeyPhone, openApp, platformUrl } from './support';
+
+interface Rows<T> {
+  data: T[];
+}
+
+async function read<T>(path: string): Promise<T> {
+  const response = await fetch(`${platformUrl('api')}/api/v1/${path}`);
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
+const phone = journeyPhone();
+
+it('home → "找公司" → "三星级" → a company → its designer → back', async () => {
+  const { page, pageErrors } = phone();
+  const threeStars = await read<Rows<{ vendor_id: number; vendor_name: string }>>(
+    'vendororganization?status=1&page=1&rating=3',
+  );
+  let chosen: { company: { vendor_id: number; vendor_name: string }; designer: { name: string } };
+  for (const company of threeStars.data) {
+    const designers = await read<Rows<{ name: string }>>(
+      `vendoraccount?status=1&position=101&vendor_id=${company.vendor_id}`,
+    );
+    if (designers.data.length > 0) {
+      chosen = { company, designer: designers.data[0]! };
+      break;
+    }
+  }
+  const { company, designer } = chosen!;
+
+  await openApp(page, '/');
+  await page.getByRole('button', { name: '找公司', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/companylist');
+  await page.getByRole('button', { name: '星级', exact: true }).click();
+  await page.getByRole('button', { name: '三星级', exact: true }).click();
+  const row = page.getByRole('button', { name: company.vendor_name, exact: true });
+  await row.click();
+  await page.waitForURL((url) => url.pathname === '/companydetail');
+  expect(new URL(page.url()).searchParams.get('id')).toBe(String(company.vendor_id));
+
+  await page.getByRole('button', { name: `设计师 ${designer.name}` }).click();
+  await page.waitForURL((url) => url.pathname === '/designerdetail');
+  await page.getByRole('button', { name: '预约设计师' }).waitFor();
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/companydetail');
+  await page.getByRole('button', { name: '预约该公司' }).waitFor();
+  expect(pageErrors).toEqual([]);
+});
+
+it('the mall tab → "家电" → a merchant → its phone row asks to dial', async () => {
+  const { page, pageErrors } = phone();
+  const merchants = await read<Rows<{ id: number; name: string; contact_mobile?: string }>>(
+    'vendor?type=2&status=1&page=1',
+  );
+  const merchant = merchants.data.find((m) => m.contact_mobile);
+  expect(merchant).toBeDefined();
+
+  // A browser hands "tel:" to the phone's dialer: record the navigation the page asks for.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const requested: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => requested.push(event.url));
+
+  await openApp(page, '/');
+  await page.getByRole('tab', { name: '商城' }).click();
+  await page.getByRole('button', { name: '家电', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/shangjialist');
+  await page.getByRole('heading', { name: '家电' }).waitFor();
+  await page.getByRole('button', { name: merchant!.name, exact: true }).first().click();
+  await page.waitForURL((url) => url.pathname === '/shangjiadetail');
+  expect(new URL(page.url()).searchParams.get('id')).toBe(String(merchant!.id));
+
+  await page.getByRole('button', { name: `电话：${merchant!.contact_mobile}` }).click();
+  await eventually(
+    async () => requested.length,
+    (count) => count > 0,
+  );
+  expect(requested).toContain(`tel:${merchant!.contact_mobile}`);
+  expect(pageErrors).toEqual([]);
+});
