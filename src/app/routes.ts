@@ -154,7 +154,7 @@ export const stackRoutes: readonly StackRoute[] = [
   { name: 'zizhuang', title: '创建自装' },
   { name: 'qrcode', title: '扫描二维码' },
   { name: 'promote', title: '推广用户' },
-  { name: 'orvalin', title: '装修贷款' },
+  { name: 'orvalin', title: '' },
 ];
 
 export function stackRoute(name: StackRouteName): StackRoute {

@@ -48,5 +48,5 @@ export function StarRow({ rating, size, height }: StarRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  star: { marginRight: px2pd(4) },
+  star: { marginRight: px2pd(5) },
 });

@@ -18,7 +18,7 @@ const RECORD = {
   credential_back_image: 'f2',
 };
 
-function setup() {
+function setup(os: 'android' | 'ios' = 'android') {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
@@ -28,6 +28,7 @@ function setup() {
     navigation,
     toast: platform.toast,
     statusBar: platform.statusBar,
+    os,
     DataRequest: (url, body = {}, reply, method = 'GET') =>
       requests.push({ url, body, method, reply: reply as Callback }),
     uploader: (...args) => {
@@ -59,6 +60,16 @@ async function pickPhoto(s: Setup, side: 'front' | 'back', uri: string) {
 }
 
 const puts = (s: Setup) => s.requests.filter((r) => r.method === 'PUT');
+
+test.each([
+  ['android', false],
+  ['ios', null],
+] as const)(
+  'on %s the status bar is made opaque once created (Android only)',
+  (os, translucent) => {
+    expect(setup(os).platform.statusBar.translucent).toBe(translucent);
+  },
+);
 
 describe('loading', () => {
   test('each focus reads the record; stored pictures are shown from the file service', () => {

@@ -9,6 +9,7 @@
  */
 import type { AppNavigator } from '../../app/navigation';
 import { Screen } from '../../app/screen';
+import type { DeviceInfo } from '../../platform/device/types';
 import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
@@ -48,6 +49,7 @@ export interface ShimingDeps {
   navigation: AppNavigator;
   toast: Toaster;
   statusBar: StatusBarControl;
+  os: DeviceInfo['os'];
   DataRequest: Services['DataRequest'];
   uploader: Uploader;
   pick: PicturePicker['pick'];
@@ -123,6 +125,7 @@ export class ShimingScreen extends Screen<ShimingState> {
       },
       deps.navigation,
     );
+    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
   }
 
   get submitDisabled(): boolean {

@@ -104,6 +104,7 @@ export function ShimingView() {
         navigation,
         toast: platform.toast,
         statusBar: platform.statusBar,
+        os: platform.device.os,
         DataRequest: services.DataRequest,
         uploader,
         pick: (options) => platform.picker.pick(options),

@@ -31,12 +31,11 @@ function Row({
     <View style={[styles.row, tall && styles.tallRow]}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={[styles.input, tall && styles.tallInput]}
+        style={styles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder="请输入"
         placeholderTextColor={colors.placeholder}
-        multiline={tall}
         accessibilityLabel={label.replace('：', '')}
       />
       <Image
@@ -102,7 +101,6 @@ const styles = StyleSheet.create({
   },
   label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: px2pd(10) },
-  tallInput: { height: px2pd(160), paddingVertical: 0, textAlignVertical: 'top' },
   arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
   button: {
     alignSelf: 'center',

@@ -55,7 +55,7 @@ test('company detail: header, staff, five stars until the company arrives, map c
 
 test('designer detail: school label, caption and the booking button', async () => {
   directory({
-    [api('vendoraccount/21')]: { id: 21, name: '张三', intro: '擅长小户型' },
+    [api('vendoraccount/21')]: { id: 21, name: '张三', intro: '擅长小户型', intro_image: 'p' },
     [api('case?status=1&platform_identity_type=101&platform_identity_id=21')]: list([
       {
         id: 1,
@@ -70,6 +70,8 @@ test('designer detail: school label, caption and the booking button', async () =
   expect(screen.getByText('毕业院校：')).toBeTruthy();
   expect(screen.getByText('--㎡ / 三室 / 北欧')).toBeTruthy();
   expect(screen.getByText('擅长风格')).toBeTruthy();
+  // The portrait is known; the case picture keeps its spinner until it has loaded.
+  expect(screen.getAllByLabelText('加载中')).toHaveLength(1);
   expect(screen.getByRole('button', { name: '预约设计师' })).toBeTruthy();
 });
 

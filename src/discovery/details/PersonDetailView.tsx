@@ -86,11 +86,15 @@ function PersonDetail({
       <Section title="装修效果图">
         {data.effectList.map((entry, index) => (
           <View key={index} style={styles.case}>
-            <RemoteImage
-              uri={entry.image || undefined}
-              style={styles.casePicture}
-              accessibilityLabel={entry.name}
-            />
+            <View style={[styles.casePicture, styles.loading]}>
+              <ActivityIndicator accessibilityLabel="加载中" />
+              {/* Drawn over the spinner, which shows until the picture has loaded. */}
+              <RemoteImage
+                uri={entry.image || undefined}
+                style={[StyleSheet.absoluteFill, styles.clear]}
+                accessibilityLabel={entry.name}
+              />
+            </View>
             <Text style={styles.caseTitle}>{entry.name}</Text>
             <Text style={styles.line}>{caseCaption(entry)}</Text>
           </View>
@@ -140,6 +144,12 @@ const styles = StyleSheet.create({
     marginBottom: px2pd(16),
   },
   case: { marginBottom: px2pd(30) },
-  casePicture: { width: px2pd(702), height: px2pd(395), borderRadius: px2pd(8) },
+  casePicture: {
+    width: px2pd(702),
+    height: px2pd(395),
+    borderRadius: px2pd(8),
+    overflow: 'hidden',
+  },
+  clear: { backgroundColor: 'transparent' },
   caseTitle: { fontSize: px2pd(28), fontWeight: 'bold', color: colors.text, marginTop: px2pd(12) },
 });

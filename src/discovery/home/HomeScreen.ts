@@ -91,7 +91,7 @@ export interface HomeDeps {
   splash: SplashScreenControl;
   os: DeviceInfo['os'];
   getPublic: PublicLoader;
-  /** The Android update check, started on every focus; not wired yet. */
+  /** The Android update check, started on every focus. */
   checkForUpdate?: () => void;
 }
 

@@ -215,8 +215,9 @@ test.each([
 test.each([
   ['android', false],
   ['ios', null],
-] as const)('focus on %s: dark status bar, opaque on Android', (os, translucent) => {
+] as const)('on %s: opaque on Android once created, dark on focus', (os, translucent) => {
   const { screen, platform } = setup(companyList, os);
+  expect(platform.statusBar).toMatchObject({ style: null, translucent });
   screen._reRenderHandle();
   expect(platform.statusBar).toMatchObject({ style: 'dark-content', translucent });
 });

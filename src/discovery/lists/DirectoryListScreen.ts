@@ -74,6 +74,7 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
       toItem: kind.toItem,
       counter: kind.counter,
     });
+    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
   }
 
   override start(): void {
@@ -82,7 +83,6 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
   }
 
   override _reRenderHandle(): void {
-    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
     this.deps.statusBar.setStyle('dark-content');
   }
 

@@ -105,10 +105,12 @@ test('pull-to-refresh after three pages empties the list and reloads page 1, the
     await t.loader.answer(`page=${n}`, rows(25, n));
   }
   t.pager._onRefresh();
-  expect(t.state).toMatchObject({ dataArray: [], pageNo: 1, showFoot: 0, isRefreshing: false });
+  // The footer keeps "no more" until page 1 arrives.
+  expect(t.state).toMatchObject({ dataArray: [], pageNo: 1, showFoot: 1, isRefreshing: false });
   t.pager._onEndReached(); // page 1 still on its way
   expect(t.loader.urls.slice(3)).toEqual(['/rows?q=&page=1']);
   await t.loader.answer('page=1', rows(25, 1));
+  expect(t.state.showFoot).toBe(0);
   t.pager._onEndReached();
   expect(t.loader.urls.at(-1)).toBe('/rows?q=&page=2');
 });

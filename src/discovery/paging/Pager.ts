@@ -134,12 +134,13 @@ export class Pager<R, T = R> {
 
   /**
    * Starts again from page 1: empties the list and loads page 1 with the
-   * screen's current filters. The emptied list stays in view meanwhile.
+   * screen's current filters. The emptied list stays in view meanwhile, and
+   * the footer keeps its state until page 1 arrives.
    */
   restart(): void {
     if (this.deps.isClosed()) return;
     this.run += 1;
-    this.deps.write({ dataArray: [], pageNo: 1, showFoot: 0 });
+    this.deps.write({ dataArray: [], pageNo: 1 });
     this.fetchData(1);
   }
 

@@ -124,8 +124,7 @@ test.each([
   expect(dialNumber(mobile)).toBe(number);
 });
 
-test('focus sets a dark, opaque status bar', () => {
-  const { screen, platform } = setup();
-  screen._reRenderHandle();
+test('creating the screen sets a dark, opaque status bar', () => {
+  const { platform } = setup();
   expect(platform.statusBar).toMatchObject({ style: 'dark-content', translucent: false });
 });

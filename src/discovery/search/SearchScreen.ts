@@ -65,15 +65,12 @@ export class SearchScreen extends Screen<SearchState> {
       toItem: (record) => record,
       counter: searchRows,
     });
+    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    deps.statusBar.setStyle('dark-content');
   }
 
   override start(): void {
     this.fetchData(1);
-  }
-
-  override _reRenderHandle(): void {
-    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
-    this.deps.statusBar.setStyle('dark-content');
   }
 
   fetchData(page: number): void {

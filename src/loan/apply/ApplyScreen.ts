@@ -289,7 +289,7 @@ export class ApplyScreen extends Screen<ApplyState> {
       ),
       apply_holder_credential: s.apply_holder_credential,
       apply_holder_marriage_certificate_no: s.apply_holder_marriage_certificate,
-      apply_amount: amountOf(s.apply_amount),
+      apply_amount: amountOf(s.apply_amount) ?? null,
       apply_holder_paid_in_full: s.apply_holder_paid_in_full,
       apply_holder_purchase_contract_no: s.apply_holder_purchase_contract_no,
       apply_period: codeOf(PERIOD_ENTRIES, s.apply_period),

@@ -244,6 +244,22 @@ describe('submitting', () => {
     expect(posts(s)).toHaveLength(2);
   });
 
+  test.each([
+    ['without a receipt: "创建成功"', false, ['创建成功']],
+    ['with a receipt: it cannot be attached, told first', true, ['图片上传出错', '创建成功']],
+  ])('an order accepted without its id, %s', async (_case, receipt, messages) => {
+    const s = setup();
+    await ready(s, { receipt });
+    s.screen._subApply();
+    posts(s)[0]!.reply(ok(''));
+    await flush();
+    expect(s.uploads).toHaveLength(0);
+    if (receipt) s.platform.toast.finish();
+    expect(s.platform.toast.messages).toEqual(messages);
+    s.platform.toast.finish();
+    expect(routes(s)).toEqual(['consumelist']);
+  });
+
   test('with a receipt: stored, then linked to the order, then "创建成功"', async () => {
     const s = setup();
     await ready(s, { receipt: true });

@@ -248,13 +248,15 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       records.projects(),
       body,
       (result) => {
-        const orderId = createdId(result);
-        if (!result.code || orderId === undefined) {
+        if (!result.code) {
           this.setState({ submitting: false });
           if (!this.isClosed) this.toast(result.message);
           return;
         }
+        // The order exists; a receipt needs its id to be attached.
+        const orderId = createdId(result);
         if (receipt === undefined) this.created();
+        else if (orderId === undefined) this.created(UPLOAD_FAILED);
         else this.attachReceipt(orderId, receipt);
       },
       'POST',

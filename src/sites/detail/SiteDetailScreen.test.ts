@@ -122,7 +122,7 @@ test.each([
   // The stage is asked for even without a main project.
   expect(calls[3]!.url).toBe(`bank/${id}`);
   calls[3]!.reply(page([]));
-  expect(screen.bankNotice).toBe(id === 0 ? null : 'remind');
+  expect(screen._bankNotice).toBe(id === 0 ? null : 'remind');
 });
 
 test.each([
@@ -183,7 +183,7 @@ test('booking the bank: cancel sends nothing; confirm posts the stage, then the 
   platform.toast.finish();
   expect(calls[5]!.url).toBe('bank/21');
   calls[5]!.reply(page([{ id: 40, name: '银行现场勘查', progress: 1 }]));
-  expect(screen.bankNotice).toBe('booked');
+  expect(screen._bankNotice).toBe('booked');
   expect(screen.state.booking).toBe(false);
 });
 
@@ -193,7 +193,7 @@ test('a refused booking keeps the reminder and lets the user try again', () => {
   platform.alert.press('确定');
   calls[4]!.reply(failed);
   expect(platform.toast.last?.message).toBe('预约出错，请稍后重试');
-  expect(screen.bankNotice).toBe('remind');
+  expect(screen._bankNotice).toBe('remind');
   screen._confirmBank();
   expect(platform.alert.shown).toHaveLength(2);
 });

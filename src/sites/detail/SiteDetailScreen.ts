@@ -134,7 +134,7 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
     this.id = typeof id === 'number' ? id : undefined;
   }
 
-  get bankNotice(): BankNotice {
+  get _bankNotice(): BankNotice {
     return bankNotice(this.state.projectId, this.state.bankStage);
   }
 

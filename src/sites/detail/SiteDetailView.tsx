@@ -119,7 +119,7 @@ export function SiteDetailView() {
           </Pressable>
         ) : null}
       </View>
-      <BankPanel notice={screen.bankNotice} busy={state.booking} onBook={screen._confirmBank} />
+      <BankPanel notice={screen._bankNotice} busy={state.booking} onBook={screen._confirmBank} />
       <View style={styles.projects}>
         <Text style={styles.heading} accessibilityRole="header">
           项目明细
