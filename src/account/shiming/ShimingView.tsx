@@ -10,6 +10,7 @@ import { records } from '../../service/records';
 import { uploader } from '../../service/uploader';
 import { colors } from '../../ui/colors';
 import { ShimingScreen, type CardPanel } from './ShimingScreen';
+import { SubmitButton } from '../../ui/SubmitButton';
 
 const GREY_PAGE = '#f4f4f4';
 const GREY_TILE = '#eeeeee';
@@ -151,16 +152,12 @@ export function ShimingView() {
           </View>
         </View>
         {state.hasCertificated ? null : (
-          <Pressable
+          <SubmitButton
+            title="提交认证"
             onPress={screen._subApply}
             disabled={disabled}
-            accessibilityRole="button"
-            accessibilityLabel="提交认证"
-            accessibilityState={{ disabled }}
-            style={[styles.button, disabled && styles.buttonDisabled]}
-          >
-            <Text style={styles.buttonText}>提交认证</Text>
-          </Pressable>
+            style={styles.buttonSpacing}
+          />
         )}
       </ScrollView>
       <ImageViewer
@@ -205,16 +202,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   stripText: { fontSize: px2pd(22), color: RED },
-  button: {
-    alignSelf: 'center',
-    marginVertical: px2pd(80),
-    width: px2pd(500),
-    height: px2pd(80),
-    borderRadius: px2pd(40),
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
+  buttonSpacing: { marginTop: px2pd(80), marginBottom: px2pd(80) },
 });

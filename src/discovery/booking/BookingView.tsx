@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
@@ -7,6 +7,7 @@ import { useScreen } from '../../app/useScreen';
 import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { BookingScreen, type BookingAddresses } from './BookingScreen';
+import { SubmitButton } from '../../ui/SubmitButton';
 
 const addresses: BookingAddresses = {
   company: records.vendorOrganization,
@@ -69,16 +70,7 @@ export function BookingView() {
         <Row label="姓名：" value={state.title} onChangeText={screen.setTitle} />
         <Row label="备注：" value={state.content} onChangeText={screen.setContent} tall />
       </View>
-      <Pressable
-        onPress={screen.subData}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel="提交预约"
-        accessibilityState={{ disabled }}
-        style={[styles.button, disabled && styles.buttonDisabled]}
-      >
-        <Text style={styles.buttonText}>提交预约</Text>
-      </Pressable>
+      <SubmitButton title="提交预约" onPress={screen.subData} disabled={disabled} />
     </ScrollView>
   );
 }
@@ -102,17 +94,4 @@ const styles = StyleSheet.create({
   label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: px2pd(10) },
   arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
-  button: {
-    alignSelf: 'center',
-    marginTop: px2pd(80),
-    marginBottom: px2pd(40),
-    width: px2pd(500),
-    height: px2pd(80),
-    borderRadius: px2pd(40),
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
 });

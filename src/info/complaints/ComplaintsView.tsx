@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
@@ -7,6 +7,7 @@ import { useScreen } from '../../app/useScreen';
 import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { ComplaintsScreen } from './ComplaintsScreen';
+import { SubmitButton } from '../../ui/SubmitButton';
 
 const GREY_PAGE = '#f4f4f4';
 
@@ -77,16 +78,7 @@ export function ComplaintsView() {
         />
         <Arrow />
       </View>
-      <Pressable
-        onPress={screen._subApply}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel="提交内容"
-        accessibilityState={{ disabled }}
-        style={[styles.button, disabled && styles.buttonDisabled]}
-      >
-        <Text style={styles.buttonText}>提交内容</Text>
-      </Pressable>
+      <SubmitButton title="提交内容" onPress={screen._subApply} disabled={disabled} />
     </ScrollView>
   );
 }
@@ -113,17 +105,4 @@ const styles = StyleSheet.create({
   },
   contentLabel: { paddingTop: px2pd(2) },
   contentInput: { height: px2pd(160), paddingVertical: 0, textAlignVertical: 'top' },
-  button: {
-    alignSelf: 'center',
-    marginTop: px2pd(80),
-    marginBottom: px2pd(40),
-    width: px2pd(500),
-    height: px2pd(80),
-    borderRadius: px2pd(40),
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
 });

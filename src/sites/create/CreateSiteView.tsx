@@ -19,6 +19,7 @@ import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { CreateSiteScreen, type CreateSiteAddresses } from './CreateSiteScreen';
+import { SubmitButton } from '../../ui/SubmitButton';
 
 const addresses: CreateSiteAddresses = {
   residence: records.residences,
@@ -122,16 +123,7 @@ export function CreateSiteView() {
         </Pressable>
         <InputRow label="详细地址：" value={state.location} onChangeText={screen.setLocation} />
       </View>
-      <Pressable
-        onPress={screen._subApply}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel="提交"
-        accessibilityState={{ disabled }}
-        style={[styles.button, disabled && styles.buttonDisabled]}
-      >
-        <Text style={styles.buttonText}>提交</Text>
-      </Pressable>
+      <SubmitButton title="提交" onPress={screen._subApply} disabled={disabled} />
       <RegionWheel
         visible={state.areaShow}
         onConfirm={screen._confirmArea}
@@ -162,17 +154,4 @@ const styles = StyleSheet.create({
   },
   placeholder: { color: colors.placeholder },
   arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
-  button: {
-    alignSelf: 'center',
-    marginTop: px2pd(80),
-    marginBottom: px2pd(40),
-    width: px2pd(500),
-    height: px2pd(80),
-    borderRadius: px2pd(40),
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { opacity: 0.5 },
-  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
 });
