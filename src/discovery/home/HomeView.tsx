@@ -3,7 +3,6 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { artwork, storedPicture } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
-import { Carousel } from '../../platform/carousel/Carousel';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { getPublic } from '../../service/catalogue';
 import { colors } from '../../ui/colors';
@@ -19,6 +18,7 @@ import {
   type DesignerItem,
   type HomeState,
 } from './HomeScreen';
+import { EntryGrid, TopBanners } from './TabTop';
 import { homeColors } from './homeColors';
 import { StandInImage } from './StandInImage';
 
@@ -49,27 +49,8 @@ export function HomeView() {
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         testID="home-scroll"
       >
-        <Carousel
-          items={state.topBanner}
-          height={px2pd(422)}
-          activeDotColor="#ffffff"
-          dotColor={homeColors.dot}
-          renderItem={(banner) => <RemoteImage uri={banner.image} style={styles.banner} />}
-        />
-        <View style={styles.grid}>
-          {state.homeNav.map((entry) => (
-            <Pressable
-              key={entry.text}
-              onPress={() => screen._homeNavPressHandle(entry)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.text}
-              style={styles.gridEntry}
-            >
-              <RemoteImage uri={artwork(entry.icon)} style={styles.gridIcon} contentFit="contain" />
-              <Text style={styles.gridText}>{entry.text}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <TopBanners banners={state.topBanner} />
+        <EntryGrid entries={state.homeNav} iconSize={90} onPress={screen._homeNavPressHandle} />
         <View style={styles.tiles}>
           <Tile tile={styleTile} style={styles.bigTile} onPress={screen._activityHandle} />
           <View style={styles.tileColumn}>
@@ -281,11 +262,6 @@ function ArticleRow({ item, onPress }: { item: ArticleItem; onPress: (id: number
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  banner: { width: '100%', height: px2pd(422) },
-  grid: { flexDirection: 'row', paddingVertical: px2pd(30) },
-  gridEntry: { flex: 1, alignItems: 'center' },
-  gridIcon: { width: px2pd(90), height: px2pd(90), backgroundColor: 'transparent' },
-  gridText: { marginTop: px2pd(12), fontSize: px2pd(24), color: homeColors.name },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -8,15 +8,14 @@ import {
   View,
 } from 'react-native';
 
-import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
-import { Carousel } from '../../platform/carousel/Carousel';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { getPublic } from '../../service/catalogue';
 import { colors } from '../../ui/colors';
 import { StarRow } from '../../ui/StarRow';
 import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from '../home/FloatingHeader';
+import { EntryGrid, TopBanners } from '../home/TabTop';
 import { homeColors } from '../home/homeColors';
 import { StandInImage } from '../home/StandInImage';
 import { MallScreen, type MerchantItem } from './MallScreen';
@@ -42,27 +41,8 @@ export function MallView() {
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         testID="mall-scroll"
       >
-        <Carousel
-          items={state.topBanner}
-          height={px2pd(422)}
-          activeDotColor="#ffffff"
-          dotColor={homeColors.dot}
-          renderItem={(banner) => <RemoteImage uri={banner.image} style={styles.banner} />}
-        />
-        <View style={styles.grid}>
-          {state.homeNav.map((entry) => (
-            <Pressable
-              key={entry.text}
-              onPress={() => screen._homeNavPressHandle(entry)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.text}
-              style={styles.gridEntry}
-            >
-              <RemoteImage uri={artwork(entry.icon)} style={styles.gridIcon} contentFit="contain" />
-              <Text style={styles.gridText}>{entry.text}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <TopBanners banners={state.topBanner} />
+        <EntryGrid entries={state.homeNav} iconSize={70} onPress={screen._homeNavPressHandle} />
         <View style={styles.heading}>
           <Text style={styles.headingText}>推荐商家</Text>
           <Pressable
@@ -172,11 +152,6 @@ function MerchantCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  banner: { width: '100%', height: px2pd(422) },
-  grid: { flexDirection: 'row', paddingVertical: px2pd(30) },
-  gridEntry: { flex: 1, alignItems: 'center' },
-  gridIcon: { width: px2pd(70), height: px2pd(70), backgroundColor: 'transparent' },
-  gridText: { marginTop: px2pd(12), fontSize: px2pd(24), color: homeColors.name },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
