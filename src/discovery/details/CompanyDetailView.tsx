@@ -16,9 +16,8 @@ import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { getPublic } from '../../service/catalogue';
 import { colors } from '../../ui/colors';
-import { StarRow } from '../../ui/StarRow';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
-import { detailColors, Divider, mapHandoff, Picture, Section } from './parts';
+import { detailColors, Divider, mapHandoff, Picture, Section, VendorHead } from './parts';
 
 export function CompanyDetailView() {
   const [screen, state] = useScreen(
@@ -44,27 +43,14 @@ export function CompanyDetailView() {
         accessibilityLabel={state.name}
       />
       <View style={styles.panel}>
-        <View style={styles.head}>
-          <RemoteImage
-            uri={state.logo || undefined}
-            style={styles.logo}
-            accessibilityLabel="公司标志"
-          />
-          <View style={styles.headText}>
-            <Text style={styles.name} numberOfLines={1}>
-              {state.name}
-            </Text>
-            <StarRow rating={state.rating} size={15} />
-          </View>
-          <Pressable
-            onPress={screen._goYuyue}
-            accessibilityRole="button"
-            accessibilityLabel="预约该公司"
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>预约该公司</Text>
-          </Pressable>
-        </View>
+        <VendorHead
+          logo={state.logo}
+          logoLabel="公司标志"
+          name={state.name}
+          rating={state.rating}
+          action="预约该公司"
+          onAction={screen._goYuyue}
+        />
         <Divider />
         <Pressable
           onPress={screen._gotoMap}
@@ -157,18 +143,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: detailColors.page },
   banner: { width: px2pd(750), height: px2pd(422) },
   panel: { backgroundColor: colors.page, paddingHorizontal: px2pd(24) },
-  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2pd(24) },
-  logo: { width: px2pd(120), height: px2pd(120), borderRadius: px2pd(60) },
-  headText: { flex: 1, marginHorizontal: px2pd(20) },
-  name: { fontSize: px2pd(32), fontWeight: 'bold', color: colors.text, marginBottom: px2pd(12) },
-  button: {
-    paddingHorizontal: px2pd(20),
-    height: px2pd(56),
-    borderRadius: px2pd(28),
-    backgroundColor: colors.brand,
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: px2pd(24), color: colors.onBrand },
   addressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2pd(24) },
   icon: { width: px2pd(28), height: px2pd(28), marginRight: px2pd(12) },
   address: { flex: 1, fontSize: px2pd(26), color: colors.text },

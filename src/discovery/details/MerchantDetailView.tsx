@@ -4,12 +4,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
-import { RemoteImage } from '../../platform/image/RemoteImage';
 import { getPublic } from '../../service/catalogue';
 import { colors } from '../../ui/colors';
-import { StarRow } from '../../ui/StarRow';
 import { MerchantDetailScreen } from './MerchantDetailScreen';
-import { detailColors, Divider, mapHandoff, Picture, Section } from './parts';
+import { detailColors, Divider, mapHandoff, Picture, Section, VendorHead } from './parts';
 
 export function MerchantDetailView() {
   const [screen, state] = useScreen(
@@ -37,27 +35,14 @@ export function MerchantDetailView() {
         <Picture uri={state.trad_img} placeholder="422@2x.png" style={styles.top} />
       )}
       <View style={styles.panel}>
-        <View style={styles.head}>
-          <RemoteImage
-            uri={state.logo || undefined}
-            style={styles.logo}
-            accessibilityLabel="商家标志"
-          />
-          <View style={styles.headText}>
-            <Text style={styles.name} numberOfLines={1}>
-              {state.name}
-            </Text>
-            <StarRow rating={state.rating} size={15} />
-          </View>
-          <Pressable
-            onPress={screen._goCreateOrder}
-            accessibilityRole="button"
-            accessibilityLabel="创建消费单"
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>创建消费单</Text>
-          </Pressable>
-        </View>
+        <VendorHead
+          logo={state.logo}
+          logoLabel="商家标志"
+          name={state.name}
+          rating={state.rating}
+          action="创建消费单"
+          onAction={screen._goCreateOrder}
+        />
         <Divider />
         <View style={styles.contacts}>
           <View style={styles.half}>
@@ -105,18 +90,6 @@ const styles = StyleSheet.create({
   top: { width: px2pd(750), height: px2pd(422) },
   loading: { alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: colors.page, paddingHorizontal: px2pd(24) },
-  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2pd(24) },
-  logo: { width: px2pd(120), height: px2pd(120), borderRadius: px2pd(60) },
-  headText: { flex: 1, marginHorizontal: px2pd(20) },
-  name: { fontSize: px2pd(32), fontWeight: 'bold', color: colors.text, marginBottom: px2pd(12) },
-  button: {
-    paddingHorizontal: px2pd(20),
-    height: px2pd(56),
-    borderRadius: px2pd(28),
-    backgroundColor: colors.brand,
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: px2pd(24), color: colors.onBrand },
   contacts: { flexDirection: 'row', paddingTop: px2pd(24) },
   half: { width: px2pd(350), flexDirection: 'row', alignItems: 'center' },
   icon: { width: px2pd(28), height: px2pd(28), marginRight: px2pd(12) },

@@ -2,6 +2,7 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -18,6 +19,7 @@ import type { PlatformServices } from '../../platform/types';
 import { turn2MapApp } from '../../service/handoff';
 import { devLog } from '../../service/log';
 import { colors } from '../../ui/colors';
+import { StarRow } from '../../ui/StarRow';
 import type { MapHandoff } from './shared';
 
 export const detailColors = {
@@ -88,7 +90,51 @@ export function Picture({
   );
 }
 
+export interface VendorHeadProps {
+  logo: string;
+  logoLabel: string;
+  name: string;
+  rating: number | undefined;
+  action: string;
+  onAction: () => void;
+}
+
+/** The head of a company's or merchant's detail: logo, name, stars and one action. */
+export function VendorHead({ logo, logoLabel, name, rating, action, onAction }: VendorHeadProps) {
+  return (
+    <View style={styles.head}>
+      <RemoteImage uri={logo || undefined} style={styles.logo} accessibilityLabel={logoLabel} />
+      <View style={styles.headText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <StarRow rating={rating} size={15} />
+      </View>
+      <Pressable
+        onPress={onAction}
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        style={styles.action}
+      >
+        <Text style={styles.actionText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2pd(24) },
+  logo: { width: px2pd(120), height: px2pd(120), borderRadius: px2pd(60) },
+  headText: { flex: 1, marginHorizontal: px2pd(20) },
+  name: { fontSize: px2pd(32), fontWeight: 'bold', color: colors.text, marginBottom: px2pd(12) },
+  action: {
+    paddingHorizontal: px2pd(20),
+    height: px2pd(56),
+    borderRadius: px2pd(28),
+    backgroundColor: colors.brand,
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: px2pd(24), color: colors.onBrand },
   section: {
     marginTop: px2pd(20),
     paddingHorizontal: px2pd(24),
