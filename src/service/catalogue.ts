@@ -7,12 +7,9 @@
 import { config } from '../app/config';
 import { exchange } from './request';
 
-/** The envelope of every list answer, paged or not: the rows are at `data`. */
-export interface PagedList<T> {
-  data: T[];
-  data_total: number;
-  page: { page_count: number };
-}
+import type { PagedList } from './decode';
+
+export type { PagedList } from './decode';
 
 export const POSITION = { designer: 101, projectManager: 201 } as const;
 export const VENDOR_TYPE = { company: 1, merchant: 2 } as const;
