@@ -7,6 +7,7 @@
  */
 import { exchange, request, type ServiceCallback, type ServiceResult } from './request';
 import { serviceRuntime } from './runtime';
+import { runSignOutCleanups } from './signOut';
 
 export interface StoredValue<T = unknown> {
   expire: number;
@@ -52,6 +53,7 @@ export async function storageGet<T = unknown>(key: string): Promise<T | false> {
 
 export async function storageRemove(key: string): Promise<void> {
   await storeFor(key).removeItem(key);
+  if (key === TOKEN_KEY) await runSignOutCleanups();
 }
 
 function parseStored(text: string): StoredValue | null {
