@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { HostName, SandboxOptions } from './settings';
+import type { AnswerMode, HostName, SandboxOptions } from './settings';
 
 /** What every host and resource module gets: the database, the clock and the running state. */
 export interface SandboxContext {
@@ -10,7 +10,7 @@ export interface SandboxContext {
   /** Base address of every host, filled in once all hosts listen. */
   urls: Record<HostName, string>;
   /** Settings that development routes may change while running. */
-  runtime: { tokenExpiresIn: number };
+  runtime: { tokenExpiresIn: number; answers: AnswerMode };
   /** The SMS phone of the sandbox: the last code sent to each number, for /dev/sms only. */
   smsOutbox: Map<string, string>;
   /** One console line (SMS codes, start-up); silent when quiet. */

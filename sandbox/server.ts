@@ -30,7 +30,7 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
     options,
     now: options.now,
     urls: {} as Record<HostName, string>,
-    runtime: { tokenExpiresIn: options.tokenExpiresIn },
+    runtime: { tokenExpiresIn: options.tokenExpiresIn, answers: options.answers },
     smsOutbox: new Map(),
     say: options.quiet ? () => {} : (line) => console.log(line),
   };

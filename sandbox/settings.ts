@@ -12,6 +12,15 @@ export const HOST_NAMES: readonly HostName[] = [
   'pages',
 ];
 
+/** How the REST service, file service and legacy host write their JSON answers. */
+export type AnswerMode = 'strict' | 'loose';
+
+export const ANSWER_MODES: readonly AnswerMode[] = ['strict', 'loose'];
+
+export function isAnswerMode(value: unknown): value is AnswerMode {
+  return typeof value === 'string' && (ANSWER_MODES as readonly string[]).includes(value);
+}
+
 export interface SandboxOptions {
   /** Port per host; 0 picks a free port. */
   ports: Record<HostName, number>;
@@ -25,6 +34,8 @@ export interface SandboxOptions {
   webDir: string;
   /** Access-token lifetime in seconds. */
   tokenExpiresIn: number;
+  /** Answer mode at start and after every reset; a development route switches it. */
+  answers: AnswerMode;
   /** Extra origins allowed to call the API hosts from a browser. */
   appOrigins: string[];
   /** Silences console output (tests). */
@@ -55,6 +66,7 @@ export function defaultOptions(): SandboxOptions {
     dev: true,
     webDir: 'dist',
     tokenExpiresIn: DEFAULT_TOKEN_EXPIRES_IN,
+    answers: 'strict',
     appOrigins: [],
     quiet: false,
     log: false,
@@ -118,6 +130,12 @@ export function optionsFromEnv(
     overrides.appOrigins = env.SANDBOX_APP_ORIGINS.split(',')
       .map((origin: string) => origin.trim())
       .filter(Boolean);
+  }
+  if (env.SANDBOX_ANSWERS) {
+    if (!isAnswerMode(env.SANDBOX_ANSWERS)) {
+      throw new Error(`SANDBOX_ANSWERS must be strict or loose, got "${env.SANDBOX_ANSWERS}"`);
+    }
+    overrides.answers = env.SANDBOX_ANSWERS;
   }
   overrides.log = env.SANDBOX_LOG === '1';
   return overrides;

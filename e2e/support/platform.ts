@@ -52,3 +52,17 @@ export async function smsCode(mobile: string): Promise<string> {
   }
   return String(code);
 }
+
+/**
+ * How the REST service, file service and legacy host answer from now on: `loose` writes numbers
+ * as text, adds a `null` row to every list and leaves out empty texts. `resetPlatform` goes back
+ * to strict, so a journey that loosens answers calls this after its reset.
+ */
+export async function setAnswers(mode: 'strict' | 'loose'): Promise<void> {
+  const response = await fetch(`${platformUrl('accounts')}/dev/answers`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode }),
+  });
+  await readJson(response, `POST /dev/answers ${mode}`);
+}

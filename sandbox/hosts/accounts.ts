@@ -88,7 +88,9 @@ export const accountsHost: HostModule = {
   cors: true,
   describe: (ctx) =>
     'token server: /connect/token, /sns/userinfo' +
-    (ctx.options.dev ? '; dev: /dev/sms, /dev/reset, /dev/settings, /dev/recruits' : ''),
+    (ctx.options.dev
+      ? '; dev: /dev/sms, /dev/reset, /dev/settings, /dev/recruits, /dev/answers'
+      : ''),
   register(app, ctx) {
     app.post('/connect/token', token(ctx));
     app.get('/sns/userinfo', (request) => {

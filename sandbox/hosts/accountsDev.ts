@@ -4,7 +4,7 @@ import type { SandboxContext } from '../context';
 import { HttpError, badRequest, isRecord, optionalText } from '../http';
 import { isScenario, resetTo } from '../seed/reset';
 import { DEFAULT_SCENARIO, scenarios } from '../seed/scenarios';
-import { MAX_TOKEN_LIFETIME } from '../settings';
+import { ANSWER_MODES, MAX_TOKEN_LIFETIME, isAnswerMode } from '../settings';
 
 /** Development helpers for tests and manual runs; never registered with dev mode off. */
 export function registerDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
@@ -62,5 +62,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
     }
     ctx.runtime.tokenExpiresIn = expiresIn;
     return { expires_in: expiresIn };
+  });
+
+  // How the REST service, file service and legacy host answer until the next reset.
+  app.get('/dev/answers', () => ({ mode: ctx.runtime.answers }));
+  app.post('/dev/answers', (request) => {
+    const mode = isRecord(request.body) ? request.body.mode : undefined;
+    if (!isAnswerMode(mode)) throw badRequest(`mode 须为 ${ANSWER_MODES.join(' 或 ')}`);
+    ctx.runtime.answers = mode;
+    return { mode };
   });
 }

@@ -1,4 +1,5 @@
 import { resources } from '../resources';
+import { registerLooseAnswers } from '../http/looseAnswers';
 import { registerApiDevRoutes } from './apiDev';
 import type { HostModule } from './host';
 
@@ -10,6 +11,7 @@ export const apiHost: HostModule = {
     `REST service: /api/v1/ (${resources.map((resource) => resource.name).join(', ')})` +
     (ctx.options.dev ? '; dev: /dev/review' : ''),
   register(app, ctx) {
+    registerLooseAnswers(app, ctx);
     for (const resource of resources) resource.register(app, ctx);
     if (ctx.options.dev) registerApiDevRoutes(app, ctx);
   },

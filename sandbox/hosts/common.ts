@@ -7,6 +7,7 @@ import { FILE_ID, findFile, seedPictureKind } from '../domain/files';
 import { HttpError, isRecord } from '../http';
 import { encodePng } from '../png';
 import { readWholeNumber, wholeList } from '../resources/listing';
+import { registerLooseAnswers } from '../http/looseAnswers';
 import { registerUpload } from './bucket';
 import type { HostModule } from './host';
 import { registerQrCode } from './qrcode';
@@ -65,6 +66,7 @@ export const commonHost: HostModule = {
     'file service: /api/v1/bucket (upload), /api/v1/bucket/<file id>, /api/v1/qrcode?link=, ' +
     '/api/v1/locationdistrict?city_id=240',
   register(app, ctx) {
+    registerLooseAnswers(app, ctx);
     app.get('/api/v1/bucket/:id', download(ctx));
     registerUpload(app, ctx);
     registerQrCode(app);

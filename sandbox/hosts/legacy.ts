@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { isRecord } from '../http';
+import { registerLooseAnswers } from '../http/looseAnswers';
 import { registerAddressDecode } from './addressDecode';
 import { registerAppUpdateRoutes } from './appUpdate';
 import type { HostModule } from './host';
@@ -118,6 +119,7 @@ export const legacyHost: HostModule = {
     'legacy web host: /article/index/detail?id=<guide id>, /api/location/addressdecode, ' +
     '/api/app/getversion, /api/app/update',
   register(app, ctx) {
+    registerLooseAnswers(app, ctx);
     app.get('/article/index/detail', articlePage(ctx));
     registerAddressDecode(app, ctx);
     registerAppUpdateRoutes(app, ctx);

@@ -14,6 +14,7 @@ export function resetTo(ctx: SandboxContext, name: string) {
   emptyAllTables(ctx.db);
   ctx.smsOutbox.clear();
   ctx.runtime.tokenExpiresIn = ctx.options.tokenExpiresIn;
+  ctx.runtime.answers = ctx.options.answers;
   ctx.db.transaction(() => scenario(ctx))();
 }
 
