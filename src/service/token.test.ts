@@ -25,7 +25,8 @@ function setup(answers: Record<string, { status: number; body: unknown }> = {}) 
   const fetch = jest.fn(async (url: string, init: RequestInit) => {
     sent.push({ url, init });
     const answer = answers[url.split('?')[0]!] ?? { status: 404, body: {} };
-    return new Response(JSON.stringify(answer.body), { status: answer.status });
+    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return new Response(text, { status: answer.status });
   });
   configureServices({ config, stores, clock, fetch, log: () => {} });
   return { clock, stores, sent };
@@ -136,5 +137,119 @@ describe('loginToken', () => {
     await flush();
     expect(sent[1]!.url).toBe('https://api.test/api/v1/entry/start?referrer=a%26b%20%23');
     expect(await storageGet('identity')).toBe(false);
+  });
+});
+
+describe('answers that cannot be trusted, and stores that fail', () => {
+  const TOKEN_URL = 'https://accounts.test/connect/token';
+  const FAILED = { code: false, message: '', data: '服务端发生未知错误' };
+  const NOBODY = { code: false, message: '您还未登录或登录状态过期，请重新登录', data: '' };
+
+  test.each([
+    ['a page that is not JSON', '<html>gateway</html>'],
+    ['JSON without an access token', { token_type: 'Bearer', expires_in: 7200 }],
+    ['an empty body', ''],
+  ])('a success carrying %s is a failed sign-in and a failed refresh', async (_case, body) => {
+    const { stores } = setup({ [TOKEN_URL]: { status: 200, body } });
+    expect(await result((cb) => loginToken('13800000000', '1', cb))).toEqual(FAILED);
+    expect(stores.secure.items.has(TOKEN_KEY)).toBe(false);
+
+    await setToken('old', 'r1', 50);
+    const before = stores.secure.items.get(TOKEN_KEY);
+    expect(await result(getToken)).toEqual(FAILED);
+    expect(stores.secure.items.get(TOKEN_KEY)).toBe(before);
+  });
+
+  test('sign-in is reported only once the token record is written', async () => {
+    const { stores } = setup({
+      [TOKEN_URL]: {
+        status: 200,
+        body: { access_token: 'a', refresh_token: 'r', expires_in: '7200' },
+      },
+    });
+    let storedWhenReported: string | undefined;
+    await result((cb) =>
+      loginToken('13800000000', '1', (r) => {
+        storedWhenReported = stores.secure.items.get(TOKEN_KEY);
+        cb(r);
+      }),
+    );
+    expect(JSON.parse(storedWhenReported!).value).toMatchObject({ token: 'a', refresh_token: 'r' });
+  });
+
+  test.each([
+    ['reading', 'getItem'],
+    ['writing', 'setItem'],
+  ] as const)('a store failing at %s still answers exactly once', async (_case, method) => {
+    const { stores } = setup({
+      [TOKEN_URL]: { status: 200, body: { access_token: 'new', expires_in: 7200 } },
+    });
+    await setToken('old', 'r1', 50);
+    jest.spyOn(stores.secure, method).mockRejectedValue(new Error('decrypt failed'));
+    const callback = jest.fn();
+    getToken(callback);
+    for (let i = 0; i < 10; i += 1) await flush();
+    expect(callback.mock.calls).toEqual([[NOBODY]]);
+
+    const login = jest.fn();
+    if (method === 'setItem') {
+      loginToken('13800000000', '1', login);
+      for (let i = 0; i < 10; i += 1) await flush();
+      expect(login.mock.calls).toEqual([[FAILED]]);
+    }
+  });
+
+  test.each([
+    ['the user signed out', async () => storageRemove(TOKEN_KEY)],
+    ['another user signed in', async () => setToken('other', 'r2', 7200)],
+  ])('a refresh that returns after %s writes nothing', async (_case, meanwhile) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const stores = fakeStores();
+    configureServices({
+      config,
+      stores,
+      clock: new FakeClock(),
+      log: () => {},
+      fetch: async () => {
+        await held;
+        return new Response(JSON.stringify({ access_token: 'late', expires_in: 7200 }));
+      },
+    });
+    await setToken('old', 'r1', 50);
+    const answer = result(getToken);
+    await flush();
+    await meanwhile();
+    const after = stores.secure.items.get(TOKEN_KEY);
+    release();
+    expect(await answer).toEqual(NOBODY);
+    expect(stores.secure.items.get(TOKEN_KEY)).toBe(after);
+  });
+
+  test('refreshes of one session running side by side all succeed', async () => {
+    setup({ [TOKEN_URL]: { status: 200, body: { access_token: 'new', expires_in: 7200 } } });
+    await setToken('old', 'r1', 50);
+    const answers = await Promise.all([result(getToken), result(getToken)]);
+    expect(answers).toEqual([
+      { code: true, message: '', data: 'new' },
+      { code: true, message: '', data: 'new' },
+    ]);
+  });
+
+  test('a token record left in the ordinary store by an earlier build moves to the secure one', async () => {
+    const { stores, clock } = setup();
+    const legacy = JSON.stringify({
+      expire: -1,
+      value: { token: 't', refresh_token: 'r', expire: clock.now() + 60000 },
+    });
+    stores.plain.items.set(TOKEN_KEY, legacy);
+    expect(await result(getToken)).toEqual({ code: true, message: '', data: 't' });
+    expect(stores.secure.items.get(TOKEN_KEY)).toBe(legacy);
+    expect(stores.plain.items.has(TOKEN_KEY)).toBe(false);
+
+    stores.plain.items.set(TOKEN_KEY, legacy);
+    await storageRemove(TOKEN_KEY);
+    expect(stores.plain.items.has(TOKEN_KEY)).toBe(false);
+    expect(stores.secure.items.has(TOKEN_KEY)).toBe(false);
   });
 });

@@ -5,7 +5,14 @@
  * The token record is a secret and lives in the secure store; everything
  * else in the ordinary one. Both hold the same JSON text.
  */
-import { exchange, request, type ServiceCallback, type ServiceResult } from './request';
+import { asNumber, asObject } from './decode';
+import {
+  composeRequestError,
+  exchange,
+  request,
+  type ServiceCallback,
+  type ServiceResult,
+} from './request';
 import { serviceRuntime } from './runtime';
 import { runSignOutCleanups } from './signOut';
 
@@ -53,7 +60,11 @@ export async function storageGet<T = unknown>(key: string): Promise<T | false> {
 
 export async function storageRemove(key: string): Promise<void> {
   await storeFor(key).removeItem(key);
-  if (key === TOKEN_KEY) await runSignOutCleanups();
+  if (key === TOKEN_KEY) {
+    // Earlier builds kept the token record in the ordinary store: signing out clears it there too.
+    await serviceRuntime().stores.plain.removeItem(key);
+    await runSignOutCleanups();
+  }
 }
 
 function parseStored(text: string): StoredValue | null {
@@ -77,19 +88,69 @@ export function setToken(token: string, refreshToken: string, expiresIn: number)
   return storageSet(TOKEN_KEY, record);
 }
 
-async function readTokenRecord(): Promise<TokenRecord | null> {
-  const text = await storeFor(TOKEN_KEY).getItem(TOKEN_KEY);
-  if (text === null) return null;
-  const stored = parseStored(text);
-  const record = stored?.value as Partial<TokenRecord> | undefined;
-  if (record === undefined || typeof record.token !== 'string') return null;
-  return record as TokenRecord;
+interface StoredToken {
+  record: TokenRecord;
+  text: string;
 }
+
+function tokenRecordOf(text: string): TokenRecord | null {
+  const record = asObject(parseStored(text)?.value);
+  if (record === undefined || typeof record.token !== 'string') return null;
+  return {
+    token: record.token,
+    refresh_token: typeof record.refresh_token === 'string' ? record.refresh_token : '',
+    expire: asNumber(record.expire) ?? 0,
+  };
+}
+
+/**
+ * The stored token record. One found in the ordinary store, where earlier
+ * builds kept it, moves to the secure store on this first read.
+ */
+async function readTokenRecord(): Promise<StoredToken | null> {
+  const { stores } = serviceRuntime();
+  const text = await stores.secure.getItem(TOKEN_KEY);
+  if (text !== null) {
+    const record = tokenRecordOf(text);
+    return record === null ? null : { record, text };
+  }
+  const legacy = await stores.plain.getItem(TOKEN_KEY);
+  if (legacy === null) return null;
+  const record = tokenRecordOf(legacy);
+  if (record === null) return null;
+  await stores.secure.setItem(TOKEN_KEY, legacy);
+  await stores.plain.removeItem(TOKEN_KEY);
+  return { record, text: legacy };
+}
+
+/** The answer when no usable token is stored, or the store itself cannot be read or written. */
+const notSignedIn = (): ServiceResult<string> => ({
+  code: false,
+  message: NOT_SIGNED_IN,
+  data: '',
+});
 
 interface TokenAnswer {
   access_token: string;
-  refresh_token?: string;
+  refresh_token: string;
   expires_in: number;
+}
+
+/**
+ * The token server's answer, read strictly: a success without an access token
+ * (a proxy's HTML page, an empty body) is no sign-in. `expires_in` may arrive
+ * as numeric text; without one the token is treated as expired at once.
+ */
+export function decodeTokenAnswer(body: unknown): TokenAnswer | null {
+  const source = asObject(body);
+  const accessToken = source?.access_token;
+  if (typeof accessToken !== 'string' || accessToken === '') return null;
+  const refreshToken = source?.refresh_token;
+  return {
+    access_token: accessToken,
+    refresh_token: typeof refreshToken === 'string' ? refreshToken : '',
+    expires_in: asNumber(source?.expires_in) ?? 0,
+  };
 }
 
 function tokenServer(): string {
@@ -100,39 +161,93 @@ function refused(result: ServiceResult): ServiceResult {
   return { code: false, message: '', data: result.message };
 }
 
+/** The token server said yes but sent no usable token: a failure, as the server's text would say. */
+function unusable(result: ServiceResult): ServiceResult {
+  return { code: false, message: '', data: composeRequestError(result.data) };
+}
+
+/** Sends the token server a form; answers with the decoded tokens or the failure to report. */
+function askTokenServer(
+  form: Record<string, string>,
+  done: (answer: TokenAnswer | null, failure: ServiceResult) => void,
+): void {
+  request(
+    tokenServer(),
+    form,
+    (result) => {
+      if (!result.code) {
+        done(null, refused(result));
+        return;
+      }
+      const answer = decodeTokenAnswer(result.data);
+      done(answer, unusable(result));
+    },
+    'POST',
+  );
+}
+
+/**
+ * Hands out a valid access token, refreshing an expired one. The callback
+ * runs exactly once, whatever the store or the network does.
+ */
 export function getToken(callback: ServiceCallback<string>): void {
-  void readTokenRecord().then((record) => {
-    if (record === null) {
-      callback({ code: false, message: NOT_SIGNED_IN, data: '' });
+  let answered = false;
+  const answer = (result: ServiceResult<string>) => {
+    if (answered) return;
+    answered = true;
+    callback(result);
+  };
+  readTokenRecord().then(
+    (stored) => {
+      if (stored === null) answer(notSignedIn());
+      else if (stored.record.expire > serviceRuntime().clock.now()) {
+        answer({ code: true, message: '', data: stored.record.token });
+      } else refresh(stored, answer);
+    },
+    () => answer(notSignedIn()),
+  );
+}
+
+function refresh(stored: StoredToken, answer: ServiceCallback<string>): void {
+  const { record } = stored;
+  const form = {
+    refresh_token: record.refresh_token,
+    grant_type: 'refresh_token',
+    client_id: CLIENT_ID,
+  };
+  askTokenServer(form, (tokens, failure) => {
+    if (tokens === null) {
+      answer(failure);
       return;
     }
-    if (record.expire > serviceRuntime().clock.now()) {
-      callback({ code: true, message: '', data: record.token });
-      return;
-    }
-    const form = {
-      refresh_token: record.refresh_token,
-      grant_type: 'refresh_token',
-      client_id: CLIENT_ID,
-    };
-    request<TokenAnswer>(
-      tokenServer(),
-      form,
-      (result) => {
-        if (!result.code || result.data === '') {
-          callback(refused(result));
-          return;
-        }
-        const answer = result.data;
-        void setToken(answer.access_token, record.refresh_token, answer.expires_in).then(() =>
-          callback({ code: true, message: '', data: answer.access_token }),
-        );
-      },
-      'POST',
+    writeRefreshed(stored, tokens).then(
+      (written) =>
+        answer(written ? { code: true, message: '', data: tokens.access_token } : notSignedIn()),
+      () => answer(notSignedIn()),
     );
   });
 }
 
+/**
+ * Stores a refreshed access token, unless the session it refreshed ended
+ * while the answer travelled: the record is gone (signed out) or holds
+ * another refresh token (someone signed in). Then nothing is written and the
+ * caller hears that nobody is signed in. Refreshes of the same session,
+ * several at once, each write as before.
+ */
+async function writeRefreshed(stored: StoredToken, tokens: TokenAnswer): Promise<boolean> {
+  const current = await serviceRuntime().stores.secure.getItem(TOKEN_KEY);
+  const record = current === null ? null : tokenRecordOf(current);
+  if (record === null || record.refresh_token !== stored.record.refresh_token) return false;
+  await setToken(tokens.access_token, stored.record.refresh_token, tokens.expires_in);
+  return true;
+}
+
+/**
+ * Signs in with a mobile number and its SMS code. Success is reported once
+ * the token record is written, so the signed-in state is never announced
+ * before it exists; the identity call follows.
+ */
 export function loginToken(
   mobile: string,
   code: string,
@@ -147,24 +262,22 @@ export function loginToken(
     grant_type: 'passwordless_mobile',
     client_id: CLIENT_ID,
   };
-  request<TokenAnswer>(
-    tokenServer(),
-    form,
-    (result) => {
-      if (!result.code || result.data === '') {
-        callback(refused(result));
-        return;
-      }
-      const answer = result.data;
-      try {
-        callback({ code: true, message: '', data: answer.access_token });
-      } finally {
-        void setToken(answer.access_token, answer.refresh_token ?? '', answer.expires_in);
-        void fetchIdentity(answer.access_token, referrer);
-      }
-    },
-    'POST',
-  );
+  askTokenServer(form, (tokens, failure) => {
+    if (tokens === null) {
+      callback(failure);
+      return;
+    }
+    setToken(tokens.access_token, tokens.refresh_token, tokens.expires_in).then(
+      () => {
+        try {
+          callback({ code: true, message: '', data: tokens.access_token });
+        } finally {
+          void fetchIdentity(tokens.access_token, referrer);
+        }
+      },
+      () => callback({ code: false, message: '', data: composeRequestError('') }),
+    );
+  });
 }
 
 /** The entry call after sign-in; its answer is kept under `identity`, a failure is silent. */
@@ -175,5 +288,7 @@ async function fetchIdentity(accessToken: string, referrer: string): Promise<voi
     { method: 'GET', headers: { Authorization: `Bearer ${accessToken}` } },
     IDENTITY_TIMEOUT_MS,
   );
-  if (answer !== null && answer.ok) await storageSet(IDENTITY_KEY, answer.body);
+  if (answer === null || !answer.ok) return;
+  // A store that cannot write loses the identity record, which no screen reads.
+  await storageSet(IDENTITY_KEY, answer.body).catch(() => undefined);
 }
