@@ -381,4 +381,8 @@ export const migrations: readonly ((db: Database) => void)[] = [
         ON loan_residence_attachments (user_id, loan_residence_id, id);
     `);
   },
+  // Every token issue deletes the tokens expired a day ago: by expiry, not by a scan of them all.
+  (db) => {
+    db.exec('CREATE INDEX access_tokens_by_expiry ON access_tokens (expires_at)');
+  },
 ];

@@ -11,11 +11,15 @@ export interface IssuedAccessToken {
   expiresIn: number;
 }
 
+/** Forgets access tokens that expired over a day ago; runs at every issue, on an index. */
+export const PRUNE_ACCESS_TOKENS = 'DELETE FROM access_tokens WHERE expires_at < ?';
+const PRUNE_AFTER_MS = 24 * 3600 * 1000;
+
 export function issueAccessToken(ctx: SandboxContext, userId: number): IssuedAccessToken {
   const now = ctx.now();
   const expiresIn = ctx.runtime.tokenExpiresIn;
   const accessToken = randomToken();
-  ctx.db.prepare('DELETE FROM access_tokens WHERE expires_at < ?').run(now - 24 * 3600 * 1000);
+  ctx.db.prepare(PRUNE_ACCESS_TOKENS).run(now - PRUNE_AFTER_MS);
   ctx.db
     .prepare(
       'INSERT INTO access_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
