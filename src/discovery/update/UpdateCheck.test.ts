@@ -60,6 +60,21 @@ test('an offer shows its size as it comes and "确定" reports, toasts and downl
   ]);
 });
 
+test('a build that cannot download accepts nothing and promises no download', async () => {
+  const { platform, sent, run } = setup();
+  platform.download.available = false;
+  platform.download.result = 'unavailable';
+  await run();
+  sent[0]!.reply(offer);
+  platform.alert.press('确定');
+  expect(sent).toHaveLength(1);
+  expect(platform.toast.shown).toEqual([]);
+  // The component is still asked, so that it can tell the user why nothing happens.
+  expect(platform.download.calls).toEqual([
+    { url: 'https://dl.example.cn/customer.apk', title: 'Brisko' },
+  ]);
+});
+
 test('"取消" reports the refusal and then says when it asks again', async () => {
   const { platform, sent, run } = setup();
   await run();

@@ -88,13 +88,27 @@ export class UpdateCheck {
       },
       {
         text: '确定',
-        onPress: () =>
-          this.report(ACCEPT, version, uniqueId, () => {
-            this.deps.toast.show('应用已经转入后台下载，下载完后会执行安装。', TOAST);
-            this.deps.download.downloading(offer.url, DOWNLOAD_TITLE);
-          }),
+        onPress: () => this.accept(offer, version, uniqueId),
       },
     ]);
+  }
+
+  /**
+   * "确定". A build that cannot download this package (no installer
+   * component, or an address it refuses) accepts nothing: the host is not
+   * told the user took an update that never comes, and no download toast
+   * promises one. The component itself tells the user why.
+   */
+  private accept(offer: UpdateOffer, version: string, uniqueId: string): void {
+    const { download, toast } = this.deps;
+    if (!download.canDownload(offer.url)) {
+      download.downloading(offer.url, DOWNLOAD_TITLE);
+      return;
+    }
+    this.report(ACCEPT, version, uniqueId, () => {
+      toast.show('应用已经转入后台下载，下载完后会执行安装。', TOAST);
+      download.downloading(offer.url, DOWNLOAD_TITLE);
+    });
   }
 
   /** Reports the user's choice; `then` follows its completion whatever the answer. */

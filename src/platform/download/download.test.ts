@@ -18,6 +18,8 @@ test.each([
   ['', 'refused'],
 ] as const)('%s: %s', (url, outcome) => {
   const { download, native, notify } = setup();
+  expect(download.canDownload(url)).toBe(outcome === 'started');
+  expect(notify).not.toHaveBeenCalled();
   expect(download.downloading(url, 'Brisko')).toBe(outcome);
   if (outcome === 'started') {
     expect(native!.downloading).toHaveBeenCalledWith(url, 'Brisko');
@@ -30,6 +32,7 @@ test.each([
 
 test('without the native module the user hears that the download cannot start here', () => {
   const { download, notify } = setup(null);
+  expect(download.canDownload('https://dl.example.cn/c.apk')).toBe(false);
   expect(download.downloading('https://dl.example.cn/c.apk', 'Brisko')).toBe('unavailable');
   expect(notify).toHaveBeenCalledWith('本机不能下载安装包');
   // The module registered by the app (none under Jest) is looked up when not given.

@@ -20,13 +20,17 @@ function nativeModule(): NativeDownloadModule | null {
 
 /** Phones: hands the package to the app's native `DownloadApk` module when it exists. */
 export function createDownloadApk(options: DownloadApkOptions): DownloadApk {
+  const moduleNow = () => (options.native === undefined ? nativeModule() : options.native);
   return {
+    canDownload(url) {
+      return isAllowedPackageUrl(url, options.devOrigins) && moduleNow() !== null;
+    },
     downloading(url, title) {
       if (!isAllowedPackageUrl(url, options.devOrigins)) {
         options.notify(REFUSED_MESSAGE);
         return 'refused';
       }
-      const native = options.native === undefined ? nativeModule() : options.native;
+      const native = moduleNow();
       if (native === null) {
         options.notify(UNAVAILABLE_MESSAGE);
         return 'unavailable';

@@ -4,6 +4,11 @@
  * installer when it is complete.
  */
 export interface DownloadApk {
+  /**
+   * Whether `downloading(url, …)` would start a download on this build: the
+   * component exists and the address is one it accepts. Asks nothing, shows nothing.
+   */
+  canDownload(url: string): boolean;
   /** Starts the download of the package at `url`; `title` names it in the download notice. */
   downloading(url: string, title: string): DownloadStart;
 }
