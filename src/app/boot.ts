@@ -3,13 +3,20 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { platform } from '../platform/platform';
+import { pictureScaler } from '../platform/scaler/scaler';
+import { fileUploader } from '../platform/upload/upload';
 import { configureServices } from '../service/runtime';
 import { App } from './App';
 import { appIdentity } from './config';
 
 export function boot(): void {
   platform.splash.keep();
-  configureServices({ stores: platform.stores, clock: platform.clock });
+  configureServices({
+    stores: platform.stores,
+    clock: platform.clock,
+    upload: fileUploader,
+    scaler: pictureScaler,
+  });
   AppRegistry.registerComponent(appIdentity.name, () => App);
   if (Platform.OS === 'web') {
     AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });

@@ -17,6 +17,7 @@ import {
   request,
   uploaderFile,
   type ServiceResult,
+  type UploadParts,
   type UploadReply,
 } from './request';
 import { configureServices, resetServices } from './runtime';
@@ -194,8 +195,7 @@ describe('DataRequest', () => {
 
 test('uploaderFile reports the status of a stored file, and 0 for a failure', async () => {
   await setToken('access-1', 'refresh-1', 7200);
-  const form = new FormData();
-  form.append('file', new Blob(['png']), 'a.png');
+  const form: UploadParts = [['file', { blob: new Blob(['png']), name: 'a.png' }]];
   const stored = await call<UploadReply>((done) =>
     uploaderFile(scriptedAddress(201, '{"id":"f1"}'), form, done),
   );

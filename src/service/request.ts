@@ -6,6 +6,7 @@
  * - `DataRequest`: JSON with the bearer token (the user's records).
  * - `uploaderFile`: multipart upload with the bearer token (file service).
  */
+import type { UploadFilePart, UploadJob } from '../platform/upload/types';
 import { loggableAddress } from './log';
 import { serviceRuntime } from './runtime';
 import { getToken } from './token';
@@ -29,7 +30,8 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 const REQUEST_TIMEOUT_MS = 3000;
 const DATA_REQUEST_TIMEOUT_MS = 30000;
-export const UPLOAD_TIMEOUT_MS = 60000;
+/** An upload fails once no byte has moved for this long; a slow but moving one goes on. */
+export const UPLOAD_STALL_MS = 30000;
 
 const REQUEST_FALLBACK = '服务端发生未知错误';
 const DATA_REQUEST_FALLBACK = '服务器端发生未知错误';
@@ -188,30 +190,94 @@ export function DataRequest<T = any>(
   });
 }
 
+/** A file part as React Native's FormData takes it on phones. */
+export interface NativeFilePart {
+  uri: string;
+  name: string;
+  type: 'multipart/form-data';
+}
+
+export type UploadContent = NativeFilePart | { blob: Blob; name: string };
+
+/** The parts of an upload form in their order; the file part comes last. */
+export type UploadParts = [string, string | UploadContent][];
+
+/** How far an upload has got, from 0 to 1. */
+export type UploadProgress = (fraction: number) => void;
+
+function uploadJobParts(parts: UploadParts): Pick<UploadJob, 'fields' | 'file'> | null {
+  const fields: [string, string][] = [];
+  let file: UploadFilePart | null = null;
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') fields.push([name, value]);
+    else if ('blob' in value)
+      file = { fieldName: name, name: value.name, type: value.blob.type, blob: value.blob };
+    else file = { fieldName: name, name: value.name, type: value.type, uri: value.uri };
+  }
+  return file === null ? null : { fields, file };
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * Posts a multipart form with the bearer token. The Content-Type header is
- * left to the HTTP client, which adds the form's boundary to
- * "multipart/form-data"; without the boundary the file service cannot read
- * the parts.
+ * Posts a multipart form with the bearer token. The transport sets the
+ * Content-Type with the form's boundary. The upload is given up only when no
+ * byte has moved for `UPLOAD_STALL_MS`, so a large picture on a slow but
+ * working link gets through.
  */
 export function uploaderFile(
   url: string,
-  form: FormData,
+  parts: UploadParts,
   callback: (reply: UploadReply) => void,
+  onProgress: UploadProgress = () => {},
 ): void {
   getToken((tokenResult) => {
-    if (!tokenResult.code) {
+    const job = uploadJobParts(parts);
+    if (!tokenResult.code || job === null) {
       callback({ status: 0, data: '' });
       return;
     }
-    const init: RequestInit = {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${tokenResult.data}` },
-      body: form,
+    const { upload, clock, log } = serviceRuntime();
+    const abort = new AbortController();
+    let timer = clock.setTimeout(() => abort.abort(), UPLOAD_STALL_MS);
+    let moved = -1;
+    const progress = (sent: number, total: number) => {
+      if (sent > moved) {
+        moved = sent;
+        clock.clearTimeout(timer);
+        timer = clock.setTimeout(() => abort.abort(), UPLOAD_STALL_MS);
+      }
+      if (total > 0) onProgress(Math.min(1, sent / total));
     };
-    void exchange(url, init, UPLOAD_TIMEOUT_MS).then((answer) => {
-      if (answer !== null && answer.ok) callback({ status: answer.status, data: answer.body });
-      else callback({ status: 0, data: '' });
-    });
+    upload
+      .send({
+        ...job,
+        url,
+        headers: { Authorization: `Bearer ${tokenResult.data}` },
+        onProgress: progress,
+        signal: abort.signal,
+      })
+      .then(
+        (answer) => {
+          log(`POST ${loggableAddress(url)} ${answer.status}`);
+          const ok = answer.status >= 200 && answer.status < 300;
+          return ok ? { status: answer.status, data: parseBody(answer.body) } : null;
+        },
+        () => {
+          log(`POST ${loggableAddress(url)} no answer`);
+          return null;
+        },
+      )
+      .then((reply) => {
+        clock.clearTimeout(timer);
+        callback(reply ?? { status: 0, data: '' });
+      });
   });
 }

@@ -6,8 +6,11 @@
 import { config, type AppConfig } from '../app/config';
 import { systemClock } from '../platform/clock/clock';
 import type { Clock } from '../platform/clock/types';
+import { unscaled, type PictureScaler } from '../platform/scaler/types';
 import { MemoryStore } from '../platform/storage/memory';
 import type { DeviceStores } from '../platform/storage/types';
+import { createFetchUploader } from '../platform/upload/fetch';
+import type { FileUploader } from '../platform/upload/types';
 import { devLog, type DevLog } from './log';
 
 /** The part of `fetch` the clients use: an address and the request's settings. */
@@ -19,6 +22,10 @@ export interface ServiceRuntime {
   clock: Clock;
   fetch: FetchLike;
   log: DevLog;
+  /** Sends multipart forms with progress (the phone's upload task, XMLHttpRequest on the web). */
+  upload: FileUploader;
+  /** Scales pictures down before they are sent. */
+  scaler: PictureScaler;
 }
 
 function defaults(): ServiceRuntime {
@@ -28,6 +35,8 @@ function defaults(): ServiceRuntime {
     clock: systemClock,
     fetch: (url, init) => fetch(url, init),
     log: devLog,
+    upload: createFetchUploader((url, init) => fetch(url, init)),
+    scaler: unscaled,
   };
 }
 

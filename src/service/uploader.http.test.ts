@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { boundaryOf, parseMultipart } from '../../sandbox/http/multipart';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { buildConfig } from '../app/config';
 import { systemClock } from '../platform/clock/clock';
@@ -25,7 +26,17 @@ interface Seen {
   headers: Record<string, unknown>;
   form?: [string, string | { name: string; type: string; text: string }][];
   json?: unknown;
+  /** The same body as the local platform's parser reads it: name, file name, type of each part. */
+  platformParts?: [string, string | undefined, string | undefined][];
 }
+
+const LIMITS = {
+  maxParts: 8,
+  maxHeaderBytes: 4096,
+  maxFieldBytes: 4096,
+  maxFileBytes: 1 << 20,
+  fileTooLarge: 'too large',
+};
 
 let server: Server;
 let base: string;
@@ -66,8 +77,14 @@ beforeAll(async () => {
       const raw = Buffer.concat(chunks);
       const type = String(req.headers['content-type'] ?? '');
       const entry: Seen = { method: req.method!, path: req.url!, headers: req.headers };
-      if (type.startsWith('multipart/form-data')) entry.form = await readForm(raw, type);
-      else if (raw.length > 0) entry.json = JSON.parse(raw.toString('utf8'));
+      if (type.startsWith('multipart/form-data')) {
+        entry.form = await readForm(raw, type);
+        entry.platformParts = parseMultipart(raw, boundaryOf(type)!, LIMITS).map((part) => [
+          part.name,
+          part.filename,
+          part.contentType,
+        ]);
+      } else if (raw.length > 0) entry.json = JSON.parse(raw.toString('utf8'));
       seen.push(entry);
       const [status, body] = script[req.method!] ?? [404, '{}'];
       res.writeHead(status, { 'Content-Type': 'application/json' }).end(body);
@@ -129,6 +146,12 @@ test('a stored file (201) is written into its record field with a PUT', async ()
       'content',
       { name: '0.6180339887stage1700000000123.png', type: 'image/png', text: '\x89PNG-bytes' },
     ],
+  ]);
+  expect(post!.platformParts).toEqual([
+    ['reference_resource', undefined, undefined],
+    ['reference_parameter', undefined, undefined],
+    ['reference_id', undefined, undefined],
+    ['content', '0.6180339887stage1700000000123.png', 'image/png'],
   ]);
   expect(put!.json).toEqual({ credential_back_image: 'f9' });
 });

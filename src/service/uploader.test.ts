@@ -1,5 +1,5 @@
 import { buildConfig } from '../app/config';
-import type { ServiceResult, UploadReply } from './request';
+import type { ServiceResult, UploadParts, UploadReply } from './request';
 import { configureServices, resetServices } from './runtime';
 import { uploader, uploadFileName, type PictureSource, type UploaderDeps } from './uploader';
 
@@ -14,17 +14,12 @@ const PUT_OK: ServiceResult = { code: true, data: { id: 7 }, message: '' };
 
 /** Runs one upload with a scripted bucket reply; records the form and the PUT. */
 function run(picture: PictureSource, reply: UploadReply, deps: Partial<UploaderDeps> = {}) {
-  const appended: unknown[][] = [];
-  const append = jest.spyOn(FormData.prototype, 'append').mockImplementation(function (
-    ...args: unknown[]
-  ) {
-    appended.push(args);
-  });
+  let appended: UploadParts = [];
   const posted: string[] = [];
   const puts: { url: string; body: object; method: string }[] = [];
   return new Promise<{
     result: ServiceResult;
-    appended: unknown[][];
+    appended: UploadParts;
     posted: string[];
     puts: typeof puts;
   }>((resolve) =>
@@ -35,13 +30,13 @@ function run(picture: PictureSource, reply: UploadReply, deps: Partial<UploaderD
       'credential_image',
       '身份证正面照片',
       (result) => {
-        append.mockRestore();
         resolve({ result, appended, posted, puts });
       },
       {
         random: () => 0.25,
         now: () => 1700000000000,
-        uploaderFile: (url, _form, done) => {
+        uploaderFile: (url, parts, done) => {
+          appended = parts;
           posted.push(url);
           done(reply);
         },
@@ -100,7 +95,7 @@ test('on the web build the picture travels as its bytes under the generated name
     { uri: 'blob:http://127.0.0.1:8080/5e1f', fileName: 'photo', type: 'image/png', blob },
     { status: 201, data: { id: 1 } },
   );
-  expect(appended[3]).toEqual(['content', blob, '0.25stage1700000000000.png']);
+  expect(appended[3]).toEqual(['content', { blob, name: '0.25stage1700000000000.png' }]);
 });
 
 test('a bare blob: address is read for its bytes; an unreadable one fails the upload', async () => {
@@ -112,7 +107,7 @@ test('a bare blob: address is read for its bytes; an unreadable one fails the up
       readBlob: async () => blob,
     },
   );
-  expect(read.appended[3]).toEqual(['content', blob, '0.25stage1700000000000.jpg']);
+  expect(read.appended[3]).toEqual(['content', { blob, name: '0.25stage1700000000000.jpg' }]);
 
   const lost = await run(
     'blob:http://x/2',
@@ -126,16 +121,15 @@ test('a bare blob: address is read for its bytes; an unreadable one fails the up
 });
 
 test('the reference parameter defaults to "照片介绍"', async () => {
-  const appended: unknown[][] = [];
-  const append = jest
-    .spyOn(FormData.prototype, 'append')
-    .mockImplementation((...args: unknown[]) => void appended.push(args));
+  let appended: UploadParts = [];
   await new Promise((done) =>
     uploader(1, 'file:///a.jpg', 'ResidencePhoto', 'content_image', undefined, done, {
-      uploaderFile: (_u, _f, reply) => reply({ status: 0, data: '' }),
+      uploaderFile: (_u, parts, reply) => {
+        appended = parts;
+        reply({ status: 0, data: '' });
+      },
     }),
   );
-  append.mockRestore();
   expect(appended[1]).toEqual(['reference_parameter', '照片介绍']);
 });
 

@@ -10,6 +10,9 @@ import {
   uploaderFile,
   type ServiceCallback,
   type ServiceResult,
+  type UploadContent,
+  type UploadParts,
+  type UploadProgress,
   type UploadReply,
 } from './request';
 import { serviceRuntime } from './runtime';
@@ -21,7 +24,12 @@ export const DEFAULT_REFERENCE_PARAMETER = '照片介绍';
 export type PictureSource = string | PickedPicture;
 
 export interface UploaderDeps {
-  uploaderFile: (url: string, form: FormData, callback: (reply: UploadReply) => void) => void;
+  uploaderFile: (
+    url: string,
+    parts: UploadParts,
+    callback: (reply: UploadReply) => void,
+    onProgress?: UploadProgress,
+  ) => void;
   DataRequest: (url: string, body: object, callback: ServiceCallback, method: string) => void;
   /** A number in [0, 1) for the file name. */
   random: () => number;
@@ -29,6 +37,13 @@ export interface UploaderDeps {
   now: () => number;
   /** Reads the bytes behind a `blob:` or `data:` address. */
   readBlob: (uri: string) => Promise<Blob>;
+  /** Scales the picture down before it is sent. */
+  scale: (picture: PictureSource) => Promise<PictureSource>;
+}
+
+/** What a caller may add: the progress of the transfer, and replaced collaborators in tests. */
+export interface UploaderOptions extends Partial<UploaderDeps> {
+  onProgress?: UploadProgress;
 }
 
 function defaultDeps(): UploaderDeps {
@@ -38,6 +53,7 @@ function defaultDeps(): UploaderDeps {
     random: Math.random,
     now: () => serviceRuntime().clock.now(),
     readBlob: async (uri) => (await serviceRuntime().fetch(uri, {})).blob(),
+    scale: scaledPicture,
   };
 }
 
@@ -97,14 +113,7 @@ export function uploadFileName(
   return `${String(random())}stage${now()}.${pictureExtension(picture)}`;
 }
 
-/** A file part as React Native's FormData takes it on phones. */
-export interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: 'multipart/form-data';
-}
-
-export type UploadContent = NativeFilePart | { blob: Blob; name: string };
+export type { NativeFilePart, UploadContent, UploadParts } from './request';
 
 /** The upload form's parts in their order. */
 export function uploadParts(
@@ -112,7 +121,7 @@ export function uploadParts(
   recordName: string,
   referenceParameter: string,
   content: UploadContent,
-): [string, string | UploadContent][] {
+): UploadParts {
   return [
     ['reference_resource', recordName],
     ['reference_parameter', referenceParameter],
@@ -121,16 +130,17 @@ export function uploadParts(
   ];
 }
 
-/** The multipart form of the parts, in their order. */
-export function toFormData(parts: [string, string | UploadContent][]): FormData {
-  const form = new FormData();
-  for (const [name, value] of parts) {
-    if (typeof value === 'string') form.append(name, value);
-    else if ('blob' in value) form.append(name, value.blob, value.name);
-    // React Native's FormData reads a { uri, name, type } record as a file.
-    else form.append(name, value as unknown as Blob);
+/** Pictures are sent with their longest side at most this many pixels. */
+export const LONGEST_SIDE = 2048;
+
+/** The picture scaled down to `LONGEST_SIDE`; one that cannot be read is sent as it is. */
+export async function scaledPicture(picture: PictureSource): Promise<PictureSource> {
+  if (typeof picture === 'string') return picture;
+  try {
+    return await serviceRuntime().scaler.fit(picture, LONGEST_SIDE);
+  } catch {
+    return picture;
   }
-  return form;
 }
 
 /** The part that carries the picture: its bytes on the web build, its address on phones. */
@@ -161,24 +171,43 @@ export function uploader(
   fieldName: string,
   referenceParameter: string = DEFAULT_REFERENCE_PARAMETER,
   callback: ServiceCallback = () => {},
-  deps: Partial<UploaderDeps> = {},
+  options: UploaderOptions = {},
 ): void {
+  const { onProgress, ...deps } = options;
   const d: UploaderDeps = { ...defaultDeps(), ...deps };
-  const name = uploadFileName(picture, d.random, d.now);
-  contentOf(picture, name, d.readBlob).then(
-    (content) => {
-      const form = toFormData(uploadParts(recordId, recordName, referenceParameter, content));
-      d.uploaderFile(records.bucket(), form, (reply) => {
-        const id = fileId(reply);
-        if (id === undefined) {
-          callback(failed);
-          return;
-        }
-        d.DataRequest(records.update(recordName, recordId), { [fieldName]: id }, callback, 'PUT');
-      });
-    },
-    () => callback(failed),
-  );
+  d.scale(picture)
+    .then(async (sent) => {
+      const name = uploadFileName(sent, d.random, d.now);
+      return uploadParts(
+        recordId,
+        recordName,
+        referenceParameter,
+        await contentOf(sent, name, d.readBlob),
+      );
+    })
+    .then(
+      (parts) => {
+        d.uploaderFile(
+          records.bucket(),
+          parts,
+          (reply) => {
+            const id = fileId(reply);
+            if (id === undefined) {
+              callback(failed);
+              return;
+            }
+            d.DataRequest(
+              records.update(recordName, recordId),
+              { [fieldName]: id },
+              callback,
+              'PUT',
+            );
+          },
+          onProgress,
+        );
+      },
+      () => callback(failed),
+    );
 }
 
 /** The stored file's id when the bucket answered 201 with one. */

@@ -2,7 +2,7 @@ import { fakePlatform } from '../../platform/fake';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { catalogue } from '../../service/catalogue';
 import { records } from '../../service/records';
-import type { ServiceResult, UploadReply } from '../../service/request';
+import type { ServiceResult, UploadParts, UploadReply } from '../../service/request';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';
 import { receiptParts } from './receipt';
 
@@ -36,7 +36,7 @@ function setup({
     method: string;
     reply: Callback;
   }[] = [];
-  const uploads: { url: string; form: FormData; reply: (r: UploadReply) => void }[] = [];
+  const uploads: { url: string; form: UploadParts; reply: (r: UploadReply) => void }[] = [];
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
   const getPublic = jest.fn(vendor);
   const screen = new ConsumeOrderScreen({
@@ -55,7 +55,7 @@ function setup({
     uploaderFile: (url, form, reply) => uploads.push({ url, form, reply }),
     getPublic: getPublic as never,
     pick: (options) => new Promise((resolve) => picks.push({ options, resolve })),
-    receiptForm: async (orderId) => ({ orderId }) as unknown as FormData,
+    receiptParts: async (orderId) => [['reference_id', String(orderId)]],
     rawParams: { id: 90 },
   });
   return { screen, platform, navigation, requests, uploads, picks, getPublic };
@@ -266,7 +266,9 @@ describe('submitting', () => {
     s.screen._subApply();
     posts(s)[0]!.reply(ok({ id: 57 }));
     await flush();
-    expect(s.uploads.map((u) => [u.url, u.form])).toEqual([[records.bucket(), { orderId: 57 }]]);
+    expect(s.uploads.map((u) => [u.url, u.form])).toEqual([
+      [records.bucket(), [['reference_id', '57']]],
+    ]);
     s.uploads[0]!.reply({ status: 201, data: { id: 'f-88' } });
     const put = s.requests.at(-1)!;
     expect([put.url, put.method, put.body]).toEqual([

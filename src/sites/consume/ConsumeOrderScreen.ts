@@ -13,7 +13,7 @@ import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
 import { catalogue, type Vendor } from '../../service/catalogue';
 import { PROJECT_TYPE, records } from '../../service/records';
-import type { UploadReply } from '../../service/request';
+import type { UploadParts, UploadReply } from '../../service/request';
 import { UPLOAD_FAILED } from '../../service/uploader';
 import { createdId } from '../paizhao/PaizhaoScreen';
 import { RECEIPT_FIELD } from './receipt';
@@ -57,7 +57,7 @@ export interface ConsumeOrderDeps {
   getPublic: <T>(url: string) => Promise<T>;
   pick: PicturePicker['pick'];
   /** Builds the receipt's upload form. */
-  receiptForm: (orderId: number | string, picture: PickedPicture) => Promise<FormData>;
+  receiptParts: (orderId: number | string, picture: PickedPicture) => Promise<UploadParts>;
   rawParams: unknown;
 }
 
@@ -266,7 +266,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   /** Stores the receipt and links it; a failure is told before the success, since the order exists. */
   private attachReceipt(orderId: number | string, receipt: PickedPicture): void {
     const failed = (message: string) => this.created(message !== '' ? message : UPLOAD_FAILED);
-    this.deps.receiptForm(orderId, receipt).then(
+    this.deps.receiptParts(orderId, receipt).then(
       (form) =>
         this.deps.uploaderFile(records.bucket(), form, (reply) => {
           const fileId = storedFileId(reply);

@@ -8,7 +8,7 @@ import { colors } from '../../ui/colors';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { PicturePanel } from '../paizhao/PicturePanel';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';
-import { receiptForm } from './receipt';
+import { receiptParts } from './receipt';
 
 const GREY_PAGE = '#f4f4f4';
 
@@ -25,7 +25,7 @@ export function ConsumeOrderView() {
         uploaderFile: services.uploaderFile,
         getPublic,
         pick: (options) => platform.picker.pick(options),
-        receiptForm: (orderId, picture) => receiptForm(orderId, picture),
+        receiptParts: (orderId, picture) => receiptParts(orderId, picture),
         rawParams,
       }),
   );

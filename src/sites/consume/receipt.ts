@@ -4,7 +4,13 @@
  */
 import type { PickedPicture } from '../../platform/picker/types';
 import { serviceRuntime } from '../../service/runtime';
-import { contentOf, toFormData, uploadFileName, uploadParts } from '../../service/uploader';
+import {
+  contentOf,
+  scaledPicture,
+  uploadFileName,
+  uploadParts,
+  type UploadParts,
+} from '../../service/uploader';
 
 export const RECEIPT_RESOURCE = 'Project';
 export const RECEIPT_REFERENCE = '消费清单';
@@ -14,21 +20,14 @@ export type BlobReader = (uri: string) => Promise<Blob>;
 
 const readWithFetch: BlobReader = async (uri) => (await serviceRuntime().fetch(uri, {})).blob();
 
-/** The form's parts in their order. */
+/** The form's parts in their order; the picture is scaled down first, its name kept. */
 export async function receiptParts(
   orderId: number | string,
   picture: PickedPicture,
   readBlob: BlobReader = readWithFetch,
-) {
+): Promise<UploadParts> {
   const name = picture.fileName !== '' ? picture.fileName : uploadFileName(picture);
-  const content = await contentOf(picture, name, readBlob);
+  const sent = await scaledPicture(picture);
+  const content = await contentOf(sent, name, readBlob);
   return uploadParts(orderId, RECEIPT_RESOURCE, RECEIPT_REFERENCE, content);
-}
-
-export async function receiptForm(
-  orderId: number | string,
-  picture: PickedPicture,
-  readBlob: BlobReader = readWithFetch,
-): Promise<FormData> {
-  return toFormData(await receiptParts(orderId, picture, readBlob));
 }
