@@ -31,7 +31,11 @@ function setup({ signedIn = true } = {}) {
     method: string;
     reply: Callback;
   }[] = [];
-  const uploads: { args: unknown[]; reply: Callback }[] = [];
+  const uploads: {
+    args: unknown[];
+    reply: Callback;
+    progress: (fraction: number) => void;
+  }[] = [];
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
   let listener: PositionListener | undefined;
   let openings = 1;
@@ -48,10 +52,12 @@ function setup({ signedIn = true } = {}) {
         method,
         reply: reply as Callback,
       }),
-    uploader: (...args) => {
-      const reply = args.pop() as Callback;
-      uploads.push({ args, reply });
-    },
+    uploader: (id, picture, resource, field, parameter, reply, options) =>
+      uploads.push({
+        args: [id, picture, resource, field, parameter],
+        reply,
+        progress: (fraction) => options?.onProgress?.(fraction),
+      }),
     pick: (options) => new Promise((resolve) => picks.push({ options, resolve })),
     watchPosition: (l) => {
       listener = l;
@@ -266,7 +272,7 @@ describe('submitting', () => {
     ]);
   });
 
-  test('each created record gets its picture; each upload tells its result; then an empty form', async () => {
+  test('each created record gets its picture, its progress shown; after the toast the stored pictures leave the form and failed ones stay marked', async () => {
     const s = setup();
     s.focus();
     for (const n of [0, 1, 2]) await s.take(`file:///images/p${n}.jpg`);
@@ -276,27 +282,70 @@ describe('submitting', () => {
     s.screen._submitHandle();
     const [first, second, third] = photoPosts(s);
     first!.reply(ok({ id: 70 }));
-    second!.reply(refused()); // skipped silently
+    second!.reply(refused()); // no record: marked failed
     third!.reply(ok({ id: 72 }));
     expect(s.uploads.map((u) => u.args)).toEqual([
       [70, s.screen.state.pics[0]!.picture, 'ResidencePhoto', 'content_image', '工地图片'],
       [72, s.screen.state.pics[2]!.picture, 'ResidencePhoto', 'content_image', '工地图片'],
     ]);
+    s.uploads[0]!.progress(0.4);
+    expect(s.screen.state.pics.map((p) => p.mark)).toEqual([
+      { status: 'sending', progress: 0.4 },
+      { status: 'failed', progress: 0 },
+      { status: 'sending', progress: 0 },
+    ]);
     expect(s.platform.toast.messages).toHaveLength(1);
 
     s.uploads[1]!.reply(refused('图片上传出错'));
-    // The later toast closes the submission's toast: the form starts again and the tab goes back.
+    // The later toast closes the submission's toast and the tab goes back.
     expect(s.platform.toast.last?.message).toBe('部分图片上传不成功');
     expect(s.navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(s.screen.state).toMatchObject({
-      pics: [],
-      gongdi_str: '',
-      gongdi_id: 0,
-      subDisable: false,
-    });
-    expect(s.screen.state.typeList.find((t) => t.checked)?.name).toBe('客厅');
+    expect(s.screen.state.pics.map((p) => [p.url, p.mark?.status])).toEqual([
+      ['file:///images/p0.jpg', 'sending'],
+      ['file:///images/p1.jpg', 'failed'],
+      ['file:///images/p2.jpg', 'failed'],
+    ]);
+    expect(s.screen.state).toMatchObject({ gongdi_id: 13, subDisable: false });
     s.uploads[0]!.reply(ok());
     expect(s.platform.toast.last?.message).toBe('图片上传成功');
+    expect(s.screen.state.pics.map((p) => p.url)).toEqual([
+      'file:///images/p1.jpg',
+      'file:///images/p2.jpg',
+    ]);
+
+    // The retry of one tile: into its record when it exists, a new record when none was made.
+    s.screen._retryPic(1);
+    expect(s.uploads[2]!.args[0]).toBe(72);
+    expect(photoPosts(s)).toHaveLength(3);
+    s.screen._retryPic(0);
+    expect(photoPosts(s)).toHaveLength(4);
+    expect(photoPosts(s)[3]!.body).toEqual({ residence_id: 13, type: 0, name: '工地图片1' });
+    photoPosts(s)[3]!.reply(ok({ id: 74 }));
+    s.uploads[2]!.reply(ok());
+    s.uploads[3]!.reply(ok());
+    // Nothing left: the form starts again.
+    expect(s.screen.state).toMatchObject({ pics: [], gongdi_str: '', gongdi_id: 0 });
+    expect(s.screen.state.typeList.find((t) => t.checked)?.name).toBe('客厅');
+  });
+
+  test('submitting again sends only the failed pictures, into their records', async () => {
+    const s = setup();
+    s.focus();
+    await s.take('file:///images/a.jpg');
+    await s.take('file:///images/b.jpg');
+    s.screen._gongdiPicker();
+    s.screen._confirmGongdi(0);
+    s.screen._submitHandle();
+    photoPosts(s)[0]!.reply(ok({ id: 80 }));
+    photoPosts(s)[1]!.reply(ok({ id: 81 }));
+    s.uploads[0]!.reply(ok());
+    s.uploads[1]!.reply(refused('图片上传出错'));
+    s.platform.toast.finish();
+    expect(s.screen.state.pics.map((p) => p.url)).toEqual(['file:///images/b.jpg']);
+
+    s.screen._submitHandle();
+    expect(photoPosts(s)).toHaveLength(2);
+    expect(s.uploads.map((u) => u.args[0])).toEqual([80, 81, 81]);
   });
 
   test('a second press while one submission is under way sends nothing more', async () => {

@@ -4,8 +4,9 @@
  * becomes a site photo record first; then the picture is stored into it.
  *
  * The tab lives as long as the app. It reads the running self-renovations
- * each time it comes into focus and starts again with an empty form after a
- * submission. It sends the user to the self-renovation form only on the
+ * each time it comes into focus. After a submission it keeps the pictures
+ * that did not arrive, marked failed with a retry on their tiles, and lets
+ * go of those that did; with none left it starts again with an empty form. It sends the user to the self-renovation form only on the
  * first showing after the tab was opened by the user, so that leaving that
  * form brings the user back here rather than into it again.
  */
@@ -18,7 +19,8 @@ import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
 import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
-import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { ServiceCallback, ServiceResult, UploadProgress } from '../../service/request';
+import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 
 export const MAX_PICTURES = 5;
 
@@ -26,6 +28,13 @@ export interface PhotoEntry {
   /** The picture's local address, as the panel and the viewer show it. */
   url: string;
   picture: PickedPicture;
+  /** Tells the entry apart while others come and go. */
+  key: number;
+  /** Set at its first submission: the site, the record's name, then the record's id. */
+  residenceId?: number;
+  name?: string;
+  recordId?: number | string;
+  mark?: UploadMark;
 }
 
 export interface RoomType {
@@ -65,6 +74,7 @@ export type Uploader = (
   fieldName: string,
   referenceParameter: string,
   callback: ServiceCallback,
+  options?: { onProgress?: UploadProgress },
 ) => void;
 
 export interface PaizhaoDeps {
@@ -129,6 +139,9 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
   private handledOpening = -1;
   /** Only the answer of the latest project query counts. */
   private query = 0;
+  private nextKey = 1;
+  /** The submission's toast has closed: pictures that arrive from now on leave the form. */
+  private submissionTold = false;
 
   constructor(private readonly deps: PaizhaoDeps) {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
@@ -208,7 +221,9 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
       .then((picture) => {
         if (picture === null || this.isClosed) return;
         this.setState((s) =>
-          s.pics.length < MAX_PICTURES ? { pics: [...s.pics, { url: picture.uri, picture }] } : {},
+          s.pics.length < MAX_PICTURES
+            ? { pics: [...s.pics, { url: picture.uri, picture, key: this.nextKey++ }] }
+            : {},
         );
       });
   };
@@ -268,52 +283,102 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
       this.toast('不可选择该工地');
       return;
     }
+    // Pictures already stored or on their way are not sent again.
+    const waiting = pics.filter((p) => p.mark === undefined || p.mark.status === 'failed');
+    if (waiting.length === 0) return;
     const residenceId = gongdi_id;
-    this.setState({ subDisable: true });
+    const sending = new Set(waiting.map((p) => p.key));
+    this.submissionTold = false;
+    this.setState((s) => ({
+      subDisable: true,
+      pics: s.pics.map((p, index) =>
+        sending.has(p.key)
+          ? {
+              ...p,
+              residenceId: p.residenceId ?? residenceId,
+              name: p.name ?? `${PHOTO_NAME}${index}`,
+              mark: sendingMark(),
+            }
+          : p,
+      ),
+    }));
     this.deps.toast.show('已成功提交到工地图片包，正在上传...', {
       ...TOAST,
       duration: 5000,
       onHidden: () => {
-        // The tab stays alive: the next visit starts with an empty form.
-        this.setState(initialForm());
+        this.submissionTold = true;
+        this.letGoOfArrived();
         this.navigation.goBack();
       },
     });
-    const position = this.position;
-    pics.forEach((entry, index) => this.sendPhoto(residenceId, entry.picture, index, position));
+    for (const entry of this.state.pics) if (sending.has(entry.key)) this.sendPhoto(entry);
   };
 
-  private sendPhoto(
-    residenceId: number,
-    picture: PickedPicture,
-    index: number,
-    position: Position | undefined,
-  ): void {
+  /** Sends a failed picture again, into its record when that was created. */
+  _retryPic = (index: number): void => {
+    const entry = this.state.pics[index];
+    if (entry === undefined || entry.mark?.status !== 'failed') return;
+    this.updatePic(entry.key, { mark: sendingMark() });
+    this.sendPhoto(entry);
+  };
+
+  /** The tab starts afresh once no picture is left; failed ones stay with the site chosen. */
+  private letGoOfArrived(): void {
+    const kept = this.state.pics.filter((p) => p.mark?.status !== 'sent');
+    if (kept.length === 0) this.setState(initialForm());
+    else this.setState({ pics: kept, subDisable: false, viewerVisible: false });
+  }
+
+  private updatePic(key: number, patch: Partial<PhotoEntry>): void {
+    this.setState((s) => ({ pics: s.pics.map((p) => (p.key === key ? { ...p, ...patch } : p)) }));
+  }
+
+  private sendPhoto(entry: PhotoEntry): void {
+    if (entry.recordId !== undefined) {
+      this.upload(entry.key, entry.recordId, entry.picture);
+      return;
+    }
     const body = {
-      residence_id: residenceId,
+      residence_id: entry.residenceId,
       type: RESIDENCE_PHOTO_TYPE,
-      name: `${PHOTO_NAME}${index}`,
-      ...positionMembers(position),
+      name: entry.name,
+      ...positionMembers(this.position),
     };
     this.deps.DataRequest(
       records.residencePhoto(),
       body,
       (created) => {
-        // A photo record that could not be created is skipped.
         const id = createdId(created);
-        if (id === undefined) return;
-        this.deps.uploader(
-          id,
-          picture,
-          'ResidencePhoto',
-          'content_image',
-          PHOTO_NAME,
-          (uploaded) => {
-            if (!this.isClosed) this.toast(uploaded.code ? '图片上传成功' : '部分图片上传不成功');
-          },
-        );
+        if (id === undefined) {
+          // No record yet: a retry creates it.
+          this.updatePic(entry.key, { mark: failedMark });
+          return;
+        }
+        this.updatePic(entry.key, { recordId: id });
+        this.upload(entry.key, id, entry.picture);
       },
       'POST',
+    );
+  }
+
+  private upload(key: number, recordId: number | string, picture: PickedPicture): void {
+    this.deps.uploader(
+      recordId,
+      picture,
+      'ResidencePhoto',
+      'content_image',
+      PHOTO_NAME,
+      (uploaded) => {
+        if (this.isClosed) return;
+        this.toast(uploaded.code ? '图片上传成功' : '部分图片上传不成功');
+        this.updatePic(key, { mark: uploaded.code ? sentMark : failedMark });
+        if (uploaded.code && this.submissionTold) this.letGoOfArrived();
+      },
+      {
+        onProgress: (fraction) => {
+          if (!this.isClosed) this.updatePic(key, { mark: sendingMark(fraction) });
+        },
+      },
     );
   }
 

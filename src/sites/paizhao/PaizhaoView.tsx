@@ -70,6 +70,8 @@ export function PaizhaoView() {
             onAdd={screen._cameraPic}
             onOpen={screen._showViewer}
             onDelete={screen._deletePic}
+            marks={state.pics.map((p) => p.mark)}
+            onRetry={screen._retryPic}
           />
         </View>
         <View style={styles.section}>

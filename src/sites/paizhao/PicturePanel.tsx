@@ -7,6 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
+import type { UploadMark } from '../../service/uploadMark';
+import { UploadBadge } from '../../ui/UploadBadge';
 
 export const PANEL_RED = '#c62828'; // white on it 5.6:1
 const GREY_TILE = '#eeeeee';
@@ -32,6 +34,9 @@ export interface PicturePanelProps {
   onAdd: () => void;
   onOpen: (index: number) => void;
   onDelete: (index: number) => void;
+  /** Each picture's upload, by position [none]. */
+  marks?: readonly (UploadMark | undefined)[];
+  onRetry?: (index: number) => void;
 }
 
 export function PicturePanel({
@@ -42,6 +47,8 @@ export function PicturePanel({
   onAdd,
   onOpen,
   onDelete,
+  marks = [],
+  onRetry,
 }: PicturePanelProps) {
   return (
     <View>
@@ -77,6 +84,12 @@ export function PicturePanel({
                     accessible={false}
                   />
                 </Pressable>
+                <UploadBadge
+                  mark={marks[cell.index]}
+                  label={`${label}${cell.index + 1}`}
+                  width={px2pd(150)}
+                  onRetry={onRetry ? () => onRetry(cell.index) : undefined}
+                />
                 <Pressable
                   onPress={() => onDelete(cell.index)}
                   accessibilityRole="button"
