@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 
 import type { SandboxContext } from './context';
+import { guardDevRoutes } from './http/devGuard';
 
 /** How a host writes its errors: OAuth-style for the token server, `{ message }` elsewhere. */
 export type ErrorStyle = 'oauth' | 'rest';
@@ -69,6 +70,8 @@ export async function createHostApp(
       console.error(`Unexpected error on ${request.method} ${request.url}:`, error);
     return reply.code(500).send(errorBody(style, 'server_error', '服务暂时不可用，请稍后再试'));
   });
+
+  if (ctx.options.dev) guardDevRoutes(app, ctx);
 
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send(errorBody(style, 'not_found', '请求的地址不存在')),

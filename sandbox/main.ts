@@ -1,11 +1,14 @@
 import { startSandbox } from './server';
-import { optionsFromEnv } from './settings';
+import { exposureNotice, optionsFromEnv, resolveOptions } from './settings';
 
 async function main() {
-  const sandbox = await startSandbox(optionsFromEnv());
+  const overrides = optionsFromEnv();
+  const sandbox = await startSandbox(overrides);
   for (const { name, url, serves } of sandbox.describe()) {
     console.log(`${name.padEnd(9)} ${url.padEnd(23)} ${serves}`);
   }
+  const notice = exposureNotice(resolveOptions(overrides));
+  if (notice) console.log(notice);
   console.log(`Open ${sandbox.urls.web} in a phone-sized window.`);
 
   let closing = false;

@@ -28,12 +28,19 @@ export interface SandboxOptions {
   host: string;
   /** Folder of the SQLite file; created when missing. */
   dataDir: string;
-  /** Development mode: /dev routes on the token server. */
+  /**
+   * Development mode: /dev routes on the token server. On unless the platform listens beyond
+   * loopback, where only an explicit `dev: true` (SANDBOX_DEV=1) turns it on.
+   */
   dev: boolean;
   /** Folder of the exported web build. */
   webDir: string;
   /** Access-token lifetime in seconds. */
   tokenExpiresIn: number;
+  /** Codes one client (IP address) may have sent within an hour, over all numbers. */
+  codesPerClient: number;
+  /** Wrong codes one client may type within an hour; beyond it its tries do not count. */
+  wrongTriesPerClient: number;
   /** Answer mode at start and after every reset; a development route switches it. */
   answers: AnswerMode;
   /** Extra origins allowed to call the API hosts from a browser. */
@@ -57,6 +64,9 @@ export const DEFAULT_PORTS: Record<HostName, number> = {
 };
 
 export const DEFAULT_TOKEN_EXPIRES_IN = 7200;
+// Far above what the journeys use between two resets, far below collecting codes in bulk.
+export const DEFAULT_CODES_PER_CLIENT = 60;
+export const DEFAULT_WRONG_TRIES_PER_CLIENT = 20;
 
 export function defaultOptions(): SandboxOptions {
   return {
@@ -66,6 +76,8 @@ export function defaultOptions(): SandboxOptions {
     dev: true,
     webDir: 'dist',
     tokenExpiresIn: DEFAULT_TOKEN_EXPIRES_IN,
+    codesPerClient: DEFAULT_CODES_PER_CLIENT,
+    wrongTriesPerClient: DEFAULT_WRONG_TRIES_PER_CLIENT,
     answers: 'strict',
     appOrigins: [],
     quiet: false,
@@ -90,8 +102,12 @@ export function resolveOptions(overrides: SandboxOverrides = {}): SandboxOptions
     ...defined,
     ports: { ...defaults.ports, ...definedPorts(ports) },
   };
+  // The development routes hand out sign-in codes: beyond this computer only when asked for.
+  if (defined.dev === undefined && !isLoopbackHost(options.host)) options.dev = false;
   for (const name of HOST_NAMES) checkPort(`port of ${name}`, options.ports[name]);
   checkLifetime('tokenExpiresIn', options.tokenExpiresIn);
+  checkCount('codesPerClient', options.codesPerClient);
+  checkCount('wrongTriesPerClient', options.wrongTriesPerClient);
   return options;
 }
 
@@ -118,7 +134,7 @@ export function optionsFromEnv(
   }
   if (env.SANDBOX_HOST) overrides.host = env.SANDBOX_HOST;
   if (env.SANDBOX_DATA_DIR) overrides.dataDir = env.SANDBOX_DATA_DIR;
-  if (env.SANDBOX_DEV !== undefined) overrides.dev = env.SANDBOX_DEV !== '0';
+  if (env.SANDBOX_DEV) overrides.dev = env.SANDBOX_DEV !== '0';
   if (env.SANDBOX_WEB_DIR) overrides.webDir = env.SANDBOX_WEB_DIR;
   if (env.SANDBOX_TOKEN_EXPIRES_IN) {
     overrides.tokenExpiresIn = parseInteger(
@@ -131,6 +147,18 @@ export function optionsFromEnv(
       .map((origin: string) => origin.trim())
       .filter(Boolean);
   }
+  if (env.SANDBOX_CODES_PER_CLIENT) {
+    overrides.codesPerClient = parseInteger(
+      'SANDBOX_CODES_PER_CLIENT',
+      env.SANDBOX_CODES_PER_CLIENT,
+    );
+  }
+  if (env.SANDBOX_WRONG_TRIES_PER_CLIENT) {
+    overrides.wrongTriesPerClient = parseInteger(
+      'SANDBOX_WRONG_TRIES_PER_CLIENT',
+      env.SANDBOX_WRONG_TRIES_PER_CLIENT,
+    );
+  }
   if (env.SANDBOX_ANSWERS) {
     if (!isAnswerMode(env.SANDBOX_ANSWERS)) {
       throw new Error(`SANDBOX_ANSWERS must be strict or loose, got "${env.SANDBOX_ANSWERS}"`);
@@ -139,6 +167,23 @@ export function optionsFromEnv(
   }
   overrides.log = env.SANDBOX_LOG === '1';
   return overrides;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+
+/** Whether an interface to bind is reached only from this computer. */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.trim().toLowerCase());
+}
+
+/** The start-up line about development mode when the platform listens beyond loopback. */
+export function exposureNotice(options: SandboxOptions): string | undefined {
+  if (isLoopbackHost(options.host)) return undefined;
+  return options.dev
+    ? `Development routes are ON while listening on ${options.host}: anyone who reaches this ` +
+        'computer can reset the data and read sign-in codes at /dev/sms.'
+    : `Development routes are off because the platform listens on ${options.host} (/dev/sms ` +
+        'hands out sign-in codes); SANDBOX_DEV=1 turns them on. Codes still print here.';
 }
 
 function definedPorts(ports: Partial<Record<HostName, number>> | undefined) {
@@ -150,6 +195,12 @@ function definedPorts(ports: Partial<Record<HostName, number>> | undefined) {
 function parseInteger(name: string, text: string): number {
   if (!/^\d+$/.test(text.trim())) throw new Error(`${name} must be a whole number, got "${text}"`);
   return Number(text.trim());
+}
+
+function checkCount(name: string, count: number) {
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, got ${count}`);
+  }
 }
 
 function checkPort(name: string, port: number) {

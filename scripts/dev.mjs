@@ -4,6 +4,8 @@
 // A phone on the network reaches this computer only through its network address: set
 // DEV_HOST=<this computer's address>. The platform then listens on every interface and the app
 // is built with base addresses naming DEV_HOST; Metro announces the same address.
+// Beyond loopback the platform's development routes are off (they hand out sign-in codes; the
+// codes still print in this terminal) unless SANDBOX_DEV=1 is set.
 import {
   DEFAULT_BASE_PORT,
   EXPO_QUIET_ENV,

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { clientLimits } from '../domain/clientLimits';
 import { MOBILE_PATTERN, sendCode, redeemCode } from '../domain/sms';
 import {
   issueAccessToken,
@@ -10,13 +11,16 @@ import {
 } from '../domain/tokens';
 import { findOrCreateUser } from '../domain/users';
 import { HttpError, badRequest, isRecord, noStore, optionalText, requiredText } from '../http';
+import { refuseForeignOrigin } from '../http/devGuard';
 import { registerDevRoutes } from './accountsDev';
 import type { HostModule } from './host';
 
 export const CLIENT_ID = 'okv';
 
 type Fields = Record<string, unknown> | undefined;
-type Grant = (ctx: SandboxContext, fields: Fields) => object;
+/** The caller: its IP address, as the socket reports it (no proxy headers are trusted). */
+type Client = string;
+type Grant = (ctx: SandboxContext, fields: Fields, client: Client) => object;
 
 const grants: Record<string, Grant> = {
   passwordless_mobile_start: startPasswordless,
@@ -24,21 +28,37 @@ const grants: Record<string, Grant> = {
   refresh_token: refresh,
 };
 
-function startPasswordless(ctx: SandboxContext, fields: Fields) {
+function startPasswordless(ctx: SandboxContext, fields: Fields, client: Client) {
   const mobile = readMobile(fields);
+  const { codes } = clientLimits(ctx);
+  const wait = codes.waitSeconds(client, ctx.now());
+  if (wait > 0) {
+    throw badRequest(`请求验证码次数过多，请${Math.ceil(wait / 60)}分钟后再试`, 'slow_down');
+  }
   const result = sendCode(ctx, mobile);
   if (!result.sent) {
     throw badRequest(`验证码发送太频繁，请${result.retryAfterSeconds}秒后再试`, 'slow_down');
   }
+  codes.record(client, ctx.now());
   return {};
 }
 
-function signInWithCode(ctx: SandboxContext, fields: Fields) {
+function signInWithCode(ctx: SandboxContext, fields: Fields, client: Client) {
   const mobile = readMobile(fields);
   const code = requiredText(fields, 'code', '验证码不能为空', 32);
   optionalText(fields, 'response_type');
   optionalText(fields, 'scope');
-  if (!redeemCode(ctx, mobile, code)) throw badRequest('验证码错误或已过期', 'invalid_grant');
+  // A client past its wrong tries is turned away before the code is looked at, so it cannot
+  // use up the tries of someone else's code.
+  const { wrongTries } = clientLimits(ctx);
+  const wait = wrongTries.waitSeconds(client, ctx.now());
+  if (wait > 0) {
+    throw badRequest(`验证码错误次数过多，请${Math.ceil(wait / 60)}分钟后再试`, 'slow_down');
+  }
+  if (!redeemCode(ctx, mobile, code)) {
+    wrongTries.record(client, ctx.now());
+    throw badRequest('验证码错误或已过期', 'invalid_grant');
+  }
   const user = ctx.db.transaction(() => findOrCreateUser(ctx, mobile))();
   const { accessToken, expiresIn } = issueAccessToken(ctx, user.id);
   return {
@@ -70,6 +90,7 @@ function readMobile(fields: Fields): string {
 
 function token(ctx: SandboxContext) {
   return (request: FastifyRequest, reply: FastifyReply) => {
+    refuseForeignOrigin(ctx, request);
     if (!isRecord(request.body)) throw badRequest('请求内容须为表单');
     const fields = request.body;
     if (optionalText(fields, 'client_id', { max: 100 }) !== CLIENT_ID) {
@@ -78,7 +99,7 @@ function token(ctx: SandboxContext) {
     const grantType = requiredText(fields, 'grant_type', '缺少授权类型', 100);
     const grant = Object.hasOwn(grants, grantType) ? grants[grantType] : undefined;
     if (!grant) throw badRequest('不支持的授权类型', 'unsupported_grant_type');
-    return noStore(reply).send(grant(ctx, fields));
+    return noStore(reply).send(grant(ctx, fields, request.ip));
   };
 }
 

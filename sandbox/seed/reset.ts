@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../context';
 import { emptyAllTables } from '../db/open';
+import { forgetClientLimits } from '../domain/clientLimits';
 import { seedDirectory } from './directory';
 import { scenarios } from './scenarios';
 
@@ -13,6 +14,7 @@ export function resetTo(ctx: SandboxContext, name: string) {
   if (!scenario || !isScenario(name)) throw new Error(`Unknown scenario ${name}`);
   emptyAllTables(ctx.db);
   ctx.smsOutbox.clear();
+  forgetClientLimits(ctx);
   ctx.runtime.tokenExpiresIn = ctx.options.tokenExpiresIn;
   ctx.runtime.answers = ctx.options.answers;
   ctx.db.transaction(() => scenario(ctx))();

@@ -1,0 +1,232 @@
+import http from 'node:http';
+
+import { SlidingWindowLimit } from '../domain/clientLimits';
+import { exposureNotice, optionsFromEnv, resolveOptions } from '../settings';
+import {
+  type TestSandbox,
+  getJson,
+  postForm,
+  postJson,
+  signUp,
+  startTestSandbox,
+  tokenClient,
+} from './harness';
+
+const FOREIGN = 'https://pages.example';
+const APP_ORIGIN = 'https://app.example';
+
+describe('development routes and token grants from a browser', () => {
+  let t: TestSandbox;
+  let client: ReturnType<typeof tokenClient>;
+  beforeAll(async () => {
+    t = await startTestSandbox({ appOrigins: [APP_ORIGIN] });
+    client = tokenClient(t.urls);
+  });
+  afterAll(() => t.close());
+  beforeEach(async () => {
+    expect((await client.reset('knownUser')).status).toBe(200);
+  });
+
+  const users = () => t.sandbox.db.prepare('SELECT count(*) FROM users').pluck().get();
+  const json = (origin?: string) => ({
+    'Content-Type': 'application/json',
+    ...(origin === undefined ? {} : { Origin: origin }),
+  });
+
+  it.each([
+    ['accounts', 'GET', '/dev/sms?mobile=13800000000', undefined],
+    ['accounts', 'POST', '/dev/reset', {}],
+    ['accounts', 'POST', '/dev/answers', { mode: 'loose' }],
+    ['api', 'POST', '/dev/review', { resource: 'usercertificate', id: 1, review_status: 1 }],
+    ['legacy', 'POST', '/dev/app-version', { build: 4000 }],
+  ] as const)('refuses %s %s %s from another origin', async (host, method, route, body) => {
+    const answer = await getJson(`${t.urls[host]}${route}`, {
+      method,
+      headers: json(FOREIGN),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(answer.status).toBe(403);
+    expect(users()).toBe(1);
+  });
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'scenario=baseline'],
+    ['plain text', 'text/plain', '{"scenario":"baseline"}'],
+    ['a multipart form', 'multipart/form-data; boundary=x', '--x--'],
+  ])('takes no %s, only JSON', async (_case, contentType, body) => {
+    const answer = await getJson(`${t.urls.accounts}/dev/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType },
+      body,
+    });
+    expect(answer.status).toBe(415);
+    expect(users()).toBe(1); // the known user is still there: nothing was reset
+  });
+
+  it.each([
+    ['no origin (scripts, test tools)', undefined],
+    ['the web app', 'web'],
+    ['the web app under another loopback name', '127'],
+    ['an origin of SANDBOX_APP_ORIGINS', APP_ORIGIN],
+  ])('serves %s', async (_case, origin) => {
+    const named =
+      origin === 'web'
+        ? t.urls.web
+        : origin === '127'
+          ? t.urls.web.replace('localhost', '127.0.0.1')
+          : origin;
+    const answer = await getJson(`${t.urls.accounts}/dev/reset`, {
+      method: 'POST',
+      headers: json(named),
+      body: '{}',
+    });
+    expect(answer.status).toBe(200);
+    expect((await fetch(`${t.urls.accounts}/dev/reset`, { method: 'POST' })).status).toBe(200);
+  });
+
+  it('sends no code for a form posted from another origin, and one for the web app', async () => {
+    const start = (origin: string) =>
+      getJson(`${t.urls.accounts}/connect/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: origin },
+        body: new URLSearchParams({
+          client_id: 'okv',
+          grant_type: 'passwordless_mobile_start',
+          mobile: '13912345678',
+        }).toString(),
+      });
+    expect(await start(FOREIGN)).toMatchObject({ status: 403, body: { error: 'access_denied' } });
+    expect((await start('null')).status).toBe(403);
+    expect((await getJson(`${t.urls.accounts}/dev/sms?mobile=13912345678`)).status).toBe(404);
+    expect((await start(t.urls.web)).status).toBe(200);
+  });
+});
+
+/** A token-server form posted from another loopback address: a second client. */
+function postFormFrom(localAddress: string, url: string, fields: Record<string, string>) {
+  const body = new URLSearchParams({ client_id: 'okv', ...fields }).toString();
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const request = http.request(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode!, body: JSON.parse(text) }));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+describe('per-client limits of the sign-in', () => {
+  let t: TestSandbox;
+  let client: ReturnType<typeof tokenClient>;
+  const HOUR = 3600 * 1000;
+  const OTHER_CLIENT = '127.0.0.2';
+  beforeAll(async () => {
+    // IPv4 loopback, so that a second client can come from 127.0.0.2.
+    t = await startTestSandbox({ host: '127.0.0.1', codesPerClient: 3, wrongTriesPerClient: 2 });
+    client = tokenClient(t.urls);
+  });
+  afterAll(() => t.close());
+  beforeEach(async () => {
+    expect((await client.reset()).status).toBe(200);
+  });
+
+  it('sends one client codes for a few numbers, then none until the hour has passed', async () => {
+    for (const mobile of ['13900000001', '13900000002', '13900000003']) {
+      expect((await client.requestCode(mobile)).status).toBe(200);
+    }
+    const refused = await client.requestCode('13900000004');
+    expect(refused).toMatchObject({ status: 400, body: { error: 'slow_down' } });
+    expect(refused.body.error_description).toMatch(/分钟后再试/);
+
+    const other = await postFormFrom(OTHER_CLIENT, `${t.urls.accounts}/connect/token`, {
+      grant_type: 'passwordless_mobile_start',
+      mobile: '13900000004',
+    });
+    expect(other.status).toBe(200);
+
+    t.clock.now += HOUR;
+    expect((await client.requestCode('13900000005')).status).toBe(200);
+  });
+
+  it('stops a client typing wrong codes before it can use up the tries of a code', async () => {
+    const mobile = '13912345678';
+    expect((await client.requestCode(mobile)).status).toBe(200);
+    const code = await client.lastCode(mobile);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect((await client.signIn(mobile, wrong)).body.error).toBe('invalid_grant');
+    expect((await client.signIn(mobile, wrong)).body.error).toBe('invalid_grant');
+    for (let i = 0; i < 4; i++) {
+      expect((await client.signIn(mobile, wrong)).body.error).toBe('slow_down');
+    }
+    expect((await client.signIn(mobile, code)).body.error).toBe('slow_down');
+
+    // The code took only two wrong tries: its owner, on another client, still signs in with it.
+    const owner = await postFormFrom(OTHER_CLIENT, `${t.urls.accounts}/connect/token`, {
+      grant_type: 'passwordless_mobile',
+      mobile,
+      code,
+      response_type: 'token id_token',
+      scope: 'openid email phone profile offline_access',
+    });
+    expect(owner).toMatchObject({ status: 200, body: { token_type: 'Bearer' } });
+  });
+
+  it('starts every client afresh at a reset', async () => {
+    for (let i = 0; i < 3; i++) await signUp(client, `1390000001${i}`);
+    await client.reset();
+    expect((await client.requestCode('13900000020')).status).toBe(200);
+  });
+});
+
+describe('the sliding window of a client limit', () => {
+  it('counts each key on its own and lets events leave the window one by one', () => {
+    const limit = new SlidingWindowLimit(2, 1000);
+    limit.record('a', 0);
+    limit.record('a', 400);
+    expect(limit.waitSeconds('a', 500)).toBe(1);
+    expect(limit.waitSeconds('b', 500)).toBe(0);
+    expect(limit.waitSeconds('a', 1000)).toBe(0);
+    limit.record('a', 1000);
+    expect(limit.waitSeconds('a', 1300)).toBe(1);
+  });
+});
+
+describe('listening beyond loopback', () => {
+  const options = (env: Record<string, string>) => resolveOptions(optionsFromEnv(env));
+
+  it.each([
+    [{}, true],
+    [{ SANDBOX_HOST: '127.0.0.1' }, true],
+    [{ SANDBOX_HOST: '::1' }, true],
+    [{ SANDBOX_HOST: '0.0.0.0' }, false],
+    [{ SANDBOX_HOST: '192.168.1.20' }, false],
+    [{ SANDBOX_HOST: '0.0.0.0', SANDBOX_DEV: '1' }, true],
+    [{ SANDBOX_HOST: 'localhost', SANDBOX_DEV: '0' }, false],
+  ])('%p gives development mode %p', (env, dev) => {
+    expect(options(env).dev).toBe(dev);
+  });
+
+  it('says so at start-up', () => {
+    expect(exposureNotice(options({}))).toBeUndefined();
+    expect(exposureNotice(options({ SANDBOX_HOST: '0.0.0.0' }))).toMatch(/off.*SANDBOX_DEV=1/s);
+    expect(exposureNotice(options({ SANDBOX_HOST: '0.0.0.0', SANDBOX_DEV: '1' }))).toMatch(
+      /ON.*\/dev\/sms/s,
+    );
+  });
+
+  it('reads the client limits from the environment', () => {
+    expect(
+      options({ SANDBOX_CODES_PER_CLIENT: '5', SANDBOX_WRONG_TRIES_PER_CLIENT: '3' }),
+    ).toMatchObject({ codesPerClient: 5, wrongTriesPerClient: 3 });
+    expect(() => options({ SANDBOX_CODES_PER_CLIENT: '0' })).toThrow(/codesPerClient/);
+  });
+});
