@@ -2,15 +2,7 @@ import http from 'node:http';
 
 import { SlidingWindowLimit } from '../domain/clientLimits';
 import { exposureNotice, optionsFromEnv, resolveOptions } from '../settings';
-import {
-  type TestSandbox,
-  getJson,
-  postForm,
-  postJson,
-  signUp,
-  startTestSandbox,
-  tokenClient,
-} from './harness';
+import { type TestSandbox, getJson, signUp, startTestSandbox, tokenClient } from './harness';
 
 const FOREIGN = 'https://pages.example';
 const APP_ORIGIN = 'https://app.example';
