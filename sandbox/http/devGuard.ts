@@ -12,7 +12,8 @@ import { HttpError, isAllowedOrigin } from '../http';
  */
 export function guardDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/dev/')) return;
+    // The matched route, not the address as sent: no spelling of the path slips past.
+    if (!request.routeOptions.url?.startsWith('/dev/')) return;
     const origin = request.headers.origin;
     if (origin !== undefined && !isWebAppOrigin(ctx, origin)) {
       throw new HttpError(403, 'access_denied', '开发接口只接受本应用的请求');

@@ -32,7 +32,8 @@ export function loosen(value: unknown): unknown {
  */
 export function registerLooseAnswers(app: FastifyInstance, ctx: SandboxContext) {
   app.addHook('preSerialization', async (request, _reply, payload) => {
-    if (ctx.runtime.answers !== 'loose' || request.url.startsWith('/dev/')) return payload;
+    if (ctx.runtime.answers !== 'loose' || request.routeOptions.url?.startsWith('/dev/'))
+      return payload;
     return loosen(payload);
   });
 }
