@@ -91,7 +91,28 @@ export function packagePath(build: number): string {
   return `/app/${APP_NAME}-${build}.apk`;
 }
 
-const STAND_IN_PACKAGE = Buffer.from('local platform stand-in: not an installable package\n');
+const STAND_IN_HEAD = Buffer.from('local platform stand-in: not an installable package\n');
+const standIns = new Map<string, Buffer>();
+
+/**
+ * A stand-in as large as the release's announced size (in MiB), so the app's
+ * size check passes against it; a size that is no number gets the head alone.
+ */
+export function standInPackage(size: number | string): Buffer {
+  const key = String(size);
+  const cached = standIns.get(key);
+  if (cached !== undefined) return cached;
+  const megabytes = Number(size);
+  const bytes =
+    Number.isFinite(megabytes) && megabytes > 0 && megabytes <= 200
+      ? Math.round(megabytes * 1048576)
+      : 0;
+  const body = Buffer.alloc(Math.max(bytes, STAND_IN_HEAD.length));
+  STAND_IN_HEAD.copy(body);
+  standIns.clear();
+  standIns.set(key, body);
+  return body;
+}
 
 export function registerAppUpdateRoutes(app: FastifyInstance, ctx: SandboxContext) {
   createTables(ctx);
@@ -134,14 +155,14 @@ export function registerAppUpdateRoutes(app: FastifyInstance, ctx: SandboxContex
 
   app.get('/app/:file', (request, reply: FastifyReply) => {
     const file = isRecord(request.params) ? request.params.file : undefined;
-    const { build } = latestRelease(ctx, configured);
+    const { build, size } = latestRelease(ctx, configured);
     if (file !== packagePath(build).slice('/app/'.length)) {
       return reply.code(404).send({ message: '安装包不存在' });
     }
     return reply
       .type('application/vnd.android.package-archive')
       .header('Content-Disposition', `attachment; filename="${APP_NAME}-${build}.apk"`)
-      .send(STAND_IN_PACKAGE);
+      .send(standInPackage(size));
   });
 
   if (!ctx.options.dev) return;

@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert/AlertHost';
-import { alertDialogs, platform, toastService } from '../platform/platform';
+import { DownloadBanner } from '../platform/download/DownloadBanner';
+import { alertDialogs, downloadProgress, platform, toastService } from '../platform/platform';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { services } from '../service';
 import { AppProvider } from './context';
@@ -19,6 +20,7 @@ export function App() {
           <RootStack />
         </NavigationContainer>
         <ToastHost service={toastService} />
+        <DownloadBanner progress={downloadProgress} />
         {alertDialogs !== null ? <AlertHost service={alertDialogs} /> : null}
       </AppProvider>
     </SafeAreaProvider>

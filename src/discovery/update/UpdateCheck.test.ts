@@ -56,7 +56,7 @@ test('an offer shows its size as it comes and "确定" reports, toasts and downl
     options: { position: 'center' },
   });
   expect(platform.download.calls).toEqual([
-    { url: 'https://dl.example.cn/customer.apk', title: 'Brisko' },
+    { url: 'https://dl.example.cn/customer.apk', title: 'Brisko', offeredSize: 12.5 },
   ]);
 });
 

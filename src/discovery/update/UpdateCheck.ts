@@ -107,7 +107,7 @@ export class UpdateCheck {
     }
     this.report(ACCEPT, version, uniqueId, () => {
       toast.show('应用已经转入后台下载，下载完后会执行安装。', TOAST);
-      download.downloading(offer.url, DOWNLOAD_TITLE);
+      download.downloading(offer.url, DOWNLOAD_TITLE, offer.size);
     });
   }
 

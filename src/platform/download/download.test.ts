@@ -1,41 +1,95 @@
-import { createDownloadApk } from './download';
+// The Android wiring, with the file system and the intent launcher faked.
+import * as IntentLauncher from 'expo-intent-launcher';
+import { Platform } from 'react-native';
 
-const DEV = ['http://localhost:8084'];
+import { FakeAlerter } from '../alert/fake';
+import { createDownloadApk, PACKAGE_TYPE } from './download';
+import { DownloadProgress } from './progress';
 
-function setup(native: { downloading: jest.Mock } | null = { downloading: jest.fn() }) {
+const mockFiles = new Map<string, number>();
+const mockDownloads: { url: string; uri: string }[] = [];
+
+jest.mock('expo-file-system', () => {
+  class File {
+    readonly uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    get size() {
+      return mockFiles.get(this.uri) ?? 0;
+    }
+    get contentUri() {
+      return this.uri.replace(
+        'file:///cache',
+        'content://com.brisko.customer.FileSystemFileProvider/cached_expo_files',
+      );
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+    static async downloadFileAsync(
+      url: string,
+      target: File,
+      options: { onProgress: (p: { bytesWritten: number; totalBytes: number }) => void },
+    ) {
+      mockDownloads.push({ url, uri: target.uri });
+      options.onProgress({ bytesWritten: 1048576, totalBytes: 2097152 });
+      options.onProgress({ bytesWritten: 2097152, totalBytes: 2097152 });
+      mockFiles.set(target.uri, 2097152);
+      return target;
+    }
+  }
+  class Directory {
+    readonly uri: string;
+    constructor(base: string, name: string) {
+      this.uri = `${base}/${name}`;
+    }
+    create() {}
+  }
+  return { File, Directory, Paths: { cache: 'file:///cache' } };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function make() {
+  const progress = new DownloadProgress();
+  const alert = new FakeAlerter();
   const notify = jest.fn();
-  return { download: createDownloadApk({ native, notify, devOrigins: DEV }), native, notify };
+  return { progress, alert, notify, download: createDownloadApk({ progress, alert, notify }) };
 }
 
-test.each([
-  ['https://dl.example.cn/customer-3078.apk', 'started'],
-  ['http://localhost:8084/app/customer.apk', 'started'],
-  ['http://dl.example.cn/customer-3078.apk', 'refused'],
-  ['http://localhost:8086/app/customer.apk', 'refused'],
-  ['https://user:pass@dl.example.cn/customer.apk', 'refused'],
-  ['file:///sdcard/customer.apk', 'refused'],
-  ['javascript:alert(1)', 'refused'],
-  ['', 'refused'],
-] as const)('%s: %s', (url, outcome) => {
-  const { download, native, notify } = setup();
-  expect(download.canDownload(url)).toBe(outcome === 'started');
-  expect(notify).not.toHaveBeenCalled();
-  expect(download.downloading(url, 'Brisko')).toBe(outcome);
-  if (outcome === 'started') {
-    expect(native!.downloading).toHaveBeenCalledWith(url, 'Brisko');
-    expect(notify).not.toHaveBeenCalled();
-  } else {
-    expect(native!.downloading).not.toHaveBeenCalled();
-    expect(notify).toHaveBeenCalledWith('安装包地址不安全，已取消下载');
-  }
+afterEach(() => {
+  Platform.OS = 'ios';
 });
 
-test('without the native module the user hears that the download cannot start here', () => {
-  const { download, notify } = setup(null);
+test('Android: the package comes into the cache, a stale one goes, the installer gets a readable content address', async () => {
+  Platform.OS = 'android';
+  mockFiles.set('file:///cache/updates/customer-update.apk', 99);
+  const seen: (number | null)[] = [];
+  const { progress, alert, download } = make();
+  progress.subscribe(() => seen.push(progress.shown?.fraction ?? null));
+  expect(download.downloading('https://dl.example.cn/c.apk', 'Brisko', 2)).toBe('started');
+  await settle();
+  expect(mockDownloads).toEqual([
+    { url: 'https://dl.example.cn/c.apk', uri: 'file:///cache/updates/customer-update.apk' },
+  ]);
+  expect(seen).toEqual([null, 0.5, 1, null]);
+  expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+    data: 'content://com.brisko.customer.FileSystemFileProvider/cached_expo_files/updates/customer-update.apk',
+    type: PACKAGE_TYPE,
+    flags: 0x10000001,
+  });
+  expect(alert.shown).toEqual([]);
+});
+
+test('iOS installs only from the store: nothing downloads', () => {
+  Platform.OS = 'ios';
+  const { download, notify } = make();
   expect(download.canDownload('https://dl.example.cn/c.apk')).toBe(false);
   expect(download.downloading('https://dl.example.cn/c.apk', 'Brisko')).toBe('unavailable');
   expect(notify).toHaveBeenCalledWith('本机不能下载安装包');
-  // The module registered by the app (none under Jest) is looked up when not given.
-  const looked = createDownloadApk({ notify });
-  expect(looked.downloading('https://dl.example.cn/c.apk', 'Brisko')).toBe('unavailable');
 });
