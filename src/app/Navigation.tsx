@@ -2,8 +2,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './context';
 import { appNavigator, type NavigationLike } from './navigation';
@@ -18,6 +18,8 @@ import {
 import { px2pd } from './scale';
 import { stackScreens, tabScreens } from './screens';
 import { TabGate } from './tabGate';
+import { colors } from '../ui/colors';
+import { useBottomRoom } from '../ui/insets';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
@@ -69,14 +71,30 @@ function HomeTabs() {
   );
 }
 
+/** Stack screens end above the home indicator or the gesture bar; the tab bar keeps its own room. */
+export function BottomRoom({ children }: { children: ReactNode }) {
+  const bottom = useBottomRoom();
+  return (
+    <View style={[styles.bottomRoom, { paddingBottom: bottom }]} testID="bottom-room">
+      {children}
+    </View>
+  );
+}
+
 export function RootStack() {
   const routes = useMemo(() => stackRoutes.filter((r) => r.name !== 'home'), []);
   return (
     <Stack.Navigator
       initialRouteName="home"
       screenOptions={{ headerBackButtonDisplayMode: 'minimal', headerTitleAlign: 'center' }}
+      screenLayout={({ children }) => <BottomRoom>{children}</BottomRoom>}
     >
-      <Stack.Screen name="home" component={HomeTabs} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="home"
+        component={HomeTabs}
+        options={{ headerShown: false }}
+        layout={({ children }) => children}
+      />
       {routes.map((route) => (
         <Stack.Screen
           key={route.name}
@@ -96,4 +114,5 @@ export function RootStack() {
 
 const styles = StyleSheet.create({
   tabIcon: { width: px2pd(80), height: px2pd(70) },
+  bottomRoom: { flex: 1, backgroundColor: colors.page },
 });

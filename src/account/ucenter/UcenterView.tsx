@@ -6,6 +6,7 @@ import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
+import { useTopRoom } from '../../ui/insets';
 import { UcenterScreen } from './UcenterScreen';
 
 export function UcenterView() {
@@ -21,8 +22,9 @@ export function UcenterView() {
       }),
   );
   const { userInfo, menu } = state;
+  const topRoom = useTopRoom(screen.statusBarHeight);
   return (
-    <View style={[styles.page, { paddingTop: screen.statusBarHeight }]}>
+    <View style={[styles.page, { paddingTop: topRoom }]} testID="ucenter-page">
       <View style={styles.header}>
         <Pressable
           onPress={screen._dealLogout}

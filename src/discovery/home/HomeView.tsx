@@ -6,6 +6,7 @@ import { useScreen } from '../../app/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { getPublic } from '../../service/catalogue';
 import { colors } from '../../ui/colors';
+import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
 import { UpdateCheck } from '../update/UpdateCheck';
 import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from './FloatingHeader';
@@ -40,6 +41,7 @@ export function HomeView() {
         }).checkForUpdate,
       }),
   );
+  const topRoom = useTopRoom(screen.statusBarHeight);
   const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);
   const [styleTile, threeMinutes, luckyDay] = campaignTiles();
   return (
@@ -89,7 +91,7 @@ export function HomeView() {
         scrollY={scrollY}
         scanIcon={state.scanIcon}
         consultIcon={state.consultIcon}
-        statusBarHeight={screen.statusBarHeight}
+        statusBarHeight={topRoom}
         onScan={screen._toScan}
         onSearch={screen._toSearch}
         onContact={screen._contactHandle}

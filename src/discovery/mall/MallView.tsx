@@ -13,6 +13,7 @@ import { useScreen } from '../../app/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { getPublic } from '../../service/catalogue';
 import { colors } from '../../ui/colors';
+import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
 import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from '../home/FloatingHeader';
 import { EntryGrid, TopBanners } from '../home/TabTop';
@@ -31,6 +32,7 @@ export function MallView() {
         getToken: services.getToken,
       }),
   );
+  const topRoom = useTopRoom(screen.statusBarHeight);
   const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);
   const { width } = useWindowDimensions();
   const tileWidth = width * 0.3;
@@ -78,7 +80,7 @@ export function MallView() {
         scrollY={scrollY}
         scanIcon={state.scanIcon}
         consultIcon={state.consultIcon}
-        statusBarHeight={screen.statusBarHeight}
+        statusBarHeight={topRoom}
         onScan={screen._toScan}
         onSearch={screen._toSearch}
         onContact={screen._contactHandle}

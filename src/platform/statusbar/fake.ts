@@ -12,7 +12,10 @@ export class FakeStatusBar implements StatusBarControl {
     this.translucent = translucent;
   }
 
+  /** The height the screens are told; 20 like an older iPhone unless a test sets another. */
+  heightValue = 20;
+
   height(): number {
-    return 20;
+    return this.heightValue;
   }
 }

@@ -14,6 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteImage } from '../image/RemoteImage';
 import type { ImageViewerProps } from './types';
@@ -57,6 +58,8 @@ function ViewerContent({
   const [current, setCurrent] = useState(start);
   const [zoomed, setZoomed] = useState(false);
   const list = useRef<FlatList<string>>(null);
+  // The controls stay clear of the status bar and the camera cut-out.
+  const top = Math.max(useSafeAreaInsets().top, 20);
 
   // A mouse cannot swipe: the web build has buttons for the neighbours.
   const turnTo = (page: number) => {
@@ -105,7 +108,7 @@ function ViewerContent({
         )}
       />
       {images.length > 1 ? (
-        <Text style={styles.counter} accessibilityLiveRegion="polite">
+        <Text style={[styles.counter, { top: top + 24 }]} accessibilityLiveRegion="polite">
           {`${current + 1}/${images.length}`}
         </Text>
       ) : null}
@@ -134,7 +137,7 @@ function ViewerContent({
         accessibilityLabel="关闭"
         onPress={onClose}
         hitSlop={10}
-        style={styles.close}
+        style={[styles.close, { top: top + 16 }]}
       >
         <Text style={styles.closeText}>×</Text>
       </Pressable>
@@ -288,14 +291,12 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%', backgroundColor: '#000000' },
   counter: {
     position: 'absolute',
-    top: 44,
     alignSelf: 'center',
     color: '#ffffff',
     fontSize: 16,
   },
   close: {
     position: 'absolute',
-    top: 36,
     right: 16,
     width: 40,
     height: 40,

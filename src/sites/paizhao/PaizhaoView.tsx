@@ -11,6 +11,7 @@ import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { GeolocationLocation } from '../../service/handoff';
 import { uploader } from '../../service/uploader';
 import { colors } from '../../ui/colors';
+import { useTopRoom } from '../../ui/insets';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { MAX_PICTURES, PaizhaoScreen } from './PaizhaoScreen';
 import { PicturePanel } from './PicturePanel';
@@ -35,11 +36,11 @@ export function PaizhaoView() {
       }),
   );
   // The tab draws its own header below the status bar.
-  const statusBar = useAppContext().platform.statusBar.height();
+  const statusBar = useTopRoom(useAppContext().platform.statusBar.height());
   const uris = state.pics.map((p) => p.url);
   const disabled = state.subDisable;
   return (
-    <View style={[styles.page, { paddingTop: statusBar }]}>
+    <View style={[styles.page, { paddingTop: statusBar }]} testID="paizhao-page">
       <View style={styles.header}>
         <Pressable
           onPress={screen._goBack}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { px2pd, setSpText } from '../../app/scale';
 import { colors } from '../colors';
+import { useBottomRoom } from '../insets';
 
 /**
  * The bottom sheet a wheel sits in. Its content is built afresh at each
@@ -18,12 +19,17 @@ export function WheelSheet({
   /** Drawn only while the sheet is open. */
   children: () => ReactNode;
 }) {
+  const bottom = useBottomRoom();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         {/* A tap above the sheet cancels too; assistive technology uses the cancel button. */}
         <Pressable style={styles.outside} onPress={onCancel} accessible={false} aria-hidden />
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View
+          style={[styles.sheet, { paddingBottom: px2pd(24) + bottom }]}
+          accessibilityViewIsModal
+          testID="wheel-sheet"
+        >
           {visible ? children() : null}
         </View>
       </View>
@@ -78,7 +84,7 @@ export function WheelBar({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   outside: { flex: 1 },
-  sheet: { backgroundColor: colors.page, paddingBottom: px2pd(24) },
+  sheet: { backgroundColor: colors.page },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
