@@ -1,12 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DownloadProgress } from './progress';
 
 /** A slim banner under the status bar while the update package downloads. */
 export function DownloadBanner({ progress }: { progress: DownloadProgress }) {
-  const insets = useSafeAreaInsets();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const shown = useSyncExternalStore(
     (onChange) => progress.subscribe(onChange),
     () => progress.shown,
@@ -14,7 +14,7 @@ export function DownloadBanner({ progress }: { progress: DownloadProgress }) {
   if (shown === null) return null;
   const percent = shown.fraction === null ? null : Math.floor(shown.fraction * 100);
   return (
-    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 8 }]}>
+    <View pointerEvents="none" style={[styles.layer, { top: top + 8 }]}>
       <View
         accessibilityRole="progressbar"
         accessibilityLabel={`${shown.title} 正在下载新版本`}

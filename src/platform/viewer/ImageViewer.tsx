@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RemoteImage } from '../image/RemoteImage';
 import type { ImageViewerProps } from './types';
@@ -59,7 +59,7 @@ function ViewerContent({
   const [zoomed, setZoomed] = useState(false);
   const list = useRef<FlatList<string>>(null);
   // The controls stay clear of the status bar and the camera cut-out.
-  const top = Math.max(useSafeAreaInsets().top, 20);
+  const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, 20);
 
   // A mouse cannot swipe: the web build has buttons for the neighbours.
   const turnTo = (page: number) => {
