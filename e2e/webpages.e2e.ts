@@ -31,15 +31,16 @@ it('a home campaign tile opens its page under the tile’s title with the loadin
   expect(pageErrors).toEqual([]);
 });
 
-it('a page opened by its address alone is titled "Brisko"; other addresses show nothing', async () => {
+it('a page opened by its address alone is titled "Brisko"; other addresses open the home tab', async () => {
   const { page } = phone();
   const campaign = encodeURIComponent(`${platformUrl('pages')}/apps-design`);
   await openApp(page, `/webactivity?url=${campaign}`);
   await page.getByRole('heading', { name: 'Brisko' }).waitFor();
   await framed(page).getByRole('heading', { name: '0费用服务' }).waitFor();
 
+  // An address that is no web page opens nothing: the app starts on its home tab.
   await openApp(page, `/webactivity?url=${encodeURIComponent('javascript:alert(1)')}`);
-  await page.getByRole('heading', { name: 'Brisko' }).waitFor();
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
 });
 

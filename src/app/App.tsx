@@ -7,10 +7,15 @@ import { alertDialogs, downloadProgress, platform, toastService } from '../platf
 import { ToastHost } from '../platform/toast/ToastHost';
 import { services } from '../service';
 import { AppProvider } from './context';
-import { linking } from './linking';
+import { createLinking, defaultLinkPolicy } from './linking';
 import { RootStack } from './Navigation';
 
 const appContext = { platform, services };
+
+const linking = createLinking({
+  policy: defaultLinkPolicy,
+  openOutside: (url) => void platform.urls.openURL(url).catch(() => {}),
+});
 
 export function App() {
   return (

@@ -148,7 +148,7 @@ export function buildConfig(vars: BuildVariables, production: boolean): AppConfi
 }
 
 /** Release builds say so with EXPO_PUBLIC_RELEASE=1; development builds allow the local http bases. */
-const isRelease = process.env.EXPO_PUBLIC_RELEASE === '1';
+export const isRelease = process.env.EXPO_PUBLIC_RELEASE === '1';
 
 export const config: AppConfig = buildConfig(readBuildVariables(), isRelease);
 
