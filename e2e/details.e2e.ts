@@ -37,7 +37,7 @@ it('a company shows its designer, whose detail opens and leads back', async () =
   await openApp(page, `/companydetail?id=${company.id}`);
   await page.getByText(company.name, { exact: true }).waitFor();
   for (const heading of ['设计师列表', '项目经理列表', '装修效果图', '公司详细介绍']) {
-    await page.getByText(heading, { exact: true }).waitFor();
+    await page.getByText(heading, { exact: true }).locator('visible=true').waitFor();
   }
   await page.getByRole('button', { name: '预约该公司' }).waitFor();
 

@@ -91,3 +91,37 @@ test('cancelling the sheet opens nothing', async () => {
   expect(await picked).toBeNull();
   expect(launched).toEqual([]);
 });
+
+test('a library refused for good is not asked again; the user is offered the settings', async () => {
+  const requestLibrary = jest.fn(async () => ({ granted: false, canAskAgain: false }));
+  const openSettings = jest.fn();
+  const { alert, launched, picker } = setUp({
+    requestLibrary,
+    checkLibrary: async () => ({ granted: false, canAskAgain: false }),
+    openSettings,
+  });
+  expect(await picker.pick({ title: 't', sources: 'library' })).toBeNull();
+  expect(requestLibrary).not.toHaveBeenCalled();
+  expect(launched).toEqual([]);
+  expect(alert.last?.title).toBe('无法访问相册');
+  alert.press('去设置');
+  expect(openSettings).toHaveBeenCalled();
+});
+
+test.each([
+  [1, 'camera'],
+  [2, 'library'],
+  [null, 'nothing'],
+] as const)('on iOS the choice is an action sheet: option %p opens %s', async (index, opened) => {
+  const sheets: unknown[] = [];
+  const { alert, launched, picker } = setUp({
+    sheet: async (...args) => {
+      sheets.push(args);
+      return index;
+    },
+  });
+  await picker.pick(both);
+  expect(sheets).toEqual([['请选择或拍摄身份证正面', ['取消', '拍摄照片', '从相册中选择照片'], 0]]);
+  expect(alert.shown).toEqual([]);
+  expect(launched.map((l) => l.split(' ')[0])).toEqual(opened === 'nothing' ? [] : [opened]);
+});

@@ -5,6 +5,7 @@
  * app's own folder. `picker.ts` wires in the real libraries.
  */
 import type { Alerter } from '../alert/types';
+import { ensurePermission, REFUSALS, type PermissionAnswer } from '../permissions/ask';
 import {
   DEFAULT_PICK_TEXTS,
   type PickedPicture,
@@ -31,8 +32,18 @@ export const LAUNCH_OPTIONS = {
 
 export interface PickerLibraries {
   alert: Alerter;
-  requestCamera: () => Promise<{ granted: boolean }>;
-  requestLibrary: () => Promise<{ granted: boolean }>;
+  requestCamera: () => Promise<PermissionAnswer>;
+  requestLibrary: () => Promise<PermissionAnswer>;
+  /** The current answers without asking (phones); absent where every pick asks. */
+  checkCamera?: () => Promise<PermissionAnswer>;
+  checkLibrary?: () => Promise<PermissionAnswer>;
+  /** Opens the app's settings page after a refusal. */
+  openSettings?: () => void;
+  /**
+   * A system action sheet (iOS): resolves with the index of the option
+   * chosen, or null when dismissed. Without it the choice is an alert.
+   */
+  sheet?: (title: string, options: string[], cancelIndex: number) => Promise<number | null>;
   launchCamera: (options: typeof LAUNCH_OPTIONS) => Promise<LaunchResult>;
   launchLibrary: (options: typeof LAUNCH_OPTIONS) => Promise<LaunchResult>;
   /** Copies the photo into the app's "images" folder; answers the copy. */
@@ -42,8 +53,18 @@ export interface PickerLibraries {
 
 type Source = 'camera' | 'library';
 
-function chooseSource(alert: Alerter, options: PickOptions): Promise<Source | null> {
+function chooseSource(libs: PickerLibraries, options: PickOptions): Promise<Source | null> {
   if (options.sources !== 'both') return Promise.resolve(options.sources);
+  const texts = [
+    options.cancelText ?? DEFAULT_PICK_TEXTS.cancelText,
+    options.cameraText ?? DEFAULT_PICK_TEXTS.cameraText,
+    options.libraryText ?? DEFAULT_PICK_TEXTS.libraryText,
+  ];
+  if (libs.sheet) {
+    const sources = [null, 'camera', 'library'] as const;
+    return libs.sheet(options.title, texts, 0).then((index) => sources[index ?? 0] ?? null);
+  }
+  const alert = libs.alert;
   return new Promise((resolve) =>
     alert.alert(options.title, '', [
       {
@@ -67,13 +88,18 @@ export function createPicturePicker(libs: PickerLibraries): PicturePicker {
   const log = libs.log ?? (() => {});
   return {
     async pick(options) {
-      const source = await chooseSource(libs.alert, options);
+      const source = await chooseSource(libs, options);
       if (source === null) return null;
       try {
-        const permission = await (source === 'camera'
-          ? libs.requestCamera()
-          : libs.requestLibrary());
-        if (!permission.granted) {
+        const camera = source === 'camera';
+        const granted = await ensurePermission(
+          camera
+            ? { check: libs.checkCamera, request: libs.requestCamera }
+            : { check: libs.checkLibrary, request: libs.requestLibrary },
+          camera ? REFUSALS.camera : REFUSALS.library,
+          { alert: libs.alert, openSettings: libs.openSettings ?? (() => {}) },
+        );
+        if (!granted) {
           log(`picker: ${source} permission refused`);
           return null;
         }

@@ -2,9 +2,11 @@
 // copied into the cache folder's "images", which no cloud backup includes.
 import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+import { ActionSheetIOS, Platform } from 'react-native';
 
 import { devLog } from '../../service/log';
 import { alerter } from '../alert/alert';
+import { openAppSettings } from '../permissions/settings';
 import { createPicturePicker, lastSegment, type PickedAsset } from './choose';
 import type { PickedPicture, PicturePicker } from './types';
 
@@ -19,10 +21,24 @@ async function keepInImages(asset: PickedAsset): Promise<PickedPicture> {
   return { uri: copy.uri, fileName: copy.name, type: asset.mimeType };
 }
 
+function iosSheet(title: string, options: string[], cancelIndex: number): Promise<number | null> {
+  return new Promise((resolve) =>
+    ActionSheetIOS.showActionSheetWithOptions(
+      { title, options, cancelButtonIndex: cancelIndex },
+      (index) => resolve(index === cancelIndex ? null : index),
+    ),
+  );
+}
+
 export const picturePicker = createPicturePicker({
   alert: alerter,
   requestCamera: () => ImagePicker.requestCameraPermissionsAsync(),
   requestLibrary: () => ImagePicker.requestMediaLibraryPermissionsAsync(),
+  checkCamera: () => ImagePicker.getCameraPermissionsAsync(),
+  checkLibrary: () => ImagePicker.getMediaLibraryPermissionsAsync(),
+  openSettings: openAppSettings,
+  // iOS offers a choice of sources as an action sheet; Android as an alert.
+  sheet: Platform.OS === 'ios' ? iosSheet : undefined,
   launchCamera: (options) => ImagePicker.launchCameraAsync({ ...options, mediaTypes: ['images'] }),
   launchLibrary: (options) =>
     ImagePicker.launchImageLibraryAsync({ ...options, mediaTypes: ['images'] }),

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 // The camera part of QrScanner, which loads it on demand.
 import CameraScanner from './CameraScanner';
@@ -60,6 +61,15 @@ test('a refused camera shows why and a button that asks again', async () => {
   expect(mockCamera.request).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: '允许使用相机' }));
   expect(mockCamera.request).toHaveBeenCalledTimes(1);
+});
+
+test('a camera refused for good offers the settings page instead of asking', async () => {
+  mockCamera.permission = { status: 'denied', granted: false, canAskAgain: false };
+  const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  render(<CameraScanner onScanned={() => {}} />);
+  fireEvent.press(await screen.findByRole('button', { name: '去设置' }));
+  expect(mockCamera.request).not.toHaveBeenCalled();
+  expect(openSettings).toHaveBeenCalledTimes(1);
 });
 
 test('on the web the decoder takes its .wasm from the app, other files as asked', () => {

@@ -14,6 +14,8 @@ import type { QrScannerProps } from './types';
 
 export const CAMERA_REFUSED = '无法使用相机，请允许本应用使用相机以扫描二维码';
 export const ASK_AGAIN = '允许使用相机';
+/** Once the system no longer asks, only the settings page can give the camera. */
+export const OPEN_SETTINGS = '去设置';
 
 const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] };
 
@@ -46,16 +48,18 @@ export default function CameraScanner({ onScanned, style }: QrScannerProps) {
     return <View style={[styles.fill, style]} testID="scanner-waiting" />;
   }
   if (!permission.granted) {
+    const button =
+      permission.canAskAgain === false && Platform.OS !== 'web' ? OPEN_SETTINGS : ASK_AGAIN;
     return (
       <View style={[styles.fill, styles.refused, style]}>
         <Text style={styles.message}>{CAMERA_REFUSED}</Text>
         <Pressable
           onPress={askAgain}
           accessibilityRole="button"
-          accessibilityLabel={ASK_AGAIN}
+          accessibilityLabel={button}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{ASK_AGAIN}</Text>
+          <Text style={styles.buttonText}>{button}</Text>
         </Pressable>
       </View>
     );
