@@ -57,7 +57,7 @@ it('a company shows its designer, whose detail opens and leads back', async () =
   await page.waitForURL((url) => url.pathname === '/companydetail');
   await page.getByText(company.name, { exact: true }).waitFor();
   // Opened by its address, the company has the home tab below it: its back button goes home.
-  await page.getByRole('button', { name: /back/i }).locator('visible=true').click();
+  await page.getByLabel(/back$/i).locator('visible=true').click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   expect(pageErrors).toEqual([]);
