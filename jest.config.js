@@ -26,8 +26,9 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.js',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // babel-preset-expo reads EXPO_PUBLIC_* variables through this module.
-      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+      // babel-preset-expo reads EXPO_PUBLIC_* variables through expo/virtual; content-disposition
+      // (under @fastify/static) is published as an ES module only.
+      transformIgnorePatterns: ['node_modules/(?!(expo/virtual|content-disposition)/)'],
     },
   ],
 };

@@ -49,6 +49,8 @@ export function journeyPhone(options: JourneyPhoneOptions = {}): PhoneAccess {
     const launched = phones;
     phones = [];
     await Promise.all(launched.map((phone) => phone.close()));
+    // Every journey also shows that the page works under its Content-Security-Policy.
+    expect(launched.flatMap((phone) => phone.cspViolations)).toEqual([]);
   });
 
   const access = (): Phone => {

@@ -12,6 +12,8 @@ export interface Phone {
   pageErrors: Error[];
   /** Messages the page logged with console.error. */
   consoleErrors: string[];
+  /** What the page's Content-Security-Policy refused, as the browser reported it. */
+  cspViolations: string[];
   close: () => Promise<void>;
 }
 
@@ -19,6 +21,8 @@ export interface PhoneOptions {
   /** A .y4m or .mjpeg file the page's camera shows (see `qrVideoFile`); camera use is allowed. */
   fakeCameraFile?: string;
 }
+
+const CSP_REPORT = 'securitypolicyviolation:';
 
 /** Launches headless Chromium with one page the size of a small phone. */
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
@@ -45,11 +49,30 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     const consoleErrors: string[] = [];
+    const cspViolations: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
+      const text = message.text();
+      if (message.type() === 'error') consoleErrors.push(text);
+      if (text.includes('Content Security Policy') || text.startsWith(CSP_REPORT)) {
+        cspViolations.push(text);
+      }
     });
-    return { browser, context, page, pageErrors, consoleErrors, close: () => browser.close() };
+    // The browser logs most refusals itself; the event also catches those it does not.
+    await page.addInitScript((prefix) => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.warn(`${prefix} ${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    }, CSP_REPORT);
+    return {
+      browser,
+      context,
+      page,
+      pageErrors,
+      consoleErrors,
+      cspViolations,
+      close: () => browser.close(),
+    };
   } catch (error) {
     await browser.close();
     throw error;

@@ -1,11 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { HttpError } from '../http';
 import type { HostModule } from './host';
+import { cacheControlOf, contentSecurityPolicy, REVALIDATE } from './webPolicy';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -73,29 +76,32 @@ function isFileInside(root: string, file: string): boolean {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string, cacheControl: string) {
-  return reply
-    .type(contentTypeOf(file))
-    .header('Cache-Control', cacheControl)
-    .send(fs.createReadStream(file));
-}
+function serve(ctx: SandboxContext, root: string) {
+  const policy = contentSecurityPolicy(ctx);
+  const sendPage = (reply: FastifyReply) =>
+    reply
+      .header('Content-Security-Policy', policy)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'strict-origin-when-cross-origin');
 
-function serve(ctx: SandboxContext) {
-  const root = path.resolve(ctx.options.webDir);
   return (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?')[0] ?? '/';
     const file = resolveInside(root, urlPath);
     if (!file) throw new HttpError(400, 'invalid_path', '路径无效');
+    reply.header('X-Content-Type-Options', 'nosniff');
     if (isFileInside(root, file)) {
-      return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=0');
+      const relative = path.relative(root, file);
+      if (file.endsWith('.html')) sendPage(reply);
+      return reply
+        .header('Cache-Control', cacheControlOf(urlPath))
+        .sendFile(relative, root, { cacheControl: false });
     }
     // Every other address is a screen of the app: answer the app's page.
-    const index = path.join(root, 'index.html');
-    if (isFileInside(root, index)) return sendFile(reply, index, 'no-cache');
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
-      .send(NO_BUILD_PAGE);
+    sendPage(reply).header('Cache-Control', REVALIDATE);
+    if (isFileInside(root, path.join(root, 'index.html'))) {
+      return reply.sendFile('index.html', root, { cacheControl: false });
+    }
+    return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
   };
 }
 
@@ -104,7 +110,21 @@ export const webHost: HostModule = {
   style: 'rest',
   cors: false,
   describe: (ctx) => `web app: the exported web build in ${ctx.options.webDir}/`,
-  register(app, ctx) {
-    app.get('/*', serve(ctx));
+  async register(app, ctx) {
+    const root = path.resolve(ctx.options.webDir);
+    // Brotli where the browser takes it, else gzip; small answers go as they are.
+    await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+    // Only the sending (ranges, validators, 304) comes from the plugin; the route below decides
+    // which file answers, so every unknown address still gets the app's page.
+    await app.register(fastifyStatic, {
+      root,
+      serve: false,
+      etag: true,
+      lastModified: true,
+      setHeaders: (reply, file) => reply.header('Content-Type', contentTypeOf(file)),
+    });
+    // The policy names the hosts' addresses, which are known once every host listens.
+    let handler: ReturnType<typeof serve> | undefined;
+    app.get('/*', (request, reply) => (handler ??= serve(ctx, root))(request, reply));
   },
 };
