@@ -1,25 +1,37 @@
-// `npm run bench`: how fast the web app shows its tab bar and its first recommended company, how
-// many rows a long company list keeps mounted, and how big the bundle is beside an empty app with
-// the same navigation, against the targets in scripts/bench-targets.json. A measurement, not a
-// test: it fails only with --strict.
-// Usage: node scripts/bench.mjs [--skip-build] [--strict] [--runs N]
-//   --skip-build reuses the web build in .e2e/web and the empty app's export in .e2e/bench-empty.
-//   E2E_BASE_PORT=<port> runs it beside the journeys, with its own web build and data.
+// `npm run bench`: the web app beside two baselines measured in the same run, as ratios, at
+// normal speed and with the CPU slowed down (Chromium's DevTools protocol), against the goals in
+// scripts/bench-targets.json:
+// - start-up: cold loads of the app's home tab beside an empty app with the same navigation
+//   (scripts/bench/empty-app);
+// - scrolling: the company list and the search, 20 pages each, beside a plain FlatList paging the
+//   same endpoint (scripts/bench/plain-list): long tasks, frame times, rows mounted, JS heap;
+// - the start bundle (the scripts index.html loads), gzip -9, beside the empty app's;
+// - the local platform's list endpoints on 100 times the seed data beside the seed data.
+// A measurement, not a test: it fails only with --strict.
+// Usage: node scripts/bench.mjs [--skip-build] [--strict] [--runs N] [--scroll-runs N]
+//          [--rates 1,4] [--scroll-rates 1,4] [--only start,scroll,bundle,endpoints]
+//   --skip-build reuses the web builds in .e2e/ from an earlier run.
+//   E2E_BASE_PORT=<port> runs it beside the journeys, with its own web build and data; the
+//   baselines are served on the two ports after the platform's.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { coldLoad, firstRecommendedCompany, resetPlatform, scrollList } from './bench/measures.mjs';
+import { formatTable, percentile, row } from './bench/report.mjs';
+import { serveStatic } from './bench/serve.mjs';
 import {
-  coldLoadOfHome,
-  firstRecommendedCompany,
-  resetPlatform,
-  rowsAfterScrolling,
-} from './bench/measures.mjs';
-import { formatTable, median, row } from './bench/report.mjs';
-import { bundleSizes, exportEmptyApp } from './bench/sizes.mjs';
+  bundleSizes,
+  EMPTY_APP_DIR,
+  exportBaselineApp,
+  PLAIN_LIST_DIR,
+  startBundleSizes,
+} from './bench/sizes.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { appBuildEnv, HOSTS } from './hosts.mjs';
 import { exportApp, hasWebBuild } from './lib/build.mjs';
 import {
   E2E_BASE_PORT,
@@ -32,12 +44,40 @@ import {
 import { assertPortsFree, startPlatform } from './lib/platform.mjs';
 import { ROOT } from './lib/processes.mjs';
 
-// A second base port (E2E_BASE_PORT) gets its own data folder, as it gets its own web build.
-const DATA_DIR = `.e2e/bench-data${E2E_BASE_PORT === 18080 ? '' : `-${E2E_BASE_PORT}`}`;
-const EMPTY_WEB_DIR = '.e2e/bench-empty';
+// A second base port (E2E_BASE_PORT) gets its own data folder and builds, as it gets its own
+// web build.
+const SUFFIX = E2E_BASE_PORT === 18080 ? '' : `-${E2E_BASE_PORT}`;
+const DATA_DIR = `.e2e/bench-data${SUFFIX}`;
+const EMPTY_WEB_DIR = `.e2e/bench-empty${SUFFIX}`;
+const PLAIN_WEB_DIR = `.e2e/bench-plain${SUFFIX}`;
+const EMPTY_PORT = E2E_BASE_PORT + HOSTS.length;
+const PLAIN_PORT = EMPTY_PORT + 1;
 const TARGETS_FILE = path.join(ROOT, 'scripts', 'bench-targets.json');
-/** The scenario with enough companies for the long scroll, and how far it scrolls. */
-const LONG_LIST = { scenario: 'manyCompanies', route: '/companylist', pages: 20 };
+const ALL_PARTS = ['start', 'scroll', 'bundle', 'endpoints'];
+
+/** The scenario with enough companies for the long scrolls, and the two lists scrolled. */
+const SCROLL_SCENARIO = 'manyCompanies';
+const PAGES = 20;
+const LISTS = [
+  {
+    title: 'company list',
+    route: '/companylist',
+    plain: '/',
+    resource: 'vendororganization',
+    // Each row of a directory list has one "查看详情" button (src/discovery/lists/rows.tsx).
+    rowSelector: '[role="button"][aria-label^="查看详情"]',
+    rowLabel: (record) => `查看详情 ${record.vendor_name}`,
+  },
+  {
+    title: 'search',
+    route: '/search?type=1',
+    plain: '/?list=search',
+    resource: 'vendor',
+    // Each row of the search has one "打电话" button (src/discovery/search/SearchView.tsx).
+    rowSelector: '[role="button"][aria-label^="打电话"]',
+    rowLabel: (record) => `打电话 ${record.name}`,
+  },
+];
 
 function readOptions(argv) {
   const { values } = parseArgs({
@@ -46,16 +86,39 @@ function readOptions(argv) {
       'skip-build': { type: 'boolean', default: false },
       strict: { type: 'boolean', default: false },
       runs: { type: 'string', default: '5' },
+      'scroll-runs': { type: 'string' },
+      rates: { type: 'string', default: '1,4' },
+      'scroll-rates': { type: 'string', default: '1,4' },
+      only: { type: 'string', default: ALL_PARTS.join(',') },
     },
   });
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number ≥ 1');
-  return { skipBuild: values['skip-build'], strict: values.strict, runs };
+  const whole = (text, what) => {
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 1)
+      throw new Error(`${what} must be a whole number ≥ 1`);
+    return value;
+  };
+  const runs = whole(values.runs, '--runs');
+  const rates = (text, what) => text.split(',').map((rate) => whole(rate, what));
+  const only = values.only.split(',');
+  for (const part of only) {
+    if (!ALL_PARTS.includes(part)) throw new Error(`--only takes ${ALL_PARTS.join(', ')}`);
+  }
+  return {
+    skipBuild: values['skip-build'],
+    strict: values.strict,
+    runs,
+    scrollRuns: values['scroll-runs'] === undefined ? runs : whole(values['scroll-runs'], 'runs'),
+    rates: rates(values.rates, '--rates'),
+    scrollRates: rates(values['scroll-rates'], '--scroll-rates'),
+    parts: new Set(only),
+  };
 }
 
 async function build(skipBuild) {
+  const dirs = [E2E_WEB_DIR, EMPTY_WEB_DIR, PLAIN_WEB_DIR];
   if (skipBuild) {
-    for (const dir of [E2E_WEB_DIR, EMPTY_WEB_DIR]) {
+    for (const dir of dirs) {
       if (!hasWebBuild(dir))
         throw new Error(`--skip-build: no web build in ${dir}; run without it once.`);
     }
@@ -63,84 +126,286 @@ async function build(skipBuild) {
   }
   const code = await exportApp({ platform: 'web', outDir: E2E_WEB_DIR, basePort: E2E_BASE_PORT });
   if (code !== 0) throw new Error(`The web build failed (exit ${code}).`);
-  const emptyCode = await exportEmptyApp(EMPTY_WEB_DIR);
+  const emptyCode = await exportBaselineApp(EMPTY_APP_DIR, EMPTY_WEB_DIR);
   if (emptyCode !== 0) throw new Error(`The empty app's web build failed (exit ${emptyCode}).`);
+  const env = appBuildEnv(E2E_BASE_PORT, E2E_HOST);
+  const plainCode = await exportBaselineApp(PLAIN_LIST_DIR, PLAIN_WEB_DIR, env);
+  if (plainCode !== 0) throw new Error(`The plain list's web build failed (exit ${plainCode}).`);
 }
 
-/** Cold loads of the home tab, then the long scroll of the company list. */
-async function measureInBrowser(urls, runs) {
+/** Cold loads of the app's home tab and of the empty app, in turns, at each CPU rate. */
+async function measureStart(browser, urls, { runs, rates }) {
+  const company = await firstRecommendedCompany(urls);
+  await coldLoad(browser, urls.web, { rate: 1, company }); // warms the platform's file reads
+  await coldLoad(browser, urls.empty, { rate: 1 });
+  const byRate = new Map();
+  for (const rate of rates) {
+    const app = [];
+    const empty = [];
+    for (let i = 0; i < runs; i += 1) {
+      app.push(await coldLoad(browser, urls.web, { rate, company }));
+      empty.push(await coldLoad(browser, urls.empty, { rate }));
+    }
+    byRate.set(rate, { app, empty });
+  }
+  return byRate;
+}
+
+/** The long scrolls of each list in the app and in the plain list, in turns, at each CPU rate. */
+async function measureScroll(browser, urls, { runs, rates }) {
+  await resetPlatform(urls, SCROLL_SCENARIO);
+  const results = [];
+  for (const list of LISTS) {
+    for (const rate of rates) {
+      const app = [];
+      const plain = [];
+      for (let i = 0; i < runs; i += 1) {
+        const options = { ...list, rate, pages: PAGES };
+        app.push(await scrollList(browser, `${urls.web}${list.route}`, options));
+        plain.push(await scrollList(browser, `${urls.plain}${list.plain}`, options));
+        const last = app.at(-1);
+        console.log(
+          `${list.title} at ${rate}x, run ${i + 1}: app ${last.seconds.toFixed(0)} s, ` +
+            `${Math.round(last.longTaskMs)} ms of long tasks; plain ` +
+            `${Math.round(plain.at(-1).longTaskMs)} ms`,
+        );
+      }
+      results.push({ list, rate, app, plain });
+    }
+  }
+  await resetPlatform(urls, 'baseline');
+  return results;
+}
+
+/** The endpoint timings, from their own process: { scenario: { query: ms } }. */
+function measureEndpoints() {
+  console.log('Timing the list endpoints on the seed data and on 100 times as much …');
+  const output = execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench/endpoints.ts'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return JSON.parse(output.trim().split('\n').at(-1));
+}
+
+function startRows(byRate, targets) {
+  const rows = [];
+  for (const [rate, { app, empty }] of byRate) {
+    const of = (loads, key) => loads.map((load) => load[key]);
+    rows.push(
+      row({
+        name: 'first content (tab bar laid out)',
+        cpu: rate,
+        app: of(app, 'firstContent'),
+        base: of(empty, 'firstContent'),
+        unit: 'ms',
+        goal: { ratio: targets.firstContentRatio },
+      }),
+      row({
+        name: "first recommended company / empty app's first content",
+        cpu: rate,
+        app: of(app, 'company'),
+        base: of(empty, 'firstContent'),
+        unit: 'ms',
+        goal: { ratio: targets.firstCompanyRatio },
+      }),
+      row({
+        name: 'elements at the first company',
+        cpu: rate,
+        app: of(app, 'nodes'),
+        unit: 'nodes',
+      }),
+      row({ name: 'pictures at the first company', cpu: rate, app: of(app, 'pictures'), unit: '' }),
+      row({
+        name: 'requests before the first company',
+        cpu: rate,
+        app: of(app, 'requests'),
+        unit: '',
+      }),
+    );
+  }
+  return rows;
+}
+
+function scrollRows(results, targets) {
+  const rows = [];
+  for (const { list, rate, app, plain } of results) {
+    const of = (runs, read) => runs.map(read);
+    const name = (what) => `${list.title}: ${what}`;
+    const median = (frames) => percentile(frames, 50);
+    const p95 = (frames) => percentile(frames, 95);
+    const heapMB = (bytes) => bytes / 1024 / 1024;
+    rows.push(
+      row({
+        name: name(`long tasks over ${PAGES} pages`),
+        cpu: rate,
+        app: of(app, (r) => r.longTaskMs),
+        base: of(plain, (r) => r.longTaskMs),
+        unit: 'ms',
+        goal: { ratio: targets.scrollLongTaskRatio },
+      }),
+      row({
+        name: name('median frame'),
+        cpu: rate,
+        app: of(app, (r) => median(r.frames)),
+        base: of(plain, (r) => median(r.frames)),
+        unit: 'ms',
+        goal: { below: targets.scrollMedianFrameMs },
+      }),
+      row({
+        name: name('95th-percentile frame'),
+        cpu: rate,
+        app: of(app, (r) => p95(r.frames)),
+        base: of(plain, (r) => p95(r.frames)),
+        unit: 'ms',
+        goal: { ratio: targets.scrollP95FrameRatio },
+      }),
+      row({
+        name: name(`rows mounted / ${targets.rowsMountedScreens} screens' worth`),
+        cpu: rate,
+        app: of(app, (r) => r.rowsMounted),
+        base: of(app, (r) => r.rowsPerScreen * targets.rowsMountedScreens),
+        unit: 'rows',
+        goal: { ratio: 1.0001 },
+      }),
+      row({
+        name: name('rows mounted in the plain list'),
+        cpu: rate,
+        app: of(plain, (r) => r.rowsMounted),
+        unit: 'rows',
+      }),
+      row({
+        name: name('elements after the scroll'),
+        cpu: rate,
+        app: of(app, (r) => r.nodes),
+        base: of(plain, (r) => r.nodes),
+        unit: 'nodes',
+      }),
+      row({
+        name: name('JS heap after the scroll'),
+        cpu: rate,
+        app: of(app, (r) => heapMB(r.heapAfter)),
+        base: of(plain, (r) => heapMB(r.heapAfter)),
+        unit: 'MB',
+        goal: { ratio: targets.scrollHeapRatio },
+      }),
+      row({
+        name: name('JS heap growth over the scroll'),
+        cpu: rate,
+        app: of(app, (r) => heapMB(r.heapAfter - r.heapBefore)),
+        base: of(plain, (r) => heapMB(r.heapAfter - r.heapBefore)),
+        unit: 'MB',
+      }),
+    );
+  }
+  return rows;
+}
+
+function bundleRows(targets) {
+  const appStart = startBundleSizes(E2E_WEB_DIR);
+  const emptyStart = startBundleSizes(EMPTY_WEB_DIR);
+  const appAll = bundleSizes(E2E_WEB_DIR);
+  const emptyAll = bundleSizes(EMPTY_WEB_DIR);
+  return [
+    row({
+      name: 'start bundle, gzip -9',
+      app: [appStart.gzipKB],
+      base: [emptyStart.gzipKB],
+      unit: 'KB',
+      goal: { ratio: targets.startBundleGzipRatio },
+    }),
+    row({ name: 'start bundle, raw', app: [appStart.rawKB], base: [emptyStart.rawKB], unit: 'KB' }),
+    row({
+      name: 'all JavaScript, gzip -9',
+      app: [appAll.gzipKB],
+      base: [emptyAll.gzipKB],
+      unit: 'KB',
+    }),
+    row({ name: 'all JavaScript, raw', app: [appAll.rawKB], base: [emptyAll.rawKB], unit: 'KB' }),
+  ];
+}
+
+function endpointRows(times, targets) {
+  const seed = times.baseline;
+  const large = times.hundredfoldDirectory;
+  return Object.keys(seed).map((query) =>
+    row({
+      name: query,
+      app: [large[query]],
+      base: [seed[query]],
+      unit: 'ms',
+      goal: { ratio: targets.endpointRatio },
+    }),
+  );
+}
+
+async function measureInBrowser(options, urls) {
   const executablePath = findChromium();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const company = await firstRecommendedCompany(urls);
-    await coldLoadOfHome(browser, urls.web, company); // warms the platform's file reads, not the browser
-    const loads = [];
-    for (let run = 0; run < runs; run += 1)
-      loads.push(await coldLoadOfHome(browser, urls.web, company));
-
-    await resetPlatform(urls, LONG_LIST.scenario);
-    const list = await rowsAfterScrolling(browser, `${urls.web}${LONG_LIST.route}`, {
-      resource: 'vendororganization',
-      pages: LONG_LIST.pages,
-    });
-    return { loads, list };
+    const start = options.parts.has('start') ? await measureStart(browser, urls, options) : null;
+    const scroll = options.parts.has('scroll')
+      ? await measureScroll(browser, urls, { runs: options.scrollRuns, rates: options.scrollRates })
+      : null;
+    return { start, scroll };
   } finally {
     await browser.close();
   }
 }
 
 async function main(argv) {
-  const { skipBuild, strict, runs } = readOptions(argv);
+  const options = readOptions(argv);
   const targets = JSON.parse(fs.readFileSync(TARGETS_FILE, 'utf8'));
+  const { parts } = options;
 
-  await build(skipBuild);
-  const app = bundleSizes(E2E_WEB_DIR);
-  const empty = bundleSizes(EMPTY_WEB_DIR);
-
-  await assertPortsFree(e2ePorts(), E2E_HOST);
-  fs.rmSync(path.join(ROOT, DATA_DIR), { recursive: true, force: true });
-  const platform = startPlatform(e2ePlatformEnv(DATA_DIR), { prefix: '[platform] ' });
-  let measured;
-  try {
-    await platform.ready;
-    const env = e2eUrlEnv();
-    measured = await measureInBrowser(
-      { web: env.E2E_WEB_URL, accounts: env.E2E_ACCOUNTS_URL, api: env.E2E_API_URL },
-      runs,
-    );
-  } finally {
-    await platform.stop();
+  const rows = [];
+  if (parts.has('start') || parts.has('scroll') || parts.has('bundle')) {
+    await build(options.skipBuild);
+  }
+  if (parts.has('start') || parts.has('scroll')) {
+    await assertPortsFree({ ...e2ePorts(), empty: EMPTY_PORT, plain: PLAIN_PORT }, E2E_HOST);
+    fs.rmSync(path.join(ROOT, DATA_DIR), { recursive: true, force: true });
+    const platform = startPlatform(e2ePlatformEnv(DATA_DIR), { prefix: '[platform] ' });
+    const stopEmpty = await serveStatic(path.join(ROOT, EMPTY_WEB_DIR), EMPTY_PORT, E2E_HOST);
+    const stopPlain = await serveStatic(path.join(ROOT, PLAIN_WEB_DIR), PLAIN_PORT, E2E_HOST);
+    try {
+      await platform.ready;
+      const env = e2eUrlEnv();
+      const urls = {
+        web: env.E2E_WEB_URL,
+        accounts: env.E2E_ACCOUNTS_URL,
+        api: env.E2E_API_URL,
+        empty: `http://${E2E_HOST}:${EMPTY_PORT}`,
+        plain: `http://${E2E_HOST}:${PLAIN_PORT}`,
+      };
+      const { start, scroll } = await measureInBrowser(options, urls);
+      if (start) {
+        rows.push({ heading: `Start-up: ${options.runs} cold loads each, beside the empty app` });
+        rows.push(...startRows(start, targets));
+      }
+      if (scroll) {
+        rows.push({
+          heading: `Scrolling ${PAGES} pages: ${options.scrollRuns} runs each, beside the plain list`,
+        });
+        rows.push(...scrollRows(scroll, targets));
+      }
+    } finally {
+      await Promise.allSettled([platform.stop(), stopEmpty(), stopPlain()]);
+    }
+  }
+  if (parts.has('bundle')) {
+    rows.push({ heading: 'Web bundle, beside the empty app' });
+    rows.push(...bundleRows(targets));
+  }
+  if (parts.has('endpoints')) {
+    rows.push({ heading: 'List endpoints: 100 times the seed data, beside the seed data' });
+    rows.push(...endpointRows(measureEndpoints(), targets));
   }
 
-  const { loads, list } = measured;
-  const tabBarMs = median(loads.map((load) => load.tabBarMs));
-  const companyMs = median(loads.map((load) => load.companyMs));
-  const cold = `median of ${runs} cold load${runs > 1 ? 's' : ''}`;
-  const rows = [
-    row(`tab bar visible (${cold})`, tabBarMs, 'ms', targets.tabBarVisibleMs),
-    row(`home: first recommended company (${cold})`, companyMs, 'ms', targets.homeFirstCompanyMs),
-    row(
-      `company list: rows mounted after ${list.pagesLoaded} pages`,
-      list.rowsMounted,
-      'rows',
-      targets.rowsMounted,
-    ),
-    row('web bundle (JavaScript)', app.rawKB, 'KB', targets.bundleKB),
-    row('web bundle, gzip -9', app.gzipKB, 'KB', targets.bundleGzipKB),
-    row('empty app, same navigation, gzip -9', empty.gzipKB, 'KB'),
-    row('web bundle over the empty app, gzip -9', app.gzipKB - empty.gzipKB, 'KB'),
-  ];
-  const ms = (values) => values.map((value) => Math.round(value)).join(', ');
-  console.log(`\nTab bar:       ${ms(loads.map((load) => load.tabBarMs))} ms`);
-  console.log(`First company: ${ms(loads.map((load) => load.companyMs))} ms`);
-  console.log(
-    `Company list:  ${list.pagesLoaded} pages loaded, ${list.rowsLoaded} rows in the data ` +
-      `(of ${list.rowsTotal}), ${list.rowsMounted} rows mounted\n`,
-  );
-  console.log(formatTable(rows));
+  console.log(`\n${formatTable(rows)}`);
   const over = rows.filter((entry) => entry.verdict === 'OVER');
-  if (over.length > 0 && strict) return 1;
-  if (over.length > 0) console.log('\nOver target (exit 0; pass --strict to fail on it).');
+  if (over.length > 0 && options.strict) return 1;
+  if (over.length > 0) console.log('\nOver a goal (exit 0; pass --strict to fail on it).');
   return 0;
 }
 

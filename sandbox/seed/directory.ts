@@ -15,7 +15,7 @@ export const POSITION = { designer: 101, projectManager: 201 } as const;
 export const VENDOR_TYPE = { company: 1, merchant: 2 } as const;
 /** Banner owners are vendors, named with this type and the vendor id. */
 export const BANNER_OWNER_TYPE = 101;
-/** Merchant vendor ids start above this, clear of the companies' ids. */
+/** Merchant vendor ids start above this, clear of the companies' ids (or above the last company). */
 export const MERCHANT_ID_BASE = 500;
 
 // Ratings in turn: every star level, 0, fractions and 5.
@@ -332,11 +332,12 @@ function seedMerchants(
   random: Random,
   count: number,
   banners: { id: number },
+  idBase: number,
 ) {
   const write = writer(ctx);
   let productId = 1;
   for (let i = 0; i < count; i++) {
-    const id = MERCHANT_ID_BASE + 1 + i;
+    const id = idBase + 1 + i;
     const category = words.MERCHANT_CATEGORIES[i % words.MERCHANT_CATEGORIES.length]!;
     const name =
       i === 7
@@ -385,7 +386,7 @@ export const DIRECTORY_SIZE = {
 } as const;
 
 /** The whole directory: companies, their people and cases, guides, merchants and banners. */
-export function seedDirectory(ctx: SandboxContext, size = DIRECTORY_SIZE) {
+export function seedDirectory(ctx: SandboxContext, size: DirectorySize = DIRECTORY_SIZE) {
   const random = new Random(20240108);
   seedReference(ctx);
   const companies = seedCompanies(ctx, random, {
@@ -397,5 +398,16 @@ export function seedDirectory(ctx: SandboxContext, size = DIRECTORY_SIZE) {
   const people = seedPeople(ctx, random, companies, size);
   seedCases(ctx, random, people, size.cases);
   seedGuides(ctx, random, size.guides);
-  seedMerchants(ctx, random, size.merchants, banners);
+  seedMerchants(ctx, random, size.merchants, banners, Math.max(MERCHANT_ID_BASE, size.companies));
+}
+
+export type DirectorySize = { [K in keyof typeof DIRECTORY_SIZE]: number };
+
+/** The seed directory with `factor` times as many records of every kind. */
+export function scaledDirectory(factor: number): DirectorySize {
+  const { hiddenCompanyEvery, ...counts } = DIRECTORY_SIZE;
+  const scaled = Object.fromEntries(
+    Object.entries(counts).map(([kind, count]) => [kind, count * factor]),
+  ) as Omit<DirectorySize, 'hiddenCompanyEvery'>;
+  return { ...scaled, hiddenCompanyEvery };
 }

@@ -1,6 +1,6 @@
 import type { SandboxContext } from '../context';
 import { createUser, findUserByMobile } from '../domain/users';
-import { seedCompanies, seedDirectory, seedReference } from './directory';
+import { scaledDirectory, seedCompanies, seedDirectory, seedReference } from './directory';
 import { Random } from './random';
 import { seedOwnerSite, verifyCertificate } from './sites';
 
@@ -42,6 +42,14 @@ function manyCompanies(ctx: SandboxContext) {
 }
 
 /**
+ * The directory with 100 times the records of every kind (3,400 companies, 3,200 merchants …):
+ * `npm run bench` times the list endpoints on it beside the baseline.
+ */
+function hundredfoldDirectory(ctx: SandboxContext) {
+  seedDirectory(ctx, scaledDirectory(100));
+}
+
+/**
  * The known user with a site (approved), a running self-renovation on it and its 准备 stage:
  * the photo tab, the site list and the stage flow have something to show after sign-in.
  */
@@ -62,6 +70,7 @@ export const scenarios: Record<string, Scenario> = {
   emptyDirectory,
   twentyFiveCompanies,
   manyCompanies,
+  hundredfoldDirectory,
   siteOwner,
   verifiedSiteOwner,
 };

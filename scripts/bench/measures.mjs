@@ -1,5 +1,6 @@
 // What the benchmark measures in Chromium against the local platform. Every load uses a fresh
-// context: no cache, no storage.
+// context: no cache, no storage. CPU throttling goes through the DevTools protocol, set before
+// the page starts loading.
 
 /** A small phone, the same as the journeys'. */
 export const PHONE = {
@@ -10,11 +11,8 @@ export const PHONE = {
   locale: 'zh-CN',
 };
 
-/** Each row of a directory list has one "查看详情" button (src/discovery/lists/rows.tsx). */
-const LIST_ROW = '[role="button"][aria-label^="查看详情"]';
-
-const LOAD_TIMEOUT_MS = 30_000;
-const SCROLL_TIMEOUT_MS = 120_000;
+const LOAD_TIMEOUT_MS = 60_000;
+const SCROLL_TIMEOUT_MS = 300_000;
 
 async function readJson(response, what) {
   const body = await response.text();
@@ -43,15 +41,25 @@ export async function firstRecommendedCompany(urls) {
   return name;
 }
 
-/**
- * One cold load of the home tab: milliseconds from the start of navigation, on the page's own
- * clock, until the home tab of the tab bar is laid out and until the row of `company` is. Both
- * are read in the same animation frames, so neither waits on the other.
- */
-export async function coldLoadOfHome(browser, url, company) {
+/** A fresh phone-sized page whose CPU runs `rate` times slower than this machine's. */
+async function throttledPage(browser, rate) {
   const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+/**
+ * One cold load: milliseconds from the start of navigation, on the page's own clock, until the
+ * first tab of the tab bar is laid out (first content) and, when `company` is given, until the
+ * row of that company is. Both are read in the same animation frames, so neither waits on the
+ * other. At the moment the company shows it also counts the page's elements, pictures and
+ * requests.
+ */
+export async function coldLoad(browser, url, { rate, company }) {
+  const { context, page } = await throttledPage(browser, rate);
   try {
-    const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       (name) => {
@@ -61,36 +69,71 @@ export async function coldLoadOfHome(browser, url, company) {
         };
         const seen = (window.__benchSeen ??= {});
         const now = performance.now();
-        if (seen.tabBar === undefined) {
-          if (laidOut(document.querySelector('[role="tab"][aria-label="首页"]'))) seen.tabBar = now;
+        if (seen.firstContent === undefined) {
+          if (laidOut(document.querySelector('[role="tab"]'))) seen.firstContent = now;
         }
-        if (seen.company === undefined) {
+        if (name !== null && seen.company === undefined) {
           const rows = document.querySelectorAll('[role="button"][aria-label]');
           for (const row of rows) {
-            if (row.getAttribute('aria-label') === name && laidOut(row)) seen.company = now;
+            if (row.getAttribute('aria-label') === name && laidOut(row)) {
+              seen.company = now;
+              seen.nodes = document.getElementsByTagName('*').length;
+              seen.pictures = document.images.length;
+              seen.requests = performance.getEntriesByType('resource').length;
+            }
           }
         }
-        return seen.tabBar !== undefined && seen.company !== undefined ? seen : false;
+        const done = seen.firstContent !== undefined && (name === null || seen.company);
+        return done ? seen : false;
       },
-      company,
+      company ?? null,
       { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
     );
-    const { tabBar, company: companyMs } = await handle.jsonValue();
-    return { tabBarMs: tabBar, companyMs };
+    return await handle.jsonValue();
   } finally {
     await context.close();
   }
 }
 
 /**
- * Opens a directory list at `url` and scrolls it with the mouse wheel, as a reader would,
- * until `pages` pages have come from the platform; then counts the rows left in the page.
- * `resource` is the list's REST resource (e.g. "vendororganization").
+ * Collects, from the page's first script on, the long tasks and the time between animation
+ * frames while `window.__bench.recording` is true.
  */
-export async function rowsAfterScrolling(browser, url, { resource, pages }) {
-  const context = await browser.newContext(PHONE);
+function installRecorders() {
+  const bench = { recording: false, longTasks: [], frames: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    if (!bench.recording) return;
+    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  let last;
+  const tick = (time) => {
+    if (bench.recording && last !== undefined) bench.frames.push(time - last);
+    last = bench.recording ? time : undefined;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Bytes of JavaScript heap in use after a full collection. */
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Opens a paged list at `url` and scrolls it with the mouse wheel, as a reader would, until
+ * `pages` pages have come from the platform; then waits for the last page's row and for the
+ * count of rows to settle. `resource` is the list's REST resource (e.g. "vendororganization"),
+ * `rowSelector` finds one element per row and `rowLabel(record)` the accessible name of the
+ * last record's element. Records long tasks and frame times from the first wheel turn to the
+ * end, and the JS heap before and after.
+ */
+export async function scrollList(browser, url, { rate, resource, pages, rowSelector, rowLabel }) {
+  const { context, page, cdp } = await throttledPage(browser, rate);
   try {
-    const page = await context.newPage();
+    await page.addInitScript(installRecorders);
     const loaded = new Map(); // page number → { rows, total, last }
     const failures = [];
     const reading = new Set();
@@ -111,7 +154,7 @@ export async function rowsAfterScrolling(browser, url, { resource, pages }) {
     });
 
     await page.goto(url, { waitUntil: 'load' });
-    await page.locator(LIST_ROW).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
+    await page.locator(rowSelector).first().waitFor({ timeout: LOAD_TIMEOUT_MS });
     await Promise.all(reading);
     const total = loaded.get(1)?.total ?? 0;
     const needed = pages * (loaded.get(1)?.rows ?? 0);
@@ -120,14 +163,21 @@ export async function rowsAfterScrolling(browser, url, { resource, pages }) {
         `The list has ${total} rows; scrolling through ${pages} pages needs ${needed}.`,
       );
     }
+    // Rows follow each other at a fixed pitch: the distance between the first two.
+    const rowHeight = await page.evaluate((selector) => {
+      const [first, second] = document.querySelectorAll(selector);
+      return second.getBoundingClientRect().top - first.getBoundingClientRect().top;
+    }, rowSelector);
+    const heapBefore = await heapAfterCollection(cdp);
 
     await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
-    const deadline = Date.now() + SCROLL_TIMEOUT_MS;
+    await page.evaluate(() => (window.__bench.recording = true));
+    const started = Date.now();
     while (loaded.size < pages) {
       if (failures.length > 0) throw new Error(`A page of the list failed: ${failures.join('; ')}`);
-      if (Date.now() > deadline) {
+      if (Date.now() - started > SCROLL_TIMEOUT_MS) {
         throw new Error(
-          `Only ${loaded.size} of ${pages} pages came while scrolling for 2 minutes.`,
+          `Only ${loaded.size} of ${pages} pages came while scrolling for 5 minutes.`,
         );
       }
       await page.mouse.wheel(0, 800);
@@ -137,15 +187,35 @@ export async function rowsAfterScrolling(browser, url, { resource, pages }) {
 
     // The rows of the last page are in the page once the list has drawn them.
     const lastPage = loaded.get(Math.max(...loaded.keys()));
-    const lastName = lastPage?.last?.vendor_name ?? lastPage?.last?.name;
-    if (lastName) {
+    if (lastPage?.last) {
       await page
-        .getByRole('button', { name: `查看详情 ${lastName}`, exact: true })
+        .getByRole('button', { name: rowLabel(lastPage.last), exact: true })
         .waitFor({ state: 'attached', timeout: LOAD_TIMEOUT_MS });
     }
-    const mounted = await settledCount(page, LIST_ROW);
+    const mounted = await settledCount(page, rowSelector);
+    const recorded = await page.evaluate(() => {
+      window.__bench.recording = false;
+      return {
+        longTasks: window.__bench.longTasks,
+        frames: window.__bench.frames,
+        nodes: document.getElementsByTagName('*').length,
+      };
+    });
+    const heapAfter = await heapAfterCollection(cdp);
     const rowsLoaded = [...loaded.values()].reduce((sum, entry) => sum + entry.rows, 0);
-    return { pagesLoaded: loaded.size, rowsLoaded, rowsTotal: total, rowsMounted: mounted };
+    return {
+      pagesLoaded: loaded.size,
+      rowsLoaded,
+      rowsTotal: total,
+      rowsMounted: mounted,
+      rowsPerScreen: PHONE.viewport.height / rowHeight,
+      nodes: recorded.nodes,
+      longTaskMs: recorded.longTasks.reduce((sum, duration) => sum + duration, 0),
+      frames: recorded.frames,
+      heapBefore,
+      heapAfter,
+      seconds: (Date.now() - started) / 1000,
+    };
   } finally {
     await context.close();
   }

@@ -1,38 +1,87 @@
 // The benchmark's arithmetic and its table.
 
 export function median(values) {
-  if (values.length === 0) throw new Error('median of nothing');
+  return percentile(values, 50);
+}
+
+/** The p-th percentile (0–100) of the values, by linear interpolation between the nearest two. */
+export function percentile(values, p) {
+  if (values.length === 0) throw new Error('percentile of nothing');
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = ((sorted.length - 1) * p) / 100;
+  const below = Math.floor(at);
+  const above = Math.min(below + 1, sorted.length - 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
+}
+
+function format(value, unit) {
+  const digits = Math.abs(value) >= 100 || unit === 'rows' || unit === 'nodes' ? 0 : 1;
+  return `${value.toFixed(digits)} ${unit}`;
+}
+
+/** The median of the runs with their range, e.g. "484 ms (470–510)". */
+export function spread(values, unit) {
+  const shown = format(median(values), unit);
+  if (values.length < 2) return shown;
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const digits = Math.abs(high) >= 100 || unit === 'rows' || unit === 'nodes' ? 0 : 1;
+  return `${shown} (${low.toFixed(digits)}–${high.toFixed(digits)})`;
 }
 
 /**
- * A row of the table. With a `limit` the value must stay below it; without one the row is a
- * reference beside the others.
+ * A row of the table: the app's runs beside the baseline's. `goal` is either
+ * `{ ratio: n }` (the ratio of the medians must stay below n), `{ below: n }` (the app's median
+ * must stay below n, in `unit`) or absent (a figure reported beside the others).
  */
-export function row(name, value, unit, limit) {
-  const shown = `${Math.round(value)} ${unit}`;
-  if (limit === undefined) return { name, value: shown, target: '—', verdict: '' };
+export function row({ name, cpu, app, base, unit, goal }) {
+  const appMedian = median(app);
+  const baseMedian = base === undefined ? undefined : median(base);
+  const ratio = baseMedian === undefined || baseMedian === 0 ? undefined : appMedian / baseMedian;
+  let target = '—';
+  let verdict = '';
+  if (goal?.ratio !== undefined) {
+    target = `< ${goal.ratio}x`;
+    verdict = ratio !== undefined && ratio < goal.ratio ? 'ok' : 'OVER';
+  } else if (goal?.below !== undefined) {
+    target = `< ${format(goal.below, unit)}`;
+    verdict = appMedian < goal.below ? 'ok' : 'OVER';
+  }
   return {
     name,
-    value: shown,
-    target: `< ${limit} ${unit}`,
-    verdict: value < limit ? 'ok' : 'OVER',
+    cpu: cpu === undefined ? '' : `${cpu}x`,
+    value: spread(app, unit),
+    base: base === undefined ? '' : spread(base, unit),
+    ratio: ratio === undefined ? '' : `${ratio.toFixed(2)}x`,
+    target,
+    verdict,
   };
 }
 
-/** The rows as aligned columns. */
+const COLUMNS = [
+  ['name', 'measure'],
+  ['cpu', 'CPU'],
+  ['value', 'app: median (range)'],
+  ['base', 'baseline'],
+  ['ratio', 'ratio'],
+  ['target', 'goal'],
+  ['verdict', ''],
+];
+
+/** The rows as aligned columns, with a line of its own for each `{ heading }` entry. */
 export function formatTable(rows) {
-  const header = ['measure', 'value', 'target', ''];
-  const lines = [header, ...rows.map((r) => [r.name, r.value, r.target, r.verdict])];
-  const widths = header.map((_, column) => Math.max(...lines.map((line) => line[column].length)));
-  return lines
-    .map((line) =>
-      line
-        .map((cell, column) => cell.padEnd(widths[column]))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
+  const header = COLUMNS.map(([, title]) => title);
+  const cells = rows.map((r) => (r.heading ? null : COLUMNS.map(([key]) => r[key])));
+  const widths = header.map((_, column) =>
+    Math.max(header[column].length, ...cells.filter(Boolean).map((line) => line[column].length)),
+  );
+  const line = (values) =>
+    values
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
+  return [
+    line(header),
+    ...rows.map((r, i) => (r.heading ? `\n${r.heading}` : line(cells[i]))),
+  ].join('\n');
 }

@@ -9,6 +9,8 @@ import { ROOT, localBin, run } from '../lib/processes.mjs';
 
 /** The smallest app with the same navigation libraries; see its index.js. */
 export const EMPTY_APP_DIR = 'scripts/bench/empty-app';
+/** A plain FlatList paging the app's company list endpoint; see its index.js. */
+export const PLAIN_LIST_DIR = 'scripts/bench/plain-list';
 
 function javaScriptFiles(webDir) {
   const jsDir = path.join(ROOT, webDir, '_expo', 'static', 'js');
@@ -24,9 +26,22 @@ function javaScriptFiles(webDir) {
  * own, the way a server sends them).
  */
 export function bundleSizes(webDir) {
+  return sizesOf(javaScriptFiles(webDir));
+}
+
+/** The scripts index.html loads itself: what the page needs before it can draw anything. */
+export function startBundleSizes(webDir) {
+  const dir = path.join(ROOT, webDir);
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`${webDir}/index.html loads no script.`);
+  return sizesOf(sources.map((source) => path.join(dir, new URL(source, 'http://x/').pathname)));
+}
+
+function sizesOf(files) {
   let raw = 0;
   let gzip = 0;
-  for (const file of javaScriptFiles(webDir)) {
+  for (const file of files) {
     const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
@@ -35,15 +50,20 @@ export function bundleSizes(webDir) {
 }
 
 /**
- * Exports the empty app for the web into `outDir` with this checkout's node_modules (its
- * metro.config.js points Metro there); resolves with the exit code.
+ * Exports a baseline app (`appDir`, e.g. EMPTY_APP_DIR) for the web into `outDir` with this
+ * checkout's node_modules (its metro.config.js points Metro there), built with `buildEnv`;
+ * resolves with the exit code.
  */
-export async function exportEmptyApp(outDir) {
+export async function exportBaselineApp(appDir, outDir, buildEnv = {}) {
   const output = path.resolve(ROOT, outDir);
-  console.log(`Exporting the empty app to ${path.relative(ROOT, output)} …`);
+  console.log(`Exporting ${appDir} to ${path.relative(ROOT, output)} …`);
   fs.rmSync(output, { recursive: true, force: true });
   return run(localBin('expo'), ['export', '--platform', 'web', '--output-dir', output], {
-    cwd: path.join(ROOT, EMPTY_APP_DIR),
-    env: { ...EXPO_QUIET_ENV, TMPDIR: metroTmpDir({ BENCH_APP: EMPTY_APP_DIR }) },
+    cwd: path.join(ROOT, appDir),
+    env: {
+      ...buildEnv,
+      ...EXPO_QUIET_ENV,
+      TMPDIR: metroTmpDir({ BENCH_APP: appDir, ...buildEnv }),
+    },
   });
 }
