@@ -8,7 +8,12 @@ import { openDatabase } from './db/open';
 import { hosts } from './hosts';
 import { createHostApp } from './http';
 import { seedDirectoryIfMissing } from './seed/reset';
-import { type HostName, type SandboxOverrides, resolveOptions } from './settings';
+import {
+  type HostName,
+  type SandboxOptions,
+  type SandboxOverrides,
+  resolveOptions,
+} from './settings';
 
 export type { SandboxOptions, SandboxOverrides, HostName } from './settings';
 
@@ -21,11 +26,9 @@ export interface Sandbox {
   db: Database;
 }
 
-/** Starts every host of the local platform on its port, on one SQLite database. */
-export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sandbox> {
-  const options = resolveOptions(overrides);
-  const db = openDatabase(options.dataDir);
-  const ctx: SandboxContext = {
+/** The context every host shares, on an open database; `urls` is filled in as hosts listen. */
+export function createContext(options: SandboxOptions, db: Database): SandboxContext {
+  return {
     db,
     options,
     now: options.now,
@@ -34,6 +37,13 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
     smsOutbox: new Map(),
     say: options.quiet ? () => {} : (line) => console.log(line),
   };
+}
+
+/** Starts every host of the local platform on its port, on one SQLite database. */
+export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sandbox> {
+  const options = resolveOptions(overrides);
+  const db = openDatabase(options.dataDir);
+  const ctx = createContext(options, db);
   try {
     seedDirectoryIfMissing(ctx);
   } catch (error) {

@@ -6,12 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { SandboxContext } from '../../sandbox/context';
 import { openDatabase } from '../../sandbox/db/open';
 import { apiHost } from '../../sandbox/hosts/api';
 import { createHostApp } from '../../sandbox/http';
 import { resetTo } from '../../sandbox/seed/reset';
-import { resolveOptions, type HostName } from '../../sandbox/settings';
+import { createContext } from '../../sandbox/server';
+import { resolveOptions } from '../../sandbox/settings';
 
 /** The list requests the app sends, with the deep pages a long scroll reaches. */
 export const LIST_QUERIES = [
@@ -42,15 +42,7 @@ async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-endpoints-'));
   const options = resolveOptions({ dataDir, quiet: true });
   const db = openDatabase(dataDir);
-  const ctx: SandboxContext = {
-    db,
-    options,
-    now: options.now,
-    urls: {} as Record<HostName, string>,
-    runtime: { tokenExpiresIn: options.tokenExpiresIn },
-    smsOutbox: new Map(),
-    say: () => {},
-  };
+  const ctx = createContext(options, db);
   const app = await createHostApp(ctx, { style: apiHost.style, cors: false });
   await apiHost.register(app, ctx);
   await app.ready();
