@@ -1,9 +1,10 @@
-/** Reads until `done` holds or 10 s have passed (polling every 200 ms); gives the last value. */
+/** Reads until `done` holds or the time is up [10 s] (polling every 200 ms); gives the last value. */
 export async function eventually<T>(
   read: () => Promise<T>,
   done: (value: T) => boolean,
+  timeoutMs = 10_000,
 ): Promise<T> {
-  const end = Date.now() + 10_000;
+  const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
     if (done(value) || Date.now() > end) return value;

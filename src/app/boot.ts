@@ -2,10 +2,13 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+import { draftPictureKeeper } from '../platform/draftPictures/draftPictures';
 import { platform } from '../platform/platform';
 import { pictureScaler } from '../platform/scaler/scaler';
 import { fileUploader } from '../platform/upload/upload';
+import { clearDrafts } from '../service/drafts';
 import { configureServices } from '../service/runtime';
+import { onSignOut } from '../service/signOut';
 import { App } from './App';
 import { appIdentity } from './config';
 
@@ -16,7 +19,9 @@ export function boot(): void {
     clock: platform.clock,
     upload: fileUploader,
     scaler: pictureScaler,
+    draftPictures: draftPictureKeeper,
   });
+  onSignOut(clearDrafts);
   AppRegistry.registerComponent(appIdentity.name, () => App);
   if (Platform.OS === 'web') {
     AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });

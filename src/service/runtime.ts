@@ -6,6 +6,8 @@
 import { config, type AppConfig } from '../app/config';
 import { systemClock } from '../platform/clock/clock';
 import type { Clock } from '../platform/clock/types';
+import { MemoryPictureKeeper } from '../platform/draftPictures/memory';
+import type { DraftPictureKeeper } from '../platform/draftPictures/types';
 import { unscaled, type PictureScaler } from '../platform/scaler/types';
 import { MemoryStore } from '../platform/storage/memory';
 import type { DeviceStores } from '../platform/storage/types';
@@ -26,6 +28,8 @@ export interface ServiceRuntime {
   upload: FileUploader;
   /** Scales pictures down before they are sent. */
   scaler: PictureScaler;
+  /** Keeps the pictures of drafts across restarts (files on phones, IndexedDB on the web). */
+  draftPictures: DraftPictureKeeper;
 }
 
 function defaults(): ServiceRuntime {
@@ -37,6 +41,7 @@ function defaults(): ServiceRuntime {
     log: devLog,
     upload: createFetchUploader((url, init) => fetch(url, init)),
     scaler: unscaled,
+    draftPictures: new MemoryPictureKeeper(),
   };
 }
 

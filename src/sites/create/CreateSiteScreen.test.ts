@@ -1,8 +1,10 @@
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
+import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { FormDraft } from '../../service/drafts';
 import { CreateSiteScreen } from './CreateSiteScreen';
 
-function setup(os: 'android' | 'ios' = 'android') {
+function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const calls: { url: string; body: object; method: string; reply: ServiceCallback }[] = [];
@@ -22,6 +24,7 @@ function setup(os: 'android' | 'ios' = 'android') {
       residence: () => 'api/residence',
       addressDecode: (p, c, d) => `decode/${p}/${c}/${d}`,
     },
+    draft,
   });
   const fill = (
     values: Partial<Record<'name' | 'space' | 'space_inside' | 'location', string>>,
@@ -148,4 +151,60 @@ test('success waits for its 2000 ms toast, then opens the site list; the button 
   platform.toast.finish();
   expect(navigation.navigate).toHaveBeenCalledWith('gongdilist', undefined);
   expect(screen.state.subdisabled).toBe(true);
+});
+
+describe('the draft', () => {
+  const drafts = useDraftStores();
+
+  async function typedAndLeft() {
+    const first = setup('android', new FormDraft('chuangjiangongdi'));
+    first.screen.start();
+    await draftsSettle();
+    first.fill({});
+    first.screen._togglePaid();
+    await draftsSettle();
+    first.screen.close();
+    const again = setup('android', new FormDraft('chuangjiangongdi'));
+    again.screen.start();
+    await draftsSettle();
+    return again;
+  }
+
+  test('what was typed comes back when the form is opened again, and goes after a success', async () => {
+    const { screen, posts } = await typedAndLeft();
+    expect(screen.state).toMatchObject({
+      name: '江北新居',
+      space: '98.5',
+      space_inside: '80',
+      location: '北城天街1号',
+      paid_in_full: true,
+      draftRestored: true,
+    });
+    screen._subApply();
+    posts()[0]!.reply(ok({ id: 7 }));
+    await draftsSettle();
+    const later = setup('android', new FormDraft('chuangjiangongdi'));
+    later.screen.start();
+    await draftsSettle();
+    expect(later.screen.state).toMatchObject({ name: '', draftRestored: false });
+  });
+
+  test('another user opens an empty form; a discarded draft leaves an empty form', async () => {
+    const { screen } = await typedAndLeft();
+    screen._discardDraft();
+    expect(screen.state).toMatchObject({ name: '', space: '', draftRestored: false });
+    await draftsSettle();
+    const after = setup('android', new FormDraft('chuangjiangongdi'));
+    after.screen.start();
+    await draftsSettle();
+    expect(after.screen.state.name).toBe('');
+
+    after.fill({});
+    await draftsSettle();
+    await drafts.signInAs('li');
+    const other = setup('android', new FormDraft('chuangjiangongdi'));
+    other.screen.start();
+    await draftsSettle();
+    expect(other.screen.state).toMatchObject({ name: '', draftRestored: false });
+  });
 });

@@ -3,6 +3,7 @@
  * and the street address; the phone's position goes along unseen. The
  * platform reviews the new site; the screen ends on the site list.
  */
+import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
 import type { AppNavigator } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
@@ -10,6 +11,7 @@ import type { PositionListener } from '../../platform/location/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import type { FormDraft } from '../../service/drafts';
 import { createCheckedArea, NO_REGION_IDS, type RegionIds } from '../../service/regions/decode';
 import type { RegionTriple } from '../../ui/wheel/regionRule';
 
@@ -27,6 +29,8 @@ export interface CreateSiteState extends RegionIds {
   subdisabled: boolean;
   /** The region wheel is open. */
   areaShow: boolean;
+  /** The form was filled in from its draft. */
+  draftRestored: boolean;
 }
 
 export interface CreateSiteAddresses {
@@ -43,6 +47,8 @@ export interface CreateSiteDeps {
   /** Starts the location updates; every position reaches the listener. */
   watchPosition: (listener: PositionListener) => void;
   addresses: CreateSiteAddresses;
+  /** Keeps what is typed until the site is created [none]. */
+  draft?: FormDraft;
 }
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
@@ -58,27 +64,52 @@ export function missingField(
   return null;
 }
 
+const emptyForm = (): CreateSiteState => ({
+  name: '',
+  paid_in_full: false,
+  space: '',
+  space_inside: '',
+  pcd: '',
+  location: '',
+  ...NO_REGION_IDS,
+  geography_latitude: 0,
+  geography_longitude: 0,
+  geography_altitude: 0,
+  subdisabled: false,
+  areaShow: false,
+  draftRestored: false,
+});
+
+/** What a draft keeps: everything typed and chosen (the position is read afresh). */
+const DRAFT_FIELDS = [
+  'name',
+  'paid_in_full',
+  'space',
+  'space_inside',
+  'pcd',
+  'location',
+  'location_country_id',
+  'location_state_id',
+  'location_city_id',
+  'location_district_id',
+] as const;
+
 export class CreateSiteScreen extends Screen<CreateSiteState> {
+  private readonly draft: DraftKeeper<CreateSiteState>;
   /** The wheel's confirm: shows the names and decodes them into the region ids. */
   readonly checkedArea: (selection: RegionTriple) => void;
 
   constructor(private readonly deps: CreateSiteDeps) {
-    super(
-      {
-        name: '',
-        paid_in_full: false,
-        space: '',
-        space_inside: '',
-        pcd: '',
-        location: '',
-        ...NO_REGION_IDS,
-        geography_latitude: 0,
-        geography_longitude: 0,
-        geography_altitude: 0,
-        subdisabled: false,
-        areaShow: false,
-      },
-      deps.navigation,
+    super(emptyForm(), deps.navigation);
+    this.draft = new DraftKeeper(
+      deps.draft,
+      this,
+      (state) => ({ fields: keptFields(state, DRAFT_FIELDS), pictures: {} }),
+      ({ fields }) =>
+        this.setState({
+          ...restoredFields(emptyForm(), fields, DRAFT_FIELDS),
+          draftRestored: true,
+        }),
     );
     if (deps.os === 'android') deps.statusBar.setTranslucent(false);
     this.checkedArea = createCheckedArea({
@@ -101,7 +132,15 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
     this.checkedArea(selection);
   };
 
+  /** Throws the draft away and starts with an empty form. */
+  _discardDraft = (): void => {
+    const { geography_latitude, geography_longitude, geography_altitude } = this.state;
+    this.setState({ ...emptyForm(), geography_latitude, geography_longitude, geography_altitude });
+    void this.draft.clear();
+  };
+
   override start(): void {
+    void this.draft.start();
     this.deps.watchPosition((position) =>
       this.setState({
         geography_latitude: position.latitude,
@@ -148,6 +187,7 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
           this.setState({ subdisabled: false });
           return;
         }
+        void this.draft.discard();
         this.deps.toast.show('工地创建成功，请等待审核', {
           ...TOAST,
           duration: 2000,

@@ -14,9 +14,11 @@ import { config } from '../../app/config';
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
+import { FormDraft } from '../../service/drafts';
 import { GeolocationLocation } from '../../service/handoff';
 import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
+import { DraftNotice } from '../../ui/DraftNotice';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { CreateSiteScreen, type CreateSiteAddresses } from './CreateSiteScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -79,11 +81,13 @@ export function CreateSiteView() {
         watchPosition: (listener) =>
           void GeolocationLocation(listener, { location: platform.location, config }),
         addresses,
+        draft: new FormDraft('chuangjiangongdi'),
       }),
   );
   const disabled = state.subdisabled;
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
       <View style={styles.block}>
         <InputRow label="工地名称：" value={state.name} onChangeText={screen.setName} />
         <View style={styles.row}>

@@ -3,6 +3,8 @@ import type { PositionListener } from '../../platform/location/types';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
+import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { FormDraft } from '../../service/drafts';
 import { PaizhaoScreen } from './PaizhaoScreen';
 
 type Callback = (result: ServiceResult) => void;
@@ -22,7 +24,7 @@ const PROJECTS = [
   { id: 3, residence_id: 13, residence_name: '李四_小区_2栋' },
 ];
 
-function setup({ signedIn = true } = {}) {
+function setup({ signedIn = true, draft }: { signedIn?: boolean; draft?: FormDraft } = {}) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const requests: {
@@ -63,6 +65,7 @@ function setup({ signedIn = true } = {}) {
       listener = l;
     },
     tabOpenings: () => openings,
+    draft,
   });
   const s = {
     screen,
@@ -357,5 +360,35 @@ describe('submitting', () => {
     s.screen._submitHandle();
     s.screen._submitHandle();
     expect(photoPosts(s)).toHaveLength(1);
+  });
+});
+
+describe('the draft', () => {
+  useDraftStores();
+
+  test('pictures not yet stored come back after a restart; a submitted one is marked failed and goes into its record', async () => {
+    const s = setup({ draft: new FormDraft('paizhao') });
+    await draftsSettle();
+    s.focus();
+    await s.take('file:///images/a.jpg');
+    await s.take('file:///images/b.jpg');
+    s.screen._gongdiPicker();
+    s.screen._confirmGongdi(0);
+    s.screen._submitHandle();
+    photoPosts(s)[0]!.reply(ok({ id: 90 }));
+    photoPosts(s)[1]!.reply(ok({ id: 91 }));
+    s.uploads[0]!.reply(ok());
+    await draftsSettle();
+    // The app ends while b is on its way.
+    s.screen.close();
+
+    const again = setup({ draft: new FormDraft('paizhao') });
+    await draftsSettle();
+    expect(again.screen.state.pics.map((p) => [p.url, p.mark?.status, p.recordId])).toEqual([
+      ['file:///images/b.jpg', 'failed', 91],
+    ]);
+    again.screen._retryPic(0);
+    expect(photoPosts(again)).toHaveLength(0);
+    expect(again.uploads[0]!.args[0]).toBe(91);
   });
 });

@@ -10,6 +10,7 @@
  * first showing after the tab was opened by the user, so that leaving that
  * form brings the user back here rather than into it again.
  */
+import { DraftKeeper } from '../../app/draftKeeper';
 import type { AppNavigator } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
@@ -18,6 +19,7 @@ import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import type { DraftContent, FormDraft } from '../../service/drafts';
 import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
 import type { ServiceCallback, ServiceResult, UploadProgress } from '../../service/request';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
@@ -90,6 +92,8 @@ export interface PaizhaoDeps {
   watchPosition: (listener: PositionListener) => void;
   /** How many times the user has opened the tab so far. */
   tabOpenings: () => number;
+  /** Keeps the pictures not yet stored across restarts [none]. */
+  draft?: FormDraft;
 }
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
@@ -133,7 +137,36 @@ export function positionMembers(position: Position | undefined): Record<string, 
   };
 }
 
+/** What a draft keeps of a picture besides the picture: its record, once it was made. */
+interface KeptEntry {
+  residenceId?: number;
+  name?: string;
+  recordId?: number | string;
+}
+
+/** The draft of the tab: the pictures not yet stored, each with its record if it has one. */
+function draftOf(state: PaizhaoState): DraftContent {
+  const unsent = state.pics.filter((p) => p.mark?.status !== 'sent');
+  const entries: KeptEntry[] = unsent.map(({ residenceId, name, recordId }) => ({
+    residenceId,
+    name,
+    recordId,
+  }));
+  return { fields: { entries }, pictures: { pics: unsent.map((p) => p.picture) } };
+}
+
+function keptEntry(value: unknown): KeptEntry {
+  const r = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const recordId = r.recordId;
+  return {
+    residenceId: typeof r.residenceId === 'number' ? r.residenceId : undefined,
+    name: typeof r.name === 'string' ? r.name : undefined,
+    recordId: typeof recordId === 'number' || typeof recordId === 'string' ? recordId : undefined,
+  };
+}
+
 export class PaizhaoScreen extends Screen<PaizhaoState> {
+  private readonly draft: DraftKeeper<PaizhaoState>;
   private position: Position | undefined;
   /** The tab opening whose first showing has been handled; -1 before any showing. */
   private handledOpening = -1;
@@ -145,6 +178,28 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
 
   constructor(private readonly deps: PaizhaoDeps) {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
+    this.draft = new DraftKeeper(deps.draft, this, draftOf, (content) => this.restore(content));
+  }
+
+  /**
+   * Pictures of an earlier run come back; one that had been submitted is
+   * marked failed, since whether it arrived was never heard.
+   */
+  private restore({ fields, pictures }: DraftContent): void {
+    const entries = Array.isArray(fields.entries) ? fields.entries.map(keptEntry) : [];
+    const restored: PhotoEntry[] = (pictures.pics ?? [])
+      .slice(0, MAX_PICTURES)
+      .map((picture, i) => {
+        const kept = entries[i] ?? {};
+        return {
+          url: picture.uri,
+          picture,
+          key: this.nextKey++,
+          ...kept,
+          mark: kept.residenceId !== undefined ? failedMark : undefined,
+        };
+      });
+    if (restored.length > 0) this.setState({ pics: restored });
   }
 
   get canAddPicture(): boolean {
@@ -152,6 +207,7 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
   }
 
   override start(): void {
+    void this.draft.start();
     this.deps.watchPosition((position) => {
       this.position = position;
     });

@@ -8,6 +8,7 @@ import { paizhaoOpenings } from '../../app/tabGate';
 import { useAppContext } from '../../app/context';
 import { useScreen } from '../../app/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
+import { FormDraft } from '../../service/drafts';
 import { GeolocationLocation } from '../../service/handoff';
 import { uploader } from '../../service/uploader';
 import { colors } from '../../ui/colors';
@@ -33,6 +34,7 @@ export function PaizhaoView() {
         watchPosition: (listener) =>
           void GeolocationLocation(listener, { location: platform.location, config }),
         tabOpenings: () => paizhaoOpenings.count(),
+        draft: new FormDraft('paizhao'),
       }),
   );
   // The tab draws its own header below the status bar.

@@ -1,0 +1,82 @@
+// Drafts in Chromium: a form typed into and a picture taken survive a reload of the page
+// (the form in local storage, the picture's bytes in IndexedDB), and go once the form is sent.
+import type { Page } from 'playwright-core';
+
+import { choosePhoto, journeyPhone, openApp, signIn, userApi, userRows } from './support';
+
+const MOBILE = '13900000017';
+const phone = journeyPhone({ position: { latitude: 29.56, longitude: 106.55 } });
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForLoadState('domcontentloaded');
+}
+
+it('the site form comes back after a reload, and is empty again once the site is created', async () => {
+  const { page, pageErrors } = phone();
+  await signIn(page, MOBILE);
+  await openApp(page, '/chuangjiangongdi');
+  await page.getByLabel('工地名称').fill('江北新居');
+  await page.getByLabel('房屋面积').fill('98.5');
+  await page.getByLabel('套内面积').fill('80');
+  await page.getByLabel('详细地址').fill('北城天街1号');
+  await page.getByRole('switch', { name: '是否全款' }).click();
+  await page.getByRole('button', { name: /^房屋位置/ }).click();
+  await page.getByRole('list', { name: '区' }).getByRole('button', { name: '江北区' }).click();
+  await page.locator('[aria-label="江北区"][aria-selected="true"]').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('重庆市,市辖区,江北区').waitFor();
+
+  await reload(page);
+  await page.getByText('已恢复上次未提交的内容').waitFor();
+  await page.getByText('重庆市,市辖区,江北区').waitFor();
+  expect(await page.getByLabel('工地名称').inputValue()).toBe('江北新居');
+  expect(await page.getByLabel('详细地址').inputValue()).toBe('北城天街1号');
+  expect(await page.getByRole('switch', { name: '是否全款' }).isChecked()).toBe(true);
+
+  await page.getByRole('button', { name: '提交' }).click();
+  await page.waitForURL((url) => url.pathname === '/gongdilist');
+  const [site] = await userRows<{ name: string; space_inside: unknown; paid_in_full: boolean }>(
+    page,
+    'residence',
+  );
+  expect(site).toMatchObject({ name: '江北新居', paid_in_full: true });
+  await openApp(page, '/chuangjiangongdi');
+  await page.getByLabel('工地名称').waitFor();
+  expect(await page.getByLabel('工地名称').inputValue()).toBe('');
+  expect(await page.getByText('已恢复上次未提交的内容').count()).toBe(0);
+  expect(pageErrors).toEqual([]);
+});
+
+it('a picture taken on the photo tab is there again after a reload', async () => {
+  const { page, pageErrors } = phone();
+  await signIn(page, MOBILE);
+  const site = await userApi<{ id: number }>(page, 'residence', {
+    name: '张三_D_4-1',
+    location_country_id: 1,
+    location_state_id: 0,
+    location_city_id: 0,
+    location_district_id: 0,
+    location: '解放碑1号',
+    geography_latitude: 0,
+    geography_longitude: 0,
+    geography_altitude: 0,
+    space: '98',
+    space_inside: '80',
+    paid_in_full: false,
+  });
+  await userApi(page, 'project', { residence_id: site.id, type: 1, name: '自装', progress: 1 });
+  await openApp(page, '/paizhao');
+  await page.getByText('场地图片').waitFor();
+  await choosePhoto(page, '拍摄照片', 'room.png');
+  await page.getByRole('button', { name: '删除照片1' }).waitFor();
+
+  await reload(page);
+  await page.getByRole('button', { name: '删除照片1' }).waitFor();
+  await page.getByRole('button', { name: '删除照片1' }).click();
+  await reload(page);
+  await page.getByText('场地图片').waitFor();
+  await page.getByRole('button', { name: '拍摄照片' }).waitFor();
+  expect(await page.getByRole('button', { name: '删除照片1' }).count()).toBe(0);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,88 @@
+/**
+ * Ties a form screen to its draft: the draft is restored when the screen
+ * starts, then saved each time the form's state changes, until the form is
+ * submitted or the user discards it.
+ */
+import type { DraftContent, FormDraft } from '../service/drafts';
+
+export interface DraftHost<S> {
+  readonly state: S;
+  subscribe(listener: () => void): () => void;
+}
+
+export class DraftKeeper<S> {
+  private unsubscribe: (() => void) | undefined;
+  private stopped = false;
+
+  constructor(
+    private readonly draft: FormDraft | undefined,
+    private readonly host: DraftHost<S>,
+    /** What of the state is kept; leave secrets out. */
+    private readonly read: (state: S) => DraftContent,
+    /** Puts a restored draft back into the form. */
+    private readonly apply: (content: DraftContent) => void,
+  ) {}
+
+  /** Restores, then keeps. Nothing is saved before the restore, so it cannot be overwritten. */
+  async start(): Promise<void> {
+    const { draft } = this;
+    if (draft === undefined) return;
+    const content = await draft.restore().catch(() => null);
+    if (this.stopped) return;
+    if (content !== null) this.apply(content);
+    this.unsubscribe = this.host.subscribe(() => draft.save(this.read(this.host.state)));
+  }
+
+  /** After a successful submission or an explicit discard: the draft goes, nothing more is kept. */
+  async discard(): Promise<void> {
+    this.stopped = true;
+    this.unsubscribe?.();
+    await this.draft?.discard();
+  }
+
+  /** The user threw the draft away: it goes, and what is typed from now on is kept anew. */
+  async clear(): Promise<void> {
+    await this.draft?.clear();
+  }
+
+  /** Stops keeping without removing (the form was left unfinished). */
+  stop(): void {
+    this.stopped = true;
+    this.unsubscribe?.();
+  }
+}
+
+/** The named members of the state, as a draft keeps them. */
+export function keptFields<S extends object>(
+  state: S,
+  names: readonly (keyof S & string)[],
+): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const name of names) fields[name] = state[name];
+  return fields;
+}
+
+const sameKind = (value: unknown, like: unknown): boolean => {
+  if (Array.isArray(like)) return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  if (like === null)
+    return value === null || typeof value === 'string' || typeof value === 'number';
+  return typeof value === typeof like;
+};
+
+/**
+ * The named members of a restored draft that have the kind of the form's
+ * own initial values; anything else (an older or damaged draft) is left out.
+ */
+export function restoredFields<S extends object>(
+  initial: S,
+  fields: Record<string, unknown>,
+  names: readonly (keyof S & string)[],
+): Partial<S> {
+  const patch: Partial<S> = {};
+  for (const name of names) {
+    if (name in fields && sameKind(fields[name], initial[name])) {
+      patch[name] = fields[name] as S[typeof name];
+    }
+  }
+  return patch;
+}
