@@ -1,5 +1,7 @@
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceResult } from '../../service/request';
+import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { FormDraft } from '../../service/drafts';
 import { BookingScreen } from './BookingScreen';
 
 type Callback = (result: ServiceResult) => void;
@@ -7,7 +9,7 @@ type Callback = (result: ServiceResult) => void;
 const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
 const refused = (message: string): ServiceResult => ({ code: false, data: '', message });
 
-function setup(rawParams: unknown, signedIn = true) {
+function setup(rawParams: unknown, signedIn = true, draft?: FormDraft) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
@@ -25,6 +27,7 @@ function setup(rawParams: unknown, signedIn = true) {
       residenceBook: () => 'api/residencebook',
     },
     rawParams,
+    draft,
   });
   return { screen, platform, navigation, requests };
 }
@@ -201,5 +204,33 @@ describe('submitting', () => {
     s.screen.setContactMobile('13800000000');
     s.screen.subData();
     expect(lastPost(s.requests)).toBeUndefined();
+  });
+});
+
+describe('the draft', () => {
+  useDraftStores();
+  const open = async (rawParams: unknown) => {
+    const s = setup(rawParams, true, new FormDraft('yuyue'));
+    s.screen.start();
+    await draftsSettle();
+    return s;
+  };
+
+  test('comes back for the same party only; "清空重填" empties the form', async () => {
+    const first = await open({ type: 'company', id: 3 });
+    first.screen.setContactMobile('13800000000');
+    first.screen.setContent('周末上门量房');
+    await draftsSettle();
+    expect((await open({ type: 'designer', id: 3 })).screen.state.content).toBe('');
+    // The other party's empty form did not overwrite the draft before it typed.
+    const again = await open({ type: 'company', id: 3 });
+    expect(again.screen.state).toMatchObject({
+      contact_mobile: '13800000000',
+      content: '周末上门量房',
+      draftRestored: true,
+    });
+    again.screen._discardDraft();
+    await draftsSettle();
+    expect((await open({ type: 'company', id: 3 })).screen.state.contact_mobile).toBe('');
   });
 });

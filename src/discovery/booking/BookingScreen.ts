@@ -5,10 +5,12 @@
  */
 import type { AppNavigator } from '../../app/navigation';
 import { readRouteParams } from '../../app/routes';
+import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
 import { Screen } from '../../app/screen';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import type { FormDraft } from '../../service/drafts';
 import type { VendorAccount, VendorOrganization } from '../../service/catalogue';
 
 export interface BookingState {
@@ -23,6 +25,8 @@ export interface BookingState {
   resolved: boolean;
   /** A booking is on its way; a second press sends nothing. */
   submitting: boolean;
+  /** The form was filled in from its draft. */
+  draftRestored: boolean;
 }
 
 /** Where the screen reads the booked party and posts the booking. */
@@ -40,6 +44,8 @@ export interface BookingDeps {
   getToken: Services['getToken'];
   addresses: BookingAddresses;
   rawParams: unknown;
+  /** Keeps what is typed until the booking is made [none]. */
+  draft?: FormDraft;
 }
 
 type VendorKeys = Pick<
@@ -54,29 +60,52 @@ const isKey = (value: unknown): value is number =>
 
 const keyOf = (value: unknown): number => (isKey(value) ? value : 0);
 
+const emptyForm = (): BookingState => ({
+  contact_mobile: '',
+  title: '',
+  content: '',
+  vendor_id: 0,
+  vendor_organization_id: 0,
+  vendor_account_id: 0,
+  vendor_account_position: 0,
+  resolved: false,
+  submitting: false,
+  draftRestored: false,
+});
+
+const DRAFT_FIELDS = ['contact_mobile', 'title', 'content'] as const;
+
 export class BookingScreen extends Screen<BookingState> {
   private readonly type: string | undefined;
   private readonly id: number | undefined;
+  private readonly draft: DraftKeeper<BookingState>;
 
   constructor(private readonly deps: BookingDeps) {
-    super(
-      {
-        contact_mobile: '',
-        title: '',
-        content: '',
-        vendor_id: 0,
-        vendor_organization_id: 0,
-        vendor_account_id: 0,
-        vendor_account_position: 0,
-        resolved: false,
-        submitting: false,
-      },
-      deps.navigation,
-    );
+    super(emptyForm(), deps.navigation);
     const params = readRouteParams('yuyue', deps.rawParams);
     this.type = typeof params.type === 'string' ? params.type : undefined;
     this.id = typeof params.id === 'number' ? params.id : undefined;
+    // A draft is of one booked party; another party's form starts empty.
+    const party = `${this.type ?? ''}:${this.id ?? ''}`;
+    this.draft = new DraftKeeper(
+      deps.draft,
+      this,
+      (state) => ({ fields: { ...keptFields(state, DRAFT_FIELDS), party }, pictures: {} }),
+      ({ fields }) => {
+        if (fields.party !== party) return;
+        this.setState({
+          ...restoredFields(emptyForm(), fields, DRAFT_FIELDS),
+          draftRestored: true,
+        });
+      },
+    );
   }
+
+  /** Throws the draft away and starts with an empty form. */
+  _discardDraft = (): void => {
+    this.setState({ contact_mobile: '', title: '', content: '', draftRestored: false });
+    void this.draft.clear();
+  };
 
   /** "提交预约" waits for the booked party and for any booking on its way. */
   get submitDisabled(): boolean {
@@ -90,6 +119,7 @@ export class BookingScreen extends Screen<BookingState> {
   setContent = (content: string): void => this.setState({ content });
 
   override start(): void {
+    void this.draft.start();
     this.resolveParty();
   }
 
@@ -163,6 +193,7 @@ export class BookingScreen extends Screen<BookingState> {
           this.toast(result.message);
           return;
         }
+        void this.draft.discard();
         this.deps.toast.show('预约成功,后续会有工作人员与您联系', {
           ...TOAST,
           duration: 1500,

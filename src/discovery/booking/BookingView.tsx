@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
+import { FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
+import { DraftNotice } from '../../ui/DraftNotice';
 import { colors } from '../../ui/colors';
 import { BookingScreen, type BookingAddresses } from './BookingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -60,11 +62,13 @@ export function BookingView() {
         getToken: services.getToken,
         addresses,
         rawParams,
+        draft: new FormDraft('yuyue'),
       }),
   );
   const disabled = screen.submitDisabled;
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
       <View style={styles.block}>
         <Row label="电话：" value={state.contact_mobile} onChangeText={screen.setContactMobile} />
         <Row label="姓名：" value={state.title} onChangeText={screen.setTitle} />

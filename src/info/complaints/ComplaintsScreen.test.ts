@@ -1,10 +1,12 @@
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceResult } from '../../service/request';
+import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { FormDraft } from '../../service/drafts';
 import { ComplaintsScreen } from './ComplaintsScreen';
 
 type Callback = (result: ServiceResult) => void;
 
-function setup(os: 'android' | 'ios' = 'android') {
+function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const posts: { url: string; body: object; method: string; reply: Callback }[] = [];
@@ -16,6 +18,7 @@ function setup(os: 'android' | 'ios' = 'android') {
     DataRequest: (url, body = {}, reply, method = 'GET') =>
       posts.push({ url, body, method, reply: reply as Callback }),
     feedbackUrl: 'api/feedback',
+    draft,
   });
   return { screen, platform, navigation, posts };
 }
@@ -88,4 +91,35 @@ test('a refusal shows its message; the button works again when the toast closes'
   platform.toast.finish();
   expect(screen.state).toMatchObject({ buttonDisabled: false, name: '王', content: '太慢' });
   expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+describe('the draft', () => {
+  const drafts = useDraftStores();
+  const reopen = async () => {
+    const s = setup('android', new FormDraft('complaints'));
+    s.screen.start();
+    await draftsSettle();
+    return s;
+  };
+
+  test('comes back for its user only, and goes once the complaint is sent', async () => {
+    const first = await reopen();
+    fill(first.screen, '张三', '13800000000', '楼上装修噪音');
+    await draftsSettle();
+    const again = await reopen();
+    expect(again.screen.state).toMatchObject({
+      name: '张三',
+      mobile: '13800000000',
+      content: '楼上装修噪音',
+      draftRestored: true,
+    });
+    await drafts.signInAs('li');
+    expect((await reopen()).screen.state).toMatchObject({ name: '', draftRestored: false });
+    await drafts.signInAs('zhang');
+    fill(again.screen, '张三', '13800000000', '楼上装修噪音');
+    again.screen._subApply();
+    again.posts[0]!.reply({ code: true, data: {}, message: '' });
+    await draftsSettle();
+    expect((await reopen()).screen.state.content).toBe('');
+  });
 });

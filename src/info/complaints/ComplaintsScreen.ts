@@ -1,16 +1,20 @@
 /** The complaint form: name, phone and text, posted as one complaint. */
+import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
 import type { AppNavigator } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import type { FormDraft } from '../../service/drafts';
 
 export interface ComplaintsState {
   name: string;
   mobile: string;
   content: string;
   buttonDisabled: boolean;
+  /** The form was filled in from its draft. */
+  draftRestored: boolean;
 }
 
 export interface ComplaintsDeps {
@@ -20,15 +24,49 @@ export interface ComplaintsDeps {
   os: DeviceInfo['os'];
   DataRequest: Services['DataRequest'];
   feedbackUrl: string;
+  /** Keeps what is typed until the complaint is sent [none]. */
+  draft?: FormDraft;
 }
 
 const TOAST: ToastOptions = { position: 'center' };
 
+const emptyForm = (): ComplaintsState => ({
+  name: '',
+  mobile: '',
+  content: '',
+  buttonDisabled: false,
+  draftRestored: false,
+});
+
+const DRAFT_FIELDS = ['name', 'mobile', 'content'] as const;
+
 export class ComplaintsScreen extends Screen<ComplaintsState> {
+  private readonly draft: DraftKeeper<ComplaintsState>;
+
   constructor(private readonly deps: ComplaintsDeps) {
-    super({ name: '', mobile: '', content: '', buttonDisabled: false }, deps.navigation);
+    super(emptyForm(), deps.navigation);
     if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    this.draft = new DraftKeeper(
+      deps.draft,
+      this,
+      (state) => ({ fields: keptFields(state, DRAFT_FIELDS), pictures: {} }),
+      ({ fields }) =>
+        this.setState({
+          ...restoredFields(emptyForm(), fields, DRAFT_FIELDS),
+          draftRestored: true,
+        }),
+    );
   }
+
+  override start(): void {
+    void this.draft.start();
+  }
+
+  /** Throws the draft away and starts with an empty form. */
+  _discardDraft = (): void => {
+    this.setState(emptyForm());
+    void this.draft.clear();
+  };
 
   setName = (name: string): void => this.setState({ name });
 
@@ -58,6 +96,7 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
           });
           return;
         }
+        void this.draft.discard();
         this.deps.toast.show('感谢您的反馈，我们会及时跟进谢谢。', {
           ...TOAST,
           duration: 1500,

@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
+import { FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
+import { DraftNotice } from '../../ui/DraftNotice';
 import { colors } from '../../ui/colors';
 import { ComplaintsScreen } from './ComplaintsScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -32,11 +34,13 @@ export function ComplaintsView() {
         os: platform.device.os,
         DataRequest: services.DataRequest,
         feedbackUrl: records.feedback(),
+        draft: new FormDraft('complaints'),
       }),
   );
   const disabled = state.buttonDisabled;
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
       <View style={styles.block}>
         <View style={styles.row}>
           <Text style={styles.label}>姓名：</Text>
