@@ -6,7 +6,7 @@
  * Once the screen is closed, state changes and navigation from late
  * callbacks (an answer, a timer, a toast closing) change nothing.
  */
-import { closableNavigator, type AppNavigator } from './navigation';
+import { closableNavigator, type AppNavigator, type ScreenNavigator } from './navigation';
 
 type Listener = () => void;
 
@@ -14,7 +14,7 @@ export abstract class Screen<S extends object> {
   private current: S;
   private closed = false;
   private readonly listeners = new Set<Listener>();
-  protected readonly navigation: AppNavigator;
+  protected readonly navigation: ScreenNavigator;
 
   protected constructor(initial: S, navigation: AppNavigator) {
     this.current = initial;

@@ -86,7 +86,7 @@ test('a detail awaiting resubmission shows the opinion and sends an added pictur
         apply_holder_purchase_contract_image: 'f1',
       },
     },
-    '/api/v1/loanresidenceattachment?loan_residence_id=31': list({ content_image: 'f2' }),
+    '/api/v1/loanresidenceattachment?loan_residence_id=31': list({ id: 5, content_image: 'f2' }),
   });
   const { platform } = renderScreen('loandetail', LoanDetailView, {
     params: { id: 31 },

@@ -1,7 +1,8 @@
-/** What the loan screens share: the upload of an attachment and the reading of answers. */
-import type { ServiceCallback, ServiceResult } from '../service/request';
+/** What the loan screens share: the upload of an attachment. */
+import type { ServiceCallback } from '../service/request';
 import { LOAN_ATTACHMENT } from '../service/records';
 import type { PictureSource } from '../service/uploader';
+import { createdId } from '../service/userRecords';
 
 export type Uploader = (
   recordId: number | string,
@@ -21,24 +22,6 @@ export type DataRequestFn = (
 
 export const ATTACHMENT_FAILED = '上传附件资料出错';
 export const ATTACHMENT_DONE = '上传附件资料成功';
-
-/** The rows of a list answer: the `data` of the envelope. */
-export function rowsOf<T = Record<string, unknown>>(result: ServiceResult): T[] {
-  const body: unknown = result.data;
-  if (Array.isArray(body)) return body as T[];
-  if (typeof body === 'object' && body !== null) {
-    const rows = (body as { data?: unknown }).data;
-    if (Array.isArray(rows)) return rows as T[];
-  }
-  return [];
-}
-
-/** The id of a created record, when the answer carries one. */
-export function idOf(result: ServiceResult): number | string | undefined {
-  const body: unknown = result.data;
-  const id = typeof body === 'object' && body !== null ? (body as { id?: unknown }).id : undefined;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-}
 
 /**
  * Creates one attachment record of the loan and uploads the picture into it.
@@ -60,7 +43,7 @@ export function sendAttachment(
     deps.attachmentUrl,
     body,
     (created) => {
-      const attachmentId = created.code ? idOf(created) : undefined;
+      const attachmentId = createdId(created);
       if (attachmentId === undefined) {
         report(ATTACHMENT_FAILED);
         return;

@@ -1,5 +1,5 @@
 /**
- * The signed-in user's own records: every authorized address the screens
+ * The signed-in user's own records (their decoders are in `userRecords.ts`): every authorized address the screens
  * call through `DataRequest` (or `uploaderFile` for the bucket), the records
  * they get back and the coded values the records carry. No screen builds an
  * address by hand. Numbers and ids are appended as they are; texts travel
@@ -95,103 +95,106 @@ interface PicturePosition extends Position {
 
 export interface Residence extends Position {
   id: number;
-  name?: string;
-  location?: string;
+  name: string;
+  location: string;
   location_country_id?: number;
   location_state_id?: number;
   location_city_id?: number;
   location_district_id?: number;
-  space?: number | string;
-  space_inside?: number | string;
+  space?: number;
+  space_inside?: number;
   paid_in_full?: boolean;
-  create_time?: string;
+  create_time: string;
   status?: number;
   review_status?: number;
 }
 
 export interface ResidencePhoto extends PicturePosition {
-  id: number;
+  /** Lists of photos are read for their pictures; a row without an id still shows. */
+  id?: number;
   residence_id?: number;
   type?: number;
-  name?: string;
-  content_image?: string;
+  name: string;
+  content_image: string;
 }
 
 export interface Project {
   id: number;
   residence_id?: number;
-  residence_name?: string;
+  residence_name: string;
   type?: number;
   progress?: number;
-  name?: string;
-  content?: string;
+  name: string;
+  content: string;
   vendor_id?: number;
   vendor_organization_id?: number;
-  vendor_name?: string;
-  vendor_organization_name?: string;
+  vendor_name: string;
+  vendor_organization_name: string;
   status?: number;
-  create_time?: string;
-  intro_image?: string;
+  create_time: string;
+  intro_image: string;
 }
 
 export interface ProjectStage {
   id: number;
   project_id?: number;
-  name?: string;
-  intro?: string;
-  expected_start_time?: string;
-  expected_end_time?: string;
+  name: string;
+  intro: string;
+  expected_start_time: string;
+  expected_end_time: string;
   progress?: number;
 }
 
 export interface ProjectStagePhoto extends PicturePosition {
-  id: number;
+  /** Lists of photos are read for their pictures; a row without an id still shows. */
+  id?: number;
   project_stage_id?: number;
-  name?: string;
+  name: string;
   type?: number;
-  content_image?: string;
+  content_image: string;
 }
 
 export interface LoanResidence {
   id: number;
   product_id?: number;
   residence_id?: number;
-  apply_holder?: string;
-  apply_holder_mobile?: string;
+  apply_holder: string;
+  apply_holder_mobile: string;
   apply_holder_married?: boolean;
-  apply_holder_marriage_certificate_no?: string;
-  /** Sent as the text "1" or "2"; read back as either. */
-  apply_holder_credential_type?: number | string;
-  apply_holder_credential?: string;
+  apply_holder_marriage_certificate_no: string;
+  /** Sent as the text "1" or "2"; read as the number. */
+  apply_holder_credential_type?: number;
+  apply_holder_credential: string;
   apply_holder_paid_in_full?: boolean;
-  apply_holder_purchase_contract_no?: string;
+  apply_holder_purchase_contract_no: string;
   apply_amount?: number;
   apply_period?: number;
-  apply_time?: string;
-  create_time?: string;
+  apply_time: string;
+  create_time: string;
   status?: number;
   review_status?: number;
-  review_reason?: string;
-  apply_holder_marriage_certificate_image?: string;
-  apply_holder_purchase_contract_image?: string;
+  review_reason: string;
+  apply_holder_marriage_certificate_image: string;
+  apply_holder_purchase_contract_image: string;
 }
 
 export interface LoanResidenceAttachment {
-  id: number;
+  /** Lists of photos are read for their pictures; a row without an id still shows. */
+  id?: number;
   loan_residence_id?: number;
   type?: number;
-  name?: string;
-  content_image?: string;
+  name: string;
+  content_image: string;
 }
 
 export interface UserCertificate {
   id: number;
-  name?: string;
+  name: string;
   credential_type?: number;
-  credential?: string;
+  credential: string;
   married?: boolean;
-  credential_image?: string;
-  credential_back_image?: string;
+  credential_image: string;
+  credential_back_image: string;
   review_status?: number;
   status?: number;
 }
@@ -216,19 +219,19 @@ export interface Feedback {
 
 /** The entry call's answer. */
 export interface Identity {
-  referrer?: string;
-  referrer_link?: string;
+  referrer: string;
+  referrer_link: string;
 }
 
 /** The token server's user-info answer. */
 export interface UserInfo {
-  nickname?: string;
-  phone_number?: string;
+  nickname: string;
+  phone_number: string;
 }
 
 /** The bucket's answer to a stored file. */
 export interface FileRecord {
-  id: number | string;
+  id: string;
 }
 
 /** Record names as the upload and the PUT of a picture field name them. */

@@ -8,6 +8,7 @@ import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import { decodeIdentity, recordAnswer } from '../../service/userRecords';
 
 export interface PromotionState {
   referrer: string;
@@ -25,9 +26,6 @@ export interface PromotionDeps {
   /** The address of a QR-code picture of a text. */
   qrCode: (link: string) => string;
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export class PromotionScreen extends Screen<PromotionState> {
   constructor(private readonly deps: PromotionDeps) {
@@ -47,11 +45,8 @@ export class PromotionScreen extends Screen<PromotionState> {
   queryData = (): void => {
     this.deps.DataRequest(this.deps.entryUrl, {}, (result) => {
       if (this.isClosed) return;
-      const identity =
-        typeof result.data === 'object' && result.data !== null
-          ? (result.data as Record<string, unknown>)
-          : undefined;
-      if (!result.code || identity === undefined) {
+      const identity = recordAnswer(result, decodeIdentity);
+      if (identity === null) {
         this.deps.toast.show('未查询到您的认证信息', {
           position: 'center',
           duration: 1500,
@@ -59,10 +54,7 @@ export class PromotionScreen extends Screen<PromotionState> {
         });
         return;
       }
-      this.setState({
-        referrer: textOf(identity.referrer),
-        referrer_link: textOf(identity.referrer_link),
-      });
+      this.setState({ referrer: identity.referrer, referrer_link: identity.referrer_link });
     });
   };
 }

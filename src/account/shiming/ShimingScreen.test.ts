@@ -198,6 +198,23 @@ describe('submitting', () => {
     ]);
   });
 
+  test.each([
+    ['1', 1, 1],
+    ['"true"', 'true', 'true'],
+    ['null', null, null],
+    ['false', false, false],
+    ['nothing', undefined, false],
+  ])('a married flag read as %s goes back as it was read', (_, married, sent) => {
+    const s = loaded({ ...RECORD, id: '5', review_status: '0', married });
+    s.screen._subApply();
+    expect(puts(s).map((r) => [r.url, r.body])).toEqual([
+      [
+        'api/usercertificate/5',
+        { name: '张三', credential_type: 1, credential: '500101199001011234', married: sent },
+      ],
+    ]);
+  });
+
   test('without new photos only the update is sent, then the review message', () => {
     const s = loaded();
     s.screen._subApply();

@@ -15,6 +15,11 @@ import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
 import type { ServiceCallback } from '../../service/request';
+import {
+  decodeCertificate,
+  recordAnswer,
+  type DecodedCertificate,
+} from '../../service/userRecords';
 
 export type Uploader = (
   recordId: number,
@@ -36,7 +41,7 @@ export interface ShimingState {
   idCardFrontHasChange: boolean;
   idCardBackHasChange: boolean;
   hasCertificated: boolean;
-  certificatedData: Record<string, unknown> | '';
+  certificatedData: DecodedCertificate | '';
   showViewer: boolean;
   showImg: string[];
   /** The record has been read; nothing is sent before. */
@@ -93,12 +98,6 @@ const SIDES = {
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const hasFileId = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value > 0);
-
 export class ShimingScreen extends Screen<ShimingState> {
   /** The photos picked on this phone, by side; sent only when still shown. */
   private readonly picked: Record<Side, PickedPicture | null> = { front: null, back: null };
@@ -145,11 +144,8 @@ export class ShimingScreen extends Screen<ShimingState> {
   queryData = (): void => {
     this.deps.DataRequest(this.deps.certificateUrl(), {}, (result) => {
       if (this.isClosed || this.loadFailed) return;
-      const record =
-        result.code && typeof result.data === 'object' && result.data !== null
-          ? (result.data as Record<string, unknown>)
-          : undefined;
-      if (record === undefined || typeof record.id !== 'number') {
+      const record = recordAnswer(result, decodeCertificate);
+      if (record === null) {
         this.loadFailed = true;
         this.deps.toast.show('获取实名信息出错，请稍后再试', {
           ...TOAST,
@@ -165,15 +161,12 @@ export class ShimingScreen extends Screen<ShimingState> {
         id: record.id,
         hasCertificated: record.review_status === 1,
         certificatedData: record,
-        name: textOf(record.name),
-        credential: textOf(record.credential),
+        name: record.name,
+        credential: record.credential,
         married: record.married === true,
-        idCardFront: hasFileId(record.credential_image)
-          ? storedPicture(record.credential_image)
-          : '',
-        idCardBack: hasFileId(record.credential_back_image)
-          ? storedPicture(record.credential_back_image)
-          : '',
+        idCardFront: record.credential_image !== '' ? storedPicture(record.credential_image) : '',
+        idCardBack:
+          record.credential_back_image !== '' ? storedPicture(record.credential_back_image) : '',
         idCardFrontHasChange: false,
         idCardBackHasChange: false,
         loaded: true,
@@ -204,7 +197,7 @@ export class ShimingScreen extends Screen<ShimingState> {
 
   _subApply = (): void => {
     if (this.submitDisabled || this.state.hasCertificated) return;
-    const { id, name, credential, credential_type, married } = this.state;
+    const { id, name, credential, credential_type } = this.state;
     if (name === '' || credential === '') {
       this.toast('姓名和身份证号都不能为空');
       return;
@@ -212,7 +205,7 @@ export class ShimingScreen extends Screen<ShimingState> {
     this.setState({ submitting: true });
     this.deps.DataRequest(
       this.deps.certificateUrl(id),
-      { name, credential_type, credential, married },
+      { name, credential_type, credential, married: this.marriedAsRead() },
       (result) => {
         if (this.isClosed) return;
         if (!result.code) {
@@ -226,6 +219,17 @@ export class ShimingScreen extends Screen<ShimingState> {
       'PUT',
     );
   };
+
+  /**
+   * The form does not edit the marital flag, so it goes back exactly as the
+   * service sent it (1, "true", null and all); a record without it sends
+   * the form's default.
+   */
+  private marriedAsRead(): unknown {
+    const { certificatedData, married } = this.state;
+    const sent = certificatedData === '' ? undefined : certificatedData.married_as_sent;
+    return sent === undefined ? married : sent;
+  }
 
   private panel(side: Side): CardPanel {
     const { hasCertificated } = this.state;

@@ -10,6 +10,7 @@ import type { Alerter } from '../../platform/alert/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Services } from '../../service';
 import { TOKEN_KEY } from '../../service/token';
+import { decodeUserInfo, recordAnswer } from '../../service/userRecords';
 
 /** Routes a menu row may open: those that take no parameters. */
 export type MenuPath = {
@@ -60,13 +61,9 @@ export interface UcenterDeps {
   userInfoUrl: string;
 }
 
-interface UserInfo {
-  nickname?: unknown;
-  phone_number?: unknown;
-}
-
-const shownText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+/** A text the service left empty keeps the placeholder. */
+const orPlaceholder = (value: string, placeholder: string): string =>
+  value !== '' ? value : placeholder;
 
 export class UcenterScreen extends Screen<UcenterState> {
   constructor(private readonly deps: UcenterDeps) {
@@ -95,14 +92,14 @@ export class UcenterScreen extends Screen<UcenterState> {
   }
 
   queryData = (): void => {
-    this.deps.DataRequest<UserInfo>(this.deps.userInfoUrl, {}, (result) => {
-      if (!result.code || typeof result.data !== 'object' || result.data === null) return;
-      const { nickname, phone_number } = result.data;
+    this.deps.DataRequest(this.deps.userInfoUrl, {}, (result) => {
+      const info = recordAnswer(result, decodeUserInfo);
+      if (info === null) return;
       this.setState(({ userInfo }) => ({
         userInfo: {
           ...userInfo,
-          name: shownText(nickname) ?? userInfo.name,
-          mobile: shownText(phone_number) ?? userInfo.mobile,
+          name: orPlaceholder(info.nickname, userInfo.name),
+          mobile: orPlaceholder(info.phone_number, userInfo.mobile),
         },
       }));
     });

@@ -13,14 +13,8 @@ import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import { CREDENTIAL_TYPE, LOAN_PERIODS, LOAN_PRODUCT_ID } from '../../service/records';
 import type { PictureSource } from '../../service/uploader';
-import {
-  ATTACHMENT_FAILED,
-  idOf,
-  rowsOf,
-  sendAttachment,
-  type DataRequestFn,
-  type Uploader,
-} from '../shared';
+import { createdId, decodeResidence, listAnswer, loanStatuses } from '../../service/userRecords';
+import { ATTACHMENT_FAILED, sendAttachment, type DataRequestFn, type Uploader } from '../shared';
 
 export interface WheelEntry {
   code: number;
@@ -41,7 +35,7 @@ export const PERIOD_ENTRIES: readonly WheelEntry[] = [
 ];
 
 export interface Site {
-  id: number | string;
+  id: number;
   name: string;
 }
 
@@ -59,7 +53,7 @@ export interface ApplyState {
   apply_holder_credential: string;
   /** The chosen wheel entry's text. */
   apply_period: string;
-  residence_id: number | string | null;
+  residence_id: number | null;
   gongdi_str: string;
   apply_amount: string;
   addition_img: string[];
@@ -160,7 +154,7 @@ export class ApplyScreen extends Screen<ApplyState> {
         this.toast(result.message);
         return;
       }
-      const waiting = rowsOf<{ status?: unknown }>(result).some((loan) => loan.status === 0);
+      const waiting = (loanStatuses(result) ?? []).includes(0);
       if (waiting) this.leave('您当前有等待审核的贷款所以不能继续申请', 1500);
     });
   }
@@ -173,15 +167,14 @@ export class ApplyScreen extends Screen<ApplyState> {
         this.leave('查找工地数据出错，请稍后重试', 2500);
         return;
       }
-      const rows = rowsOf<{ id?: unknown; name?: unknown }>(result);
+      // A site row without a usable id never reaches the wheel, so the form
+      // cannot send a loan without its `residence_id`.
+      const rows = listAnswer(result, decodeResidence) ?? [];
       if (rows.length === 0) {
         this.leave('您还未创建过工地信息，请先创建工地', 2500);
         return;
       }
-      const sites = rows.map((row) => ({
-        id: row.id as number | string,
-        name: typeof row.name === 'string' ? row.name : String(row.name ?? ''),
-      }));
+      const sites = rows.map((row) => ({ id: row.id, name: row.name }));
       this.setState(({ projectList }) => ({ projectList: [...projectList, ...sites] }));
     });
   };
@@ -320,7 +313,7 @@ export class ApplyScreen extends Screen<ApplyState> {
           return;
         }
         this.setState({ submitted: true });
-        const loanId = idOf(result);
+        const loanId = createdId(result);
         for (const picture of attachments) this.attach(loanId, picture);
         if (married) {
           this.uploadDocument(loanId, certificate, {

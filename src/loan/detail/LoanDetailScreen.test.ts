@@ -1,3 +1,4 @@
+import { decodeLoanResidence } from '../../service/userRecords';
 import { fakePlatform } from '../../platform/fake';
 import { pickedPhoto } from '../../platform/picker/fake';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
@@ -62,7 +63,13 @@ test('loads the record, then lists the documents before the attachments in order
   expect(calls.map((c) => c.url)).toEqual(['attachments?loan=31']);
   calls
     .shift()!
-    .reply(rows({ content_image: 'f-a' }, { content_image: null }, { content_image: 'f-b' }));
+    .reply(
+      rows(
+        { id: 1, content_image: 'f-a' },
+        { id: 2, content_image: null },
+        { id: 3, content_image: 'f-b' },
+      ),
+    );
   expect(screen.state.images).toEqual(['img/f-cert', 'img/f-contract', 'img/f-a', '', 'img/f-b']);
 });
 
@@ -100,11 +107,12 @@ test.each<[unknown, string]>([
   [2, '护照'],
   ['2', '护照'],
   [undefined, '护照'],
-])('credential type %j shows "%s"', (type, label) => {
-  expect(credentialLabel(type)).toBe(label);
+])('credential type %j, as the record reads it, shows "%s"', (type, label) => {
+  const decoded = decodeLoanResidence({ id: 1, apply_holder_credential_type: type });
+  expect(credentialLabel(decoded?.apply_holder_credential_type)).toBe(label);
 });
 
-test.each<[unknown, string]>([
+test.each<[number | undefined, string]>([
   [-1, '审核不通过'],
   [0, '待审核'],
   [1, '审核通过'],
@@ -132,6 +140,10 @@ test('"提交资料" creates one attachment per new picture and uploads each int
     ['attachment', 'POST', { loan_residence_id: 31, type: 1, name: 'name' }],
     ['attachment', 'POST', { loan_residence_id: 31, type: 1, name: 'name' }],
   ]);
+  // A second press while they are on their way sends nothing.
+  expect(screen.state.sending).toBe(true);
+  screen.subAddition();
+  expect(calls).toHaveLength(2);
   calls[1]!.reply({ code: false, data: '', message: 'x' });
   expect(platform.toast.last?.message).toBe('上传附件资料出错');
   calls[0]!.reply(ok({ id: 77 }));
@@ -143,5 +155,13 @@ test('"提交资料" creates one attachment per new picture and uploads each int
     message: '上传附件资料成功',
     options: { position: 'center', opacity: 0.6 },
   });
-  expect(screen.state.newAddition).toHaveLength(2);
+  // Once every answer is in, the grid holds only the picture that failed.
+  expect(screen.state).toMatchObject({
+    sending: false,
+    gridRound: 1,
+    newAddition: [pictures[1]!.uri],
+  });
+  expect(screen.unsentPictures).toEqual([pictures[1]]);
+  screen.subAddition();
+  expect(calls).toHaveLength(3);
 });

@@ -11,13 +11,19 @@ import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import { CREDENTIAL_TYPE, reviewLabel, type LoanResidence } from '../../service/records';
 import type { PictureSource } from '../../service/uploader';
-import { rowsOf, sendAttachment, type DataRequestFn, type Uploader } from '../shared';
+import { asObject } from '../../service/decode';
+import { decodeLoanAttachment, decodeLoanResidence, listAnswer } from '../../service/userRecords';
+import { ATTACHMENT_DONE, sendAttachment, type DataRequestFn, type Uploader } from '../shared';
 
 export interface LoanDetailState extends Partial<LoanResidence> {
   /** Addresses of the pictures shown; '' for a picture the record has no file for. */
   images: string[];
   /** Local addresses of the pictures to add. */
   newAddition: string[];
+  /** The added pictures are on their way; "提交资料" waits for every answer. */
+  sending: boolean;
+  /** Counts the grid's refills: the grid starts again with what was not sent. */
+  gridRound: number;
   showViewer: boolean;
   viewerImage: string;
 }
@@ -42,28 +48,35 @@ export interface LoanDetailDeps {
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6, duration: 2000 };
 
 /** The detail labels `status` with the three outcomes only. */
-export function statusLabel(status: unknown): string {
+export function statusLabel(status: number | undefined): string {
   return status === -1 || status === 0 || status === 1 ? reviewLabel(status) : '';
 }
 
-/** "身份证" for type 1, whether it comes back as the number or as the text the form sends. */
-export function credentialLabel(type: unknown): string {
-  return type === CREDENTIAL_TYPE.idCard.code || type === String(CREDENTIAL_TYPE.idCard.code)
+/** "身份证" for type 1 (the form sends it as text; the record reads back as the number). */
+export function credentialLabel(type: number | undefined): string {
+  return type === CREDENTIAL_TYPE.idCard.code
     ? CREDENTIAL_TYPE.idCard.label
     : CREDENTIAL_TYPE.passport.label;
 }
 
-export const isMarried = (value: unknown): boolean => value === true || value === 1;
-
-const hasFileId = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
+export const isMarried = (value: boolean | undefined): boolean => value === true;
 
 export class LoanDetailScreen extends Screen<LoanDetailState> {
   private readonly id: number | undefined;
   private pictures: PictureSource[] = [];
 
   constructor(private readonly deps: LoanDetailDeps) {
-    super({ images: [], newAddition: [], showViewer: false, viewerImage: '' }, deps.navigation);
+    super(
+      {
+        images: [],
+        newAddition: [],
+        sending: false,
+        gridRound: 0,
+        showViewer: false,
+        viewerImage: '',
+      },
+      deps.navigation,
+    );
     const { id } = readRouteParams('loandetail', deps.rawParams);
     this.id = typeof id === 'number' ? id : undefined;
   }
@@ -86,8 +99,10 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
         this.deps.toast.show(result.message, TOAST);
         return;
       }
-      if (typeof result.data !== 'object' || result.data === null) return;
-      const loan = result.data as LoanResidence & Record<string, unknown>;
+      // The record is the loan at this id, whether or not the answer repeats it.
+      if (asObject(result.data) === undefined) return;
+      const loan = decodeLoanResidence({ ...asObject(result.data), id });
+      if (loan === null) return;
       const images = [
         ...(isMarried(loan.apply_holder_married)
           ? [this.picture(loan.apply_holder_marriage_certificate_image)]
@@ -96,8 +111,8 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
       ];
       this.setState({ ...loan, images });
       this.deps.DataRequest(this.deps.urls.attachments(id), {}, (attachments) => {
-        if (this.isClosed || !attachments.code) return;
-        const added = rowsOf<{ content_image?: unknown }>(attachments).map((row) =>
+        if (this.isClosed) return;
+        const added = (listAnswer(attachments, decodeLoanAttachment) ?? []).map((row) =>
           this.picture(row.content_image),
         );
         if (added.length > 0)
@@ -112,13 +127,40 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
     this.setState({ newAddition: [...addresses] });
   };
 
+  /** The pictures the grid starts with after a round: those not sent yet. */
+  get unsentPictures(): readonly PictureSource[] {
+    return this.pictures;
+  }
+
+  /**
+   * Sends each picture of the grid once. The button is off until every
+   * answer is in; then the grid holds only the pictures that failed, so the
+   * next press sends those and nothing twice.
+   */
   subAddition = (): void => {
     const loanId = this.state.id;
-    if (loanId === undefined || this.pictures.length === 0) return;
+    if (loanId === undefined || this.pictures.length === 0 || this.state.sending) return;
     const deps = { ...this.deps, attachmentUrl: this.deps.urls.attachment };
-    for (const picture of this.pictures) {
-      sendAttachment(deps, loanId, picture, (message) => {
-        if (!this.isClosed) this.deps.toast.show(message, TOAST);
+    const sent = this.pictures.map((picture, index) => ({
+      picture,
+      address: this.state.newAddition[index] ?? '',
+    }));
+    const failed: typeof sent = [];
+    let pending = sent.length;
+    this.setState({ sending: true });
+    for (const entry of sent) {
+      sendAttachment(deps, loanId, entry.picture, (message) => {
+        if (message !== ATTACHMENT_DONE) failed.push(entry);
+        pending -= 1;
+        if (this.isClosed) return;
+        this.deps.toast.show(message, TOAST);
+        if (pending > 0) return;
+        this.pictures = failed.map((f) => f.picture);
+        this.setState((s) => ({
+          sending: false,
+          newAddition: failed.map((f) => f.address),
+          gridRound: s.gridRound + 1,
+        }));
       });
     }
   };
@@ -127,7 +169,7 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
 
   _hideViewer = (): void => this.setState({ showViewer: false });
 
-  private picture(fileId: unknown): string {
-    return hasFileId(fileId) ? this.deps.storedPicture(fileId) : '';
+  private picture(fileId: string): string {
+    return fileId !== '' ? this.deps.storedPicture(fileId) : '';
   }
 }

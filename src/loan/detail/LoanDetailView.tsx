@@ -82,12 +82,21 @@ export function LoanDetailView() {
 
         {state.review_status === 2 ? (
           <View style={styles.card}>
-            <PhotoGrid limit={5} type="both" label="附件" onChange={screen.setAddition} />
+            <PhotoGrid
+              key={state.gridRound}
+              pics={screen.unsentPictures}
+              limit={5}
+              type="both"
+              label="附件"
+              onChange={screen.setAddition}
+            />
             <Pressable
               onPress={screen.subAddition}
+              disabled={state.sending}
               accessibilityRole="button"
               accessibilityLabel="提交资料"
-              style={styles.submit}
+              accessibilityState={{ disabled: state.sending }}
+              style={[styles.submit, state.sending ? styles.submitOff : null]}
             >
               <Text style={styles.submitText}>提交资料</Text>
             </Pressable>
@@ -135,5 +144,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  submitOff: { opacity: 0.5 },
   submitText: { fontSize: setSpText(32), color: colors.onBrand },
 });

@@ -8,7 +8,8 @@ import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import { reviewLabel } from '../../service/records';
-import { rowsOf, type DataRequestFn } from '../shared';
+import { decodeLoanResidence, listAnswer } from '../../service/userRecords';
+import type { DataRequestFn } from '../shared';
 
 export interface LoanRow {
   id: number;
@@ -37,16 +38,6 @@ export interface LoanListDeps {
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6, duration: 2000 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-const code = (value: unknown): number | undefined =>
-  typeof value === 'number'
-    ? value
-    : typeof value === 'string' && value !== ''
-      ? Number(value)
-      : undefined;
-
 export class LoanListScreen extends Screen<LoanListState> {
   constructor(private readonly deps: LoanListDeps) {
     super({ list: [], loaded: false }, deps.navigation);
@@ -70,13 +61,13 @@ export class LoanListScreen extends Screen<LoanListState> {
         this.setState({ loaded: true });
         return;
       }
-      const list = rowsOf<Record<string, unknown>>(result).map((loan) => ({
-        id: loan.id as number,
-        amount: text(loan.apply_amount),
-        create_time: text(loan.create_time),
-        status: code(loan.status),
-        review_status: code(loan.review_status),
-        label: reviewLabel(code(loan.review_status)),
+      const list = (listAnswer(result, decodeLoanResidence) ?? []).map((loan) => ({
+        id: loan.id,
+        amount: loan.apply_amount === undefined ? '' : String(loan.apply_amount),
+        create_time: loan.create_time,
+        status: loan.status,
+        review_status: loan.review_status,
+        label: reviewLabel(loan.review_status),
       }));
       this.setState({ list, loaded: true });
     });

@@ -6,7 +6,9 @@ import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import { asObject } from '../../service/decode';
 import { records, reviewLabel, type Project } from '../../service/records';
+import { decodeProject } from '../../service/userRecords';
 
 export interface ConsumeDetailState {
   record: Project | null;
@@ -22,9 +24,8 @@ export interface ConsumeDetailDeps {
 }
 
 /** Orders know three review states; any other code has no label. */
-export function orderStatusLabel(status: unknown): string {
-  const code = typeof status === 'number' || typeof status === 'string' ? Number(status) : NaN;
-  return code === -1 || code === 0 || code === 1 ? reviewLabel(code) : '';
+export function orderStatusLabel(status: number | undefined): string {
+  return status === -1 || status === 0 || status === 1 ? reviewLabel(status) : '';
 }
 
 export class ConsumeDetailScreen extends Screen<ConsumeDetailState> {
@@ -50,9 +51,9 @@ export class ConsumeDetailScreen extends Screen<ConsumeDetailState> {
         this.deps.toast.show(result.message, { position: 'center', opacity: 0.6, duration: 2000 });
         return;
       }
-      if (typeof result.data === 'object' && result.data !== null) {
-        this.setState({ record: result.data as Project });
-      }
+      // The record is the order at this id, whether or not the answer repeats it.
+      const order = decodeProject({ ...asObject(result.data), id });
+      if (order !== null && asObject(result.data) !== undefined) this.setState({ record: order });
     });
   };
 
@@ -64,6 +65,6 @@ export class ConsumeDetailScreen extends Screen<ConsumeDetailState> {
   get merchant(): string {
     const r = this.state.record;
     if (r === null) return '';
-    return `${r.vendor_name ?? ''}/${r.vendor_organization_name ?? ''}`;
+    return `${r.vendor_name}/${r.vendor_organization_name}`;
   }
 }

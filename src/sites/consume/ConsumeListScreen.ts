@@ -5,6 +5,7 @@ import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Services } from '../../service';
 import { records, type Project } from '../../service/records';
+import { decodeProject, listAnswer } from '../../service/userRecords';
 
 export interface ConsumeListState {
   list: Project[];
@@ -37,12 +38,9 @@ export class ConsumeListScreen extends Screen<ConsumeListState> {
   getData = (): void => {
     this.deps.DataRequest(records.consumptionOrders(), {}, (result) => {
       if (this.isClosed) return;
-      const rows =
-        result.code && typeof result.data === 'object' && result.data !== null
-          ? (result.data as { data?: unknown }).data
-          : undefined;
-      if (Array.isArray(rows) && rows.length > 0) {
-        this.setState({ list: rows as Project[], loaded: true });
+      const rows = listAnswer(result, decodeProject) ?? [];
+      if (rows.length > 0) {
+        this.setState({ list: rows, loaded: true });
       } else {
         this.setState({ loaded: true });
       }

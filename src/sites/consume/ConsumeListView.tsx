@@ -15,17 +15,17 @@ function OrderCard({ order, onOpen }: { order: Project; onOpen: () => void }) {
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`查看详情 ${order.name ?? ''}`}
+      accessibilityLabel={`查看详情 ${order.name}`}
       style={styles.card}
     >
       <View style={styles.cardText}>
         <Text style={styles.name} numberOfLines={1}>
-          {order.name ?? ''}
+          {order.name}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
-          工地名称：{order.residence_name ?? ''}
+          工地名称：{order.residence_name}
         </Text>
-        <Text style={styles.line}>创建时间：{order.create_time ?? ''}</Text>
+        <Text style={styles.line}>创建时间：{order.create_time}</Text>
       </View>
       <View style={styles.detail}>
         <Text style={styles.detailText}>查看详情</Text>
@@ -48,7 +48,7 @@ export function ConsumeListView() {
     <FlatList
       style={styles.page}
       data={state.list}
-      keyExtractor={(order, index) => `${order.id ?? index}`}
+      keyExtractor={(order) => `${order.id}`}
       renderItem={({ item }) => <OrderCard order={item} onOpen={() => screen._goDetail(item.id)} />}
       ListEmptyComponent={state.loaded ? <EmptyList /> : null}
       contentContainerStyle={styles.content}

@@ -13,9 +13,10 @@ import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
 import { catalogue, type Vendor } from '../../service/catalogue';
 import { PROJECT_TYPE, records } from '../../service/records';
-import type { UploadParts, UploadReply } from '../../service/request';
+import type { UploadParts } from '../../service/request';
+import { asId } from '../../service/decode';
 import { UPLOAD_FAILED } from '../../service/uploader';
-import { createdId } from '../paizhao/PaizhaoScreen';
+import { createdId, decodeResidence, listAnswer, storedFileId } from '../../service/userRecords';
 import { RECEIPT_FIELD } from './receipt';
 
 export interface SiteChoice {
@@ -62,26 +63,6 @@ export interface ConsumeOrderDeps {
 }
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
-
-function rowsOf(data: unknown): unknown[] | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const rows = (data as { data?: unknown }).data;
-  return Array.isArray(rows) ? rows : undefined;
-}
-
-function siteOf(row: unknown): SiteChoice {
-  const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>;
-  return {
-    id: Number(r.id) || 0,
-    name: typeof r.name === 'string' ? r.name : String(r.name ?? ''),
-  };
-}
-
-function storedFileId(reply: UploadReply): number | string | undefined {
-  if (reply.status !== 201) return undefined;
-  const id = (reply.data as { id?: unknown } | null | undefined)?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-}
 
 export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   private residencesAsked = false;
@@ -148,13 +129,10 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     this.deps.getPublic<Vendor>(catalogue.vendor(id)).then(
       (record) => {
         if (this.isClosed) return;
-        const readable =
-          typeof record === 'object' &&
-          record !== null &&
-          typeof record.id === 'number' &&
-          typeof record.vendor_id === 'number';
-        if (!readable) unknown();
-        else this.setState({ vendor_id: record.vendor_id!, vendor_organization_id: record.id });
+        const organizationId = asId((record as { id?: unknown } | null)?.id);
+        const vendorId = asId((record as { vendor_id?: unknown } | null)?.vendor_id);
+        if (organizationId === undefined || vendorId === undefined) unknown();
+        else this.setState({ vendor_id: vendorId, vendor_organization_id: organizationId });
       },
       () => {
         if (!this.isClosed) unknown();
@@ -166,7 +144,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     this.setState({ projectList: [], gongdi_str: '', gongdi_index: -1 });
     this.deps.DataRequest(records.residences(), {}, (result) => {
       if (this.isClosed) return;
-      const rows = result.code ? rowsOf(result.data) : undefined;
+      const rows = listAnswer(result, decodeResidence);
       if (rows === undefined) {
         this.deps.toast.show('查找工地数据出错，请稍后重试', {
           ...TOAST,
@@ -183,7 +161,8 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
         });
         return;
       }
-      this.setState((s) => ({ projectList: [...s.projectList, ...rows.map(siteOf)] }));
+      const sites = rows.map((site) => ({ id: site.id, name: site.name }));
+      this.setState((s) => ({ projectList: [...s.projectList, ...sites] }));
     });
   };
 
@@ -293,7 +272,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
         duration: 1500,
         onHidden: () => {
           this.setState({ submitting: false });
-          this.navigation.navigate('consumelist');
+          this.navigation.backTo('consumelist');
         },
       });
     if (problem === undefined) success();

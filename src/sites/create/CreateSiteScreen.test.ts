@@ -6,7 +6,7 @@ import { CreateSiteScreen } from './CreateSiteScreen';
 
 function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
   const platform = fakePlatform();
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), backTo: jest.fn() };
   const calls: { url: string; body: object; method: string; reply: ServiceCallback }[] = [];
   let listener: ((p: { latitude: number; longitude: number; altitude: number }) => void) | null =
     null;
@@ -149,7 +149,9 @@ test('success waits for its 2000 ms toast, then opens the site list; the button 
   });
   expect(navigation.navigate).not.toHaveBeenCalled();
   platform.toast.finish();
-  expect(navigation.navigate).toHaveBeenCalledWith('gongdilist', undefined);
+  // Back to the list below rather than a second list on top.
+  expect(navigation.backTo).toHaveBeenCalledWith('gongdilist', undefined);
+  expect(navigation.navigate).not.toHaveBeenCalled();
   expect(screen.state.subdisabled).toBe(true);
 });
 

@@ -191,7 +191,7 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
         this.deps.toast.show('工地创建成功，请等待审核', {
           ...TOAST,
           duration: 2000,
-          onHidden: () => this.navigation.navigate('gongdilist'),
+          onHidden: () => this.navigation.backTo('gongdilist'),
         });
       },
       'POST',

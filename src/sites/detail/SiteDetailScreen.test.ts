@@ -1,4 +1,5 @@
 import { fakePlatform } from '../../platform/fake';
+import type { ProjectStage } from '../../service/records';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { bankNotice, projectKindLabel, SiteDetailScreen } from './SiteDetailScreen';
 
@@ -47,8 +48,8 @@ test('sends the three reads at once and shows what arrives', () => {
   answer(
     'photos/8',
     page([
-      { content_image: 'f1', name: '工地图片0' },
-      { content_image: 'f2', name: '工地图片1' },
+      { id: 1, content_image: 'f1', name: '工地图片0' },
+      { id: 2, content_image: 'f2', name: '工地图片1' },
     ]),
   );
   answer(
@@ -133,7 +134,7 @@ test.each([
   [5, { id: 1, progress: 9 }, null],
   [0, { id: 1, progress: 1 }, 'booked'],
 ])('project %d with stage %j shows %s', (projectId, stage, notice) => {
-  expect(bankNotice(projectId, stage)).toBe(notice);
+  expect(bankNotice(projectId, stage as ProjectStage | null)).toBe(notice);
 });
 
 test.each([
@@ -185,6 +186,36 @@ test('booking the bank: cancel sends nothing; confirm posts the stage, then the 
   calls[5]!.reply(page([{ id: 40, name: '银行现场勘查', progress: 1 }]));
   expect(screen._bankNotice).toBe('booked');
   expect(screen.state.booking).toBe(false);
+});
+
+test.each([
+  ['fails', failed],
+  ['finds no stage yet', page([])],
+])('when the re-read after booking %s, "预约银行" stays disabled', (_, reread) => {
+  const { screen, platform, calls } = withProject();
+  screen._confirmBank();
+  platform.alert.press('确定');
+  calls[4]!.reply(ok({ id: 40 }));
+  platform.toast.finish();
+  calls[5]!.reply(reread);
+  expect(screen.state.booking).toBe(true);
+  screen._confirmBank();
+  screen._appointmentBank();
+  expect(platform.alert.shown).toHaveLength(1);
+  expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+});
+
+test('loose answers: numeric text, null rows and missing texts still show the good rows', () => {
+  const { screen, answer, calls } = setup();
+  screen.start();
+  answer('residence/8', ok({ id: '8', name: '江北新居', create_time: null }));
+  answer('photos/8', page([null, { id: '5', content_image: null, name: '工地图片0' }, 'x']));
+  answer('projects/8', page([null, { id: '21', type: '1', name: '自装' }]));
+  expect(screen.state.residence).toEqual({ name: '江北新居', create_time: '', location: '' });
+  expect(screen.state.photos).toEqual([{ uri: '', name: '工地图片0' }]);
+  expect(screen.state).toMatchObject({ projectId: 21, projectType: 'self' });
+  calls[3]!.reply(page([null, { id: '40', progress: '1' }]));
+  expect(screen._bankNotice).toBe('booked');
 });
 
 test('a refused booking keeps the reminder and lets the user try again', () => {

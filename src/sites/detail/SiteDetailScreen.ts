@@ -12,6 +12,7 @@ import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import { asObject } from '../../service/decode';
 import { formatTime } from '../../service/handoff';
 import {
   PROJECT_TYPE,
@@ -19,10 +20,14 @@ import {
   STAGES,
   type Project,
   type ProjectStage,
-  type Residence,
-  type ResidencePhoto,
 } from '../../service/records';
-import { rowsOf } from '../list/SiteListScreen';
+import {
+  decodeProject,
+  decodeProjectStage,
+  decodeResidence,
+  decodeResidencePhoto,
+  listAnswer,
+} from '../../service/userRecords';
 
 export type MainProjectKind = 'self' | 'company';
 
@@ -79,8 +84,8 @@ export const PROJECT_KIND_LABELS: Readonly<Record<number, string>> = {
   102: '平台商城消费',
 };
 
-export function projectKindLabel(type: unknown): string {
-  return typeof type === 'number' ? (PROJECT_KIND_LABELS[type] ?? '') : '';
+export function projectKindLabel(type: number | undefined): string {
+  return type !== undefined ? (PROJECT_KIND_LABELS[type] ?? '') : '';
 }
 
 /** The site's main project: the last self-renovation or platform renovation of the list. */
@@ -104,12 +109,6 @@ export function bankNotice(projectId: number, stage: ProjectStage | null): BankN
 }
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
-
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 export class SiteDetailScreen extends Screen<SiteDetailState> {
   private readonly id: number | undefined;
@@ -168,15 +167,13 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
           });
           return;
         }
-        const site: Partial<Residence> = isRecord(result.data) ? result.data : {};
-        this.setState((s) => ({
-          residence: {
-            name: site.name !== undefined ? text(site.name) : s.residence.name,
-            create_time:
-              site.create_time !== undefined ? text(site.create_time) : s.residence.create_time,
-            location: site.location !== undefined ? text(site.location) : s.residence.location,
-          },
-        }));
+        // A record the service left without an id still shows what it has.
+        // The record is the one at this site's id, whether or not the answer repeats it.
+        const site = decodeResidence({ ...asObject(result.data), id });
+        if (site === null) return;
+        this.setState({
+          residence: { name: site.name, create_time: site.create_time, location: site.location },
+        });
       },
       'GET',
     );
@@ -187,13 +184,13 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
       this.deps.addresses.residencePhotos(id),
       {},
       (result) => {
-        if (this.isClosed || !result.code) return;
-        const rows = rowsOf<ResidencePhoto>(result.data).filter(isRecord);
+        if (this.isClosed) return;
+        const rows = listAnswer(result, decodeResidencePhoto) ?? [];
         if (rows.length === 0) return;
         this.setState({
           photos: rows.map((photo) => ({
-            uri: photo.content_image ? this.deps.picture(text(photo.content_image)) : '',
-            name: text(photo.name),
+            uri: photo.content_image !== '' ? this.deps.picture(photo.content_image) : '',
+            name: photo.name,
           })),
         });
       },
@@ -206,8 +203,8 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
       this.deps.addresses.residenceProjects(id),
       {},
       (result) => {
-        if (this.isClosed || !result.code) return;
-        const rows = rowsOf<Project>(result.data).filter(isRecord);
+        if (this.isClosed) return;
+        const rows = listAnswer(result, decodeProject) ?? [];
         if (rows.length === 0) return;
         const main = mainProject(rows);
         const projectId = main?.id ?? 0;
@@ -222,16 +219,16 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
     );
   }
 
-  queryStage(projectId: number, done?: () => void): void {
+  /** `done` hears whether the stage was read (a failed read or no stage is `false`). */
+  queryStage(projectId: number, done?: (found: boolean) => void): void {
     this.deps.DataRequest(
       this.deps.addresses.bankInspectionStage(projectId),
       {},
       (result) => {
         if (this.isClosed) return;
-        done?.();
-        if (!result.code) return;
-        const first = rowsOf<ProjectStage>(result.data).find(isRecord);
+        const first = listAnswer(result, decodeProjectStage)?.[0];
         if (first !== undefined) this.setState({ bankStage: first });
+        done?.(first !== undefined);
       },
       'GET',
     );
@@ -268,12 +265,17 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
           this.deps.toast.show('预约出错，请稍后重试', TOAST);
           return;
         }
-        // The button stays off until the panel has read the new stage.
+        // The button stays off until the panel has read the new stage: when the
+        // re-read fails the booking exists all the same, and a second press
+        // would book the bank twice.
         this.deps.toast.show('已经预约银行，请保持手机畅通', {
           ...TOAST,
           duration: 1500,
           onHidden: () => {
-            if (!this.isClosed) this.queryStage(projectId, () => this.setState({ booking: false }));
+            if (this.isClosed) return;
+            this.queryStage(projectId, (found) => {
+              if (found) this.setState({ booking: false });
+            });
           },
         });
       },

@@ -5,6 +5,7 @@ import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Services } from '../../service';
 import { reviewLabel, type Residence } from '../../service/records';
+import { decodeResidence, listAnswer } from '../../service/userRecords';
 
 export interface SiteRow {
   id: number;
@@ -28,25 +29,15 @@ export interface SiteListDeps {
   address: () => string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 function rowOf(site: Residence): SiteRow {
   return {
     id: site.id,
-    name: text(site.name),
-    create_time: text(site.create_time),
+    name: site.name,
+    create_time: site.create_time,
     status: site.status,
     review_status: site.review_status,
-    location: text(site.location),
+    location: site.location,
   };
-}
-
-/** The rows of a list answer: `data` of the answer, which is a paged list. */
-export function rowsOf<T>(answer: unknown): T[] {
-  const rows =
-    typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
-  return Array.isArray(rows) ? (rows as T[]) : [];
 }
 
 /** "[待审核]" and the like; an unknown code shows empty brackets. */
@@ -71,10 +62,8 @@ export class SiteListScreen extends Screen<SiteListState> {
       this.deps.address(),
       {},
       (result) => {
-        if (this.isClosed || !result.code) return;
-        const rows = rowsOf<Residence>(result.data).filter(
-          (site) => typeof site === 'object' && site !== null && typeof site.id === 'number',
-        );
+        if (this.isClosed) return;
+        const rows = listAnswer(result, decodeResidence) ?? [];
         if (rows.length > 0) this.setState({ list: rows.map(rowOf) });
       },
       'GET',

@@ -109,7 +109,7 @@ describe('coming into focus', () => {
     expect(s.requests.map((r) => [r.url, r.method])).toEqual([
       [records.runningSelfProjects(), 'GET'],
     ]);
-    expect(s.screen.state.projectList).toEqual(PROJECTS);
+    expect(s.screen.state.projectList).toMatchObject(PROJECTS);
     expect(s.platform.toast.shown).toHaveLength(0);
   });
 
@@ -168,7 +168,7 @@ describe('coming into focus', () => {
     s.screen._reRenderHandle();
     s.requests.at(-1)!.reply(list(PROJECTS.slice(0, 2)));
     older.reply(list(PROJECTS));
-    expect(s.screen.state.projectList).toEqual(PROJECTS.slice(0, 2));
+    expect(s.screen.state.projectList).toMatchObject(PROJECTS.slice(0, 2));
     expect(s.screen.state.gongdi_str).toBe('');
     expect(s.requests).toHaveLength(3);
   });

@@ -21,8 +21,9 @@ import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
 import type { DraftContent, FormDraft } from '../../service/drafts';
 import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
-import type { ServiceCallback, ServiceResult, UploadProgress } from '../../service/request';
+import type { ServiceCallback, UploadProgress } from '../../service/request';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
+import { createdId, decodeProject, listAnswer } from '../../service/userRecords';
 
 export const MAX_PICTURES = 5;
 
@@ -110,19 +111,6 @@ const initialForm = () => ({
   pickerVisible: false,
   viewerVisible: false,
 });
-
-function rowsOf(data: unknown): Project[] | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const rows = (data as { data?: unknown }).data;
-  return Array.isArray(rows) ? (rows as Project[]) : undefined;
-}
-
-/** The id of a record the service has just created. */
-export function createdId(result: ServiceResult): number | string | undefined {
-  if (!result.code || typeof result.data !== 'object' || result.data === null) return undefined;
-  const id = (result.data as { id?: unknown }).id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-}
 
 /** The six position members, or none before a position has been reported. */
 export function positionMembers(position: Position | undefined): Record<string, number> {
@@ -239,7 +227,8 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
     const query = ++this.query;
     this.deps.DataRequest(records.runningSelfProjects(), {}, (result) => {
       if (this.isClosed || query !== this.query) return;
-      const rows = result.code ? rowsOf(result.data) : undefined;
+      // A project without its site cannot take photos; it is left off the wheel.
+      const rows = listAnswer(result, decodeProject)?.filter((p) => p.residence_id !== undefined);
       if (rows === undefined) {
         this.deps.toast.show('获取工地出错，暂不可使用该功能', {
           ...TOAST,
@@ -261,7 +250,7 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
   /** A chosen site stays chosen only while it is still among the running ones. */
   private keepProjects(rows: Project[]): void {
     const chosen = this.state.gongdi_id;
-    const stillRunning = rows.some((r) => Number(r.residence_id) === chosen);
+    const stillRunning = rows.some((r) => r.residence_id === chosen);
     this.setState(
       stillRunning ? { projectList: rows } : { projectList: rows, gongdi_str: '', gongdi_id: 0 },
     );
@@ -302,8 +291,8 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
   _gongdiPicker = (): void => {
     const { projectList } = this.state;
     this.setState({
-      pickerData: projectList.map((p) => p.residence_name ?? ''),
-      pickerValue: projectList.map((p) => Number(p.residence_id)),
+      pickerData: projectList.map((p) => p.residence_name),
+      pickerValue: projectList.map((p) => p.residence_id!),
       pickerVisible: true,
     });
   };

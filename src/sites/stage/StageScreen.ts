@@ -22,6 +22,14 @@ import {
   type StageKey,
 } from '../../service/records';
 import type { ServiceCallback } from '../../service/request';
+import {
+  createdId,
+  decodeProjectStage,
+  decodeProjectStagePhoto,
+  decodeUserInfo,
+  listAnswer,
+  recordAnswer,
+} from '../../service/userRecords';
 import type { PictureSource } from '../../service/uploader';
 
 export type Uploader = (
@@ -104,21 +112,6 @@ const STAGE_KEYS = STAGES.ordered.map((s) => s.key);
 
 const emptySlot = (): StageSlot => ({ stageData: null, stageId: null, photos: [] });
 
-function rowsOf(data: unknown): Record<string, unknown>[] {
-  const rows = (data as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(rows)
-    ? rows.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
-    : [];
-}
-
-function idOf(data: unknown): number | null {
-  const id = (data as { id?: unknown } | null | undefined)?.id;
-  return typeof id === 'number' ? id : null;
-}
-
-const hasFileId = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number';
-
 export class StageScreen extends Screen<StageState> {
   /** Photos taken here, by stage, kept apart so a late photo answer does not drop them. */
   private readonly taken: Record<StageKey, string[]>;
@@ -194,13 +187,11 @@ export class StageScreen extends Screen<StageState> {
     const { projectId } = this.state;
     if (projectId === null) return;
     this.deps.DataRequest(this.deps.urls.stages(projectId), {}, (result) => {
-      if (this.isClosed || !result.code) return;
+      if (this.isClosed) return;
       const chosen = new Map<StageKey, ProjectStage>();
-      for (const row of rowsOf(result.data)) {
+      for (const row of listAnswer(result, decodeProjectStage) ?? []) {
         const stage = STAGES.ordered.find((s) => s.name === row.name);
-        if (stage !== undefined && typeof row.id === 'number') {
-          chosen.set(stage.key, row as unknown as ProjectStage);
-        }
+        if (stage !== undefined) chosen.set(stage.key, row);
       }
       if (chosen.size === 0) return;
       this.setState((s) => {
@@ -217,9 +208,9 @@ export class StageScreen extends Screen<StageState> {
     this.deps.DataRequest(this.deps.urls.photos(stageId), {}, (result) => {
       if (this.isClosed || !result.code) return;
       if (this.state.stages[key].stageId !== stageId) return;
-      const pictures = rowsOf(result.data)
+      const pictures = (listAnswer(result, decodeProjectStagePhoto) ?? [])
         .map((row) => row.content_image)
-        .filter(hasFileId)
+        .filter((fileId) => fileId !== '')
         .map((fileId) => this.deps.storedPicture(fileId));
       if (pictures.length === 0) return;
       this.stored[key] = pictures;
@@ -276,10 +267,10 @@ export class StageScreen extends Screen<StageState> {
         fail(info.message);
         return;
       }
-      const user = (info.data ?? {}) as { nickname?: unknown; phone_number?: unknown };
+      const user = recordAnswer(info, decodeUserInfo);
       const body = {
-        contact: typeof user.nickname === 'string' ? user.nickname : '',
-        contact_mobile: typeof user.phone_number === 'string' ? user.phone_number : '',
+        contact: user?.nickname ?? '',
+        contact_mobile: user?.phone_number ?? '',
         question,
       };
       this.deps.DataRequest(
@@ -369,8 +360,8 @@ export class StageScreen extends Screen<StageState> {
         ...this.positionMembers(),
       },
       (created) => {
-        const photoId = created.code ? idOf(created.data) : null;
-        if (photoId === null) return;
+        const photoId = createdId(created);
+        if (photoId === undefined) return;
         this.deps.uploader(
           photoId,
           picture,

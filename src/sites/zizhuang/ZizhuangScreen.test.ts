@@ -3,7 +3,12 @@ import type { PickedPicture } from '../../platform/picker/types';
 import { formatTime } from '../../service/handoff';
 import { createCheckedArea } from '../../service/regions';
 import type { ServiceResult } from '../../service/request';
-import { ZizhuangScreen, type SinglePictureKey, type ZizhuangDeps } from './ZizhuangScreen';
+import {
+  CREATED_WITHOUT_ID,
+  ZizhuangScreen,
+  type SinglePictureKey,
+  type ZizhuangDeps,
+} from './ZizhuangScreen';
 
 type Callback = (result: ServiceResult) => void;
 interface Call {
@@ -340,6 +345,40 @@ test('a retry after a refused stage reuses the site and the project', async () =
   expect(t.to('stagephoto')).toHaveLength(4);
   expect(t.screen.state.subDisable).toBe(true);
 });
+
+test('ids that arrive as text carry the submission through', async () => {
+  const t = started(setup());
+  await fillAll(t, 1);
+  t.screen._subApply();
+  t.to('residence')[0]!.reply(ok({ id: '11' }));
+  expect(t.to('residencephoto')[0]!.body).toMatchObject({ residence_id: 11 });
+  t.to('project')[0]!.reply(ok({ id: '33' }));
+  t.to('stage')[0]!.reply(ok({ id: '44' }));
+  expect(t.to('stagephoto').map((p) => p.body.project_stage_id)).toEqual([44, 44, 44, 44]);
+});
+
+test.each([
+  ['site', ['residence'], CREATED_WITHOUT_ID.site],
+  ['project', ['residence', 'project'], CREATED_WITHOUT_ID.project],
+  ['stage', ['residence', 'project', 'stage'], CREATED_WITHOUT_ID.stage],
+] as const)(
+  'an accepted %s without an id stops for good: told, and no press posts it again',
+  async (_, steps, message) => {
+    const t = started(setup());
+    await fillAll(t, 1);
+    t.screen._subApply();
+    steps.forEach((url, i) => {
+      const last = i === steps.length - 1;
+      t.to(url)[0]!.reply(ok(last ? { id: null } : { id: 10 + i }));
+    });
+    expect(t.platform.toast.last?.message).toBe(message);
+    expect(t.screen.state.subDisable).toBe(true);
+    t.screen._subApply();
+    for (const url of ['residence', 'project', 'stage']) {
+      expect(t.to(url).length).toBeLessThanOrEqual(1);
+    }
+  },
+);
 
 test('a submission under way completes after the screen closed, without toasts', async () => {
   const t = started(setup());

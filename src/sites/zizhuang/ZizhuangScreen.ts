@@ -27,6 +27,7 @@ import {
   type UserCertificate,
 } from '../../service/records';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
+import { createdId, decodeCertificate, recordAnswer } from '../../service/userRecords';
 import type { RegionIds, RegionPatch, RegionTriple } from '../../service/regions';
 import type { PictureSource } from '../../service/uploader';
 
@@ -125,10 +126,16 @@ const CHECKS: readonly [(s: ZizhuangState) => boolean, string][] = [
 const TOAST: ToastOptions = { position: 'center' };
 const PREPARATION = STAGES.ordered[0].name;
 
-function idOf(data: unknown): number | null {
-  const id = (data as { id?: unknown } | null | undefined)?.id;
-  return typeof id === 'number' ? id : null;
-}
+/**
+ * Told when the service accepted a site or project but its answer carries no
+ * usable id: the record exists, so the form stays locked rather than letting
+ * a second press post it again.
+ */
+export const CREATED_WITHOUT_ID = {
+  site: '工地已创建，但未收到工地编号，请到工地列表查看，勿重复提交',
+  project: '项目已创建，但未收到项目编号，请到工地列表查看，勿重复提交',
+  stage: '阶段已创建，但未收到阶段编号，请到工地列表查看，勿重复提交',
+} as const;
 
 /** The certificate's name, "_", the community, "_", the building. */
 export function siteNameOf(
@@ -229,10 +236,9 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
 
   queryData = (): void => {
     this.deps.DataRequest(this.deps.urls.certificate(), {}, (result) => {
-      if (this.isClosed || !result.code) return;
-      if (typeof result.data === 'object' && result.data !== null) {
-        this.setState({ userinfo: result.data as Partial<UserCertificate> });
-      }
+      if (this.isClosed) return;
+      const certificate = recordAnswer(result, decodeCertificate);
+      if (certificate !== null) this.setState({ userinfo: certificate });
     });
   };
 
@@ -315,9 +321,13 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
       paid_in_full: form.paid_in_full,
     };
     this.post(this.deps.urls.residence(), body, (result) => {
-      const id = result.code ? idOf(result.data) : null;
-      if (id === null) {
+      const id = createdId(result);
+      if (!result.code) {
         this.fail(result.message);
+        return;
+      }
+      if (id === undefined) {
+        this.stop(CREATED_WITHOUT_ID.site);
         return;
       }
       const site = { id, name };
@@ -346,8 +356,8 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
         ...position,
       };
       this.post(this.deps.urls.residencePhoto(), body, (result) => {
-        const photoId = result.code ? idOf(result.data) : null;
-        if (photoId === null) return;
+        const photoId = createdId(result);
+        if (photoId === undefined) return;
         this.deps.uploader(
           photoId,
           this.picture(uri),
@@ -368,9 +378,13 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
       progress: PROJECT_PROGRESS.running,
     };
     this.post(this.deps.urls.project(), body, (result) => {
-      const projectId = result.code ? idOf(result.data) : null;
-      if (projectId === null) {
+      const projectId = createdId(result);
+      if (!result.code) {
         this.fail(result.message);
+        return;
+      }
+      if (projectId === undefined) {
+        this.stop(CREATED_WITHOUT_ID.project);
         return;
       }
       this.submission.project = projectId;
@@ -392,9 +406,13 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
       progress: STAGE_PROGRESS.running,
     };
     this.post(this.deps.urls.stage(), body, (result) => {
-      const stageId = result.code ? idOf(result.data) : null;
-      if (stageId === null) {
+      const stageId = createdId(result);
+      if (!result.code) {
         this.fail('创建项目阶段失败，请稍后重试');
+        return;
+      }
+      if (stageId === undefined) {
+        this.stop(CREATED_WITHOUT_ID.stage);
         return;
       }
       this.postStagePictures(form, stageId);
@@ -407,8 +425,8 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
       const uri = form[key];
       const body = { project_stage_id: stageId, name: `自装准备阶段${type}`, type, ...position };
       this.post(this.deps.urls.stagePhoto(), body, (result) => {
-        const photoId = result.code ? idOf(result.data) : null;
-        if (photoId === null) return;
+        const photoId = createdId(result);
+        if (photoId === undefined) return;
         this.deps.uploader(
           photoId,
           this.picture(uri),
@@ -433,6 +451,11 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
     if (this.isClosed) return;
     this.setState({ subDisable: false });
     this.toast(message);
+  }
+
+  /** Ends the submission for good: the button stays off. */
+  private stop(message: string): void {
+    if (!this.isClosed) this.toast(message);
   }
 
   private toast(message: string): void {
