@@ -1,12 +1,9 @@
-import crypto from 'node:crypto';
-
 import {
   Canvas,
   circle,
   clip,
   ellipse,
   hex,
-  hsl,
   minus,
   polygon,
   rect,
@@ -83,43 +80,6 @@ function logo(): Picture {
   return canvas;
 }
 
-/** Any other name: a shape and colour that follow from the name, so each file looks its own. */
-function generic(name: string): Picture {
-  const hash = crypto.createHash('sha256').update(name).digest();
-  const wide = name.includes('banner');
-  const [width, height] = wide ? [750, 300] : [200, 200];
-  const hue = (hash[0]! * 360) / 256;
-  const canvas = new Canvas(width, height);
-  canvas.fill(rect(0, 0, width, height), hsl(hue, 0.55, 0.9));
-  const color = hsl(hue, 0.7, 0.55);
-  const cx = width / 2;
-  const cy = height / 2;
-  const r = Math.min(width, height) * 0.3;
-  const shapes: Shape[] = [
-    circle(cx, cy, r),
-    roundRect(cx - r, cy - r, 2 * r, 2 * r, r * 0.25),
-    polygon([
-      [cx, cy - r],
-      [cx + r, cy + r * 0.8],
-      [cx - r, cy + r * 0.8],
-    ]),
-    polygon([
-      [cx, cy - r],
-      [cx + r, cy],
-      [cx, cy + r],
-      [cx - r, cy],
-    ]),
-  ];
-  canvas.fill(shapes[hash[1]! % shapes.length]!, color);
-  // Two accent dots placed by the hash.
-  for (const i of [2, 4]) {
-    const x = (hash[i]! / 255) * width;
-    const y = (hash[i + 1]! / 255) * height;
-    canvas.fill(circle(x, y, r * 0.25), hsl((hue + 180) % 360, 0.6, 0.65));
-  }
-  return canvas;
-}
-
 /** The rating star: a gold five-pointed star on a clear ground. */
 function star(): Picture {
   const size = 40;
@@ -142,5 +102,5 @@ export function drawArtwork(name: string): Picture {
   if (icon) {
     return tabIcon(icon(), hex(match[2] ? BRAND : GREY));
   }
-  return generic(name);
+  throw new Error(`No shape drawing for ${name}`);
 }

@@ -1,14 +1,17 @@
-import crypto from 'node:crypto';
-
 import type { SeedPictureKind } from '../domain/files';
-import { Canvas, type Rgba, type Shape, circle, ellipse, hsl, polygon, roundRect } from './canvas';
 import type { Picture } from './drawings';
+import { lucideIcon } from './lucide';
+import { productScene } from './products';
+import { rasterise } from './raster';
+import { palette, roomScene, ROOM_KINDS, type RoomKind, type RoomStyle } from './rooms';
+import { circle, Dice, ellipse, hsl, path, polygon, rect, svgDocument, text } from './svg';
 
 /**
- * The pictures of the seeded directory, drawn from their file id: rooms for case and guide covers
- * (750 × 500), wide rooms for banners (750 × 300), emblems for logos (200 × 200), portraits
- * (200 × 200) and products (400 × 400). The palette follows from the id, so every picture looks
- * its own and the same id always gives the same bytes.
+ * The pictures of the seeded directory, drawn from their file id and, where the record says
+ * more, from what it is: case photos go through the rooms of the house in the case's style,
+ * guide covers show the room of their title, products the product of their name and merchant
+ * logos the icon of their trade. Rooms are 750 × 500, banners 750 × 300 with a slogan, logos
+ * and portraits 200 × 200 and products 400 × 400. The same id always gives the same bytes.
  */
 
 export const SEED_PICTURE_SIZES: Record<SeedPictureKind, readonly [number, number]> = {
@@ -19,304 +22,170 @@ export const SEED_PICTURE_SIZES: Record<SeedPictureKind, readonly [number, numbe
   product: [400, 400],
 };
 
-/** Reads bytes of the id's hash as numbers in [0, 1). */
-class Dice {
-  private index = 0;
-  private readonly bytes: Buffer;
-
-  constructor(id: string) {
-    this.bytes = crypto.createHash('sha256').update(id).digest();
-  }
-
-  next(): number {
-    const byte = this.bytes[this.index % this.bytes.length]!;
-    this.index++;
-    return byte / 256;
-  }
-
-  between(min: number, max: number): number {
-    return min + this.next() * (max - min);
-  }
+/** What the record behind a seeded picture says about it (see seedHints.ts). */
+export interface SeedHint {
+  /** A product's name, a case's style, a guide's title or a merchant's introduction. */
+  text?: string;
+  /** The n-th photo of a case. */
+  index?: number;
+  /** The picture belongs to a merchant rather than a company. */
+  merchant?: boolean;
 }
 
-/** Opaque, pixel-aligned rectangles are painted directly: room pictures are mostly those. */
-function paint(canvas: Canvas, x: number, y: number, w: number, h: number, [r, g, b]: Rgba) {
-  const x0 = Math.max(0, Math.round(x));
-  const y0 = Math.max(0, Math.round(y));
-  const x1 = Math.min(canvas.width, Math.round(x + w));
-  const y1 = Math.min(canvas.height, Math.round(y + h));
-  const p = canvas.pixels;
-  for (let row = y0; row < y1; row++) {
-    for (
-      let i = (row * canvas.width + x0) * 4, end = (row * canvas.width + x1) * 4;
-      i < end;
-      i += 4
-    ) {
-      p[i] = r;
-      p[i + 1] = g;
-      p[i + 2] = b;
-      p[i + 3] = 255;
-    }
-  }
+const STYLE_WORDS: readonly (readonly [RegExp, RoomStyle])[] = [
+  [/中式/, 'chinese'],
+  [/欧式|美式|法式/, 'european'],
+  [/北欧|日式/, 'nordic'],
+  [/工业/, 'industrial'],
+  [/地中海/, 'coastal'],
+];
+
+const ROOM_WORDS: readonly (readonly [RegExp, RoomKind])[] = [
+  [/厨房/, 'kitchen'],
+  [/卫生间|浴室|卫浴/, 'bathroom'],
+  [/卧室|儿童房|衣帽间/, 'bedroom'],
+  [/餐厅/, 'dining'],
+  [/书房/, 'study'],
+  [/客厅|阳台|玄关/, 'living'],
+];
+
+const styleOf = (hint: string | undefined): RoomStyle =>
+  STYLE_WORDS.find(([word]) => hint !== undefined && word.test(hint))?.[1] ?? 'modern';
+
+const roomOf = (hint: string | undefined): RoomKind | undefined =>
+  ROOM_WORDS.find(([word]) => hint !== undefined && word.test(hint))?.[1];
+
+// A case's photos walk through the house in this order.
+const TOUR: readonly RoomKind[] = ['living', 'dining', 'kitchen', 'bedroom', 'bathroom', 'study'];
+
+function room(id: string, width: number, height: number, dice: Dice, hint: SeedHint): string {
+  const style = styleOf(hint.text);
+  let kind: RoomKind;
+  if (hint.index !== undefined) kind = TOUR[(hint.index - 1) % TOUR.length]!;
+  else if (id.endsWith('-cover') && id.startsWith('seed-case-')) kind = 'living';
+  else kind = roomOf(hint.text) ?? dice.pick(ROOM_KINDS);
+  return roomScene(width, height, dice, kind, style);
 }
 
-const SAMPLES = 4;
+const SLOGANS: readonly (readonly [string, string])[] = [
+  ['匠心品质 安心家装', '免费上门量房设计'],
+  ['环保材料 放心入住', '甲醛检测 不达标不收款'],
+  ['整装套餐 限时优惠', '硬装软装一站搞定'],
+  ['十年质保 售后无忧', '每个节点 到场验收'],
+  ['新店开业 到店有礼', '样板间实景体验'],
+];
 
-/**
- * Fills a convex shape: pixels whose four corners are inside are set at once, pixels whose
- * corners are all outside are skipped, and only edge pixels are supersampled (4 × 4).
- */
-function fill(canvas: Canvas, shape: Shape, [r, g, b]: Rgba) {
-  const [bx0, by0, bx1, by1] = shape.bounds;
-  const x0 = Math.max(0, Math.floor(bx0));
-  const y0 = Math.max(0, Math.floor(by0));
-  const x1 = Math.min(canvas.width, Math.ceil(bx1));
-  const y1 = Math.min(canvas.height, Math.ceil(by1));
-  const p = canvas.pixels;
-  for (let y = y0; y < y1; y++) {
-    for (let x = x0; x < x1; x++) {
-      const corners =
-        Number(shape.contains(x, y)) +
-        Number(shape.contains(x + 1, y)) +
-        Number(shape.contains(x, y + 1)) +
-        Number(shape.contains(x + 1, y + 1));
-      if (corners === 0) continue;
-      let cover = 1;
-      if (corners < 4) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            if (shape.contains(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) hits++;
-          }
-        }
-        cover = hits / SAMPLES ** 2;
-      }
-      // Source-over of the colour at the covered fraction.
-      const i = (y * canvas.width + x) * 4;
-      const below = p[i + 3]! / 255;
-      const out = cover + below * (1 - cover);
-      if (out === 0) continue;
-      const keep = (below * (1 - cover)) / out;
-      const take = cover / out;
-      p[i] = Math.round(r * take + p[i]! * keep);
-      p[i + 1] = Math.round(g * take + p[i + 1]! * keep);
-      p[i + 2] = Math.round(b * take + p[i + 2]! * keep);
-      p[i + 3] = Math.round(out * 255);
-    }
-  }
+/** A wide room with a slogan on a band at the left. */
+function banner(id: string, width: number, height: number, dice: Dice, hint: SeedHint): string {
+  const kind = dice.pick(ROOM_KINDS);
+  const scene = roomScene(width, height, dice, kind, styleOf(hint.text));
+  const [title, subtitle] = new Dice(`${id} slogan`).pick(SLOGANS);
+  const band = `M0 0 H${width * 0.5} L${width * 0.42} ${height} H0 Z`;
+  return (
+    scene +
+    path(band, palette(dice).accent) +
+    `<path d="${band}" fill="#000000" fill-opacity="0.18"/>` +
+    text(36, height * 0.45, title, { size: 34, color: '#ffffff', weight: 'bold' }) +
+    text(36, height * 0.45 + 46, subtitle, { size: 22, color: '#ffffff' })
+  );
 }
 
-interface Palette {
-  wall: Rgba;
-  floor: Rgba;
-  accent: Rgba;
-  soft: Rgba;
-  dark: Rgba;
-  light: Rgba;
-}
+const TRADE_ICONS: readonly (readonly [RegExp, string])[] = [
+  [/瓷砖/, 'grid-2x2'],
+  [/地板/, 'layers'],
+  [/卫浴/, 'bath'],
+  [/橱柜/, 'chef-hat'],
+  [/灯/, 'lamp-ceiling'],
+  [/涂料|漆/, 'paint-bucket'],
+  [/门窗/, 'door-open'],
+  [/家电/, 'refrigerator'],
+  [/家具/, 'sofa'],
+  [/窗帘/, 'blinds'],
+];
 
-function palette(dice: Dice): Palette {
-  const hue = dice.next() * 360;
-  const accentHue = (hue + dice.between(120, 240)) % 360;
-  return {
-    wall: hsl(hue, 0.25, 0.86),
-    floor: hsl(dice.between(20, 40), 0.35, dice.between(0.45, 0.65)),
-    accent: hsl(accentHue, 0.45, 0.5),
-    soft: hsl(accentHue, 0.35, 0.75),
-    dark: hsl(hue, 0.2, 0.25),
-    light: hsl(200, 0.6, 0.88),
-  };
-}
-
-/** A living room: wall and floor, a window, a sofa with cushions, a picture, a lamp and a plant. */
-function room(width: number, height: number, dice: Dice): Picture {
-  const canvas = new Canvas(width, height);
-  const colors = palette(dice);
-  const horizon = Math.round(height * dice.between(0.58, 0.68));
-  paint(canvas, 0, 0, width, horizon, colors.wall);
-  paint(canvas, 0, horizon, width, height - horizon, colors.floor);
-  paint(canvas, 0, horizon - 6, width, 6, colors.dark); // skirting
-
-  // A window with four panes, on the left or the right.
-  const windowW = width * 0.22;
-  const windowH = horizon * 0.5;
-  const windowX = dice.next() < 0.5 ? width * 0.06 : width * 0.72;
-  const windowY = horizon * 0.16;
-  paint(canvas, windowX, windowY, windowW, windowH, colors.dark);
-  const pane = 5;
-  const paneW = (windowW - 3 * pane) / 2;
-  const paneH = (windowH - 3 * pane) / 2;
-  for (const [col, row] of [
-    [0, 0],
-    [1, 0],
-    [0, 1],
-    [1, 1],
-  ] as const) {
-    paint(
-      canvas,
-      windowX + pane + col * (paneW + pane),
-      windowY + pane + row * (paneH + pane),
-      paneW,
-      paneH,
-      colors.light,
-    );
-  }
-
-  // A framed picture over the sofa.
-  const sofaW = width * dice.between(0.34, 0.42);
-  const sofaX = (width - sofaW) / 2 + (windowX < width / 2 ? width * 0.08 : -width * 0.08);
-  const frameW = sofaW * 0.45;
-  const frameH = horizon * 0.26;
-  const frameX = sofaX + (sofaW - frameW) / 2;
-  paint(canvas, frameX, horizon * 0.18, frameW, frameH, colors.dark);
-  paint(canvas, frameX + 6, horizon * 0.18 + 6, frameW - 12, frameH - 12, colors.soft);
-  fill(
-    canvas,
-    polygon([
-      [frameX + 6, horizon * 0.18 + frameH - 6],
-      [frameX + frameW * 0.4, horizon * 0.18 + frameH * 0.35],
-      [frameX + frameW - 6, horizon * 0.18 + frameH - 6],
-    ]),
-    colors.accent,
-  );
-
-  // A rug in front of the sofa.
-  fill(
-    canvas,
-    ellipse(
-      sofaX + sofaW / 2,
-      horizon + (height - horizon) * 0.55,
-      sofaW * 0.6,
-      (height - horizon) * 0.25,
-    ),
-    colors.soft,
-  );
-
-  // The sofa: back, seat, arms and two cushions.
-  const sofaTop = horizon - height * 0.2;
-  const sofaH = height * 0.24;
-  fill(canvas, roundRect(sofaX, sofaTop, sofaW, sofaH * 0.6, 14), colors.accent);
-  paint(canvas, sofaX, sofaTop + sofaH * 0.5, sofaW, sofaH * 0.4, colors.accent);
-  fill(canvas, roundRect(sofaX - 18, sofaTop + sofaH * 0.3, 30, sofaH * 0.65, 10), colors.dark);
-  fill(
-    canvas,
-    roundRect(sofaX + sofaW - 12, sofaTop + sofaH * 0.3, 30, sofaH * 0.65, 10),
-    colors.dark,
-  );
-  fill(
-    canvas,
-    roundRect(sofaX + sofaW * 0.12, sofaTop + sofaH * 0.18, sofaW * 0.22, sofaH * 0.32, 8),
-    colors.soft,
-  );
-  fill(
-    canvas,
-    roundRect(sofaX + sofaW * 0.66, sofaTop + sofaH * 0.18, sofaW * 0.22, sofaH * 0.32, 8),
-    colors.soft,
-  );
-
-  // A floor lamp on the side away from the window, and a plant by the window.
-  const lampX = windowX < width / 2 ? width * 0.88 : width * 0.1;
-  paint(canvas, lampX - 3, horizon * 0.35, 6, horizon * 0.65 + 6, colors.dark);
-  fill(
-    canvas,
-    polygon([
-      [lampX - 34, horizon * 0.38],
-      [lampX + 34, horizon * 0.38],
-      [lampX + 20, horizon * 0.22],
-      [lampX - 20, horizon * 0.22],
-    ]),
-    colors.light,
-  );
-  const plantX = windowX + windowW / 2;
-  paint(canvas, plantX - 22, horizon - 50, 44, 56, colors.dark);
-  for (const [dx, dy, r] of [
-    [0, -90, 34],
-    [-26, -70, 26],
-    [26, -70, 26],
-  ] as const) {
-    fill(canvas, circle(plantX + dx, horizon + dy, r), hsl(120, 0.35, 0.4));
-  }
-  return canvas;
-}
-
-/** A tile in the accent colour with a white house and the wall colour as a ring. */
-function logo(width: number, height: number, dice: Dice): Picture {
-  const canvas = new Canvas(width, height);
+/** A tile in the accent colour: a white house for companies, the trade's icon for merchants. */
+function logo(width: number, height: number, dice: Dice, hint: SeedHint): string {
   const colors = palette(dice);
   const s = width / 200;
-  fill(canvas, roundRect(0, 0, width, height, 36 * s), colors.accent);
-  fill(canvas, circle(100 * s, 100 * s, 70 * s), colors.soft);
-  fill(
-    canvas,
-    polygon([
-      [100 * s, 48 * s],
-      [150 * s, 96 * s],
-      [50 * s, 96 * s],
-    ]),
-    hsl(0, 0, 1),
-  );
-  paint(canvas, 64 * s, 94 * s, 72 * s, 52 * s, hsl(0, 0, 1));
-  paint(canvas, 90 * s, 116 * s, 20 * s, 30 * s, colors.accent);
-  return canvas;
-}
-
-/** Head and shoulders over a coloured background. */
-function portrait(width: number, height: number, dice: Dice): Picture {
-  const canvas = new Canvas(width, height);
-  const colors = palette(dice);
-  paint(canvas, 0, 0, width, height, colors.wall);
-  const skin = hsl(28, 0.45, dice.between(0.62, 0.78));
-  fill(canvas, ellipse(width / 2, height * 1.02, width * 0.42, height * 0.36), colors.accent);
-  fill(canvas, circle(width / 2, height * 0.42, width * 0.2), skin);
-  fill(canvas, ellipse(width / 2, height * 0.3, width * 0.21, height * 0.1), colors.dark);
-  return canvas;
-}
-
-/** A product on a shelf: a box, a vase or a lamp shape on a plain background. */
-function product(width: number, height: number, dice: Dice): Picture {
-  const canvas = new Canvas(width, height);
-  const colors = palette(dice);
-  paint(canvas, 0, 0, width, height, colors.light);
-  paint(canvas, 0, height * 0.78, width, height * 0.22, colors.floor);
-  const shape = Math.floor(dice.next() * 3);
-  if (shape === 0) {
-    fill(
-      canvas,
-      roundRect(width * 0.25, height * 0.3, width * 0.5, height * 0.48, 12),
-      colors.accent,
-    );
-    paint(canvas, width * 0.25, height * 0.44, width * 0.5, 10, colors.soft);
-  } else if (shape === 1) {
-    fill(canvas, ellipse(width / 2, height * 0.58, width * 0.2, height * 0.22), colors.accent);
-    paint(canvas, width * 0.44, height * 0.26, width * 0.12, height * 0.16, colors.accent);
+  let body =
+    rect(0, 0, width, height, colors.accent, 36 * s) +
+    circle(100 * s, 100 * s, 70 * s, colors.soft);
+  const trade = hint.merchant
+    ? (TRADE_ICONS.find(([word]) => hint.text !== undefined && word.test(hint.text))?.[1] ??
+      'store')
+    : undefined;
+  if (trade) {
+    body += lucideIcon(trade, 52 * s, 52 * s, 96 * s, { color: '#ffffff', strokeWidth: 2.2 });
   } else {
-    paint(canvas, width / 2 - 5, height * 0.4, 10, height * 0.38, colors.dark);
-    fill(
-      canvas,
-      polygon([
-        [width * 0.28, height * 0.42],
-        [width * 0.72, height * 0.42],
-        [width * 0.6, height * 0.18],
-        [width * 0.4, height * 0.18],
-      ]),
-      colors.accent,
-    );
+    body +=
+      polygon(
+        [
+          [100 * s, 48 * s],
+          [150 * s, 96 * s],
+          [50 * s, 96 * s],
+        ],
+        '#ffffff',
+      ) +
+      rect(64 * s, 94 * s, 72 * s, 52 * s, '#ffffff') +
+      rect(90 * s, 116 * s, 20 * s, 30 * s, colors.accent);
   }
-  return canvas;
+  return body;
 }
 
-export function drawSeedPicture(id: string, kind: SeedPictureKind): Picture {
+/** Head and shoulders over a coloured background, with short or long hair. */
+function portrait(width: number, height: number, dice: Dice): string {
+  const colors = palette(dice);
+  const skin = hsl(28, 0.45, dice.between(0.62, 0.78));
+  const hair = hsl(dice.between(15, 35), 0.35, dice.between(0.12, 0.3));
+  const long = dice.next() < 0.45;
+  const cx = width / 2;
+  let body = rect(0, 0, width, height, colors.wall);
+  if (long) body += ellipse(cx, height * 0.5, width * 0.24, height * 0.3, hair);
+  body += ellipse(cx, height * 1.02, width * 0.42, height * 0.36, colors.accent);
+  body += rect(cx - width * 0.06, height * 0.55, width * 0.12, height * 0.12, skin);
+  body += circle(cx, height * 0.42, width * 0.2, skin);
+  body += ellipse(cx, height * 0.29, width * 0.21, height * 0.1, hair);
+  body += circle(cx - width * 0.07, height * 0.43, width * 0.015, hsl(0, 0, 0.2));
+  body += circle(cx + width * 0.07, height * 0.43, width * 0.015, hsl(0, 0, 0.2));
+  body += path(
+    `M${cx - width * 0.06} ${height * 0.5} Q${cx} ${height * 0.55} ${cx + width * 0.06} ${height * 0.5}`,
+    'none',
+    { color: hsl(0, 0.4, 0.4), width: width * 0.012 },
+  );
+  return body;
+}
+
+/** The picture of a seeded file id as an SVG document, and whether it carries text. */
+export function seedPictureSvg(
+  id: string,
+  kind: SeedPictureKind,
+  hint: SeedHint = {},
+): { svg: string; text: boolean } {
   const [width, height] = SEED_PICTURE_SIZES[kind];
   const dice = new Dice(id);
+  let body: string;
   switch (kind) {
     case 'room':
+      body = room(id, width, height, dice, hint);
+      break;
     case 'banner':
-      return room(width, height, dice);
+      body = banner(id, width, height, dice, hint);
+      break;
     case 'logo':
-      return logo(width, height, dice);
+      body = logo(width, height, dice, hint);
+      break;
     case 'portrait':
-      return portrait(width, height, dice);
+      body = portrait(width, height, dice);
+      break;
     case 'product':
-      return product(width, height, dice);
+      body = productScene(dice, hint.text);
+      break;
   }
+  return { svg: svgDocument(width, height, body), text: kind === 'banner' };
+}
+
+/** Draws a seeded picture; the rasteriser must be ready (see `rasteriserReady`). */
+export function drawSeedPicture(id: string, kind: SeedPictureKind, hint: SeedHint = {}): Picture {
+  const { svg, text: withText } = seedPictureSvg(id, kind, hint);
+  return rasterise(svg, withText);
 }

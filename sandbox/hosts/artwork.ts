@@ -1,22 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { drawArtwork } from '../artwork/drawings';
 import { ARTWORK_NAMES } from '../artwork/names';
+import { artworkFile } from '../artwork/store';
 import { HttpError } from '../http';
-import { encodePng } from '../png';
 import type { HostModule } from './host';
-
-// Known names are drawn once; other names are drawn on demand and not kept.
-const cache = new Map<string, Uint8Array>();
-
-function pictureFor(name: string): Uint8Array {
-  const cached = cache.get(name);
-  if (cached) return cached;
-  const { width, height, pixels } = drawArtwork(name);
-  const png = encodePng(width, height, pixels);
-  if (ARTWORK_NAMES.has(name)) cache.set(name, png);
-  return png;
-}
 
 function isServable(name: string): boolean {
   return (
@@ -24,7 +11,7 @@ function isServable(name: string): boolean {
   );
 }
 
-function serveArtwork(request: FastifyRequest, reply: FastifyReply) {
+async function serveArtwork(request: FastifyRequest, reply: FastifyReply) {
   const encoded = (request.url.split('?')[0] ?? '').slice(1);
   let name: string;
   try {
@@ -33,11 +20,14 @@ function serveArtwork(request: FastifyRequest, reply: FastifyReply) {
     throw new HttpError(400, 'invalid_path', '文件名无效');
   }
   if (!isServable(name)) throw new HttpError(404, 'not_found', '没有这张图片');
-  // A .jpg name is answered with PNG bytes; phones and browsers go by the bytes.
+  const { png, fallback } = await artworkFile(name);
+  // A .jpg name is answered with PNG bytes; phones and browsers go by the bytes. Names the
+  // store does not know get a generic picture, marked so tests can tell it apart.
+  if (fallback) reply.header('X-Artwork', 'fallback');
   return reply
     .type('image/png')
     .header('Cache-Control', 'public, max-age=86400')
-    .send(pictureFor(name));
+    .send(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
 }
 
 export const artworkHost: HostModule = {

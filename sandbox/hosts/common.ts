@@ -1,5 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { PictureCache } from '../artwork/pictureCache';
+import { rasteriserReady } from '../artwork/raster';
+import { seedHint } from '../artwork/seedHints';
 import { drawSeedPicture } from '../artwork/seedPictures';
 import type { SandboxContext } from '../context';
 import { districtsOfCity } from '../domain/districts';
@@ -12,28 +15,24 @@ import { registerUpload } from './bucket';
 import type { HostModule } from './host';
 import { registerQrCode } from './qrcode';
 
-// Drawn seed pictures, most recently used last; a list screen asks for the same few again and again.
-const MAX_CACHED = 300;
-const drawn = new Map<string, Uint8Array>();
+// Drawn seed pictures, least recently used dropped first: a list screen asks for the same few
+// again and again, and a flood of made-up seed ids costs memory only up to the bound.
+const drawn = new PictureCache(300, 48 * 1024 * 1024);
 
-function seedPng(id: string): Uint8Array | undefined {
-  const cached = drawn.get(id);
-  if (cached) {
-    drawn.delete(id);
-    drawn.set(id, cached);
-    return cached;
-  }
+async function seedPng(ctx: SandboxContext, id: string): Promise<Uint8Array | undefined> {
   const kind = seedPictureKind(id);
   if (!kind) return undefined;
-  const { width, height, pixels } = drawSeedPicture(id, kind);
+  await rasteriserReady();
+  const cached = drawn.get(id);
+  if (cached) return cached;
+  const { width, height, pixels } = drawSeedPicture(id, kind, seedHint(ctx.db, id));
   const png = encodePng(width, height, pixels);
   drawn.set(id, png);
-  if (drawn.size > MAX_CACHED) drawn.delete(drawn.keys().next().value!);
   return png;
 }
 
 function download(ctx: SandboxContext) {
-  return (request: FastifyRequest, reply: FastifyReply) => {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const id = isRecord(request.params) ? request.params.id : undefined;
     if (typeof id !== 'string' || !FILE_ID.test(id)) {
       throw new HttpError(404, 'not_found', '文件不存在');
@@ -47,7 +46,7 @@ function download(ctx: SandboxContext) {
         .header('X-Content-Type-Options', 'nosniff')
         .send(Buffer.from(stored.bytes));
     }
-    const png = seedPng(id);
+    const png = await seedPng(ctx, id);
     if (!png) throw new HttpError(404, 'not_found', '文件不存在');
     // The same id always draws the same picture.
     return reply

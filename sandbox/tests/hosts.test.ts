@@ -117,9 +117,11 @@ describe('a running sandbox', () => {
       ['my_active.png', 160, 140],
       ['照相@2x.png', 160, 140],
       ['logo@2x.png', 278, 260],
-      ['banner_001.jpg', 750, 300],
-      ['搜索@2x.png', 200, 200],
+      ['banner_001.jpg', 750, 422],
+      ['搜索@2x.png', 56, 56],
+      ['okv.png', 750, 2000],
       ['any-other-name.png', 200, 200],
+      ['another_banner.png', 750, 300],
     ])('draws %s as a %i×%i PNG', async (name, width, height) => {
       const response = await fetch(`${t.urls.qiniu}/${encodeURIComponent(name)}`);
       expect(response.status).toBe(200);
@@ -127,6 +129,15 @@ describe('a running sandbox', () => {
       expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
       const png = decodePng(new Uint8Array(await response.arrayBuffer()));
       expect([png.width, png.height]).toEqual([width, height]);
+    });
+
+    it('draws an entry icon on its round tile, clear outside it', async () => {
+      const response = await fetch(`${t.urls.qiniu}/${encodeURIComponent('找公司@2x.png')}`);
+      const png = decodePng(new Uint8Array(await response.arrayBuffer()));
+      expect([png.width, png.height]).toEqual([180, 180]);
+      // Low in the tile, below the icon; the corner is outside the circle.
+      expect(pixelAt(png, 90, 172)).toEqual([0x7b, 0x61, 0xff, 255]);
+      expect(pixelAt(png, 3, 3)[3]).toBe(0);
     });
 
     it('draws tab icons grey, and in the brand colour when active', async () => {

@@ -1,0 +1,88 @@
+// Screenshots of the main screens with their pictures loaded, kept in .e2e/screenshots/ so a
+// person can judge the artwork at a small phone's size. The journeys check little beyond that
+// every picture on the screen has loaded.
+import type { Page } from 'playwright-core';
+
+import { journeyPhone, openApp, openUserCenter, screenshot } from './support';
+
+const phone = journeyPhone({ scenario: 'knownUser' });
+
+/** Waits until no request is under way and every <img> of the page has loaded. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(`[...document.images].every((image) => image.complete)`, undefined, {
+    timeout: 10000,
+  });
+  // Images fade in on the web build.
+  await page.waitForTimeout(400);
+}
+
+/** Picture addresses the page asked for that did not answer 2xx. */
+function brokenPictures(page: Page): string[] {
+  const broken: string[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'image' && !response.ok()) broken.push(response.url());
+  });
+  return broken;
+}
+
+async function keep(page: Page, name: string): Promise<void> {
+  await picturesLoaded(page);
+  await screenshot(page, name);
+}
+
+it('the home and mall tabs, a list and the details show their pictures', async () => {
+  const { page, pageErrors } = phone();
+  const broken = brokenPictures(page);
+  await openApp(page, '/');
+  await page.getByRole('button', { name: '找公司', exact: true }).waitFor();
+  await keep(page, 'artwork home');
+
+  await page.getByRole('tab', { name: '商城' }).click();
+  await page.waitForURL((url) => url.pathname === '/shangcheng');
+  await page.getByRole('button', { name: '家电', exact: true }).waitFor();
+  await keep(page, 'artwork mall');
+
+  await openApp(page, '/companylist');
+  const firstCompany = page.getByRole('button', { name: /^查看详情/ }).first();
+  await firstCompany.waitFor();
+  await keep(page, 'artwork company list');
+  await firstCompany.click();
+  await page.waitForURL((url) => url.pathname === '/companydetail');
+  await keep(page, 'artwork company detail');
+
+  await openApp(page, '/shangjialist');
+  await page
+    .getByRole('button', { name: /^查看详情/ })
+    .first()
+    .waitFor();
+  await keep(page, 'artwork merchant list');
+  await page
+    .getByRole('button', { name: /^查看详情/ })
+    .first()
+    .click();
+  await page.waitForURL((url) => url.pathname === '/shangjiadetail');
+  await keep(page, 'artwork merchant detail');
+
+  await openApp(page, '/effectlist');
+  await page.waitForLoadState('networkidle');
+  await keep(page, 'artwork case list');
+  expect(broken).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+it('the user center shows its rows with their icons', async () => {
+  const { page, pageErrors } = phone();
+  const broken = brokenPictures(page);
+  await openUserCenter(page, '13800000000');
+  await page.getByText('消费清单').waitFor();
+  await keep(page, 'artwork user center');
+
+  await openApp(page, '/zizhuang');
+  await keep(page, 'artwork self renovation');
+  await openApp(page, '/gongdilist');
+  await keep(page, 'artwork site list');
+  expect(broken).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
