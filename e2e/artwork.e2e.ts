@@ -7,12 +7,17 @@ import { journeyPhone, openApp, openUserCenter, screenshot } from './support';
 
 const phone = journeyPhone({ scenario: 'knownUser' });
 
-/** Waits until no request is under way and every <img> of the page has loaded. */
+// Run in the page as written. Pictures of screens kept beneath, or out of view, may never load.
+const SHOWN_PICTURES_LOADED = `[...document.images].every((image) => {
+  const box = image.getBoundingClientRect();
+  const shown = box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth;
+  return !shown || image.complete;
+})`;
+
+/** Waits until no request is under way and every picture in view has loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(`[...document.images].every((image) => image.complete)`, undefined, {
-    timeout: 10000,
-  });
+  await page.waitForFunction(SHOWN_PICTURES_LOADED, undefined, { timeout: 10000 });
   // Images fade in on the web build.
   await page.waitForTimeout(400);
 }

@@ -130,12 +130,12 @@ export const CATALOGUE: Readonly<Record<string, Artwork>> = {
 
   // The user center: its picture and the icons of its rows (24 design pixels).
   'undraw_hiring_cyhs@2x.png': svg(() => iconScene(368, 324, 20, ['house-heart', 'key-round'])),
-  '实名认证@2x.png': svg(() => plainIcon('id-card', 48, brand)),
-  '个人工地@2x.png': svg(() => plainIcon('hard-hat', 48, brand)),
-  '消费清单@2x.png': svg(() => plainIcon('receipt-text', 48, brand)),
-  '推广位二维码@2x.png': svg(() => plainIcon('qr-code', 48, brand)),
-  '关于我们@2x.png': svg(() => plainIcon('info', 48, brand)),
-  '平台投诉@2x.png': svg(() => plainIcon('message-square-warning', 48, brand)),
+  '实名认证@2x.png': svg(() => plainIcon('id-card', 48, brand, 2.4)),
+  '个人工地@2x.png': svg(() => plainIcon('hard-hat', 48, brand, 2.4)),
+  '消费清单@2x.png': svg(() => plainIcon('receipt-text', 48, brand, 2.4)),
+  '推广位二维码@2x.png': svg(() => plainIcon('qr-code', 48, brand, 2.4)),
+  '关于我们@2x.png': svg(() => plainIcon('info', 48, brand, 2.4)),
+  '平台投诉@2x.png': svg(() => plainIcon('message-square-warning', 48, brand, 2.4)),
 
   // The stages of a site: preparation, plumbing and wiring, masonry and carpentry, painting,
   // completion.

@@ -39,6 +39,11 @@ export function captionedRoom(
     `<stop offset="0.75" stop-color="#ffffff" stop-opacity="0.7"/>` +
     `<stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient></defs>` +
     rect(0, 0, panelW, height, 'url(#fade)') +
+    // A shade at the top, so the header's white buttons read over the picture.
+    `<defs><linearGradient id="shade" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="#000000" stop-opacity="0.45"/>` +
+    `<stop offset="1" stop-color="#000000" stop-opacity="0"/></linearGradient></defs>` +
+    rect(0, 0, width, 130 * u, 'url(#shade)') +
     rect(40 * u, height * 0.36, 8 * u, 60 * u, '#f05a28', 4 * u) +
     text(64 * u, height * 0.36 + 44 * u, title, { size: 46 * u, color: INK, weight: 'bold' }) +
     text(64 * u, height * 0.36 + 100 * u, subtitle, { size: 26 * u, color: '#555555' });

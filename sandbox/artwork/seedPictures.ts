@@ -10,13 +10,13 @@ import { circle, Dice, ellipse, hsl, path, polygon, rect, svgDocument, text } fr
  * The pictures of the seeded directory, drawn from their file id and, where the record says
  * more, from what it is: case photos go through the rooms of the house in the case's style,
  * guide covers show the room of their title, products the product of their name and merchant
- * logos the icon of their trade. Rooms are 750 × 500, banners 750 × 300 with a slogan, logos
+ * logos the icon of their trade. Rooms are 750 × 500, banners 750 × 422 with a slogan, logos
  * and portraits 200 × 200 and products 400 × 400. The same id always gives the same bytes.
  */
 
 export const SEED_PICTURE_SIZES: Record<SeedPictureKind, readonly [number, number]> = {
   room: [750, 500],
-  banner: [750, 300],
+  banner: [750, 422],
   logo: [200, 200],
   portrait: [200, 200],
   product: [400, 400],
@@ -62,7 +62,8 @@ function room(id: string, width: number, height: number, dice: Dice, hint: SeedH
   const style = styleOf(hint.text);
   let kind: RoomKind;
   if (hint.index !== undefined) kind = TOUR[(hint.index - 1) % TOUR.length]!;
-  else if (id.endsWith('-cover') && id.startsWith('seed-case-')) kind = 'living';
+  // A case's cover is mostly its living room.
+  else if (id.startsWith('seed-case-')) kind = dice.pick(['living', 'living', 'dining', 'bedroom']);
   else kind = roomOf(hint.text) ?? dice.pick(ROOM_KINDS);
   return roomScene(width, height, dice, kind, style);
 }
@@ -85,8 +86,8 @@ function banner(id: string, width: number, height: number, dice: Dice, hint: See
     scene +
     path(band, palette(dice).accent) +
     `<path d="${band}" fill="#000000" fill-opacity="0.18"/>` +
-    text(36, height * 0.45, title, { size: 34, color: '#ffffff', weight: 'bold' }) +
-    text(36, height * 0.45 + 46, subtitle, { size: 22, color: '#ffffff' })
+    text(40, height * 0.46, title, { size: 42, color: '#ffffff', weight: 'bold' }) +
+    text(40, height * 0.46 + 56, subtitle, { size: 26, color: '#ffffff' })
   );
 }
 

@@ -30,7 +30,7 @@ describe('the file service and the article pages', () => {
     ['seed-case-12-cover', 750, 500],
     ['seed-case-12-photo-3', 750, 500],
     ['seed-guide-4-cover', 750, 500],
-    ['seed-banner-2-banner', 750, 300],
+    ['seed-banner-2-banner', 750, 422],
     ['seed-company-1-logo', 200, 200],
     ['seed-account-5-portrait', 200, 200],
     ['seed-product-7-product', 400, 400],
