@@ -16,7 +16,7 @@ import type { HostModule } from './host';
 import { registerQrCode } from './qrcode';
 
 // Drawn seed pictures, least recently used dropped first: a list screen asks for the same few
-// again and again, and a flood of made-up seed ids costs memory only up to the bound.
+// again and again. Only ids a record names are drawn (see seedHint).
 const drawn = new PictureCache(300, 48 * 1024 * 1024);
 
 async function seedPng(ctx: SandboxContext, id: string): Promise<Uint8Array | undefined> {
@@ -25,7 +25,9 @@ async function seedPng(ctx: SandboxContext, id: string): Promise<Uint8Array | un
   await rasteriserReady();
   const cached = drawn.get(id);
   if (cached) return cached;
-  const { width, height, pixels } = drawSeedPicture(id, kind, seedHint(ctx.db, id));
+  const hint = seedHint(ctx.db, id);
+  if (!hint) return undefined;
+  const { width, height, pixels } = drawSeedPicture(id, kind, hint);
   const png = encodePng(width, height, pixels);
   drawn.set(id, png);
   return png;

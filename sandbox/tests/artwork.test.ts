@@ -86,11 +86,17 @@ describe('the artwork store', () => {
       text: product.name,
     });
     expect(seedHint(t.sandbox.db, 'seed-case-2-photo-3')).toMatchObject({ index: 3 });
-    expect(seedHint(t.sandbox.db, 'seed-product-999999-product')).toEqual({});
+    expect(seedHint(t.sandbox.db, 'seed-product-999999-product')).toBeUndefined();
     const response = await fetch(
       `${t.urls.common}/api/v1/bucket/seed-product-${product.id}-product`,
     );
     expect(pngSize(new Uint8Array(await response.arrayBuffer()))).toEqual([400, 400]);
+  });
+
+  it('refuses seed ids that no record names, rather than drawing them', async () => {
+    for (const id of ['seed-case-999999-cover', 'seed-case-1-photo-99', 'seed-company-1-banner']) {
+      expect((await fetch(`${t.urls.common}/api/v1/bucket/${id}`)).status).toBe(404);
+    }
   });
 });
 
