@@ -70,7 +70,7 @@ it('the mall tab → "家电" → a merchant → its phone row asks to dial', as
   await page.getByRole('tab', { name: '商城' }).click();
   await page.getByRole('button', { name: '家电', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/shangjialist');
-  await page.getByRole('heading', { name: '家电' }).waitFor();
+  await page.getByRole('heading', { name: '商家列表' }).waitFor();
   await page.getByRole('button', { name: merchant!.name, exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/shangjiadetail');
   expect(new URL(page.url()).searchParams.get('id')).toBe(String(merchant!.id));

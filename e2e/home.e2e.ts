@@ -48,7 +48,7 @@ it('the mall tab opens a category’s merchant list and a recommended merchant',
   const list = new URL(page.url());
   expect(list.searchParams.get('title')).toBe('家电');
   expect(list.searchParams.get('url')).toBe('shangjialist');
-  await page.getByRole('heading', { name: '家电' }).waitFor();
+  await page.getByRole('heading', { name: '商家列表' }).waitFor();
 
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/shangcheng');

@@ -8,13 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppContext } from './context';
 import { appNavigator, type NavigationLike } from './navigation';
 import { artwork } from './pictures';
-import {
-  readRouteParams,
-  stackRoutes,
-  tabRoutes,
-  type StackParams,
-  type TabParams,
-} from './routes';
+import { headerTitle, stackRoutes, tabRoutes, type StackParams, type TabParams } from './routes';
 import { px2pd } from './scale';
 import { stackScreens, tabScreens } from './screens';
 import { TabGate } from './tabGate';
@@ -100,12 +94,7 @@ export function RootStack() {
           key={route.name}
           name={route.name}
           component={stackScreens[route.name as keyof typeof stackScreens]}
-          options={({ route: current }) => {
-            const param = route.titleParam
-              ? readRouteParams(route.name, current.params)[route.titleParam]
-              : undefined;
-            return { title: typeof param === 'string' && param !== '' ? param : route.title };
-          }}
+          options={({ route: current }) => ({ title: headerTitle(route.name, current.params) })}
         />
       ))}
     </Stack.Navigator>

@@ -1,5 +1,5 @@
 import { linking } from './linking';
-import { readRouteParams, stackRoutes } from './routes';
+import { headerTitle, readRouteParams, stackRoutes } from './routes';
 import { stackScreens } from './screens';
 
 test.each([
@@ -28,4 +28,13 @@ test('every stack route has a view and an address of its own', () => {
   expect(screens.home).toEqual({
     screens: { home: '', paizhao: 'paizhao', shangcheng: 'shangcheng', ucenter: 'ucenter' },
   });
+});
+
+test.each([
+  ['shangjialist', { url: 'shangjialist', title: '家电' }, '商家列表'],
+  ['shangjialist', undefined, '商家列表'],
+  ['webactivity', { url: 'https://m.example/apps-design', title: '免费验房' }, '免费验房'],
+  ['yuyue', { type: 'company', id: 7 }, '在线预约'],
+] as const)('the header of %s with %j reads %p', (name, params, title) => {
+  expect(headerTitle(name, params)).toBe(title);
 });

@@ -139,8 +139,8 @@ export const stackRoutes: readonly StackRoute[] = [
   },
   {
     name: 'shangjialist',
+    // The category the mall tab passes filters nothing, so it does not name the list either.
     title: '商家列表',
-    titleParam: 'title',
     params: { url: text, title: text },
   },
   { name: 'shangjiadetail', title: '商家详情', params: id },
@@ -161,6 +161,13 @@ export function stackRoute(name: StackRouteName): StackRoute {
   const route = stackRoutes.find((r) => r.name === name);
   if (route === undefined) throw new Error(`no route ${name}`);
   return route;
+}
+
+/** The stack header's title: the route's own, or its title parameter when it has one. */
+export function headerTitle(name: StackRouteName, rawParams: unknown): string {
+  const route = stackRoute(name);
+  const param = route.titleParam ? readRouteParams(name, rawParams)[route.titleParam] : undefined;
+  return typeof param === 'string' && param !== '' ? param : route.title;
 }
 
 /** The route's parameters as the screen may trust them: parsed, unknown ones dropped. */

@@ -7,9 +7,20 @@
 import { config } from '../app/config';
 import { exchange } from './request';
 
-import type { PagedList } from './decode';
-
 export type { PagedList } from './decode';
+export type {
+  Banner,
+  Case,
+  CasePhoto,
+  DecorationStyle,
+  LocationDistrict,
+  MallProduct,
+  Strategy,
+  Vendor,
+  VendorAccount,
+  VendorAccountDecorationStyle,
+  VendorOrganization,
+} from './publicRecords';
 
 export const POSITION = { designer: 101, projectManager: 201 } as const;
 export const VENDOR_TYPE = { company: 1, merchant: 2 } as const;
@@ -17,100 +28,6 @@ export const VENDOR_TYPE = { company: 1, merchant: 2 } as const;
 export const IDENTITY_TYPE = { designerOrOwner: 101, projectManager: 201 } as const;
 /** The city whose districts the directory filters list. */
 export const CITY_ID = 240;
-
-export interface VendorOrganization {
-  id: number;
-  vendor_id: number;
-  vendor_name?: string;
-  name?: string;
-  intro_image?: string;
-  rating?: number;
-  location?: string;
-  intro?: string;
-  contact?: string;
-  contact_mobile?: string;
-  geography_latitude?: number | string;
-  geography_longitude?: number | string;
-}
-
-export interface VendorAccount {
-  id: number;
-  position?: number;
-  vendor_id?: number;
-  organization_id?: number;
-  name?: string;
-  intro_image?: string;
-  graduated_from?: string;
-  intro?: string;
-}
-
-export interface VendorAccountDecorationStyle {
-  id: number;
-  decoration_style_name?: string;
-}
-
-export interface Vendor {
-  id: number;
-  vendor_id?: number;
-  type?: number;
-  name?: string;
-  intro_image?: string;
-  rating?: number;
-  location?: string;
-  intro?: string;
-  contact?: string;
-  contact_mobile?: string;
-  geography_latitude?: number | string;
-  geography_longitude?: number | string;
-}
-
-export interface MallProduct {
-  id: number;
-  vendor_id?: number;
-  intro_image?: string;
-}
-
-export interface Case {
-  id: number;
-  title?: string;
-  title_image?: string;
-  intro_image?: string;
-  intro?: string;
-  decoration_style_name?: string;
-  decoration_house_type_name?: string;
-  platform_identity_account_id?: number;
-  platform_identity_type?: number;
-  platform_identity_id?: number;
-}
-
-export interface CasePhoto {
-  id: number;
-  case_id?: number;
-  content_image?: string;
-}
-
-export interface Strategy {
-  id: number;
-  name?: string;
-  title?: string;
-  intro?: string;
-  intro_image?: string;
-}
-
-export interface Banner {
-  id: number;
-  content_image?: string;
-}
-
-export interface DecorationStyle {
-  id: number;
-  name: string;
-}
-
-export interface LocationDistrict {
-  id: number;
-  name: string;
-}
 
 const api = (path: string) => `${config.API_HOST}/api/v1/${path}`;
 const text = (value: string) => encodeURIComponent(value);
@@ -224,12 +141,4 @@ export async function getPublic<T>(url: string, headers?: Record<string, string>
     throw new PublicReadError(`not JSON: ${url}`);
   }
   return answer.body as T;
-}
-
-/** The districts list asks with JSON headers. */
-export function getDistricts(): Promise<PagedList<LocationDistrict>> {
-  return getPublic<PagedList<LocationDistrict>>(catalogue.districts(), {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-  });
 }

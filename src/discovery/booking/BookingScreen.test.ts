@@ -2,7 +2,7 @@ import { fakePlatform } from '../../platform/fake';
 import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
 import { FormDraft } from '../../service/drafts';
-import { BookingScreen } from './BookingScreen';
+import { BookingScreen, NO_PARTY } from './BookingScreen';
 
 type Callback = (result: ServiceResult) => void;
 
@@ -94,20 +94,49 @@ describe('resolving the booked party', () => {
     ['an unknown type', { type: 'merchant', id: 7 }],
     ['no id', { type: 'company' }],
     ['no parameters', undefined],
-  ])('%s requests nothing and leaves the button disabled', (_what, params) => {
+  ])('%s requests nothing, and "提交预约" says there is nobody to book', (_what, params) => {
     const s = setup(params);
     show(s);
     expect(s.requests).toEqual([]);
-    expect(s.screen.submitDisabled).toBe(true);
+    expect(s.screen.submitDisabled).toBe(false);
+    s.screen.setContactMobile('13800000000');
+    s.screen.subData();
+    expect(s.platform.toast.last?.message).toBe(NO_PARTY);
+    expect(lastPost(s.requests)).toBeUndefined();
   });
 
-  test('a failed or empty answer changes nothing and says nothing', () => {
+  test.each([
+    ['a refusal', refused('服务器端发生未知错误'), '服务器端发生未知错误'],
+    ['a refusal without a message', refused(''), NO_PARTY],
+    ['a record without its vendor', ok({ id: 7 }), NO_PARTY],
+    ['a body that is no record', ok(''), NO_PARTY],
+  ])('%s changes no key; "提交预约" then tells why and posts nothing', (_what, answer, told) => {
     const s = setup({ type: 'company', id: 7 });
     show(s);
-    s.requests[0]!.reply(refused('not found'));
-    s.requests[1]!.reply(ok({ id: 7 }));
+    s.requests[0]!.reply(answer);
+    s.requests[1]!.reply(answer);
     expect(s.screen.state).toMatchObject({ vendor_id: 0, resolved: false });
-    expect(s.platform.toast.shown).toEqual([]);
+    expect(s.platform.toast.shown.filter((t) => t.message !== '请先登录后再来预约')).toEqual([]);
+    expect(s.screen.submitDisabled).toBe(false);
+    s.screen.setContactMobile('13800000000');
+    s.screen.subData();
+    expect(s.platform.toast.last?.message).toBe(told);
+    expect(lastPost(s.requests)).toBeUndefined();
+  });
+
+  test('ids and codes sent as text resolve a designer', () => {
+    const s = setup({ type: 'designer', id: 21 });
+    show(s);
+    s.requests[0]!.reply(
+      ok({ id: '21', vendor_id: '30', organization_id: '7', position: '101', name: null }),
+    );
+    expect(s.screen.state).toMatchObject({
+      vendor_id: 30,
+      vendor_organization_id: 7,
+      vendor_account_id: 21,
+      vendor_account_position: 101,
+      resolved: true,
+    });
   });
 
   test('each focus resolves again and keeps what was typed', () => {
@@ -116,7 +145,7 @@ describe('resolving the booked party', () => {
     s.screen.setContactMobile('13800000000');
     s.screen._reRenderHandle();
     expect(s.requests).toHaveLength(3);
-    s.requests[2]!.reply(ok({ vendor_id: 31 }));
+    s.requests[2]!.reply(ok({ id: 7, vendor_id: 31 }));
     expect(s.screen.state).toMatchObject({ vendor_id: 31, contact_mobile: '13800000000' });
   });
 });
@@ -138,7 +167,7 @@ describe('submitting', () => {
   function resolved() {
     const s = setup({ type: 'company', id: 7 });
     show(s);
-    s.requests[0]!.reply(ok({ vendor_id: 30 }));
+    s.requests[0]!.reply(ok({ id: 7, vendor_id: 30 }));
     return s;
   }
 

@@ -2,6 +2,8 @@
  * Online booking: a signed-in user asks a company, a designer or a project
  * manager to contact them. The booked party is resolved to the four vendor
  * keys of the booking on every focus; the form then posts one booking.
+ * Until the party is known "提交预约" posts nothing: it is dimmed while the
+ * party is on its way, and once resolving has failed a press says why.
  */
 import type { AppNavigator } from '../../app/navigation';
 import { readRouteParams } from '../../app/routes';
@@ -11,7 +13,7 @@ import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
 import type { FormDraft } from '../../service/drafts';
-import type { VendorAccount, VendorOrganization } from '../../service/catalogue';
+import { vendorAccount, vendorOrganization } from '../../service/publicRecords';
 
 export interface BookingState {
   contact_mobile: string;
@@ -23,6 +25,8 @@ export interface BookingState {
   vendor_account_position: number;
   /** The booked party's keys have arrived; until then there is nobody to book. */
   resolved: boolean;
+  /** Why the party could not be resolved (the service's message); empty while none is known. */
+  partyError: string;
   /** A booking is on its way; a second press sends nothing. */
   submitting: boolean;
   /** The form was filled in from its draft. */
@@ -55,10 +59,8 @@ type VendorKeys = Pick<
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
 
-const isKey = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value > 0;
-
-const keyOf = (value: unknown): number => (isKey(value) ? value : 0);
+/** The party's record came without the keys a booking needs, or the address named no party. */
+export const NO_PARTY = '预约对象信息有误，暂时无法预约';
 
 const emptyForm = (): BookingState => ({
   contact_mobile: '',
@@ -69,6 +71,7 @@ const emptyForm = (): BookingState => ({
   vendor_account_id: 0,
   vendor_account_position: 0,
   resolved: false,
+  partyError: '',
   submitting: false,
   draftRestored: false,
 });
@@ -107,9 +110,10 @@ export class BookingScreen extends Screen<BookingState> {
     void this.draft.clear();
   };
 
-  /** "提交预约" waits for the booked party and for any booking on its way. */
+  /** "提交预约" waits for a booked party on its way and for any booking on its way. */
   get submitDisabled(): boolean {
-    return !this.state.resolved || this.state.submitting;
+    const { resolved, partyError, submitting } = this.state;
+    return submitting || (!resolved && partyError === '');
   }
 
   setContactMobile = (contact_mobile: string): void => this.setState({ contact_mobile });
@@ -136,15 +140,23 @@ export class BookingScreen extends Screen<BookingState> {
     });
   }
 
-  /** Turns the route's party into the booking's vendor keys; a failed answer changes nothing. */
+  /**
+   * Turns the route's party into the booking's vendor keys. A failed answer
+   * changes no key; it only keeps the reason for "提交预约" to tell.
+   */
   resolveParty(): void {
     const { type, id } = this;
-    if (id === undefined) return;
+    const known = type === 'company' || type === 'designer' || type === 'pmper';
+    if (id === undefined || !known) {
+      this.setState({ partyError: NO_PARTY });
+      return;
+    }
     const { DataRequest, addresses } = this.deps;
     if (type === 'company') {
-      DataRequest<VendorOrganization>(addresses.company(id), {}, (result) => {
-        if (!result.code || result.data === '' || !isKey(result.data?.vendor_id)) return;
-        const vendor = result.data.vendor_id;
+      DataRequest(addresses.company(id), {}, (result) => {
+        if (!result.code) return this.partyFailed(result.message);
+        const vendor = vendorOrganization(result.data)?.vendor_id;
+        if (vendor === undefined) return this.partyFailed(NO_PARTY);
         this.applyKeys({
           vendor_id: vendor,
           vendor_organization_id: vendor,
@@ -152,15 +164,16 @@ export class BookingScreen extends Screen<BookingState> {
           vendor_account_position: 0,
         });
       });
-    } else if (type === 'designer' || type === 'pmper') {
-      DataRequest<VendorAccount>(addresses.account(id), {}, (result) => {
-        if (!result.code || result.data === '' || !isKey(result.data?.vendor_id)) return;
-        const account = result.data;
+    } else {
+      DataRequest(addresses.account(id), {}, (result) => {
+        if (!result.code) return this.partyFailed(result.message);
+        const account = vendorAccount(result.data);
+        if (account?.vendor_id === undefined) return this.partyFailed(NO_PARTY);
         this.applyKeys({
-          vendor_id: keyOf(account.vendor_id),
-          vendor_organization_id: keyOf(account.organization_id),
-          vendor_account_id: keyOf(account.id),
-          vendor_account_position: keyOf(account.position),
+          vendor_id: account.vendor_id,
+          vendor_organization_id: account.organization_id ?? 0,
+          vendor_account_id: account.id,
+          vendor_account_position: account.position ?? 0,
         });
       });
     }
@@ -171,6 +184,10 @@ export class BookingScreen extends Screen<BookingState> {
     const s = this.state;
     if (s.contact_mobile === '') {
       this.toast('电话号码不能为空。');
+      return;
+    }
+    if (!s.resolved) {
+      this.toast(s.partyError);
       return;
     }
     const body = {
@@ -205,7 +222,11 @@ export class BookingScreen extends Screen<BookingState> {
   };
 
   private applyKeys(keys: VendorKeys): void {
-    this.setState({ ...keys, resolved: true });
+    this.setState({ ...keys, resolved: true, partyError: '' });
+  }
+
+  private partyFailed(message: string): void {
+    this.setState({ partyError: message !== '' ? message : NO_PARTY });
   }
 
   private toast(message: string): void {

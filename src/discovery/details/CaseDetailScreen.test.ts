@@ -13,7 +13,7 @@ function setup(rawParams: unknown = { id: 41 }) {
     navigation,
     statusBar: platform.statusBar,
     os: 'android',
-    getPublic: directory.getPublic,
+    readPublic: directory.readPublic,
     rawParams,
   });
   return { screen, platform, directory, navigation };
@@ -41,8 +41,8 @@ describe('case detail', () => {
     expect(directory.requested).toEqual([CASE, PHOTOS, COMPANY]);
     await directory.answer(COMPANY, { id: 70, vendor_name: '山城装饰', intro_image: 'logo' });
     expect(screen.state).toEqual({
-      data: theCase,
-      company: { id: 70, vendor_name: '山城装饰', intro_image: 'logo' },
+      data: expect.objectContaining({ ...theCase, title_image: '' }),
+      company: expect.objectContaining({ id: 70, vendor_name: '山城装饰', intro_image: 'logo' }),
       casephoto: rows,
     });
   });
@@ -53,7 +53,7 @@ describe('case detail', () => {
     await directory.fail(CASE);
     await directory.answer(PHOTOS, { message: 'oops' });
     expect(directory.requested).toEqual([CASE, PHOTOS]);
-    expect(screen.state).toEqual({ data: {}, company: {}, casephoto: [] });
+    expect(screen.state).toEqual({ data: null, company: null, casephoto: [] });
   });
 
   test('the company row does nothing until the company has arrived', async () => {

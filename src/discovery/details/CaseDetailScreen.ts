@@ -5,17 +5,22 @@
  */
 import { readRouteParams } from '../../app/routes';
 import { Screen } from '../../app/screen';
+import { catalogue } from '../../service/catalogue';
 import {
-  catalogue,
+  decorationCase,
+  lists,
+  vendorOrganization,
   type Case,
   type CasePhoto,
   type VendorOrganization,
-} from '../../service/catalogue';
-import { idOf, load, makeStatusBarOpaque, rowsOf, type DetailDeps } from './shared';
+} from '../../service/publicRecords';
+import { load, makeStatusBarOpaque, type DetailDeps } from './shared';
 
 export interface CaseDetailState {
-  data: Partial<Case>;
-  company: Partial<VendorOrganization>;
+  /** The case; null until it has arrived. */
+  data: Case | null;
+  /** The company whose case it is; null until it has arrived. */
+  company: VendorOrganization | null;
   casephoto: CasePhoto[];
 }
 
@@ -24,7 +29,7 @@ export class CaseDetailScreen extends Screen<CaseDetailState> {
   readonly id: number | undefined;
 
   constructor(private readonly deps: DetailDeps) {
-    super({ data: {}, company: {}, casephoto: [] }, deps.navigation);
+    super({ data: null, company: null, casephoto: [] }, deps.navigation);
     const { id } = readRouteParams('effectdetail', deps.rawParams);
     this.id = typeof id === 'number' ? id : undefined;
   }
@@ -41,31 +46,30 @@ export class CaseDetailScreen extends Screen<CaseDetailState> {
   }
 
   getEffectDetail(id: number): void {
-    load<Case>(this.deps.getPublic, catalogue.case(id), (data) => {
+    load(this.deps.readPublic, catalogue.case(id), decorationCase, (data) => {
       if (this.isClosed) return;
       this.setState({ data });
-      const companyId = idOf(data.platform_identity_account_id);
+      const companyId = data.platform_identity_account_id;
       if (companyId !== undefined) this.getCompanyDetail(companyId);
     });
   }
 
   getCompanyDetail(companyId: number): void {
-    load<VendorOrganization>(this.deps.getPublic, catalogue.company(companyId), (company) => {
+    load(this.deps.readPublic, catalogue.company(companyId), vendorOrganization, (company) => {
       this.setState({ company });
     });
   }
 
   getEffectPhoto(id: number): void {
-    load(this.deps.getPublic, catalogue.casePhotos(id), (body) => {
-      const rows = rowsOf<CasePhoto>(body);
-      if (rows !== undefined) this.setState({ casephoto: rows });
+    load(this.deps.readPublic, catalogue.casePhotos(id), lists.casePhotos, ({ data }) => {
+      this.setState({ casephoto: data });
     });
   }
 
   /** The company row; before the company has arrived it does nothing. */
   _goCompany = (): void => {
-    const companyId = idOf(this.state.company.id);
-    if (companyId === undefined) return;
-    this.navigation.navigate('companydetail', { id: companyId });
+    const company = this.state.company;
+    if (company === null) return;
+    this.navigation.navigate('companydetail', { id: company.id });
   };
 }

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
-import { getPublic } from '../../service/catalogue';
+import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { CaseDetailScreen } from './CaseDetailScreen';
 import { detailColors, Picture, Section } from './parts';
-import { pictureOf, textOf } from './shared';
+import { pictureOf } from './shared';
 
 export function CaseDetailView() {
   const [screen, state] = useScreen(
@@ -17,21 +17,22 @@ export function CaseDetailView() {
         navigation,
         statusBar: platform.statusBar,
         os: platform.device.os,
-        getPublic,
+        readPublic,
         rawParams,
       }),
   );
   const { data, company, casephoto } = state;
-  const intro = textOf(data.intro);
-  const companyName = textOf(company.vendor_name);
+  const intro = data?.intro ?? '';
+  const title = data?.title ?? '';
+  const companyName = company?.vendor_name ?? '';
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Picture
-        uri={pictureOf(data.title_image)}
+        uri={pictureOf(data?.title_image ?? '')}
         placeholder="422@2x.png"
         style={styles.cover}
-        accessibilityLabel={textOf(data.title)}
+        accessibilityLabel={title}
       />
       <Pressable
         onPress={screen._goCompany}
@@ -40,7 +41,7 @@ export function CaseDetailView() {
         style={styles.companyRow}
       >
         <Picture
-          uri={pictureOf(company.intro_image)}
+          uri={pictureOf(company?.intro_image ?? '')}
           placeholder="120@2x.png"
           style={styles.logo}
         />
@@ -55,9 +56,9 @@ export function CaseDetailView() {
         />
       </Pressable>
       <View style={styles.panel}>
-        <Text style={styles.title}>{textOf(data.title)}</Text>
-        <Text style={styles.line}>{`装修类型：${textOf(data.decoration_style_name)}`}</Text>
-        <Text style={styles.line}>{`房屋户型：${textOf(data.decoration_house_type_name)}`}</Text>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.line}>{`装修类型：${data?.decoration_style_name ?? ''}`}</Text>
+        <Text style={styles.line}>{`房屋户型：${data?.decoration_house_type_name ?? ''}`}</Text>
       </View>
 
       <Section title="案例">
@@ -76,7 +77,7 @@ export function CaseDetailView() {
 
       <Section title="简介">
         <Picture
-          uri={pictureOf(data.intro_image)}
+          uri={pictureOf(data?.intro_image ?? '')}
           placeholder="422@2x.png"
           style={styles.picture}
           accessibilityLabel="简介图片"

@@ -11,7 +11,7 @@ function setup(rawParams: unknown = { id: 7 }, os: 'android' | 'ios' = 'android'
     navigation,
     statusBar: platform.statusBar,
     os,
-    getPublic: directory.getPublic,
+    readPublic: directory.readPublic,
     alert: platform.alert,
     turn2MapApp,
     rawParams,
@@ -85,7 +85,7 @@ test('each answer fills its own part, in any order', async () => {
     address: '渝中区解放碑',
     intro: '十年老店',
     geography_latitude: 29.56,
-    geography_longitude: '106.57',
+    geography_longitude: 106.57,
     designer: [{ id: 21, head_img: img('d21'), name: '张三', grade: '重庆大学' }],
     pmper: [
       { id: 31, head_img: img('p31'), name: '王工', num: 5 },

@@ -7,23 +7,12 @@
 import { readRouteParams } from '../../app/routes';
 import { Screen } from '../../app/screen';
 import type { Alerter } from '../../platform/alert/types';
+import { catalogue } from '../../service/catalogue';
+import { lists, vendorOrganization } from '../../service/publicRecords';
 import {
-  catalogue,
-  type Banner,
-  type Case,
-  type CasePhoto,
-  type VendorAccount,
-  type VendorOrganization,
-} from '../../service/catalogue';
-import {
-  coordinateOf,
-  idOf,
   load,
   makeStatusBarOpaque,
   pictureOf,
-  ratingOf,
-  rowsOf,
-  textOf,
   type Coordinate,
   type DetailDeps,
   type MapHandoff,
@@ -113,90 +102,75 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
   }
 
   getOrgnization(id: number): void {
-    load<VendorOrganization>(this.deps.getPublic, catalogue.company(id), (org) => {
+    load(this.deps.readPublic, catalogue.company(id), vendorOrganization, (org) => {
       this.setState((state) => ({
-        address: textOf(org.location),
-        name: textOf(org.name),
+        address: org.location,
+        name: org.name,
         logo: pictureOf(org.intro_image) || state.logo,
-        rating: ratingOf(org.rating),
-        intro: textOf(org.intro),
-        geography_latitude: coordinateOf(org.geography_latitude),
-        geography_longitude: coordinateOf(org.geography_longitude),
+        rating: org.rating,
+        intro: org.intro,
+        geography_latitude: org.geography_latitude,
+        geography_longitude: org.geography_longitude,
       }));
     });
   }
 
   getDesigner(id: number): void {
-    load(this.deps.getPublic, catalogue.companyDesigners(id), (body) => {
-      const rows = rowsOf<VendorAccount>(body);
-      if (rows === undefined) return;
+    load(this.deps.readPublic, catalogue.companyDesigners(id), lists.vendorAccounts, ({ data }) => {
       this.setState({
-        designer: rows.flatMap((row) => {
-          const accountId = idOf(row.id);
-          if (accountId === undefined) return [];
-          return [
-            {
-              id: accountId,
-              head_img: pictureOf(row.intro_image),
-              name: textOf(row.name),
-              grade: textOf(row.graduated_from),
-            },
-          ];
-        }),
+        designer: data.map((row) => ({
+          id: row.id,
+          head_img: pictureOf(row.intro_image),
+          name: row.name,
+          grade: row.graduated_from,
+        })),
       });
     });
   }
 
   getEffect(id: number): void {
-    load(this.deps.getPublic, catalogue.companyCases(id), (body) => {
-      const rows = rowsOf<Case>(body);
-      if (rows === undefined || this.isClosed) return;
-      const covers: CaseCover[] = [];
-      for (const row of rows) {
-        const caseId = idOf(row.id);
-        if (caseId === undefined) continue;
-        covers.push({ key: caseId, url: pictureOf(row.title_image) });
-        this.getEffectDetail(caseId);
-      }
-      this.setState({ result: covers });
+    load(this.deps.readPublic, catalogue.companyCases(id), lists.cases, ({ data }) => {
+      if (this.isClosed) return;
+      this.setState({
+        result: data.map((row) => ({ key: row.id, url: pictureOf(row.title_image) })),
+      });
+      for (const row of data) this.getEffectDetail(row.id);
     });
   }
 
   getEffectDetail(caseId: number): void {
-    load(this.deps.getPublic, catalogue.publishedCasePhotos(caseId), (body) => {
-      const rows = rowsOf<CasePhoto>(body);
-      if (rows === undefined) return;
-      const photos = rows.map((row) => pictureOf(row.content_image)).filter((url) => url !== '');
-      this.setState((state) => ({ resultDetail: { ...state.resultDetail, [caseId]: photos } }));
-    });
+    load(
+      this.deps.readPublic,
+      catalogue.publishedCasePhotos(caseId),
+      lists.casePhotos,
+      ({ data }) => {
+        const photos = data.map((row) => pictureOf(row.content_image)).filter((url) => url !== '');
+        this.setState((state) => ({ resultDetail: { ...state.resultDetail, [caseId]: photos } }));
+      },
+    );
   }
 
   getPmper(id: number): void {
-    load(this.deps.getPublic, catalogue.companyProjectManagers(id), (body) => {
-      const rows = rowsOf<VendorAccount>(body);
-      if (rows === undefined) return;
-      this.setState({
-        pmper: rows.flatMap((row) => {
-          const accountId = idOf(row.id);
-          if (accountId === undefined) return [];
-          return [
-            {
-              id: accountId,
-              head_img: pictureOf(row.intro_image),
-              name: textOf(row.name),
-              num: MANAGED_SITES,
-            },
-          ];
-        }),
-      });
-    });
+    load(
+      this.deps.readPublic,
+      catalogue.companyProjectManagers(id),
+      lists.vendorAccounts,
+      ({ data }) => {
+        this.setState({
+          pmper: data.map((row) => ({
+            id: row.id,
+            head_img: pictureOf(row.intro_image),
+            name: row.name,
+            num: MANAGED_SITES,
+          })),
+        });
+      },
+    );
   }
 
   getBanner(id: number): void {
-    load(this.deps.getPublic, catalogue.banners(id), (body) => {
-      const first = rowsOf<Banner>(body)?.[0];
-      if (first === undefined) return;
-      const picture = pictureOf(first.content_image);
+    load(this.deps.readPublic, catalogue.banners(id), lists.banners, ({ data }) => {
+      const picture = pictureOf(data[0]?.content_image ?? '');
       if (picture !== '') this.setState({ trad_img: picture });
     });
   }

@@ -14,7 +14,7 @@ import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
-import { getPublic } from '../../service/catalogue';
+import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
 import { detailColors, Divider, mapHandoff, Picture, Section, VendorHead } from './parts';
@@ -26,7 +26,7 @@ export function CompanyDetailView() {
         navigation,
         statusBar: platform.statusBar,
         os: platform.device.os,
-        getPublic,
+        readPublic,
         alert: platform.alert,
         turn2MapApp: mapHandoff(platform),
         rawParams,

@@ -12,7 +12,7 @@ function setup(rawParams: unknown = { id: 9 }) {
     navigation,
     statusBar: platform.statusBar,
     os: 'android',
-    getPublic: directory.getPublic,
+    readPublic: directory.readPublic,
     alert: platform.alert,
     urls: platform.urls,
     turn2MapApp,
@@ -68,7 +68,7 @@ test('first show: four stars, empty texts, a spinner on top; asks vendor, organi
 test.each([
   ['vendor first', [URL.vendor, URL.organization]],
   ['organization first', [URL.organization, URL.vendor]],
-])('the vendor record wins and the organization fills only its gaps (%s)', async (_name, order) => {
+])('the vendor record is shown whole, gaps and all (%s)', async (_name, order) => {
   const { screen, directory } = setup();
   screen.start();
   const bodies: Record<string, unknown> = {
@@ -82,7 +82,8 @@ test.each([
     logo: img('v9'),
     rating: 3,
     address: '江北区观音桥',
-    intro: '主营瓷砖地板',
+    // The organization's introduction belongs to another party that shares the id.
+    intro: '',
     contact: '陈经理',
     contact_mobile: '023-6666 8888',
     geography_latitude: 29.58,

@@ -5,30 +5,28 @@
  * new consumption order at this merchant.
  *
  * The merchant is read twice, as a vendor and as an organization with the
- * same id. The vendor record is the merchant's own: its values win, and the
- * organization record only fills what the vendor record leaves empty (the
- * two share an id by accident, not by design).
+ * same id. The vendor record is the merchant's own and is shown whole when
+ * it arrives; the organization record is shown only while no vendor record
+ * has arrived. The two share an id by accident, not by design, so fields of
+ * an unrelated organization never fill gaps in the merchant's record.
  */
 import { artwork } from '../../app/pictures';
 import { readRouteParams } from '../../app/routes';
 import { Screen } from '../../app/screen';
 import type { Alerter } from '../../platform/alert/types';
 import type { UrlOpener } from '../../platform/urls/types';
+import { catalogue } from '../../service/catalogue';
 import {
-  catalogue,
-  type Banner,
+  lists,
+  vendor,
+  vendorOrganization,
   type Vendor,
   type VendorOrganization,
-} from '../../service/catalogue';
+} from '../../service/publicRecords';
 import {
-  coordinateOf,
-  idOf,
   load,
   makeStatusBarOpaque,
   pictureOf,
-  ratingOf,
-  rowsOf,
-  textOf,
   type Coordinate,
   type DetailDeps,
   type MapHandoff,
@@ -56,28 +54,14 @@ export interface MerchantDetailDeps extends DetailDeps {
   turn2MapApp: MapHandoff;
 }
 
+/** The fields the screen shows, which both records carry. */
 type MerchantRecord = Vendor | VendorOrganization;
-
-/** The fields both records may fill. */
-type Field =
-  | 'id'
-  | 'name'
-  | 'intro_image'
-  | 'rating'
-  | 'location'
-  | 'intro'
-  | 'contact'
-  | 'geography_latitude'
-  | 'geography_longitude'
-  | 'contact_mobile';
-
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
 export class MerchantDetailScreen extends Screen<MerchantDetailState> {
   /** The merchant's vendor id; undefined when the address named none. */
   readonly id: number | undefined;
-  private vendor: MerchantRecord | undefined;
-  private organization: MerchantRecord | undefined;
+  /** Set once the vendor record has been shown; the organization then shows nothing. */
+  private vendorShown = false;
   private recordArrived = false;
   private bannerKnown = false;
 
@@ -116,19 +100,18 @@ export class MerchantDetailScreen extends Screen<MerchantDetailState> {
 
   /** The vendor and the organization record; each fills the screen as it arrives. */
   fetchData(id: number): void {
-    load<Vendor>(this.deps.getPublic, catalogue.vendor(id), (vendor) => {
-      this.vendor = vendor;
-      this.showRecords();
+    load(this.deps.readPublic, catalogue.vendor(id), vendor, (record) => {
+      this.vendorShown = true;
+      this.showRecord(record);
     });
-    load<VendorOrganization>(this.deps.getPublic, catalogue.company(id), (organization) => {
-      this.organization = organization;
-      this.showRecords();
+    load(this.deps.readPublic, catalogue.company(id), vendorOrganization, (record) => {
+      if (!this.vendorShown) this.showRecord(record);
     });
   }
 
   getBanner(id: number): void {
-    load(this.deps.getPublic, catalogue.banners(id), (body) => {
-      const picture = pictureOf(rowsOf<Banner>(body)?.[0]?.content_image);
+    load(this.deps.readPublic, catalogue.banners(id), lists.banners, ({ data }) => {
+      const picture = pictureOf(data[0]?.content_image ?? '');
       if (picture === '' || this.isClosed) return;
       this.bannerKnown = true;
       this.setState({ trad_img: picture });
@@ -166,32 +149,22 @@ export class MerchantDetailScreen extends Screen<MerchantDetailState> {
     ]);
   };
 
-  private showRecords(): void {
+  /** One record fills every key it names; what it leaves out shows empty. */
+  private showRecord(record: MerchantRecord): void {
     if (this.isClosed) return;
     this.recordArrived = true;
-    const value = (field: Field): unknown => {
-      const own = this.vendor?.[field];
-      return isEmpty(own) ? this.organization?.[field] : own;
-    };
-    this.setState((state) => {
-      const rating = value('rating');
-      const latitude = coordinateOf(value('geography_latitude'));
-      const longitude = coordinateOf(value('geography_longitude'));
-      const contact = value('contact');
-      const mobile = value('contact_mobile');
-      return {
-        id: idOf(value('id')) ?? this.id ?? state.id,
-        name: textOf(value('name')),
-        logo: pictureOf(value('intro_image')) || state.logo,
-        rating: ratingOf(rating),
-        address: textOf(value('location')),
-        intro: textOf(value('intro')),
-        contact: isEmpty(contact) ? state.contact : textOf(contact),
-        contact_mobile: isEmpty(mobile) ? state.contact_mobile : textOf(mobile),
-        geography_latitude: latitude ?? state.geography_latitude,
-        geography_longitude: longitude ?? state.geography_longitude,
-        trad_img: this.bannerKnown ? state.trad_img : artwork('422@2x.png'),
-      };
-    });
+    this.setState((state) => ({
+      id: record.id,
+      name: record.name,
+      logo: pictureOf(record.intro_image),
+      rating: record.rating,
+      address: record.location,
+      intro: record.intro,
+      contact: record.contact,
+      contact_mobile: record.contact_mobile,
+      geography_latitude: record.geography_latitude ?? '',
+      geography_longitude: record.geography_longitude ?? '',
+      trad_img: this.bannerKnown ? state.trad_img : artwork('422@2x.png'),
+    }));
   }
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
-import { getPublic } from '../../service/catalogue';
+import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { MerchantDetailScreen } from './MerchantDetailScreen';
 import { detailColors, Divider, mapHandoff, Picture, Section, VendorHead } from './parts';
@@ -16,7 +16,7 @@ export function MerchantDetailView() {
         navigation,
         statusBar: platform.statusBar,
         os: platform.device.os,
-        getPublic,
+        readPublic,
         alert: platform.alert,
         urls: platform.urls,
         turn2MapApp: mapHandoff(platform),

@@ -18,7 +18,7 @@ function setup(
     navigation,
     statusBar: platform.statusBar,
     os: 'android',
-    getPublic: directory.getPublic,
+    readPublic: directory.readPublic,
     rawParams,
   });
   return { screen, platform, directory, navigation };

@@ -8,21 +8,9 @@
 import { artwork } from '../../app/pictures';
 import { readRouteParams } from '../../app/routes';
 import { Screen } from '../../app/screen';
-import {
-  catalogue,
-  type Case,
-  type VendorAccount,
-  type VendorAccountDecorationStyle,
-} from '../../service/catalogue';
-import {
-  idOf,
-  load,
-  makeStatusBarOpaque,
-  pictureOf,
-  rowsOf,
-  textOf,
-  type DetailDeps,
-} from './shared';
+import { catalogue } from '../../service/catalogue';
+import { lists, vendorAccount } from '../../service/publicRecords';
+import { load, makeStatusBarOpaque, pictureOf, type DetailDeps } from './shared';
 
 export interface CaseEntry {
   image: string;
@@ -115,17 +103,17 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
   }
 
   getData(id: number): void {
-    load<VendorAccount>(this.deps.getPublic, catalogue.account(id), (account) => {
+    load(this.deps.readPublic, catalogue.account(id), vendorAccount, (account) => {
       if (this.isClosed) return;
       this.accountArrived = true;
       this.setState((state) => ({
         data: {
           ...state.data,
-          id: idOf(account.id) ?? id,
-          name: textOf(account.name),
+          id: account.id,
+          name: account.name,
           head_img: pictureOf(account.intro_image),
-          grade: textOf(account.graduated_from),
-          description: textOf(account.intro),
+          grade: account.graduated_from,
+          description: account.intro,
         },
       }));
       this.getCase(id);
@@ -133,10 +121,9 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
   }
 
   getStyle(id: number): void {
-    load(this.deps.getPublic, catalogue.accountStyles(id), (body) => {
-      const rows = rowsOf<VendorAccountDecorationStyle>(body);
-      if (rows === undefined || rows.length === 0) return;
-      const styles = rows.map((row) => ({ name: textOf(row.decoration_style_name) }));
+    load(this.deps.readPublic, catalogue.accountStyles(id), lists.accountStyles, ({ data }) => {
+      if (data.length === 0) return;
+      const styles = data.map((row) => ({ name: row.decoration_style_name }));
       this.setState((state) => ({
         data: { ...state.data, goodAtStyles: [...state.data.goodAtStyles, ...styles] },
       }));
@@ -146,14 +133,12 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
   getCase(id: number): void {
     const url =
       this.kind === 'designer' ? catalogue.designerCases(id) : catalogue.projectManagerCases(id);
-    load(this.deps.getPublic, url, (body) => {
-      const rows = rowsOf<Case>(body);
-      if (rows === undefined) return;
-      const effectList = rows.map((row) => ({
+    load(this.deps.readPublic, url, lists.cases, ({ data }) => {
+      const effectList = data.map((row) => ({
         image: pictureOf(row.intro_image),
-        name: textOf(row.title),
-        type: textOf(row.decoration_house_type_name),
-        category: textOf(row.decoration_style_name),
+        name: row.title,
+        type: row.decoration_house_type_name,
+        category: row.decoration_style_name,
       }));
       this.setState((state) => ({ data: { ...state.data, effectList } }));
     });

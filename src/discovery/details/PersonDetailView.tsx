@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { px2pd } from '../../app/scale';
 import { useScreen, type ScreenSetup } from '../../app/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import { getPublic } from '../../service/catalogue';
+import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { detailColors, Section } from './parts';
 import {
@@ -19,7 +19,7 @@ const deps = ({ navigation, platform, rawParams }: ScreenSetup): DetailDeps => (
   navigation,
   statusBar: platform.statusBar,
   os: platform.device.os,
-  getPublic,
+  readPublic,
   rawParams,
 });
 

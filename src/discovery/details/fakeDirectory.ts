@@ -3,7 +3,7 @@
  * whatever order it likes, with every requested address on record.
  */
 import { config } from '../../app/config';
-import type { PublicGet } from './shared';
+import type { PublicRead } from '../../service/publicRecords';
 
 interface Pending {
   url: string;
@@ -24,11 +24,12 @@ export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0
 export function fakeDirectory() {
   const pending: Pending[] = [];
   const requested: string[] = [];
-  const getPublic: PublicGet = <T>(url: string) =>
-    new Promise<T>((resolve, reject) => {
+  /** Raw bodies go through the screen's decoder, as they do in the service. */
+  const readPublic: PublicRead = (url, decode) =>
+    new Promise<unknown>((resolve, reject) => {
       requested.push(url);
-      pending.push({ url, resolve: resolve as (body: unknown) => void, reject });
-    });
+      pending.push({ url, resolve, reject });
+    }).then(decode);
 
   function take(url: string): Pending {
     const index = pending.findIndex((p) => p.url === url);
@@ -37,7 +38,7 @@ export function fakeDirectory() {
   }
 
   return {
-    getPublic,
+    readPublic,
     requested,
     /** Answers the pending request for `url` with `body` and lets the answer arrive. */
     async answer(url: string, body: unknown): Promise<void> {

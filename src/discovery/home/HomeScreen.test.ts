@@ -1,25 +1,25 @@
 import { config } from '../../app/config';
 import { fakePlatform } from '../../platform/fake';
+import type { PublicRead } from '../../service/publicRecords';
+import { settle } from '../details/fakeDirectory';
 import { campaignTiles, HomeScreen } from './HomeScreen';
 
 /** A public loader whose answers the test gives by hand. */
 function handLoader() {
   const calls: { url: string; resolve: (body: unknown) => void; reject: (e: Error) => void }[] = [];
-  const getPublic = <T>(url: string) =>
-    new Promise<T>((resolve, reject) =>
-      calls.push({ url, resolve: resolve as (body: unknown) => void, reject }),
-    );
+  const readPublic: PublicRead = (url, decode) =>
+    new Promise<unknown>((resolve, reject) => calls.push({ url, resolve, reject })).then(decode);
   const answer = async (fragment: string, body: unknown) => {
     const call = calls.find((c) => c.url.includes(fragment));
     if (call === undefined) throw new Error(`nothing asked for ${fragment}`);
     call.resolve(body);
-    await Promise.resolve();
+    await settle();
   };
   const fail = async (fragment: string) => {
     calls.find((c) => c.url.includes(fragment))!.reject(new Error('no answer'));
-    await Promise.resolve();
+    await settle();
   };
-  return { calls, getPublic, answer, fail };
+  return { calls, readPublic, answer, fail };
 }
 
 function setup(os: 'android' | 'ios' = 'android') {
@@ -32,7 +32,7 @@ function setup(os: 'android' | 'ios' = 'android') {
     statusBar: platform.statusBar,
     splash: platform.splash,
     os,
-    getPublic: loader.getPublic,
+    readPublic: loader.readPublic,
     checkForUpdate,
   });
   return { screen, platform, navigation, loader, checkForUpdate };

@@ -11,14 +11,16 @@ import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { SplashScreenControl } from '../../platform/splash/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
+import { catalogue } from '../../service/catalogue';
+import type { Decoder, PagedList } from '../../service/decode';
 import {
-  catalogue,
+  lists,
   type Case,
-  type PagedList,
+  type PublicRead,
   type Strategy,
   type VendorAccount,
   type VendorOrganization,
-} from '../../service/catalogue';
+} from '../../service/publicRecords';
 import { HeaderStatusBar, iconsAt, initialHeaderIcons, type HeaderIcons } from './headerLook';
 
 export type HomeNavEntry =
@@ -83,14 +85,12 @@ export interface HomeState extends HeaderIcons {
   articleList: ArticleItem[];
 }
 
-export type PublicLoader = <T>(url: string) => Promise<T>;
-
 export interface HomeDeps {
   navigation: AppNavigator;
   statusBar: StatusBarControl;
   splash: SplashScreenControl;
   os: DeviceInfo['os'];
-  getPublic: PublicLoader;
+  readPublic: PublicRead;
   /** The Android update check, started on every focus. */
   checkForUpdate?: () => void;
 }
@@ -159,44 +159,33 @@ function initialState(): HomeState {
   };
 }
 
-/** The rows of a list answer, or null when the body has no `data` list. */
-export function rowsOf<T>(body: unknown): T[] | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const rows = (body as Partial<PagedList<unknown>>).data;
-  if (!Array.isArray(rows)) return null;
-  return rows.filter((row): row is T => typeof row === 'object' && row !== null);
-}
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** A stored picture's address, or nothing when the record names no file. */
-export function pictureOf(fileId: string | number | undefined | null): string | undefined {
-  return fileId === undefined || fileId === null || fileId === ''
-    ? undefined
-    : storedPicture(fileId);
+export function pictureOf(fileId: string): string | undefined {
+  return fileId === '' ? undefined : storedPicture(fileId);
 }
 
-export function companyItem(row: VendorOrganization): CompanyItem {
+/** A company opens by its vendor id; a row without one cannot be opened and is left out. */
+export function companyItem(row: VendorOrganization): CompanyItem | null {
+  if (row.vendor_id === undefined) return null;
   return {
     id: row.vendor_id,
-    logo: row.intro_image === undefined || row.intro_image === '' ? undefined : row.intro_image,
-    name: textOf(row.vendor_name),
+    logo: row.intro_image === '' ? undefined : row.intro_image,
+    name: row.vendor_name,
     star: row.rating,
-    address: textOf(row.location),
+    address: row.location,
   };
 }
 
 export function caseItem(row: Case): CaseItem {
-  return { id: row.id, type: textOf(row.decoration_style_name), image: pictureOf(row.title_image) };
+  return { id: row.id, type: row.decoration_style_name, image: pictureOf(row.title_image) };
 }
 
 export function designerItem(row: VendorAccount): DesignerItem {
   return {
     id: row.id,
     head_img: pictureOf(row.intro_image),
-    name: textOf(row.name),
-    grade: textOf(row.graduated_from),
+    name: row.name,
+    grade: row.graduated_from,
   };
 }
 
@@ -204,8 +193,8 @@ export function articleItem(row: Strategy): ArticleItem {
   return {
     id: row.id,
     cover_img: pictureOf(row.intro_image),
-    title: textOf(row.title),
-    summary: textOf(row.intro),
+    title: row.title,
+    summary: row.intro,
   };
 }
 
@@ -246,25 +235,25 @@ export class HomeScreen extends Screen<HomeState> {
   };
 
   _getRecommendCompany = (): void => {
-    this.load(catalogue.recommendedCompanies(), (rows: VendorOrganization[]) => ({
-      companyList: rows.map(companyItem),
+    this.load(catalogue.recommendedCompanies(), lists.vendorOrganizations, (rows) => ({
+      companyList: rows.flatMap((row) => companyItem(row) ?? []),
     }));
   };
 
   _getRecommendDesigner = (): void => {
-    this.load(catalogue.recommendedDesigners(), (rows: VendorAccount[]) => ({
+    this.load(catalogue.recommendedDesigners(), lists.vendorAccounts, (rows) => ({
       designerList: rows.map(designerItem),
     }));
   };
 
   _getRecommendGonglve = (): void => {
-    this.load(catalogue.recommendedGuides(), (rows: Strategy[]) => ({
+    this.load(catalogue.recommendedGuides(), lists.strategies, (rows) => ({
       articleList: rows.map(articleItem),
     }));
   };
 
   _getRecommendCase = (): void => {
-    this.load(catalogue.recommendedCases(), (rows: Case[]) => ({
+    this.load(catalogue.recommendedCases(), lists.cases, (rows) => ({
       effectList: rows.map(caseItem),
     }));
   };
@@ -308,14 +297,17 @@ export class HomeScreen extends Screen<HomeState> {
 
   _toArticle = (id: number): void => this.navigation.navigate('gonglvedetail', { id });
 
-  /** One public read; its rows replace a list, a failure is ignored. */
-  private load<T>(url: string, apply: (rows: T[]) => Partial<HomeState>): void {
-    this.deps.getPublic<unknown>(url).then(
-      (body) => {
-        const rows = rowsOf<T>(body);
-        if (rows !== null) this.setState(apply(rows));
-      },
-      () => {},
-    );
+  /** One public read; its rows replace a list. A failure, or a fault applying it, is ignored. */
+  private load<T>(
+    url: string,
+    decode: Decoder<PagedList<T> | null>,
+    apply: (rows: T[]) => Partial<HomeState>,
+  ): void {
+    this.deps
+      .readPublic(url, decode)
+      .then((answer) => {
+        if (answer !== null) this.setState(apply(answer.data));
+      })
+      .catch(() => undefined);
   }
 }

@@ -4,7 +4,7 @@ import { artwork, storedPicture } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import { getPublic } from '../../service/catalogue';
+import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
@@ -31,7 +31,7 @@ export function HomeView() {
         statusBar: platform.statusBar,
         splash: platform.splash,
         os: platform.device.os,
-        getPublic,
+        readPublic,
         checkForUpdate: new UpdateCheck({
           request: services.request,
           alert: platform.alert,

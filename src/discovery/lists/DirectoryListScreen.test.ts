@@ -1,5 +1,6 @@
 import { config } from '../../app/config';
 import { fakePlatform } from '../../platform/fake';
+import { lists } from '../../service/publicRecords';
 import { FakeLoader, pageOf } from '../paging/fakeLoader';
 import { DirectoryListScreen } from './DirectoryListScreen';
 import {
@@ -27,8 +28,8 @@ function setup<R, T>(kind: ListKind<R, T>, os: 'android' | 'ios' = 'android') {
     navigation,
     statusBar: platform.statusBar,
     os,
-    getPublic: loader.get,
-    getDistricts: () => loader.get('districts'),
+    readPublic: loader.read,
+    readDistricts: () => loader.read('districts', lists.districts),
   });
   screen.start();
   return { screen, loader, navigation, platform };

@@ -8,6 +8,9 @@ import type { AppNavigator } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
+import { catalogue } from '../../service/catalogue';
+import type { PagedList } from '../../service/decode';
+import { lists, type PublicRead } from '../../service/publicRecords';
 import { initialPaging, Pager, type PagingState } from '../paging/Pager';
 import type { Choice, ListKind, StarChoice } from './kinds';
 
@@ -32,21 +35,9 @@ export interface DirectoryListDeps {
   navigation: AppNavigator;
   statusBar: StatusBarControl;
   os: DeviceInfo['os'];
-  /** A public read: resolves with the decoded body, rejects on any failure. */
-  getPublic: (url: string) => Promise<unknown>;
-  getDistricts: () => Promise<unknown>;
-}
-
-/** The rows of a choice list, or null when the body is not one. */
-export function readChoices(body: unknown): Choice[] | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const rows = (body as { data?: unknown }).data;
-  if (!Array.isArray(rows)) return null;
-  return rows.flatMap((row: unknown) => {
-    if (typeof row !== 'object' || row === null) return [];
-    const { id, name } = row as { id?: unknown; name?: unknown };
-    return typeof id === 'number' && typeof name === 'string' ? [{ id, name }] : [];
-  });
+  readPublic: PublicRead;
+  /** The districts of the area panel (the file service, asked with JSON headers). */
+  readDistricts: () => Promise<PagedList<Choice> | null>;
 }
 
 export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
@@ -70,7 +61,8 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
       read: () => this.state,
       write: (patch) => this.setState(patch),
       isClosed: () => this.isClosed,
-      fetchPage: (page) => this.deps.getPublic(this.kind.pageUrl(page, this.state.filter)),
+      fetchPage: (page) =>
+        this.deps.readPublic(this.kind.pageUrl(page, this.state.filter), this.kind.page),
       toItem: kind.toItem,
       counter: kind.counter,
     });
@@ -143,15 +135,15 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
     const source = this.kind.choices;
     if (source === null) return;
     const request =
-      source === 'districts' ? this.deps.getDistricts() : this.deps.getPublic(source.url());
-    request.then(
-      (body) => {
-        const rows = readChoices(body);
-        if (rows === null) return;
-        this.setState({ areaList: [{ id: 0, name: '不限' }, ...rows] });
-      },
-      () => undefined,
-    );
+      source === 'districts'
+        ? this.deps.readDistricts()
+        : this.deps.readPublic(catalogue.decorationStyles(), lists.decorationStyles);
+    request
+      .then((answer) => {
+        if (answer === null) return;
+        this.setState({ areaList: [{ id: 0, name: '不限' }, ...answer.data] });
+      })
+      .catch(() => undefined);
   }
 }
 

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { artwork } from '../../app/pictures';
 import { px2pd, setSpText } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
-import { getDistricts, getPublic } from '../../service/catalogue';
+import { readDistricts, readPublic } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { PagingList } from '../paging/PagingList';
 import { DirectoryListScreen, type DirectoryListState } from './DirectoryListScreen';
@@ -30,8 +30,8 @@ export function DirectoryListView<R, T>({ kind, renderRow }: DirectoryListViewPr
         navigation,
         statusBar: platform.statusBar,
         os: platform.device.os,
-        getPublic: (url) => getPublic<unknown>(url),
-        getDistricts,
+        readPublic,
+        readDistricts,
       }),
   );
   return (

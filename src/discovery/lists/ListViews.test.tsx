@@ -9,14 +9,15 @@ const mockLoader = new FakeLoader();
 
 jest.mock('../../service/catalogue', () => ({
   ...jest.requireActual('../../service/catalogue'),
-  getPublic: (url: string) => mockLoader.get(url),
-  getDistricts: () => mockLoader.get('districts'),
+  // The districts come from the file service; the tests answer them as "districts".
+  getPublic: (url: string) =>
+    mockLoader.get(url.includes('/locationdistrict?') ? 'districts' : url),
 }));
 
 beforeEach(() => mockLoader.reads.splice(0));
 
 const company = (i: number) => ({
-  id: i,
+  id: i + 1,
   vendor_id: 500 + i,
   vendor_name: `公司${i}`,
   rating: 3.5,

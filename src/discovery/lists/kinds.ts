@@ -1,13 +1,15 @@
 /** The five directory lists: what each asks for, its filters and labels, and where a row leads. */
 import { storedPicture } from '../../app/pictures';
+import { catalogue } from '../../service/catalogue';
+import type { Decoder, PagedList } from '../../service/decode';
 import {
-  catalogue,
+  lists,
   type Case,
   type Strategy,
   type Vendor,
   type VendorAccount,
   type VendorOrganization,
-} from '../../service/catalogue';
+} from '../../service/publicRecords';
 import { RowCounter } from '../paging/Pager';
 
 /** An entry of the area panel (a district or a style). */
@@ -37,6 +39,8 @@ export type ListRoute =
 export interface ListKind<R, T> {
   route: ListRoute;
   pageUrl: (page: number, filter: { star: number; area: number }) => string;
+  /** Decodes a page answer of this kind. */
+  page: Decoder<PagedList<R> | null>;
   /** Whether "全部" responds. */
   allPressable: boolean;
   /** The area panel (districts, or styles in the case list); null when the bar has none. */
@@ -44,7 +48,7 @@ export interface ListKind<R, T> {
   /** The star panel (star levels, or the time order in the guide list); null when none. */
   star: (FilterLabels & { choices: StarChoice[] }) | null;
   /** What fills the area panel when the screen is first shown. */
-  choices: 'districts' | { url: () => string } | null;
+  choices: 'districts' | 'styles' | null;
   toItem: (record: R) => T;
   detail: (item: T) => { route: DetailRoute; id: number | undefined };
   /** Running number of the rows this kind of list has received since the app started. */
@@ -73,6 +77,7 @@ const starPanel = { start: '星级', unlimited: '星级', choices: STAR_CHOICES 
 
 export const companyList: ListKind<VendorOrganization, VendorOrganization> = {
   route: 'companylist',
+  page: lists.vendorOrganizations,
   pageUrl: (page, f) => catalogue.companies(page, { rating: f.star, district: f.area }),
   allPressable: true,
   area: districtPanel([UNLIMITED]),
@@ -85,6 +90,7 @@ export const companyList: ListKind<VendorOrganization, VendorOrganization> = {
 
 export const designerList: ListKind<VendorAccount, VendorAccount> = {
   route: 'designerlist',
+  page: lists.vendorAccounts,
   pageUrl: (page, f) => catalogue.designers(page, { district: f.area }),
   allPressable: false,
   area: districtPanel([]),
@@ -104,15 +110,16 @@ export interface CaseTile {
 
 export const caseList: ListKind<Case, CaseTile> = {
   route: 'effectlist',
+  page: lists.cases,
   pageUrl: (page, f) => catalogue.cases(page, { style: f.area }),
   allPressable: true,
   area: { start: '风格', unlimited: '风格', initial: [] },
   star: null,
-  choices: { url: catalogue.decorationStyles },
+  choices: 'styles',
   toItem: (r) => ({
     id: r.id,
-    type: r.decoration_style_name ?? '',
-    image: r.title_image ? storedPicture(r.title_image) : undefined,
+    type: r.decoration_style_name,
+    image: r.title_image !== '' ? storedPicture(r.title_image) : undefined,
   }),
   detail: (tile) => ({ route: 'effectdetail', id: tile.id }),
   counter: new RowCounter(),
@@ -120,6 +127,7 @@ export const caseList: ListKind<Case, CaseTile> = {
 
 export const guideList: ListKind<Strategy, Strategy> = {
   route: 'articlelist',
+  page: lists.strategies,
   pageUrl: (page, f) =>
     catalogue.guides(page, { order: f.star === 1 || f.star === 2 ? f.star : undefined }),
   allPressable: false,
@@ -133,11 +141,13 @@ export const guideList: ListKind<Strategy, Strategy> = {
 
 /**
  * The mall tab opens this list with `url` "shangjialist" and a category as
- * `title`; the list reads neither (the title only names the header), so no
- * address from a route parameter is ever fetched.
+ * `title`; the list reads neither, so no address from a route parameter is
+ * ever fetched, and its header stays "商家列表": the list is not filtered by
+ * the category, so naming the category over it would mislead.
  */
 export const merchantList: ListKind<Vendor, Vendor> = {
   route: 'shangjialist',
+  page: lists.vendors,
   pageUrl: (page, f) => catalogue.merchants(page, { rating: f.star, district: f.area }),
   allPressable: true,
   area: districtPanel([UNLIMITED]),

@@ -5,7 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { storedPicture } from '../../app/pictures';
 import { px2pd, setSpText } from '../../app/scale';
-import type { Strategy, Vendor, VendorAccount, VendorOrganization } from '../../service/catalogue';
+import type {
+  Strategy,
+  Vendor,
+  VendorAccount,
+  VendorOrganization,
+} from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { StarRow } from '../../ui/StarRow';
 import type { CaseTile } from './kinds';
@@ -87,7 +92,7 @@ function VendorRow({
 export function CompanyRow({ item, open }: RowProps<VendorOrganization>) {
   return (
     <VendorRow
-      name={item.vendor_name ?? ''}
+      name={item.vendor_name}
       logo={item.intro_image}
       rating={item.rating}
       location={item.location}
@@ -99,7 +104,7 @@ export function CompanyRow({ item, open }: RowProps<VendorOrganization>) {
 export function MerchantRow({ item, open }: RowProps<Vendor>) {
   return (
     <VendorRow
-      name={item.name ?? ''}
+      name={item.name}
       logo={item.intro_image}
       rating={item.rating}
       location={item.location}
@@ -109,7 +114,7 @@ export function MerchantRow({ item, open }: RowProps<Vendor>) {
 }
 
 export function DesignerRow({ item, open }: RowProps<VendorAccount>) {
-  const name = item.name ?? '';
+  const name = item.name;
   return (
     <View style={styles.row}>
       <RowBody open={open} label={name}>
@@ -119,7 +124,7 @@ export function DesignerRow({ item, open }: RowProps<VendorAccount>) {
             {name}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>
-            {`毕业院校：${item.graduated_from ?? ''}`}
+            {`毕业院校：${item.graduated_from}`}
           </Text>
         </View>
       </RowBody>
@@ -172,7 +177,7 @@ function GuideCover({ fileId }: { fileId: string | undefined }) {
 }
 
 export function GuideRow({ item, open }: RowProps<Strategy>) {
-  const title = item.title ?? '';
+  const title = item.title;
   return (
     <Pressable
       style={styles.row}
@@ -186,7 +191,7 @@ export function GuideRow({ item, open }: RowProps<Strategy>) {
           {title}
         </Text>
         <Text style={styles.detail} numberOfLines={2} ellipsizeMode="tail">
-          {item.intro ?? ''}
+          {item.intro}
         </Text>
       </View>
     </Pressable>

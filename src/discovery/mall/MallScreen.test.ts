@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceCallback } from '../../service/request';
+import { settle } from '../details/fakeDirectory';
 import { MallScreen } from './MallScreen';
 
 function setup() {
@@ -12,10 +13,8 @@ function setup() {
     navigation,
     statusBar: platform.statusBar,
     os: 'android',
-    getPublic: <T>(url: string) =>
-      new Promise<T>((resolve, reject) =>
-        reads.push({ url, resolve: resolve as (body: unknown) => void, reject }),
-      ),
+    readPublic: (url, decode) =>
+      new Promise<unknown>((resolve, reject) => reads.push({ url, resolve, reject })).then(decode),
     getToken: (callback) => tokenChecks.push(callback),
   });
   const answer = async (url: string, body: unknown) => {
@@ -23,7 +22,7 @@ function setup() {
     if (read === undefined) throw new Error(`nothing asked for ${url}`);
     if (body instanceof Error) read.reject(body);
     else read.resolve(body);
-    await Promise.resolve();
+    await settle();
   };
   return { screen, platform, navigation, reads, tokenChecks, answer };
 }

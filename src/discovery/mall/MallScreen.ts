@@ -11,9 +11,10 @@ import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Services } from '../../service';
-import { catalogue, type MallProduct, type Vendor } from '../../service/catalogue';
+import { catalogue } from '../../service/catalogue';
+import { lists, type PublicRead, type Vendor } from '../../service/publicRecords';
 import { HeaderStatusBar, iconsAt, initialHeaderIcons, type HeaderIcons } from '../home/headerLook';
-import { pictureOf, rowsOf, type PublicLoader } from '../home/HomeScreen';
+import { pictureOf } from '../home/HomeScreen';
 
 export interface MallNavEntry {
   icon: string;
@@ -43,7 +44,7 @@ export interface MallDeps {
   navigation: AppNavigator;
   statusBar: StatusBarControl;
   os: DeviceInfo['os'];
-  getPublic: PublicLoader;
+  readPublic: PublicRead;
   getToken: Services['getToken'];
 }
 
@@ -83,7 +84,7 @@ export function merchantItem(row: Vendor): MerchantItem {
   return {
     id: row.id,
     logo: pictureOf(row.intro_image),
-    name: typeof row.name === 'string' ? row.name : '',
+    name: row.name,
     star: row.rating,
   };
 }
@@ -120,29 +121,25 @@ export class MallScreen extends Screen<MallState> {
   };
 
   getRecommend = (): void => {
-    this.deps.getPublic<unknown>(catalogue.recommendedMerchants()).then(
-      (body) => {
-        const rows = rowsOf<Vendor>(body);
-        if (rows === null || this.isClosed) return;
-        this.setState({ companyList: rows.map(merchantItem) });
+    this.deps
+      .readPublic(catalogue.recommendedMerchants(), lists.vendors)
+      .then((answer) => {
+        if (answer === null || this.isClosed) return;
+        this.setState({ companyList: answer.data.map(merchantItem) });
         this.getProducts();
-      },
-      () => {},
-    );
+      })
+      .catch(() => undefined);
   };
 
   _getProduct = (id: number): void => {
-    this.deps.getPublic<unknown>(catalogue.merchantProducts(id)).then(
-      (body) => {
-        const rows = rowsOf<MallProduct>(body);
-        if (rows === null) return;
-        const pictures = rows
-          .map((row) => pictureOf(row.intro_image))
-          .filter((uri): uri is string => uri !== undefined);
+    this.deps
+      .readPublic(catalogue.merchantProducts(id), lists.mallProducts)
+      .then((answer) => {
+        if (answer === null) return;
+        const pictures = answer.data.flatMap((row) => pictureOf(row.intro_image) ?? []);
         this.setState(({ products }) => ({ products: { ...products, [id]: pictures } }));
-      },
-      () => {},
-    );
+      })
+      .catch(() => undefined);
   };
 
   userToken = (): void => {

@@ -11,7 +11,7 @@ import {
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import { getPublic } from '../../service/catalogue';
+import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
@@ -28,7 +28,7 @@ export function MallView() {
         navigation,
         statusBar: platform.statusBar,
         os: platform.device.os,
-        getPublic,
+        readPublic,
         getToken: services.getToken,
       }),
   );

@@ -1,9 +1,14 @@
+import { asId, pagedList, record } from '../../service/decode';
+import { listAnswer } from '../../service/publicRecords';
 import { FakeLoader, pageOf, settle } from './fakeLoader';
 import { initialPaging, Pager, readPage, RowCounter, type PagingState } from './Pager';
 
 interface Row {
   id: number;
 }
+
+const row = record<Row>({ id: asId }, ['id']);
+const page = listAnswer(row);
 
 function setup(counter = new RowCounter()) {
   const loader = new FakeLoader();
@@ -16,7 +21,7 @@ function setup(counter = new RowCounter()) {
       state = { ...state, ...patch };
     },
     isClosed: () => closed,
-    fetchPage: (n) => loader.get(`/rows?q=${query}&page=${n}`),
+    fetchPage: (n) => loader.read(`/rows?q=${query}&page=${n}`, page),
     toItem: (r) => r,
     counter,
   });
@@ -42,22 +47,23 @@ const rows = (total: number, n: number, size = 10) =>
 test.each([
   [{ data: [], data_total: 0, page: { page_count: 10 } }, 0],
   [{ data: [], data_total: 0, page: { page_count: 0 } }, 0],
-  [{ data: [{}], data_total: 21, page: { page_count: 10 } }, 3],
-  [{ data: [{}], data_total: 20, page: { page_count: 10 } }, 2],
-  [{ data: [{}], data_total: 3, page: { page_count: 10 } }, 1],
-])('page count of %j is %p', (body, pages) => {
-  expect(readPage(body)?.pages).toBe(pages);
+  [{ data: [{ id: 1 }], data_total: 21, page: { page_count: 10 } }, 3],
+  [{ data: [{ id: 1 }], data_total: '20', page: { page_count: '10' } }, 2],
+  [{ data: [{ id: 1 }], data_total: 3, page: { page_count: 10 } }, 1],
+  // Without a usable total or page size the page that came is the last one.
+  [{ data: [{ id: 1 }], page: { page_count: 10 } }, 2],
+  [{ data: [{ id: 1 }], data_total: 5, page: { page_count: 0 } }, 2],
+  [{ data: [{ id: 1 }], data_total: 5 }, 2],
+])('page count of %j (as page 2) is %p', (body, pages) => {
+  expect(readPage(pagedList(row)(body), 2)?.pages).toBe(pages);
 });
 
 test.each([
   ['text', 'oops'],
   ['null', null],
   ['rows not a list', { data: {}, data_total: 1, page: { page_count: 10 } }],
-  ['no total', { data: [], page: { page_count: 10 } }],
-  ['no page', { data: [], data_total: 1 }],
-  ['rows but a page size of 0', { data: [{}], data_total: 5, page: { page_count: 0 } }],
 ])('%s is not a page', (_, body) => {
-  expect(readPage(body)).toBeNull();
+  expect(readPage(page(body), 1)).toBeNull();
 });
 
 test('25 rows at 10 a page: footer idle, loading, then no more; nothing asked past the end', async () => {

@@ -14,7 +14,7 @@
  *   rows that arrived stay in view, and the next end-reached event asks for the
  *   failed page again. The next page that arrives clears `error`.
  */
-import type { PagedList } from '../../service/catalogue';
+import type { PagedList } from '../../service/decode';
 
 /** Footer state: 0 idle (more pages may follow), 1 no more rows, 2 loading the next page. */
 export type FootState = 0 | 1 | 2;
@@ -64,18 +64,21 @@ export class RowCounter {
   }
 }
 
-/** The body as a page of rows, or null when it is not a page envelope. */
-export function readPage<R>(body: unknown): { rows: R[]; pages: number } | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const { data, data_total: total, page } = body as Partial<PagedList<R>>;
-  if (!Array.isArray(data)) return null;
-  if (typeof total !== 'number' || !Number.isFinite(total) || total < 0) return null;
-  if (typeof page !== 'object' || page === null) return null;
-  const size = page.page_count;
-  if (typeof size !== 'number' || !Number.isFinite(size)) return null;
-  if (total === 0) return { rows: data, pages: 0 };
-  if (size <= 0) return null;
-  return { rows: data, pages: Math.ceil(total / size) };
+/**
+ * A decoded answer as a page of rows and the number of pages, or null when
+ * it is no list answer. An answer without a usable page size counts as the
+ * last page.
+ */
+export function readPage<R>(
+  answer: PagedList<R> | null,
+  page: number,
+): { rows: R[]; pages: number } | null {
+  if (answer === null) return null;
+  const { data: rows, data_total: total } = answer;
+  const size = answer.page.page_count;
+  if (total <= 0) return { rows, pages: rows.length === 0 ? 0 : page };
+  if (size <= 0) return { rows, pages: page };
+  return { rows, pages: Math.ceil(total / size) };
 }
 
 export interface PagerDeps<R, T> {
@@ -83,7 +86,7 @@ export interface PagerDeps<R, T> {
   write: (patch: Partial<PagingState<T>>) => void;
   isClosed: () => boolean;
   /** Asks for page n with the screen's current filters or text; rejects on failure. */
-  fetchPage: (page: number) => Promise<unknown>;
+  fetchPage: (page: number) => Promise<PagedList<R> | null>;
   /** Turns a record of the answer into the item the list holds. */
   toItem: (record: R) => T;
   counter: RowCounter;
@@ -104,16 +107,14 @@ export class Pager<R, T = R> {
   fetchData(page: number): void {
     const run = this.run;
     this.outstanding = run;
-    let request: Promise<unknown>;
+    let request: Promise<PagedList<R> | null>;
     try {
       request = this.deps.fetchPage(page);
     } catch {
       request = Promise.reject(new Error('request not sent'));
     }
-    request.then(
-      (body) => this.arrived(run, page, body),
-      () => this.failed(run, page),
-    );
+    // A fault while taking the page in (a row the list cannot hold, say) is a failed page too.
+    request.then((answer) => this.arrived(run, page, answer)).catch(() => this.failed(run, page));
   }
 
   /** The list's end-reached event: the next page, when there is one and none is on its way. */
@@ -144,9 +145,9 @@ export class Pager<R, T = R> {
     this.fetchData(1);
   }
 
-  private arrived(run: number, page: number, body: unknown): void {
+  private arrived(run: number, page: number, body: PagedList<R> | null): void {
     if (this.deps.isClosed() || run !== this.run) return;
-    const answer = readPage<R>(body);
+    const answer = readPage(body, page);
     if (answer === null) {
       this.failed(run, page);
       return;

@@ -2,7 +2,8 @@
  * A stand-in for public reads in tests: it records each address asked for and
  * lets the test answer (or fail) each request when it chooses.
  */
-import type { PagedList } from '../../service/catalogue';
+import type { PagedList } from '../../service/decode';
+import type { PublicRead } from '../../service/publicRecords';
 
 interface PendingRead {
   url: string;
@@ -15,6 +16,9 @@ export class FakeLoader {
 
   get = (url: string): Promise<unknown> =>
     new Promise((resolve, reject) => this.reads.push({ url, resolve, reject }));
+
+  /** A typed read over the same requests: raw bodies go through the screen's decoder. */
+  read: PublicRead = (url, decode) => this.get(url).then(decode);
 
   get urls(): string[] {
     return this.reads.map((r) => r.url);

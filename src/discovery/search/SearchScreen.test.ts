@@ -1,7 +1,7 @@
 import { config } from '../../app/config';
 import { fakePlatform } from '../../platform/fake';
 import { FakeUrlOpener } from '../../platform/urls/fake';
-import type { Vendor } from '../../service/catalogue';
+import { vendor, type Vendor } from '../../service/publicRecords';
 import { FakeLoader, pageOf, settle } from '../paging/fakeLoader';
 import { dialNumber, SearchScreen } from './SearchScreen';
 
@@ -16,15 +16,18 @@ function setup(rawParams: unknown = { type: 1 }, urls = new FakeUrlOpener()) {
     statusBar: platform.statusBar,
     os: 'android',
     urls,
-    getPublic: loader.get,
+    readPublic: loader.read,
     rawParams,
   });
   screen.start();
   return { screen, loader, navigation, platform, urls };
 }
 
+/** A decoded vendor row with the fields given. */
+const vendorRow = (fields: object): Vendor => ({ ...vendor(fields)! });
+
 const vendors = (total: number, n: number, name = '装饰') =>
-  pageOf(total, n, (i): Vendor => ({ id: i + 1, name: `${name}${i}`, contact_mobile: '023-6000' }));
+  pageOf(total, n, (i) => ({ id: i + 1, name: `${name}${i}`, contact_mobile: '023-6000' }));
 
 test.each([
   [{ type: 1 }, 1],
@@ -94,15 +97,15 @@ test.each([
   [{ type: 2 }, 'shangjiadetail'],
 ])('with %j a row opens %s', (params, route) => {
   const { screen, navigation } = setup(params);
-  screen._openDetail({ id: 42 });
+  screen._openDetail(vendorRow({ id: 42 }));
   expect(navigation.navigate).toHaveBeenCalledWith(route, { id: 42 });
 });
 
 test('the telephone button opens the dialer and no detail', () => {
   const { screen, navigation, urls } = setup();
-  screen._dial({ id: 1, contact_mobile: ' 023-6000 1234 ' });
-  screen._dial({ id: 2 });
-  expect(urls.opened).toEqual(['tel:02360001234']);
+  screen._dial(vendorRow({ id: 1, contact_mobile: ' 023-6000 1234 ' }));
+  screen._dial(vendorRow({ id: 2 }));
+  expect(urls.opened).toEqual(['tel:023-60001234']);
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
 
@@ -110,16 +113,19 @@ test('a dialer that cannot be opened is ignored', async () => {
   const urls = new FakeUrlOpener();
   urls.openURL = () => Promise.reject(new Error('no dialer'));
   const { screen } = setup({ type: 1 }, urls);
-  expect(() => screen._dial({ id: 1, contact_mobile: '13800000000' })).not.toThrow();
+  expect(() => screen._dial(vendorRow({ id: 1, contact_mobile: '13800000000' }))).not.toThrow();
   await settle();
 });
 
 test.each([
   ['13800000000', '13800000000'],
-  ['+86 138-0000-0000', '+8613800000000'],
-  ['138;rm', '138'],
+  ['+86 138-0000-0000', '+86138-0000-0000'],
+  ['023-68881234/13800001111', '023-68881234'],
+  ['023-68881234，13800001111', '023-68881234'],
+  ['电话：023-6888 1234', '023-68881234'],
+  ['138-;rm', '138'],
   ['', null],
-  [undefined, null],
+  ['暂无', null],
 ])('dial number of %j is %j', (mobile, number) => {
   expect(dialNumber(mobile)).toBe(number);
 });

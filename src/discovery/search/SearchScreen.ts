@@ -9,7 +9,8 @@ import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { UrlOpener } from '../../platform/urls/types';
-import { catalogue, VENDOR_TYPE, type Vendor } from '../../service/catalogue';
+import { catalogue, VENDOR_TYPE } from '../../service/catalogue';
+import { lists, type PublicRead, type Vendor } from '../../service/publicRecords';
 import { initialPaging, Pager, RowCounter, type PagingState } from '../paging/Pager';
 
 export interface SearchState extends PagingState<Vendor> {
@@ -23,8 +24,7 @@ export interface SearchDeps {
   statusBar: StatusBarControl;
   os: DeviceInfo['os'];
   urls: UrlOpener;
-  /** A public read: resolves with the decoded body, rejects on any failure. */
-  getPublic: (url: string) => Promise<unknown>;
+  readPublic: PublicRead;
   rawParams: unknown;
 }
 
@@ -32,15 +32,16 @@ export interface SearchDeps {
 const searchRows = new RowCounter();
 
 /**
- * The dialable part of a stored number: digits, with a leading "+" kept, so a
- * stray character in the record cannot change what the dialer is asked to do.
+ * The first number in a stored phone text, as the dialer gets it. A number
+ * keeps its digits and dashes, with "+" allowed in front; spaces inside it
+ * are dropped. Anything else ends it: "023-68881234/13800001111" holds two
+ * numbers and dials the first, and a stray character in the record cannot
+ * change what the dialer is asked to do.
  */
-export function dialNumber(mobile: string | undefined): string | null {
-  if (typeof mobile !== 'string') return null;
-  const trimmed = mobile.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return trimmed.startsWith('+') ? `+${digits}` : digits;
+export function dialNumber(mobile: string): string | null {
+  const first = /\+?\d[\d\s-]*/.exec(mobile)?.[0];
+  if (first === undefined) return null;
+  return first.replace(/\s/g, '').replace(/-+$/, '');
 }
 
 export class SearchScreen extends Screen<SearchState> {
@@ -61,7 +62,10 @@ export class SearchScreen extends Screen<SearchState> {
       write: (patch) => this.setState(patch),
       isClosed: () => this.isClosed,
       fetchPage: (page) =>
-        this.deps.getPublic(catalogue.searchVendors(this.state.type, this.state.keywords, page)),
+        this.deps.readPublic(
+          catalogue.searchVendors(this.state.type, this.state.keywords, page),
+          lists.vendors,
+        ),
       toItem: (record) => record,
       counter: searchRows,
     });

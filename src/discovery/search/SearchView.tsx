@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { artwork } from '../../app/pictures';
 import { px2pd, setSpText } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
-import { getPublic, type Vendor } from '../../service/catalogue';
+import { readPublic, type Vendor } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { Logo } from '../lists/Logo';
 import { PagingList } from '../paging/PagingList';
@@ -21,7 +21,7 @@ export function SearchView() {
         statusBar: platform.statusBar,
         os: platform.device.os,
         urls: platform.urls,
-        getPublic: (url) => getPublic<unknown>(url),
+        readPublic,
         rawParams,
       }),
   );
@@ -71,7 +71,7 @@ export function SearchView() {
 }
 
 function SearchRow({ vendor, open, dial }: { vendor: Vendor; open: () => void; dial: () => void }) {
-  const name = vendor.name ?? '';
+  const name = vendor.name;
   return (
     <View style={styles.row}>
       <Pressable
@@ -86,7 +86,7 @@ function SearchRow({ vendor, open, dial }: { vendor: Vendor; open: () => void; d
             {name}
           </Text>
           <Text style={styles.intro} numberOfLines={2} ellipsizeMode="tail">
-            {`介绍：${vendor.intro ?? ''}`}
+            {`介绍：${vendor.intro}`}
           </Text>
         </View>
       </Pressable>

@@ -3,7 +3,8 @@ import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import type { Services } from '../../service';
 import type { ServiceResult } from '../../service/request';
-import { UpdateCheck, offerOf } from './UpdateCheck';
+import { updateOffer } from '../../service/publicRecords';
+import { UpdateCheck } from './UpdateCheck';
 
 const ID = 'fake-device-0001';
 const QUERY = `${config.LEGACY_HOST}/api/app/getversion?app_name=customer&version=3077&unique_id=${ID}`;
@@ -135,12 +136,12 @@ test('the device id goes into the address percent-encoded', async () => {
   expect(urls[0]).toMatch(/&unique_id=a%26b%3Dc%20%23d$/);
 });
 
-test('offerOf reads code 0 with a size and a package address only', () => {
-  expect(offerOf({ code: 0, data: { size: 0, url: 'https://x.cn/a.apk' } })).toEqual({
-    size: 0,
-    url: 'https://x.cn/a.apk',
-  });
-  expect(offerOf({ code: '0', data: { size: 1, url: 'https://x.cn/a.apk' } })).toBeNull();
-  expect(offerOf({ code: 0, data: { size: null, url: 'https://x.cn/a.apk' } })).toBeNull();
-  expect(offerOf(null)).toBeNull();
+test('an offer is code 0, as a number or numeric text, with a size and a package address', () => {
+  const url = 'https://x.cn/a.apk';
+  expect(updateOffer({ code: 0, data: { size: 0, url } })).toEqual({ size: 0, url });
+  expect(updateOffer({ code: '0', data: { size: '12.5', url } })).toEqual({ size: '12.5', url });
+  expect(updateOffer({ code: '1', data: { size: 1, url } })).toBeNull();
+  expect(updateOffer({ code: 0, data: { size: null, url } })).toBeNull();
+  expect(updateOffer({ code: 0, data: { size: 1, url: {} } })).toBeNull();
+  expect(updateOffer(null)).toBeNull();
 });

@@ -12,6 +12,7 @@ import type { DownloadApk } from '../../platform/download/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
 import { catalogue } from '../../service/catalogue';
+import { updateOffer, type UpdateOffer } from '../../service/publicRecords';
 
 export const DOWNLOAD_TITLE = 'Brisko';
 
@@ -25,22 +26,6 @@ export interface UpdateCheckDeps {
   toast: Toaster;
   device: DeviceInfo;
   download: DownloadApk;
-}
-
-export interface UpdateOffer {
-  size: string | number;
-  url: string;
-}
-
-/** The offer in a version answer: `code` 0 with a size and a package address; otherwise none. */
-export function offerOf(body: unknown): UpdateOffer | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const { code, data } = body as { code?: unknown; data?: unknown };
-  if (code !== 0 || typeof data !== 'object' || data === null) return null;
-  const { size, url } = data as { size?: unknown; url?: unknown };
-  const sized = (typeof size === 'number' && Number.isFinite(size)) || typeof size === 'string';
-  if (!sized || typeof url !== 'string' || url === '') return null;
-  return { size, url };
 }
 
 export class UpdateCheck {
@@ -69,7 +54,7 @@ export class UpdateCheck {
       (result) => {
         this.asking = false;
         if (!result.code) return;
-        const offer = offerOf(result.data);
+        const offer = updateOffer(result.data);
         if (offer !== null) this.offer(offer, version, uniqueId);
       },
       'GET',
