@@ -122,3 +122,68 @@ test.each([
   renderScreen('gonglvedetail', ArticleDetailView, { params: { id } });
   expect(screen.queryByTestId('web-page')?.props.uri).toBe(uri);
 });
+
+/** A list as a loose server sends it: a null row first, ids as text. */
+const looseList = (...rows: object[]) => ({
+  data: [null, ...rows],
+  data_total: String(rows.length),
+});
+
+test.each([
+  [
+    'companydetail',
+    CompanyDetailView,
+    7,
+    {
+      [api('vendororganization/7')]: { id: '7', name: '山城装饰', rating: '3' },
+      [api('vendoraccount?status=1&position=101&vendor_id=7')]: looseList({
+        id: '21',
+        name: '张三',
+      }),
+    },
+    ['山城装饰', '张三'],
+  ],
+  [
+    'designerdetail',
+    DesignerDetailView,
+    21,
+    {
+      [api('vendoraccount/21')]: { id: '21', name: '张三', position: '101' },
+      [api('vendoraccountdecorationstyle?vendor_id=21')]: looseList({
+        decoration_style_name: '北欧',
+      }),
+      [api('case?status=1&platform_identity_type=101&platform_identity_id=21')]: looseList({
+        id: '1',
+        title: '山景三居',
+      }),
+    },
+    ['张三', '北欧', '山景三居'],
+  ],
+  [
+    'shangjiadetail',
+    MerchantDetailView,
+    9,
+    { [api('vendor/9')]: { id: '9', name: '好邻居建材', contact_mobile: 2366668888 } },
+    ['好邻居建材', '电话：2366668888'],
+  ],
+  [
+    'effectdetail',
+    CaseDetailView,
+    41,
+    {
+      [api('case/41')]: { id: '41', title: '山景三居', platform_identity_account_id: '7' },
+      [api('casephoto?case_id=41')]: looseList({ content_image: 'a' }),
+      [api('vendororganization/7')]: { id: '7', vendor_name: '山城装饰' },
+    },
+    ['山景三居', '山城装饰'],
+  ],
+] as const)(
+  '%s shows a loose record and its good rows',
+  async (route, View, id, answers, shown) => {
+    directory(answers);
+    renderScreen(route, View, { params: { id } });
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  },
+);

@@ -109,6 +109,21 @@ test.each([
   expect(screen.state.effectList.map((c) => c.type)).toEqual(['简约', '中式', '欧式', '别墅']);
 });
 
+test('loose answers fill the sections with their good rows', async () => {
+  const { screen, loader } = setup();
+  screen.start();
+  await loader.answer('vendororganization', {
+    data: [null, { id: '9', vendor_id: '31', vendor_name: '渝装', rating: '4.5' }, { id: 8 }],
+    data_total: '2',
+  });
+  await loader.answer('case', { data: [null, { id: '12', title_image: null }, 'x'] });
+  // A company without its vendor id cannot be opened, so it is left out.
+  expect(screen.state.companyList).toEqual([
+    { id: 31, logo: undefined, name: '渝装', star: 4.5, address: '' },
+  ]);
+  expect(screen.state.effectList).toEqual([{ id: 12, type: '', image: undefined }]);
+});
+
 test('an empty case answer empties the case section', async () => {
   const { screen, loader } = setup();
   screen.start();

@@ -3,7 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../../app/config';
 import { renderScreen } from '../../app/testing/renderScreen';
 import { FakeLoader, pageOf } from '../paging/fakeLoader';
-import { CompanyListView, GuideListView, MerchantListView } from './ListViews';
+import {
+  CaseListView,
+  CompanyListView,
+  DesignerListView,
+  GuideListView,
+  MerchantListView,
+} from './ListViews';
 
 const mockLoader = new FakeLoader();
 
@@ -66,4 +72,31 @@ test('the merchant list reads the catalogue whatever address the route carries',
     `${config.API_HOST}/api/v1/vendor?type=2&status=1&page=1`,
   ]);
   await act(() => mockLoader.answer('page=1', pageOf(0, 1, company)));
+});
+
+/** A page as a loose server sends it: a null row first, ids and counts as text, texts left out. */
+const loosePage = (row: object) => ({
+  data: [null, row, 'junk'],
+  data_total: '1',
+  page: { page_count: '10' },
+});
+
+test.each([
+  [
+    'companylist',
+    CompanyListView,
+    { id: '3', vendor_id: '503', vendor_name: '山城装饰' },
+    '山城装饰',
+  ],
+  ['designerlist', DesignerListView, { id: '21', name: '张三' }, '张三'],
+  ['effectlist', CaseListView, { id: '41', decoration_style_name: '简约' }, '效果图 简约'],
+  ['articlelist', GuideListView, { id: '8', title: '装修前必看' }, '装修前必看'],
+  ['shangjialist', MerchantListView, { id: '9', name: '好邻居建材' }, '好邻居建材'],
+] as const)('%s shows the good row of a loose page', async (route, View, row, label) => {
+  renderScreen(route, View);
+  await answer(/page=1/, loosePage(row));
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: label })).toHaveLength(1);
+  expect(screen.queryByText(/undefined|null/)).toBeNull();
+  expect(screen.queryByText('加载失败，请检查网络状态后重试')).toBeNull();
 });

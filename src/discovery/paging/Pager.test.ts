@@ -10,7 +10,7 @@ interface Row {
 const row = record<Row>({ id: asId }, ['id']);
 const page = listAnswer(row);
 
-function setup(counter = new RowCounter()) {
+function setup(counter = new RowCounter(), toItem: (r: Row) => Row = (r) => r) {
   const loader = new FakeLoader();
   let state: PagingState<Row> = initialPaging<Row>();
   let closed = false;
@@ -22,7 +22,7 @@ function setup(counter = new RowCounter()) {
     },
     isClosed: () => closed,
     fetchPage: (n) => loader.read(`/rows?q=${query}&page=${n}`, page),
-    toItem: (r) => r,
+    toItem,
     counter,
   });
   return {
@@ -156,6 +156,27 @@ test('an answer that is not a page counts as a failure', async () => {
   t.pager.fetchData(1);
   await t.loader.answer('page=1', { message: 'oops' });
   expect(t.state.error).toBe(true);
+});
+
+test('a fault while taking a page in is a failed page, not an unhandled rejection', async () => {
+  const t = setup(new RowCounter(), () => {
+    throw new TypeError('a row the list cannot hold');
+  });
+  t.pager.fetchData(1);
+  await t.loader.answer('page=1', rows(3, 1));
+  expect(t.state).toMatchObject({ error: true, isLoading: true, dataArray: [] });
+});
+
+test('a loose page keeps its good rows and counts its pages from numeric text', async () => {
+  const t = setup();
+  t.pager.fetchData(1);
+  await t.loader.answer('page=1', {
+    data: [null, { id: '1' }, 'junk', { id: 2 }, { name: 'no id' }],
+    data_total: '12',
+    page: { page_count: '10' },
+  });
+  expect(t.ids()).toEqual([1, 2]);
+  expect(t.state).toMatchObject({ error: false, totalPage: 2, showFoot: 0 });
 });
 
 test('a failed later page keeps the rows and asks for the same page again', async () => {
