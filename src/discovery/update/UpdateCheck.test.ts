@@ -72,7 +72,7 @@ test('a build that cannot download accepts nothing and promises no download', as
   expect(platform.toast.shown).toEqual([]);
   // The component is still asked, so that it can tell the user why nothing happens.
   expect(platform.download.calls).toEqual([
-    { url: 'https://dl.example.cn/customer.apk', title: 'Brisko' },
+    { url: 'https://dl.example.cn/customer.apk', title: 'Brisko', offeredSize: 12.5 },
   ]);
 });
 

@@ -87,7 +87,7 @@ export class UpdateCheck {
   private accept(offer: UpdateOffer, version: string, uniqueId: string): void {
     const { download, toast } = this.deps;
     if (!download.canDownload(offer.url)) {
-      download.downloading(offer.url, DOWNLOAD_TITLE);
+      download.downloading(offer.url, DOWNLOAD_TITLE, offer.size);
       return;
     }
     this.report(ACCEPT, version, uniqueId, () => {
