@@ -100,7 +100,8 @@ it('search lists the good rows of each kind and opens one', async () => {
   await page.getByRole('button', { name: merchant.name, exact: true }).first().click();
   await page.waitForURL((url) => url.pathname === '/shangjiadetail');
   expect(new URL(page.url()).searchParams.get('id')).toBe(String(merchant.id));
-  await page.getByText(merchant.name, { exact: true }).first().waitFor();
+  // The search stays in the page, hidden, under the merchant's detail.
+  await page.getByText(merchant.name, { exact: true }).locator('visible=true').first().waitFor();
   await nothingBroken(page, pageErrors);
 });
 

@@ -34,7 +34,7 @@ const DATA_REQUEST_TIMEOUT_MS = 30000;
 export const UPLOAD_STALL_MS = 30000;
 
 const REQUEST_FALLBACK = '服务端发生未知错误';
-const DATA_REQUEST_FALLBACK = '服务器端发生未知错误';
+export const DATA_REQUEST_FALLBACK = '服务器端发生未知错误';
 
 const METHODS_WITH_BODY = new Set(['POST', 'PUT', 'PATCH']);
 const KNOWN_METHODS = new Set(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);

@@ -227,6 +227,43 @@ describe('submitting', () => {
     expect(s.navigation.goBack).not.toHaveBeenCalled();
   });
 
+  test('a fault while taking an answer in ends as a failure, never as a booking left waiting', () => {
+    const faulty = (code: boolean): ServiceResult => ({
+      code,
+      message: '',
+      get data(): unknown {
+        throw new TypeError('unreadable answer');
+      },
+    });
+    const party = setup({ type: 'company', id: 7 });
+    show(party);
+    expect(() => party.requests[0]!.reply(faulty(true))).not.toThrow();
+    expect(party.screen.state).toMatchObject({
+      resolved: false,
+      partyError: '服务器端发生未知错误',
+    });
+
+    const refusedPost = resolved();
+    refusedPost.screen.setContactMobile('13800000000');
+    refusedPost.screen.subData();
+    refusedPost.platform.toast.show = () => {
+      throw new Error('toast host gone');
+    };
+    expect(() => lastPost(refusedPost.requests)!.reply(refused('x'))).not.toThrow();
+    expect(refusedPost.screen.submitDisabled).toBe(false);
+
+    const madePost = resolved();
+    madePost.screen.setContactMobile('13800000000');
+    madePost.screen.subData();
+    madePost.platform.toast.show = () => {
+      throw new Error('toast host gone');
+    };
+    lastPost(madePost.requests)!.reply(ok({ id: 1 }));
+    // The booking exists: the screen goes back instead of offering a second one.
+    expect(madePost.navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(madePost.screen.submitDisabled).toBe(true);
+  });
+
   test('before the party is resolved nothing is posted for nobody', () => {
     const s = setup({ type: 'company', id: 7 });
     show(s);

@@ -12,6 +12,7 @@ import { Screen } from '../../app/screen';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import { DATA_REQUEST_FALLBACK, type ServiceResult } from '../../service/request';
 import type { FormDraft } from '../../service/drafts';
 import { vendorAccount, vendorOrganization } from '../../service/publicRecords';
 
@@ -153,29 +154,37 @@ export class BookingScreen extends Screen<BookingState> {
     }
     const { DataRequest, addresses } = this.deps;
     if (type === 'company') {
-      DataRequest(addresses.company(id), {}, (result) => {
-        if (!result.code) return this.partyFailed(result.message);
-        const vendor = vendorOrganization(result.data)?.vendor_id;
-        if (vendor === undefined) return this.partyFailed(NO_PARTY);
-        this.applyKeys({
-          vendor_id: vendor,
-          vendor_organization_id: vendor,
-          vendor_account_id: 0,
-          vendor_account_position: 0,
-        });
-      });
+      DataRequest(
+        addresses.company(id),
+        {},
+        this.guarded(this.partyFaulted, (result) => {
+          if (!result.code) return this.partyFailed(result.message);
+          const vendor = vendorOrganization(result.data)?.vendor_id;
+          if (vendor === undefined) return this.partyFailed(NO_PARTY);
+          this.applyKeys({
+            vendor_id: vendor,
+            vendor_organization_id: vendor,
+            vendor_account_id: 0,
+            vendor_account_position: 0,
+          });
+        }),
+      );
     } else {
-      DataRequest(addresses.account(id), {}, (result) => {
-        if (!result.code) return this.partyFailed(result.message);
-        const account = vendorAccount(result.data);
-        if (account?.vendor_id === undefined) return this.partyFailed(NO_PARTY);
-        this.applyKeys({
-          vendor_id: account.vendor_id,
-          vendor_organization_id: account.organization_id ?? 0,
-          vendor_account_id: account.id,
-          vendor_account_position: account.position ?? 0,
-        });
-      });
+      DataRequest(
+        addresses.account(id),
+        {},
+        this.guarded(this.partyFaulted, (result) => {
+          if (!result.code) return this.partyFailed(result.message);
+          const account = vendorAccount(result.data);
+          if (account?.vendor_id === undefined) return this.partyFailed(NO_PARTY);
+          this.applyKeys({
+            vendor_id: account.vendor_id,
+            vendor_organization_id: account.organization_id ?? 0,
+            vendor_account_id: account.id,
+            vendor_account_position: account.position ?? 0,
+          });
+        }),
+      );
     }
   }
 
@@ -203,7 +212,7 @@ export class BookingScreen extends Screen<BookingState> {
     this.deps.DataRequest(
       this.deps.addresses.residenceBook(),
       body,
-      (result) => {
+      this.guarded(this.submitFaulted, (result) => {
         if (this.isClosed) return;
         if (!result.code) {
           this.setState({ submitting: false });
@@ -216,9 +225,43 @@ export class BookingScreen extends Screen<BookingState> {
           duration: 1500,
           onHidden: () => this.navigation.goBack(),
         });
-      },
+      }),
       'POST',
     );
+  };
+
+  /**
+   * An answer callback whose own fault ends in `onFault` with the same
+   * answer, so a fault reaches the user as a failure and never escapes as an
+   * unhandled rejection with the form left waiting.
+   */
+  private guarded(
+    onFault: (result: ServiceResult) => void,
+    apply: (result: ServiceResult) => void,
+  ): (result: ServiceResult) => void {
+    return (result) => {
+      try {
+        apply(result);
+      } catch {
+        try {
+          onFault(result);
+        } catch {
+          // Nothing is left to tell the user with; the form has been released.
+        }
+      }
+    };
+  }
+
+  private partyFaulted = (): void => this.partyFailed(DATA_REQUEST_FALLBACK);
+
+  /** A fault after the booking was made goes back, so that no second press books again. */
+  private submitFaulted = (result: ServiceResult): void => {
+    if (result.code) {
+      this.navigation.goBack();
+      return;
+    }
+    this.setState({ submitting: false });
+    this.toast(DATA_REQUEST_FALLBACK);
   };
 
   private applyKeys(keys: VendorKeys): void {
