@@ -36,7 +36,12 @@ function setup({
     method: string;
     reply: Callback;
   }[] = [];
-  const uploads: { url: string; form: UploadParts; reply: (r: UploadReply) => void }[] = [];
+  const uploads: {
+    url: string;
+    form: UploadParts;
+    reply: (r: UploadReply) => void;
+    progress: (fraction: number) => void;
+  }[] = [];
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
   const getPublic = jest.fn(vendor);
   const screen = new ConsumeOrderScreen({
@@ -52,7 +57,8 @@ function setup({
         method,
         reply: reply as Callback,
       }),
-    uploaderFile: (url, form, reply) => uploads.push({ url, form, reply }),
+    uploaderFile: (url, form, reply, progress = () => {}) =>
+      uploads.push({ url, form, reply, progress }),
     getPublic: getPublic as never,
     pick: (options) => new Promise((resolve) => picks.push({ options, resolve })),
     receiptParts: async (orderId) => [['reference_id', String(orderId)]],
@@ -287,20 +293,47 @@ describe('submitting', () => {
     ['the upload is not stored', { status: 200, data: { id: 'f-88' } }, undefined, '图片上传出错'],
     ['no answer', { status: 0, data: '' }, undefined, '图片上传出错'],
     ['the link is refused', { status: 201, data: { id: 'f-88' } }, refused('无权修改'), '无权修改'],
-  ])('%s: told before "创建成功", then the list', async (_case, reply, putAnswer, message) => {
+  ])(
+    '%s: told, the receipt stays marked failed; sent again it goes into the same order',
+    async (_case, reply, putAnswer, message) => {
+      const s = setup();
+      await ready(s, { receipt: true });
+      s.screen._subApply();
+      posts(s)[0]!.reply(ok({ id: 57 }));
+      await flush();
+      s.uploads[0]!.reply(reply);
+      if (putAnswer !== undefined) s.requests.at(-1)!.reply(putAnswer);
+      expect(s.platform.toast.messages).toEqual([message]);
+      expect(s.screen.state).toMatchObject({ submitting: false, orderId: 57 });
+      expect(s.screen.state.billPics[0]!.mark).toEqual({ status: 'failed', progress: 0 });
+      s.platform.toast.finish();
+      expect(routes(s)).toEqual([]);
+
+      // The button sends only the receipt again, into order 57.
+      s.screen._subApply();
+      await flush();
+      expect(posts(s)).toHaveLength(1);
+      expect(s.uploads[1]!.form).toEqual([['reference_id', '57']]);
+      s.uploads[1]!.reply({ status: 201, data: { id: 'f-89' } });
+      s.requests.at(-1)!.reply(ok());
+      expect(s.platform.toast.last?.message).toBe('创建成功');
+      s.platform.toast.finish();
+      expect(routes(s)).toEqual(['consumelist']);
+    },
+  );
+
+  test('the failed tile sends the receipt again; its progress shows on the way', async () => {
     const s = setup();
     await ready(s, { receipt: true });
     s.screen._subApply();
     posts(s)[0]!.reply(ok({ id: 57 }));
     await flush();
-    s.uploads[0]!.reply(reply);
-    if (putAnswer !== undefined) s.requests.at(-1)!.reply(putAnswer);
-    expect(s.platform.toast.messages).toEqual([message]);
-    expect(s.screen.state.submitting).toBe(true);
-    s.platform.toast.finish();
-    expect(s.platform.toast.messages).toEqual([message, '创建成功']);
-    expect(routes(s)).toEqual([]);
-    s.platform.toast.finish();
-    expect(routes(s)).toEqual(['consumelist']);
+    s.uploads[0]!.progress(0.5);
+    expect(s.screen.state.billPics[0]!.mark).toEqual({ status: 'sending', progress: 0.5 });
+    s.uploads[0]!.reply({ status: 0, data: '' });
+    s.screen._retryPic();
+    await flush();
+    expect(s.uploads).toHaveLength(2);
+    expect(posts(s)).toHaveLength(1);
   });
 });

@@ -2,7 +2,11 @@
  * A consumption order: a purchase at a merchant for one of the user's
  * sites, with an optional photo of the receipt. The order is created first;
  * the receipt is stored afterwards and its file id written into the order.
+ * A receipt that does not get through stays on the form marked failed; sent
+ * again (from its tile or with the button) it goes into the order already
+ * created.
  */
+import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
 import type { AppNavigator } from '../../app/navigation';
 import { readRouteParams } from '../../app/routes';
 import { Screen } from '../../app/screen';
@@ -11,10 +15,12 @@ import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import type { DraftContent, FormDraft } from '../../service/drafts';
 import { catalogue, type Vendor } from '../../service/catalogue';
 import { PROJECT_TYPE, records } from '../../service/records';
 import type { UploadParts } from '../../service/request';
 import { asId } from '../../service/decode';
+import { failedMark, sendingMark, type UploadMark } from '../../service/uploadMark';
 import { UPLOAD_FAILED } from '../../service/uploader';
 import { createdId, decodeResidence, listAnswer, storedFileId } from '../../service/userRecords';
 import { RECEIPT_FIELD } from './receipt';
@@ -28,6 +34,7 @@ export interface ReceiptEntry {
   uri: string;
   fileName: string;
   picture: PickedPicture;
+  mark?: UploadMark;
 }
 
 export interface ConsumeOrderState {
@@ -45,6 +52,10 @@ export interface ConsumeOrderState {
   viewerVisible: boolean;
   /** The order is being created (and its receipt attached); the button waits. */
   submitting: boolean;
+  /** The order once created, while its receipt has not been attached. */
+  orderId: number | string | null;
+  /** The form was filled in from its draft. */
+  draftRestored: boolean;
 }
 
 export interface ConsumeOrderDeps {
@@ -60,24 +71,35 @@ export interface ConsumeOrderDeps {
   /** Builds the receipt's upload form. */
   receiptParts: (orderId: number | string, picture: PickedPicture) => Promise<UploadParts>;
   rawParams: unknown;
+  /** Keeps what is typed and the receipt until the order is complete [none]. */
+  draft?: FormDraft;
 }
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
 
+const emptyForm = () => ({
+  name: '',
+  content: '',
+  gongdi_str: '',
+  gongdi_index: -1,
+  billPics: [] as ReceiptEntry[],
+  orderId: null as number | string | null,
+  draftRestored: false,
+});
+
+const DRAFT_FIELDS = ['name', 'content', 'gongdi_str', 'gongdi_index', 'orderId'] as const;
+
 export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   private residencesAsked = false;
+  private readonly draft: DraftKeeper<ConsumeOrderState>;
 
   constructor(private readonly deps: ConsumeOrderDeps) {
     super(
       {
-        name: '',
-        content: '',
-        gongdi_str: '',
-        gongdi_index: -1,
+        ...emptyForm(),
         projectList: [],
         vendor_id: '',
         vendor_organization_id: '',
-        billPics: [],
         pickerVisible: false,
         viewerVisible: false,
         submitting: false,
@@ -85,13 +107,40 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       deps.navigation,
     );
     if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    this.draft = new DraftKeeper(
+      deps.draft,
+      this,
+      (state) => ({
+        fields: keptFields(state, DRAFT_FIELDS),
+        pictures: { receipt: state.billPics.map((p) => p.picture) },
+      }),
+      (content) => this.restore(content),
+    );
   }
+
+  private restore({ fields, pictures }: DraftContent): void {
+    const patch = restoredFields(this.state, fields, DRAFT_FIELDS);
+    const receipt = pictures.receipt?.[0];
+    // A receipt of an order already created had not got through.
+    const mark = patch.orderId !== undefined && patch.orderId !== null ? failedMark : undefined;
+    const billPics = receipt
+      ? [{ uri: receipt.uri, fileName: receipt.fileName, picture: receipt, mark }]
+      : [];
+    this.setState({ ...patch, billPics, draftRestored: true });
+  }
+
+  /** Throws the draft away and starts with an empty form. */
+  _discardDraft = (): void => {
+    this.setState({ ...emptyForm(), viewerVisible: false });
+    void this.draft.clear();
+  };
 
   setName = (name: string): void => this.setState({ name });
 
   setContent = (content: string): void => this.setState({ content });
 
   override start(): void {
+    void this.draft.start();
     this.queryComapnyData();
   }
 
@@ -195,6 +244,15 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
 
   _deletePic = (): void => this.setState({ billPics: [], viewerVisible: false });
 
+  /** Sends a failed receipt again, into the order already created. */
+  _retryPic = (): void => {
+    const { billPics, orderId, submitting } = this.state;
+    const receipt = billPics[0];
+    if (submitting || orderId === null || receipt?.mark?.status !== 'failed') return;
+    this.setState({ submitting: true });
+    this.attachReceipt(orderId, receipt.picture);
+  };
+
   _showViewer = (): void => this.setState({ viewerVisible: true });
 
   _hideViewer = (): void => this.setState({ viewerVisible: false });
@@ -207,10 +265,18 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   }
 
   _subApply = (): void => {
-    const { name, content, gongdi_str, submitting, billPics } = this.state;
+    const { name, content, gongdi_str, submitting, billPics, orderId } = this.state;
     if (submitting) return;
     if (name === '' || content === '' || gongdi_str === '') {
       this.toast('信息填写不完整，请填写完整后点击提交');
+      return;
+    }
+    // The order exists already; only its receipt is missing.
+    if (orderId !== null) {
+      const receipt = billPics[0]?.picture;
+      this.setState({ submitting: true });
+      if (receipt === undefined) this.created();
+      else this.attachReceipt(orderId, receipt);
       return;
     }
     const body = {
@@ -242,30 +308,49 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     );
   };
 
-  /** Stores the receipt and links it; a failure is told before the success, since the order exists. */
+  /** Stores the receipt and links it; a failure keeps the receipt on the form, marked, for another try. */
   private attachReceipt(orderId: number | string, receipt: PickedPicture): void {
-    const failed = (message: string) => this.created(message !== '' ? message : UPLOAD_FAILED);
+    this.setState({ orderId });
+    this.markReceipt(sendingMark());
+    const failed = (message: string) => {
+      if (this.isClosed) return;
+      this.markReceipt(failedMark);
+      this.setState({ submitting: false });
+      this.toast(message !== '' ? message : UPLOAD_FAILED);
+    };
     this.deps.receiptParts(orderId, receipt).then(
-      (form) =>
-        this.deps.uploaderFile(records.bucket(), form, (reply) => {
-          const fileId = storedFileId(reply);
-          if (fileId === undefined) {
-            failed(UPLOAD_FAILED);
-            return;
-          }
-          this.deps.DataRequest(
-            records.project(orderId),
-            { [RECEIPT_FIELD]: fileId },
-            (linked) => (linked.code ? this.created() : failed(linked.message)),
-            'PUT',
-          );
-        }),
+      (parts) =>
+        this.deps.uploaderFile(
+          records.bucket(),
+          parts,
+          (reply) => {
+            const fileId = storedFileId(reply);
+            if (fileId === undefined) {
+              failed(UPLOAD_FAILED);
+              return;
+            }
+            this.deps.DataRequest(
+              records.project(orderId),
+              { [RECEIPT_FIELD]: fileId },
+              (linked) => (linked.code ? this.created() : failed(linked.message)),
+              'PUT',
+            );
+          },
+          (fraction) => {
+            if (!this.isClosed) this.markReceipt(sendingMark(fraction));
+          },
+        ),
       () => failed(UPLOAD_FAILED),
     );
   }
 
+  private markReceipt(mark: UploadMark): void {
+    this.setState((s) => ({ billPics: s.billPics.map((p) => ({ ...p, mark })) }));
+  }
+
   private created(problem?: string): void {
     if (this.isClosed) return;
+    void this.draft.discard();
     const success = () =>
       this.deps.toast.show('创建成功', {
         ...TOAST,

@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
+import { FormDraft } from '../../service/drafts';
 import { getPublic } from '../../service/catalogue';
+import { DraftNotice } from '../../ui/DraftNotice';
 import { colors } from '../../ui/colors';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { PicturePanel } from '../paizhao/PicturePanel';
@@ -27,6 +29,7 @@ export function ConsumeOrderView() {
         pick: (options) => platform.picker.pick(options),
         receiptParts: (orderId, picture) => receiptParts(orderId, picture),
         rawParams,
+        draft: new FormDraft('chuangjianxiaofeidan'),
       }),
   );
   const receipts = state.billPics.map((p) => p.uri);
@@ -34,6 +37,7 @@ export function ConsumeOrderView() {
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
         <View style={styles.block}>
           <View style={styles.row}>
             <Text style={styles.label}>消费单号：</Text>
@@ -85,6 +89,8 @@ export function ConsumeOrderView() {
             onAdd={screen._cameraPic}
             onOpen={screen._showViewer}
             onDelete={screen._deletePic}
+            marks={state.billPics.map((p) => p.mark)}
+            onRetry={screen._retryPic}
           />
         </View>
         <Pressable
