@@ -22,7 +22,7 @@ function setup(os: 'android' | 'ios' = 'android') {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
-  const uploads: { args: unknown[]; reply: Callback }[] = [];
+  const uploads: { args: unknown[]; reply: Callback; progress: (f: number) => void }[] = [];
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
   const screen = new ShimingScreen({
     navigation,
@@ -31,10 +31,12 @@ function setup(os: 'android' | 'ios' = 'android') {
     os,
     DataRequest: (url, body = {}, reply, method = 'GET') =>
       requests.push({ url, body, method, reply: reply as Callback }),
-    uploader: (...args) => {
-      const reply = args.pop() as Callback;
-      uploads.push({ args, reply });
-    },
+    uploader: (id, picture, resource, field, parameter, reply, options) =>
+      uploads.push({
+        args: [id, picture, resource, field, parameter],
+        reply,
+        progress: (fraction) => options?.onProgress?.(fraction),
+      }),
     pick: (options) => new Promise((resolve) => picks.push({ options, resolve })),
     certificateUrl: (id) =>
       id === undefined ? 'api/usercertificate' : `api/usercertificate/${id}`,
@@ -259,9 +261,29 @@ describe('submitting', () => {
     s.uploads[1]!.reply(ok());
     expect(s.platform.toast.last?.message).toBe('身份证背面上传成功');
     expect(s.screen.submitDisabled).toBe(true);
+    s.uploads[0]!.progress(0.25);
+    expect(s.screen._renderIdCardFrontPanel().upload).toEqual({
+      status: 'sending',
+      progress: 0.25,
+    });
     s.uploads[0]!.reply(refused('图片上传出错'));
     expect(s.platform.toast.last?.message).toBe('图片上传出错');
     expect(s.screen.submitDisabled).toBe(false);
+    expect(s.screen._renderIdCardFrontPanel().upload?.status).toBe('failed');
+    expect(s.screen._renderIdCardBackPanel().upload?.status).toBe('sent');
+
+    // Sent again from its panel: only the failed side, into the same record.
+    s.screen._retrySide('back');
+    s.screen._retrySide('front');
+    expect(s.uploads.slice(2).map((u) => [u.args[0], u.args[3]])).toEqual([
+      [5, 'credential_image'],
+    ]);
+    s.uploads[2]!.reply(ok());
+    expect(s.screen._renderIdCardFrontPanel().upload?.status).toBe('sent');
+    // The next submission updates the record and sends no photo again.
+    s.screen._subApply();
+    puts(s)[1]!.reply(ok());
+    expect(s.uploads).toHaveLength(3);
   });
 
   test('a deleted new photo is not uploaded; the other side still is', async () => {

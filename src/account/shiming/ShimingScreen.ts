@@ -14,7 +14,8 @@ import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
-import type { ServiceCallback } from '../../service/request';
+import type { ServiceCallback, UploadProgress } from '../../service/request';
+import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import {
   decodeCertificate,
   recordAnswer,
@@ -28,6 +29,7 @@ export type Uploader = (
   fieldName: string,
   referenceParameter: string,
   callback: ServiceCallback,
+  options?: { onProgress?: UploadProgress },
 ) => void;
 
 export interface ShimingState {
@@ -48,6 +50,8 @@ export interface ShimingState {
   loaded: boolean;
   /** A submission (its update and its uploads) is under way. */
   submitting: boolean;
+  /** How each side's photo is getting on; a failed one is sent again from its panel. */
+  uploads: Partial<Record<Side, UploadMark>>;
 }
 
 export interface ShimingDeps {
@@ -73,6 +77,7 @@ export interface CardPanel {
   label: string;
   /** The strip "点击删除" under the picture. */
   canDelete: boolean;
+  upload: UploadMark | undefined;
 }
 
 const SIDES = {
@@ -121,6 +126,7 @@ export class ShimingScreen extends Screen<ShimingState> {
         showImg: [],
         loaded: false,
         submitting: false,
+        uploads: {},
       },
       deps.navigation,
     );
@@ -185,7 +191,18 @@ export class ShimingScreen extends Screen<ShimingState> {
   _deletePicture = (side: Side): void => {
     if (this.state.hasCertificated) return;
     this.picked[side] = null;
-    this.setState({ [SIDES[side].picture]: '' } as Partial<ShimingState>);
+    this.setState((s) => ({
+      [SIDES[side].picture]: '',
+      uploads: { ...s.uploads, [side]: undefined },
+    }));
+  };
+
+  /** Sends a side's photo again after it failed, into the same record. */
+  _retrySide = (side: Side): void => {
+    const { uploads, submitting, id } = this.state;
+    if (submitting || uploads[side]?.status !== 'failed' || this.picked[side] === null) return;
+    this.setState({ submitting: true });
+    this.uploadSides(id, [side]);
   };
 
   _openViewer = (picture: string): void => {
@@ -239,6 +256,7 @@ export class ShimingScreen extends Screen<ShimingState> {
       picture,
       label: SIDES[side].label,
       canDelete: picture !== '' && !hasCertificated,
+      upload: this.state.uploads[side],
     };
   }
 
@@ -249,7 +267,11 @@ export class ShimingScreen extends Screen<ShimingState> {
       (photo) => {
         if (photo === null || this.isClosed) return;
         this.picked[side] = photo;
-        this.setState({ [picture]: photo.uri, [changed]: true } as Partial<ShimingState>);
+        this.setState((s) => ({
+          [picture]: photo.uri,
+          [changed]: true,
+          uploads: { ...s.uploads, [side]: undefined },
+        }));
       },
       () => undefined,
     );
@@ -261,17 +283,41 @@ export class ShimingScreen extends Screen<ShimingState> {
       const { picture, changed } = SIDES[side];
       return this.state[changed] && this.state[picture] !== '' && this.picked[side] !== null;
     });
+    this.uploadSides(id, sides);
+  }
+
+  private uploadSides(id: number, sides: readonly Side[]): void {
     let pending = sides.length;
     if (pending === 0) this.setState({ submitting: false });
     for (const side of sides) {
-      const { field, reference, done } = SIDES[side];
-      this.deps.uploader(id, this.picked[side]!, 'UserCertificate', field, reference, (result) => {
-        if (this.isClosed) return;
-        this.toast(result.code ? done : result.message);
-        pending -= 1;
-        if (pending === 0) this.setState({ submitting: false });
-      });
+      const { field, reference, done, changed } = SIDES[side];
+      this.markSide(side, sendingMark());
+      this.deps.uploader(
+        id,
+        this.picked[side]!,
+        'UserCertificate',
+        field,
+        reference,
+        (result) => {
+          if (this.isClosed) return;
+          this.toast(result.code ? done : result.message);
+          this.markSide(side, result.code ? sentMark : failedMark);
+          // A stored photo is not sent again with the next submission.
+          if (result.code) this.setState({ [changed]: false } as Partial<ShimingState>);
+          pending -= 1;
+          if (pending === 0) this.setState({ submitting: false });
+        },
+        {
+          onProgress: (fraction) => {
+            if (!this.isClosed) this.markSide(side, sendingMark(fraction));
+          },
+        },
+      );
     }
+  }
+
+  private markSide(side: Side, mark: UploadMark): void {
+    this.setState((s) => ({ uploads: { ...s.uploads, [side]: mark } }));
   }
 
   private toast(message: string): void {

@@ -8,6 +8,7 @@ import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { records } from '../../service/records';
 import { uploader } from '../../service/uploader';
+import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../ui/colors';
 import { ShimingScreen, type CardPanel } from './ShimingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -51,11 +52,13 @@ function Panel({
   onAdd,
   onOpen,
   onDelete,
+  onRetry,
 }: {
   panel: CardPanel;
   onAdd: () => void;
   onOpen: (picture: string) => void;
   onDelete: () => void;
+  onRetry: () => void;
 }) {
   if (panel.picture === '') {
     return (
@@ -84,6 +87,12 @@ function Panel({
       >
         <RemoteImage uri={panel.picture} style={styles.picture} contentFit="cover" />
       </Pressable>
+      <UploadBadge
+        mark={panel.upload}
+        label={`身份证${panel.label}`}
+        width={px2pd(150)}
+        onRetry={onRetry}
+      />
       {panel.canDelete ? (
         <Pressable
           onPress={onDelete}
@@ -142,12 +151,14 @@ export function ShimingView() {
               onAdd={screen._upIdCardFront}
               onOpen={screen._openViewer}
               onDelete={() => screen._deletePicture('front')}
+              onRetry={() => screen._retrySide('front')}
             />
             <Panel
               panel={screen._renderIdCardBackPanel()}
               onAdd={screen._upIdCardBack}
               onOpen={screen._openViewer}
               onDelete={() => screen._deletePicture('back')}
+              onRetry={() => screen._retrySide('back')}
             />
           </View>
         </View>
