@@ -7,6 +7,15 @@ import { choosePhoto, journeyPhone, openApp, signIn, userApi, userRows } from '.
 const MOBILE = '13900000017';
 const phone = journeyPhone({ position: { latitude: 29.56, longitude: 106.55 } });
 
+/** Waits until the form's draft in local storage holds the text. */
+async function draftHolds(page: Page, form: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted: { key: string; part: string }) =>
+      String(window.localStorage.getItem(wanted.key)).includes(wanted.part),
+    { key: `draft.${form}`, part: text },
+  );
+}
+
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await page.waitForLoadState('domcontentloaded');
@@ -26,6 +35,7 @@ it('the site form comes back after a reload, and is empty again once the site is
   await page.locator('[aria-label="江北区"][aria-selected="true"]').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('重庆市,市辖区,江北区').waitFor();
+  await draftHolds(page, 'chuangjiangongdi', '重庆市,市辖区,江北区');
 
   await reload(page);
   await page.getByText('已恢复上次未提交的内容').waitFor();
@@ -70,10 +80,12 @@ it('a picture taken on the photo tab is there again after a reload', async () =>
   await page.getByText('场地图片').waitFor();
   await choosePhoto(page, '拍摄照片', 'room.png');
   await page.getByRole('button', { name: '删除照片1' }).waitFor();
+  await draftHolds(page, 'paizhao', '"ref"');
 
   await reload(page);
   await page.getByRole('button', { name: '删除照片1' }).waitFor();
   await page.getByRole('button', { name: '删除照片1' }).click();
+  await draftHolds(page, 'paizhao', '"pics":[]');
   await reload(page);
   await page.getByText('场地图片').waitFor();
   await page.getByRole('button', { name: '拍摄照片' }).waitFor();
