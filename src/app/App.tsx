@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert/AlertHost';
@@ -17,17 +18,21 @@ const linking = createLinking({
   openOutside: (url) => void platform.urls.openURL(url).catch(() => {}),
 });
 
+// StrictMode acts in development builds only (release builds leave it out): there React mounts
+// every component twice and runs renders twice, so code that cannot take that shows at once.
 export function App() {
   return (
-    <SafeAreaProvider>
-      <AppProvider value={appContext}>
-        <NavigationContainer linking={linking}>
-          <RootStack />
-        </NavigationContainer>
-        <ToastHost service={toastService} />
-        <DownloadBanner progress={downloadProgress} />
-        {alertDialogs !== null ? <AlertHost service={alertDialogs} /> : null}
-      </AppProvider>
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider>
+        <AppProvider value={appContext}>
+          <NavigationContainer linking={linking}>
+            <RootStack />
+          </NavigationContainer>
+          <ToastHost service={toastService} />
+          <DownloadBanner progress={downloadProgress} />
+          {alertDialogs !== null ? <AlertHost service={alertDialogs} /> : null}
+        </AppProvider>
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }

@@ -3,8 +3,12 @@
  * named handlers and loaders. It receives its collaborators explicitly and
  * knows nothing of rendering; its view binds to it through `useScreen`.
  *
- * Once the screen is closed, state changes and navigation from late
- * callbacks (an answer, a timer, a toast closing) change nothing.
+ * React may mount a view twice (StrictMode does it on purpose in
+ * development: mount, unmount, mount), so a closed screen can reopen: `open`
+ * runs `start` only the first time, and a second focus without a blur in
+ * between does not run `_reRenderHandle` again. While the screen is closed,
+ * state changes and navigation from late callbacks (an answer, a timer, a
+ * toast closing) change nothing.
  */
 import { closableNavigator, type AppNavigator, type ScreenNavigator } from './navigation';
 
@@ -12,7 +16,9 @@ type Listener = () => void;
 
 export abstract class Screen<S extends object> {
   private current: S;
+  private started = false;
   private closed = false;
+  private focused = false;
   private readonly listeners = new Set<Listener>();
   protected readonly navigation: ScreenNavigator;
 
@@ -41,19 +47,45 @@ export abstract class Screen<S extends object> {
     return () => this.listeners.delete(listener);
   }
 
-  /** Runs once when the screen is first shown. */
+  /** The view is shown: runs `start` the first time, reopens a closed screen after that. */
+  open(): void {
+    const reopening = this.closed;
+    this.closed = false;
+    if (!this.started) {
+      this.started = true;
+      this.start();
+    } else if (reopening) {
+      this.onReopen();
+    }
+  }
+
+  /** The screen came into focus: `_reRenderHandle` once per focus. */
+  focus(): void {
+    if (this.focused) return;
+    this.focused = true;
+    this._reRenderHandle();
+  }
+
+  /** The screen lost focus; the next `focus` runs `_reRenderHandle` again. */
+  blur(): void {
+    this.focused = false;
+  }
+
+  /** Runs once, the first time the screen is shown. */
   start(): void {}
 
   /** Runs each time the screen is about to come into focus. */
   _reRenderHandle(): void {}
 
-  /** Runs once when the screen closes; subclasses stop their timers here. */
+  /** Runs when the screen closes; subclasses stop their timers here. */
   protected onClose(): void {}
+
+  /** Runs when a closed screen is shown again; subclasses restart what `onClose` stopped. */
+  protected onReopen(): void {}
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.listeners.clear();
     this.onClose();
   }
 }

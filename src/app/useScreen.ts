@@ -5,6 +5,10 @@ import { useAppContext, type AppContextValue } from './context';
 import { appNavigator, type AppNavigator, type NavigationLike } from './navigation';
 import type { Screen } from './screen';
 
+interface FocusEvents {
+  addListener(event: 'blur', listener: () => void): () => void;
+}
+
 export interface ScreenSetup extends AppContextValue {
   navigation: AppNavigator;
   /** The route's raw parameters; screens parse them with `readRouteParams`. */
@@ -13,14 +17,16 @@ export interface ScreenSetup extends AppContextValue {
 
 /**
  * Binds a view to its screen class: creates the class once, re-renders on
- * each state change, runs `start` once, `_reRenderHandle` on every focus
- * and `close` when the screen goes away.
+ * each state change, opens it on mount (`start` the first time only),
+ * closes it on unmount and runs `_reRenderHandle` once per focus. A second
+ * mount (StrictMode, or React showing a hidden tree again) reopens the same
+ * screen rather than starting it twice.
  */
 export function useScreen<C extends Screen<any>>(
   create: (setup: ScreenSetup) => C,
 ): [C, C['state']] {
   const context = useAppContext();
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation() as unknown as NavigationLike & FocusEvents;
   const route = useRoute();
   const [screen] = useState(() =>
     create({ ...context, navigation: appNavigator(navigation), rawParams: route.params }),
@@ -30,13 +36,11 @@ export function useScreen<C extends Screen<any>>(
     () => screen.state,
   );
   useEffect(() => {
-    screen.start();
+    screen.open();
     return () => screen.close();
   }, [screen]);
-  useFocusEffect(
-    useCallback(() => {
-      screen._reRenderHandle();
-    }, [screen]),
-  );
+  // The focus effect runs again on a second mount; only a real blur lets the next focus count.
+  useFocusEffect(useCallback(() => screen.focus(), [screen]));
+  useEffect(() => navigation.addListener('blur', () => screen.blur()), [navigation, screen]);
   return [screen, state];
 }

@@ -92,6 +92,22 @@ describe('asking for a code', () => {
     screen.close();
     expect(platform.clock.pending).toBe(0);
   });
+
+  test('a screen shown again mid-countdown goes on from where it stopped', () => {
+    const { screen, platform, requests } = setup();
+    screen.open();
+    screen.setMobile('13800000000');
+    screen._getSmsCode();
+    requests[0]!.reply(ok());
+    platform.clock.advance(3000);
+    screen.close();
+    platform.clock.advance(5000);
+    screen.open();
+    expect(screen.state.btnText).toBe('57S后重试');
+    platform.clock.advance(1000);
+    expect(screen.state.btnText).toBe('56S后重试');
+    expect(platform.clock.pending).toBe(1);
+  });
 });
 
 describe('signing in', () => {

@@ -127,6 +127,13 @@ export class LoginScreen extends Screen<LoginState> {
     this.stopCountdown();
   }
 
+  /** Shown again mid-countdown: it goes on from where it stopped. */
+  protected override onReopen(): void {
+    if (this.sendCodeDisabled && this.countdown === null) {
+      this.countdown = this.deps.clock.setInterval(() => this.tick(), 1000);
+    }
+  }
+
   /** The latest code's countdown; a second code restarts it rather than running two. */
   private startCountdown(): void {
     this.stopCountdown();

@@ -10,6 +10,8 @@ test('typing a number and asking for a code starts the countdown on the button',
     reply({ code: true, data: {}, message: '' })) as Services['request'];
   const { platform } = renderScreen('login', LoginView, { services: { request } });
   fireEvent.changeText(await screen.findByPlaceholderText('请输入手机号码'), '13800000000');
+  // Mounted twice by StrictMode, the screen still takes what is typed.
+  expect(screen.getByDisplayValue('13800000000')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
   expect(platform.toast.last?.message).toBe('验证码已发送');
   act(() => platform.clock.advance(1000));

@@ -24,6 +24,7 @@ jest.mock('../../platform/webview/WebPage', () => {
 
 /** Answers the listed addresses; every other one fails. */
 function directory(answers: Record<string, unknown>) {
+  jest.mocked(getPublic).mockClear();
   jest
     .mocked(getPublic)
     .mockImplementation((url: string) =>
@@ -49,6 +50,10 @@ test('company detail: header, staff, five stars until the company arrives, map c
   expect(screen.getByText('管理工地数(5)')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '地址 渝中区' }));
   expect(platform.alert.last?.message).toBe('请选择您本机安装的地图软件');
+  // Mounted twice by StrictMode, the screen still asks for each of its parts once.
+  const asked = jest.mocked(getPublic).mock.calls.map(([url]) => url);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(new Set(asked).size).toBe(asked.length);
   // Let the horizontal lists finish laying out their rows.
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });

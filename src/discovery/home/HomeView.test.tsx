@@ -4,7 +4,9 @@ import { renderScreen } from '../../app/testing/renderScreen';
 import { configureServices, resetServices } from '../../service/runtime';
 import { HomeView } from './HomeView';
 
-// Counts the renders of the tab's view: it calls useScreen once per render.
+// Counts the renders of the tab's view: it calls useScreen once per render, and StrictMode
+// runs every render twice.
+const REDRAW = 2;
 const mockViewRenders = { count: 0 };
 jest.mock('../../app/useScreen', () => {
   const actual = jest.requireActual('../../app/useScreen');
@@ -92,10 +94,10 @@ test('scrolling redraws the screen only when the artwork flips', async () => {
   expect(mockViewRenders.count).toBe(settled);
   expect(platform.statusBar.style).toBe('dark-content');
   scroll(70);
-  expect(mockViewRenders.count).toBe(settled + 1);
+  expect(mockViewRenders.count).toBe(settled + REDRAW);
   for (const y of [71, 100, 400]) scroll(y);
-  expect(mockViewRenders.count).toBe(settled + 1);
+  expect(mockViewRenders.count).toBe(settled + REDRAW);
   scroll(-12);
-  expect(mockViewRenders.count).toBe(settled + 2);
+  expect(mockViewRenders.count).toBe(settled + 2 * REDRAW);
   expect(platform.statusBar.style).toBe('light-content');
 });

@@ -22,12 +22,16 @@ const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] };
 export default function CameraScanner({ onScanned, style }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const last = useRef<string | null>(null);
+  const asked = useRef(false);
 
   const undecided = permission === null || permission.status === PermissionStatus.UNDETERMINED;
 
-  // Ask by itself while the user has not decided; after a refusal the button asks again.
+  // Ask by itself, once, while the user has not decided (a second mount does not ask again);
+  // after a refusal the button asks again.
   useEffect(() => {
-    if (permission?.status === PermissionStatus.UNDETERMINED) void requestPermission();
+    if (permission?.status !== PermissionStatus.UNDETERMINED || asked.current) return;
+    asked.current = true;
+    void requestPermission();
   }, [permission?.status, requestPermission]);
 
   const onBarcodeScanned = useCallback(

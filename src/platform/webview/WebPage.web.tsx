@@ -21,7 +21,11 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   useEffect(() => {
     events.current = { onLoadStart, onLoadEnd };
   });
+  // Once per address: a second mount of the same frame is not a second load.
+  const reported = useRef<string | null | undefined>(undefined);
   useEffect(() => {
+    if (reported.current === src) return;
+    reported.current = src;
     if (src !== null) events.current.onLoadStart?.();
   }, [src]);
 
