@@ -12,6 +12,9 @@ import { onSignOut } from '../service/signOut';
 import { App } from './App';
 import { appIdentity } from './config';
 
+/** The root name Expo's native templates and development clients start by default. */
+export const DEV_CLIENT_NAME = 'main';
+
 export function boot(): void {
   platform.splash.keep();
   configureServices({
@@ -23,6 +26,8 @@ export function boot(): void {
   });
   onSignOut(clearDrafts);
   AppRegistry.registerComponent(appIdentity.name, () => App);
+  // A development client opened on a plain project asks for Expo's default name.
+  if (Platform.OS !== 'web') AppRegistry.registerComponent(DEV_CLIENT_NAME, () => App);
   if (Platform.OS === 'web') {
     AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
   }
