@@ -4,7 +4,7 @@ const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 test('the generated Android and iOS projects carry what the app needs on a phone', () => {
-  const root = path.join(__dirname, '..');
+  const root = path.dirname(require.resolve('../package.json'));
   const result = spawnSync(process.execPath, [path.join(root, 'scripts', 'native-projects.mjs')], {
     cwd: root,
     encoding: 'utf8',
