@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { BackHandler } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { injectedScripts } from './mockWebView';
+import { injectedScripts, pageBacks } from './mockWebView';
 import type { WebPageHandle } from './types';
 import { WebPage } from './WebPage';
 
@@ -34,6 +35,26 @@ describe('on phones', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     ref.current?.injectJavaScript('window.scrollTo(0, 0)');
     expect(injectedScripts).toEqual(['window.scrollTo(0, 0)']);
+  });
+
+  test("Android's back goes back in the page's history first, then leaves it to the screen", () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove };
+    });
+    const { UNSAFE_getByType, unmount } = render(<WebPage uri="https://m.test/apps-a" />);
+    const back = () => handlers[handlers.length - 1]!();
+    expect(back()).toBe(false);
+    act(() => UNSAFE_getByType(WebView).props.onNavigationStateChange({ canGoBack: true }));
+    expect(back()).toBe(true);
+    expect(pageBacks.count).toBe(1);
+    act(() => UNSAFE_getByType(WebView).props.onNavigationStateChange({ canGoBack: false }));
+    expect(back()).toBe(false);
+    expect(pageBacks.count).toBe(1);
+    unmount();
+    expect(remove).toHaveBeenCalled();
   });
 
   test('loads nothing but http(s) pages', () => {
