@@ -6,6 +6,7 @@ import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { colors } from '../../ui/colors';
+import { FormScroll } from '../../ui/FormScroll';
 import { LoginScreen } from './LoginScreen';
 
 export function LoginView() {
@@ -25,7 +26,7 @@ export function LoginView() {
   );
   const sendDisabled = screen.sendCodeDisabled;
   return (
-    <View style={styles.page}>
+    <FormScroll style={styles.page} contentContainerStyle={styles.content}>
       <Image
         source={{ uri: artwork('logo@2x.png') }}
         style={styles.logo}
@@ -105,12 +106,13 @@ export function LoginView() {
           </View>
         </Pressable>
       </Modal>
-    </View>
+    </FormScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: colors.page },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { flexGrow: 1, alignItems: 'center' },
   logo: {
     width: px2pd(139),
     height: px2pd(130),

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { artwork, storedPicture } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
@@ -9,6 +9,7 @@ import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { records } from '../../service/records';
 import { uploader } from '../../service/uploader';
 import { UploadBadge } from '../../ui/UploadBadge';
+import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { ShimingScreen, type CardPanel } from './ShimingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -126,7 +127,7 @@ export function ShimingView() {
   const disabled = screen.submitDisabled;
   return (
     <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <FormScroll>
         <View style={styles.inputs}>
           <InputRow
             title="姓名："
@@ -170,7 +171,7 @@ export function ShimingView() {
             style={styles.buttonSpacing}
           />
         )}
-      </ScrollView>
+      </FormScroll>
       <ImageViewer
         visible={state.showViewer}
         images={state.showImg}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
@@ -7,6 +7,7 @@ import { useScreen } from '../../app/useScreen';
 import { FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
 import { DraftNotice } from '../../ui/DraftNotice';
+import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { BookingScreen, type BookingAddresses } from './BookingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -67,7 +68,7 @@ export function BookingView() {
   );
   const disabled = screen.submitDisabled;
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <FormScroll style={styles.page}>
       <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
       <View style={styles.block}>
         <Row label="电话：" value={state.contact_mobile} onChangeText={screen.setContactMobile} />
@@ -75,7 +76,7 @@ export function BookingView() {
         <Row label="备注：" value={state.content} onChangeText={screen.setContent} tall />
       </View>
       <SubmitButton title="提交预约" onPress={screen.subData} disabled={disabled} />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
@@ -7,6 +7,7 @@ import { useScreen } from '../../app/useScreen';
 import { FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
 import { DraftNotice } from '../../ui/DraftNotice';
+import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { ComplaintsScreen } from './ComplaintsScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -39,7 +40,7 @@ export function ComplaintsView() {
   );
   const disabled = state.buttonDisabled;
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <FormScroll style={styles.page}>
       <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
       <View style={styles.block}>
         <View style={styles.row}>
@@ -83,7 +84,7 @@ export function ComplaintsView() {
         <Arrow />
       </View>
       <SubmitButton title="提交内容" onPress={screen._subApply} disabled={disabled} />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

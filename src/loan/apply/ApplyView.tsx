@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -16,6 +15,7 @@ import { px2pd, setSpText } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { records } from '../../service/records';
 import { uploader } from '../../service/uploader';
+import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { PhotoGrid } from '../../ui/PhotoGrid';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
@@ -103,7 +103,7 @@ export function ApplyView() {
 
   return (
     <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScroll contentContainerStyle={styles.content}>
         {input('apply_holder', '真实姓名', '请输入姓名')}
         {input('apply_holder_mobile', '手机号码', '请输入手机号码', 'numeric')}
         {toggle('apply_holder_married', '是否结婚')}
@@ -151,7 +151,7 @@ export function ApplyView() {
         >
           <Text style={styles.submitText}>提交申请</Text>
         </Pressable>
-      </ScrollView>
+      </FormScroll>
       <WheelPicker
         visible={state.wheel !== null}
         title={wheel.title}

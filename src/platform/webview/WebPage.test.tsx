@@ -38,14 +38,14 @@ describe('on phones', () => {
   });
 
   test("Android's back goes back in the page's history first, then leaves it to the screen", () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const remove = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove };
     });
     const { UNSAFE_getByType, unmount } = render(<WebPage uri="https://m.test/apps-a" />);
-    const back = () => handlers[handlers.length - 1]!();
+    const back = () => handlers[handlers.length - 1]!({} as never);
     expect(back()).toBe(false);
     act(() => UNSAFE_getByType(WebView).props.onNavigationStateChange({ canGoBack: true }));
     expect(back()).toBe(true);

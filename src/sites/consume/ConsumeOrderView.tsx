@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
@@ -6,6 +6,7 @@ import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { FormDraft } from '../../service/drafts';
 import { getPublic } from '../../service/catalogue';
 import { DraftNotice } from '../../ui/DraftNotice';
+import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { PicturePanel } from '../paizhao/PicturePanel';
@@ -36,7 +37,7 @@ export function ConsumeOrderView() {
   const disabled = state.submitting;
   return (
     <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScroll contentContainerStyle={styles.content}>
         <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
         <View style={styles.block}>
           <View style={styles.row}>
@@ -103,7 +104,7 @@ export function ConsumeOrderView() {
         >
           <Text style={styles.buttonText}>提交消费单</Text>
         </Pressable>
-      </ScrollView>
+      </FormScroll>
       <WheelPicker
         visible={state.pickerVisible}
         title="请选择工地"

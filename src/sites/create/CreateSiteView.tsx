@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -17,6 +16,7 @@ import { useScreen } from '../../app/useScreen';
 import { FormDraft } from '../../service/drafts';
 import { GeolocationLocation } from '../../service/handoff';
 import { records } from '../../service/records';
+import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
@@ -86,7 +86,7 @@ export function CreateSiteView() {
   );
   const disabled = state.subdisabled;
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <FormScroll style={styles.page}>
       <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
       <View style={styles.block}>
         <InputRow label="工地名称：" value={state.name} onChangeText={screen.setName} />
@@ -133,7 +133,7 @@ export function CreateSiteView() {
         onConfirm={screen._confirmArea}
         onCancel={screen._hideArea}
       />
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -21,6 +20,7 @@ import { formatTime, GeolocationLocation } from '../../service/handoff';
 import { records } from '../../service/records';
 import { createCheckedArea, loadRegions, type Region } from '../../service/regions';
 import { uploader } from '../../service/uploader';
+import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { ZizhuangScreen, type SinglePictureKey } from './ZizhuangScreen';
@@ -178,7 +178,7 @@ export function ZizhuangView() {
 
   return (
     <View style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <FormScroll contentContainerStyle={styles.content}>
         <View style={styles.form}>
           <Field
             title="小区名称："
@@ -266,7 +266,7 @@ export function ZizhuangView() {
         >
           <Text style={styles.submitText}>提交项目</Text>
         </Pressable>
-      </ScrollView>
+      </FormScroll>
       <RegionWheel
         visible={state.regionVisible}
         regions={regions}
