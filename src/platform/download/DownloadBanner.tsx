@@ -16,6 +16,7 @@ export function DownloadBanner({ progress }: { progress: DownloadProgress }) {
   return (
     <View pointerEvents="none" style={[styles.layer, { top: top + 8 }]}>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={`${shown.title} 正在下载新版本`}
         accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
