@@ -385,4 +385,29 @@ export const migrations: readonly ((db: Database) => void)[] = [
   (db) => {
     db.exec('CREATE INDEX access_tokens_by_expiry ON access_tokens (expires_at)');
   },
+  // The directory lists: every filter and order the lists send reads an index, and counts the
+  // matching rows in the index without visiting the table. Page n reads its rows in id order.
+  (db) => {
+    db.exec(`
+      CREATE INDEX vendor_organizations_by_status ON vendor_organizations (status, id);
+      CREATE INDEX vendor_organizations_by_rating ON vendor_organizations (status, rating, id);
+      CREATE INDEX vendor_organizations_by_district
+        ON vendor_organizations (status, location_districty_id, rating, id);
+
+      CREATE INDEX vendors_by_status ON vendors (type, status, id);
+      -- The search sends no status and matches the name: its rows and count come from here.
+      CREATE INDEX vendors_by_name ON vendors (type, id, name);
+      CREATE INDEX vendors_by_rating ON vendors (type, status, rating, id);
+      CREATE INDEX vendors_by_district ON vendors (type, status, location_districty_id, rating, id);
+
+      CREATE INDEX vendor_accounts_by_position ON vendor_accounts (position, id);
+      CREATE INDEX vendor_accounts_by_district
+        ON vendor_accounts (position, location_districty_id, id);
+
+      CREATE INDEX cases_by_status ON cases (status, id);
+      CREATE INDEX cases_by_style ON cases (status, decoration_style_id, id);
+
+      CREATE INDEX strategies_by_time ON strategies (status, create_time, id);
+    `);
+  },
 ];

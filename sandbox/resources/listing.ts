@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -154,6 +155,35 @@ export function readListQuery(definition: DirectoryDefinition, query: unknown): 
   return { where, page, pageCount, orderBy };
 }
 
+/**
+ * The number of rows of each filter, kept until the database changes: a reader paging through a
+ * list asks for the same count with every page, and the directory changes only on a reset or a
+ * review. `total_changes()` counts every row this connection has written (the platform writes
+ * through this one connection only), so an unchanged figure means unchanged tables.
+ */
+const countCaches = new WeakMap<Database, { changes: number; totals: Map<string, number> }>();
+/** Search texts make new filters without end; past this many the cache starts again. */
+const MAX_CACHED_COUNTS = 1000;
+
+function countRows(db: Database, from: string, values: (number | string)[]): number {
+  const changes = db.prepare('SELECT total_changes()').pluck().get() as number;
+  let cache = countCaches.get(db);
+  if (!cache || cache.changes !== changes || cache.totals.size >= MAX_CACHED_COUNTS) {
+    cache = { changes, totals: new Map() };
+    countCaches.set(db, cache);
+  }
+  const key = JSON.stringify([from, values]);
+  let total = cache.totals.get(key);
+  if (total === undefined) {
+    total = db
+      .prepare(`SELECT COUNT(*) ${from}`)
+      .pluck()
+      .get(...values) as number;
+    cache.totals.set(key, total);
+  }
+  return total;
+}
+
 export function listRows(
   ctx: SandboxContext,
   definition: DirectoryDefinition,
@@ -162,10 +192,7 @@ export function listRows(
   const { where, page, pageCount, orderBy } = readListQuery(definition, query);
   const whereSql = where.clauses.length ? ` WHERE ${where.clauses.join(' AND ')}` : '';
   const from = `FROM ${definition.table}${whereSql}`;
-  const total = ctx.db
-    .prepare(`SELECT COUNT(*) ${from}`)
-    .pluck()
-    .get(...where.values) as number;
+  const total = countRows(ctx.db, from, where.values);
   const data = ctx.db
     .prepare(`SELECT ${definition.columns.join(', ')} ${from} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
     .all(...where.values, pageCount, (page - 1) * pageCount) as Record<string, unknown>[];

@@ -30,6 +30,15 @@ describe('the public directory', () => {
   });
   afterAll(() => t.close());
 
+  it('counts a list again once the directory has changed', async () => {
+    const query = 'vendororganization?status=1&page=2';
+    await reset('twentyFiveCompanies');
+    expect((await list(query)).data_total).toBe(25);
+    expect((await list(query)).data_total).toBe(25);
+    await reset('manyCompanies');
+    expect((await list(query)).data_total).toBe(220);
+  });
+
   describe('with 25 companies', () => {
     beforeAll(() => reset('twentyFiveCompanies'));
 

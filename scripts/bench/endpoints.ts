@@ -29,8 +29,8 @@ export const LIST_QUERIES = [
 ] as const;
 
 const SCENARIOS = ['baseline', 'hundredfoldDirectory'] as const;
-const WARM_UP = 30;
-const TIMED = 200;
+const WARM_UP = 100;
+const TIMED = 300;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -38,38 +38,53 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function main() {
+/** A database seeded with the scenario, with the REST host on it (not listening). */
+async function platformOn(scenario: string) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-endpoints-'));
   const options = resolveOptions({ dataDir, quiet: true });
   const db = openDatabase(dataDir);
   const ctx = createContext(options, db);
+  resetTo(ctx, scenario);
   const app = await createHostApp(ctx, { style: apiHost.style, cors: false });
   await apiHost.register(app, ctx);
   await app.ready();
-  const result: Record<string, Record<string, number>> = {};
-  try {
-    for (const scenario of SCENARIOS) {
-      resetTo(ctx, scenario);
-      db.pragma('optimize');
-      const times: Record<string, number> = {};
-      for (const query of LIST_QUERIES) {
-        const url = `/api/v1/${query}`;
-        const samples: number[] = [];
-        for (let i = 0; i < WARM_UP + TIMED; i += 1) {
-          const started = performance.now();
-          const reply = await app.inject({ method: 'GET', url });
-          const took = performance.now() - started;
-          if (reply.statusCode !== 200) throw new Error(`${url} answered ${reply.statusCode}`);
-          if (i >= WARM_UP) samples.push(took);
-        }
-        times[query] = median(samples);
-      }
-      result[scenario] = times;
-    }
-  } finally {
+  const time = async (url: string) => {
+    const started = performance.now();
+    const reply = await app.inject({ method: 'GET', url });
+    const took = performance.now() - started;
+    if (reply.statusCode !== 200) throw new Error(`${url} answered ${reply.statusCode}`);
+    return took;
+  };
+  const close = async () => {
     await app.close();
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { time, close };
+}
+
+async function main() {
+  const platforms = await Promise.all(SCENARIOS.map(platformOn));
+  const result: Record<string, Record<string, number>> = Object.fromEntries(
+    SCENARIOS.map((scenario) => [scenario, {}]),
+  );
+  try {
+    for (const query of LIST_QUERIES) {
+      const url = `/api/v1/${query}`;
+      const samples: number[][] = SCENARIOS.map(() => []);
+      // In turns, so a busy moment of the machine falls on both alike.
+      for (let i = 0; i < WARM_UP + TIMED; i += 1) {
+        for (const [index, platform] of platforms.entries()) {
+          const took = await platform.time(url);
+          if (i >= WARM_UP) samples[index]!.push(took);
+        }
+      }
+      SCENARIOS.forEach((scenario, index) => {
+        result[scenario]![query] = median(samples[index]!);
+      });
+    }
+  } finally {
+    await Promise.all(platforms.map((platform) => platform.close()));
   }
   console.log(JSON.stringify(result));
 }
