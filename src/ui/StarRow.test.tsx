@@ -19,9 +19,12 @@ test.each([
   expect(starCount(rating)).toBe(stars);
 });
 
-test('draws one star picture per whole number of the rating', () => {
-  render(<StarRow rating={3.5} size={15} />);
+test.each([
+  [3.5, '★★★', '3星'],
+  [0, '', '0星'],
+])('a rating of %p is one element with one star per whole number', (rating, stars, label) => {
+  render(<StarRow rating={rating} size={15} />);
   const row = screen.getByTestId('star-row');
-  expect(row.props.accessibilityLabel).toBe('3星');
-  expect(row.children).toHaveLength(3);
+  expect(row.props.accessibilityLabel).toBe(label);
+  expect(row.children.join('')).toBe(stars);
 });

@@ -1,6 +1,6 @@
 /** The look shared by the directory lists: the filter bar, its panels and the paged body. */
 import { Image } from 'expo-image';
-import type { ReactElement } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
@@ -11,6 +11,7 @@ import { colors } from '../../ui/colors';
 import { PagingList } from '../paging/PagingList';
 import { DirectoryListScreen, type DirectoryListState } from './DirectoryListScreen';
 import type { ListKind } from './kinds';
+import { TILES_TOP, type RowProps } from './rows';
 
 const SELECTED = '#2FC7FF';
 const BAR_HEIGHT = px2pd(80);
@@ -19,11 +20,13 @@ const CHECK = { uri: artwork('对勾.png') };
 
 export interface DirectoryListViewProps<R, T> {
   kind: ListKind<R, T>;
-  /** Draws one row; `open` opens the row's detail. */
-  renderRow: (item: T, open: () => void) => ReactElement;
+  /** One row (a memoized component); `onOpen` opens a row's detail. */
+  Row: ComponentType<RowProps<T>>;
+  /** The fixed height of a row. */
+  rowHeight: number;
 }
 
-export function DirectoryListView<R, T>({ kind, renderRow }: DirectoryListViewProps<R, T>) {
+export function DirectoryListView<R, T>({ kind, Row, rowHeight }: DirectoryListViewProps<R, T>) {
   const [screen, state] = useScreen(
     ({ navigation, platform }) =>
       new DirectoryListScreen(kind, {
@@ -34,6 +37,11 @@ export function DirectoryListView<R, T>({ kind, renderRow }: DirectoryListViewPr
         readDistricts,
       }),
   );
+  const renderItem = useCallback(
+    (item: T) => <Row item={item} onOpen={screen._openDetail} />,
+    [Row, screen],
+  );
+  const tiles = kind.route === 'effectlist';
   return (
     <View style={styles.page}>
       <FilterBar screen={screen} state={state} />
@@ -42,8 +50,10 @@ export function DirectoryListView<R, T>({ kind, renderRow }: DirectoryListViewPr
           state={state}
           onEndReached={screen._onEndReached}
           onRefresh={screen._onRefresh}
-          renderItem={(item) => renderRow(item, () => screen._openDetail(item))}
-          contentContainerStyle={kind.route === 'effectlist' ? styles.tiles : undefined}
+          renderItem={renderItem}
+          rowHeight={rowHeight}
+          leadingSpace={tiles ? TILES_TOP : 0}
+          contentContainerStyle={tiles ? styles.tiles : undefined}
         />
         {state.fileType === 'area' ? <AreaPanel screen={screen} state={state} /> : null}
         {state.fileType === 'star' ? <StarPanel screen={screen} state={state} /> : null}
@@ -201,7 +211,7 @@ const styles = StyleSheet.create({
   cellText: { fontSize: setSpText(28), color: colors.text, maxWidth: px2pd(200) },
   triangle: { width: px2pd(20), height: px2pd(20), marginLeft: px2pd(8) },
   body: { flex: 1 },
-  tiles: { alignItems: 'center', paddingTop: px2pd(24) },
+  tiles: { alignItems: 'center', paddingTop: TILES_TOP },
   backdrop: {
     position: 'absolute',
     top: 0,

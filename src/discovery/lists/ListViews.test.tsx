@@ -1,8 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { memo } from 'react';
+import { FlatList } from 'react-native';
 
 import { config } from '../../app/config';
 import { renderScreen } from '../../app/testing/renderScreen';
 import { FakeLoader, pageOf } from '../paging/fakeLoader';
+import type { VendorOrganization } from '../../service/catalogue';
+import { DirectoryListView } from './DirectoryListView';
+import { companyList } from './kinds';
 import {
   CaseListView,
   CompanyListView,
@@ -10,6 +15,7 @@ import {
   GuideListView,
   MerchantListView,
 } from './ListViews';
+import { CompanyRow, ROW_HEIGHTS, type RowProps } from './rows';
 
 const mockLoader = new FakeLoader();
 
@@ -99,4 +105,24 @@ test.each([
   expect(screen.getAllByRole('button', { name: label })).toHaveLength(1);
   expect(screen.queryByText(/undefined|null/)).toBeNull();
   expect(screen.queryByText('加载失败，请检查网络状态后重试')).toBeNull();
+});
+
+test('rows already drawn are not drawn again when the next page arrives', async () => {
+  const drawn: number[] = [];
+  const CountingRow = memo(function CountingRow(props: RowProps<VendorOrganization>) {
+    drawn.push(props.item.id);
+    return <CompanyRow {...props} />;
+  });
+  const View = () => (
+    <DirectoryListView kind={companyList} Row={CountingRow} rowHeight={ROW_HEIGHTS.logo} />
+  );
+  renderScreen('companylist', View);
+  await answer('page=1', pageOf(20, 1, company));
+  expect(new Set(drawn).size).toBe(drawn.length); // each row of page 1 drawn once
+  drawn.splice(0);
+
+  act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+  await answer('page=2', pageOf(20, 2, company));
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  expect(drawn.filter((id) => id < 10)).toEqual([]);
 });

@@ -15,13 +15,14 @@ import {
   merchantList,
   type CaseTile,
 } from './kinds';
-import { CaseTileRow, CompanyRow, DesignerRow, GuideRow, MerchantRow } from './rows';
+import { CaseTileRow, CompanyRow, DesignerRow, GuideRow, MerchantRow, ROW_HEIGHTS } from './rows';
 
 export function CompanyListView() {
   return (
     <DirectoryListView<VendorOrganization, VendorOrganization>
       kind={companyList}
-      renderRow={(item, open) => <CompanyRow item={item} open={open} />}
+      Row={CompanyRow}
+      rowHeight={ROW_HEIGHTS.logo}
     />
   );
 }
@@ -30,7 +31,8 @@ export function DesignerListView() {
   return (
     <DirectoryListView<VendorAccount, VendorAccount>
       kind={designerList}
-      renderRow={(item, open) => <DesignerRow item={item} open={open} />}
+      Row={DesignerRow}
+      rowHeight={ROW_HEIGHTS.logo}
     />
   );
 }
@@ -39,7 +41,8 @@ export function CaseListView() {
   return (
     <DirectoryListView<Case, CaseTile>
       kind={caseList}
-      renderRow={(item, open) => <CaseTileRow item={item} open={open} />}
+      Row={CaseTileRow}
+      rowHeight={ROW_HEIGHTS.tile}
     />
   );
 }
@@ -48,7 +51,8 @@ export function GuideListView() {
   return (
     <DirectoryListView<Strategy, Strategy>
       kind={guideList}
-      renderRow={(item, open) => <GuideRow item={item} open={open} />}
+      Row={GuideRow}
+      rowHeight={ROW_HEIGHTS.guide}
     />
   );
 }
@@ -57,7 +61,8 @@ export function MerchantListView() {
   return (
     <DirectoryListView<Vendor, Vendor>
       kind={merchantList}
-      renderRow={(item, open) => <MerchantRow item={item} open={open} />}
+      Row={MerchantRow}
+      rowHeight={ROW_HEIGHTS.logo}
     />
   );
 }

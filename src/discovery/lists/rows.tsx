@@ -1,6 +1,11 @@
-/** The rows of the directory lists. */
+/**
+ * The rows of the directory lists. Each is memoized and opens its detail
+ * through `onOpen(item)`, one function for the whole list, so a row draws
+ * again only when its own record changes. Every row has a fixed height
+ * (`ROW_HEIGHTS`), which the list is told instead of measuring each row.
+ */
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storedPicture } from '../../app/pictures';
@@ -16,9 +21,24 @@ import { StarRow } from '../../ui/StarRow';
 import type { CaseTile } from './kinds';
 import { Logo } from './Logo';
 
-interface RowProps<T> {
+export interface RowProps<T> {
   item: T;
-  open: () => void;
+  /** Opens the detail of a row's record; the same function for every row. */
+  onOpen: (item: T) => void;
+}
+
+/** Heights of the rows, in points: a logo row, a guide with its cover, a case tile with its gap. */
+export const ROW_HEIGHTS = {
+  logo: px2pd(168),
+  guide: px2pd(187),
+  tile: px2pd(264),
+} as const;
+
+/** Space above the first case tile. */
+export const TILES_TOP = px2pd(24);
+
+function useOpen<T>(item: T, onOpen: (item: T) => void): () => void {
+  return useCallback(() => onOpen(item), [item, onOpen]);
 }
 
 /** The pressable part of a row; the row's own button sits beside it, not inside it. */
@@ -89,7 +109,8 @@ function VendorRow({
   );
 }
 
-export function CompanyRow({ item, open }: RowProps<VendorOrganization>) {
+export const CompanyRow = memo(function CompanyRow({ item, onOpen }: RowProps<VendorOrganization>) {
+  const open = useOpen(item, onOpen);
   return (
     <VendorRow
       name={item.vendor_name}
@@ -99,9 +120,10 @@ export function CompanyRow({ item, open }: RowProps<VendorOrganization>) {
       open={open}
     />
   );
-}
+});
 
-export function MerchantRow({ item, open }: RowProps<Vendor>) {
+export const MerchantRow = memo(function MerchantRow({ item, onOpen }: RowProps<Vendor>) {
+  const open = useOpen(item, onOpen);
   return (
     <VendorRow
       name={item.name}
@@ -111,9 +133,10 @@ export function MerchantRow({ item, open }: RowProps<Vendor>) {
       open={open}
     />
   );
-}
+});
 
-export function DesignerRow({ item, open }: RowProps<VendorAccount>) {
+export const DesignerRow = memo(function DesignerRow({ item, onOpen }: RowProps<VendorAccount>) {
+  const open = useOpen(item, onOpen);
   const name = item.name;
   return (
     <View style={styles.row}>
@@ -131,9 +154,10 @@ export function DesignerRow({ item, open }: RowProps<VendorAccount>) {
       <DetailButton open={open} name={name} />
     </View>
   );
-}
+});
 
-export function CaseTileRow({ item, open }: RowProps<CaseTile>) {
+export const CaseTileRow = memo(function CaseTileRow({ item, onOpen }: RowProps<CaseTile>) {
+  const open = useOpen(item, onOpen);
   return (
     <Pressable
       style={styles.tile}
@@ -155,7 +179,7 @@ export function CaseTileRow({ item, open }: RowProps<CaseTile>) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 function GuideCover({ fileId }: { fileId: string | undefined }) {
   const [loaded, setLoaded] = useState(false);
@@ -176,11 +200,12 @@ function GuideCover({ fileId }: { fileId: string | undefined }) {
   );
 }
 
-export function GuideRow({ item, open }: RowProps<Strategy>) {
+export const GuideRow = memo(function GuideRow({ item, onOpen }: RowProps<Strategy>) {
+  const open = useOpen(item, onOpen);
   const title = item.title;
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, styles.guideRow]}
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -196,10 +221,11 @@ export function GuideRow({ item, open }: RowProps<Strategy>) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
+    height: ROW_HEIGHTS.logo,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2pd(24),
@@ -208,6 +234,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
     backgroundColor: colors.page,
   },
+  guideRow: { height: ROW_HEIGHTS.guide },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, marginHorizontal: px2pd(24), gap: px2pd(10) },
   name: { fontSize: setSpText(30), color: colors.text },
@@ -227,7 +254,7 @@ const styles = StyleSheet.create({
     height: px2pd(240),
     borderRadius: px2pd(12),
     overflow: 'hidden',
-    marginBottom: px2pd(24),
+    marginBottom: ROW_HEIGHTS.tile - px2pd(240),
     backgroundColor: colors.rule,
   },
   tileImage: { width: '100%', height: '100%' },

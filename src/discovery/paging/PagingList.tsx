@@ -3,10 +3,11 @@
  * error view when a page failed and no rows are shown, otherwise the list
  * with its footer, end-reached paging and pull-to-refresh.
  */
-import type { ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type ListRenderItemInfo,
   StyleSheet,
   Text,
   View,
@@ -57,11 +58,29 @@ export function PagingFooter({ state }: { state: PagingState<unknown> }) {
   return <View style={styles.idle} />;
 }
 
+/**
+ * How many screens' worth of rows the list keeps mounted: the one in view and
+ * one above and below, enough to keep rows ready for a flick while a long
+ * list stays as light as a short one.
+ */
+export const LIST_WINDOW = 3;
+/** Rows drawn before the first frame and per batch after it: one page. */
+const ROWS_PER_BATCH = 10;
+
 export interface PagingListProps<T> {
   state: PagingState<T>;
   onEndReached: () => void;
   onRefresh: () => void;
-  renderItem: (item: T, index: number) => ReactElement;
+  /**
+   * Draws one row. Keep it the same function from render to render (and the
+   * row a memoized component), so rows that are already drawn are not drawn
+   * again when a page arrives.
+   */
+  renderItem: (item: T) => ReactElement;
+  /** The fixed height of every row, when the rows have one: the list then measures none. */
+  rowHeight?: number;
+  /** Space above the first row inside the list (the content container's top padding). */
+  leadingSpace?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** For the web build, where lists are found by their label. */
   accessibilityLabel?: string;
@@ -72,9 +91,26 @@ export function PagingList<T>({
   onEndReached,
   onRefresh,
   renderItem,
+  rowHeight,
+  leadingSpace = 0,
   contentContainerStyle,
   accessibilityLabel,
 }: PagingListProps<T>) {
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<PagedRow<T>>) => renderItem(item.item),
+    [renderItem],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_rows: ArrayLike<PagedRow<T>> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: leadingSpace + rowHeight * index,
+            index,
+          }),
+    [rowHeight, leadingSpace],
+  );
   const kind = bodyKind(state as PagingState<unknown>);
   if (kind === 'loading') {
     return (
@@ -88,7 +124,11 @@ export function PagingList<T>({
     <FlatList
       data={state.dataArray}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => renderItem(item.item, index)}
+      renderItem={renderRow}
+      getItemLayout={getItemLayout}
+      windowSize={LIST_WINDOW}
+      initialNumToRender={ROWS_PER_BATCH}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       ListFooterComponent={<PagingFooter state={state as PagingState<unknown>} />}
       onEndReached={onEndReached}
       onEndReachedThreshold={1}

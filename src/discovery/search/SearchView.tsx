@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
@@ -8,6 +8,7 @@ import { useScreen } from '../../app/useScreen';
 import { readPublic, type Vendor } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { Logo } from '../lists/Logo';
+import { ROW_HEIGHTS } from '../lists/rows';
 import { PagingList } from '../paging/PagingList';
 import { SearchScreen } from './SearchScreen';
 
@@ -26,6 +27,12 @@ export function SearchView() {
       }),
   );
   const input = useRef<TextInput>(null);
+  const renderItem = useCallback(
+    (vendor: Vendor) => (
+      <SearchRow vendor={vendor} onOpen={screen._openDetail} onDial={screen._dial} />
+    ),
+    [screen],
+  );
   // The field's own cancel: empties the text (a change like any other) and puts the keyboard away.
   const cancel = () => {
     input.current?.blur();
@@ -58,19 +65,25 @@ export function SearchView() {
         state={state}
         onEndReached={screen._onEndReached}
         onRefresh={screen._onRefresh}
-        renderItem={(vendor) => (
-          <SearchRow
-            vendor={vendor}
-            open={() => screen._openDetail(vendor)}
-            dial={() => screen._dial(vendor)}
-          />
-        )}
+        renderItem={renderItem}
+        rowHeight={ROW_HEIGHTS.logo}
       />
     </View>
   );
 }
 
-function SearchRow({ vendor, open, dial }: { vendor: Vendor; open: () => void; dial: () => void }) {
+/** A found vendor; memoized, so it draws again only when its own record changes. */
+const SearchRow = memo(function SearchRow({
+  vendor,
+  onOpen,
+  onDial,
+}: {
+  vendor: Vendor;
+  onOpen: (vendor: Vendor) => void;
+  onDial: (vendor: Vendor) => void;
+}) {
+  const open = useCallback(() => onOpen(vendor), [onOpen, vendor]);
+  const dial = useCallback(() => onDial(vendor), [onDial, vendor]);
   const name = vendor.name;
   return (
     <View style={styles.row}>
@@ -100,7 +113,7 @@ function SearchRow({ vendor, open, dial }: { vendor: Vendor; open: () => void; d
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -124,6 +137,7 @@ const styles = StyleSheet.create({
   cancel: { marginLeft: px2pd(20), paddingVertical: px2pd(10) },
   cancelText: { fontSize: setSpText(28), color: colors.text },
   row: {
+    height: ROW_HEIGHTS.logo,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2pd(24),
