@@ -34,6 +34,12 @@ it('pages through 25 companies at 10 a page and then asks for nothing more', asy
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.continue();
   });
+  // The list keeps only the rows near the screen mounted, so rows are found by their company.
+  const all = (await (
+    await fetch(`${platformUrl('api')}/api/v1/vendororganization?status=1&page_count=25`)
+  ).json()) as { data: { vendor_name: string }[] };
+  const rowOf = (index: number) =>
+    page.getByRole('button', { name: `查看详情 ${all.data[index]!.vendor_name}`, exact: true });
   await openApp(page, '/companylist');
 
   await detailButtons(page).nth(9).waitFor();
@@ -42,12 +48,11 @@ it('pages through 25 companies at 10 a page and then asks for nothing more', asy
 
   await scrollToEnd(page);
   await page.getByText('正在加载更多数据...').waitFor();
-  await detailButtons(page).nth(19).waitFor();
+  await rowOf(19).waitFor();
 
   await scrollToEnd(page);
-  await detailButtons(page).nth(24).waitFor();
+  await rowOf(24).waitFor();
   await page.getByText('没有更多数据了').waitFor();
-  expect(await detailButtons(page).count()).toBe(25);
 
   await scrollToEnd(page);
   await page.waitForTimeout(300);
