@@ -48,9 +48,10 @@ it('pages through 25 companies at 10 a page and then asks for nothing more', asy
 
   await scrollToEnd(page);
   await page.getByText('正在加载更多数据...').waitFor();
-  await rowOf(19).waitFor();
+  await rowOf(10).waitFor();
 
   await scrollToEnd(page);
+  await rowOf(19).waitFor();
   await rowOf(24).waitFor();
   await page.getByText('没有更多数据了').waitFor();
 
