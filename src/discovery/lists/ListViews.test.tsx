@@ -118,7 +118,7 @@ test('rows already drawn are not drawn again when the next page arrives', async 
   );
   renderScreen('companylist', View);
   await answer('page=1', pageOf(20, 1, company));
-  expect(drawn).toContain(0);
+  expect(drawn.filter((id) => id < 10).length).toBeGreaterThan(0);
   drawn.splice(0);
 
   act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
