@@ -103,6 +103,17 @@ test.each([
   expect(sent).toHaveLength(1);
 });
 
+test('a fault while showing the offer shows nothing, and the next focus asks again', async () => {
+  const { platform, sent, run } = setup();
+  platform.alert.alert = () => {
+    throw new Error('no alert host');
+  };
+  await run();
+  expect(() => sent[0]!.reply(offer)).not.toThrow();
+  await run();
+  expect(sent).toHaveLength(2);
+});
+
 test('on iOS nothing is sent', async () => {
   const { sent, run } = setup('ios');
   await run();

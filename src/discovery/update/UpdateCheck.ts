@@ -12,6 +12,7 @@ import type { DownloadApk } from '../../platform/download/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
 import { catalogue } from '../../service/catalogue';
+import type { ServiceResult } from '../../service/request';
 import { updateOffer, type UpdateOffer } from '../../service/publicRecords';
 
 export const DOWNLOAD_TITLE = 'Brisko';
@@ -28,6 +29,17 @@ export interface UpdateCheckDeps {
   download: DownloadApk;
 }
 
+/** The check shows nothing when it fails, and a fault in its own handling is such a failure. */
+function quietly<A extends unknown[]>(handle: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    try {
+      handle(...args);
+    } catch {
+      // Nothing is shown; the next focus asks again.
+    }
+  };
+}
+
 export class UpdateCheck {
   /** One question at a time: a focus while the last one is unanswered asks nothing new. */
   private asking = false;
@@ -39,24 +51,24 @@ export class UpdateCheck {
     if (this.deps.device.os !== 'android' || this.asking) return;
     this.asking = true;
     const version = this.deps.device.buildNumber();
-    this.deps.device.uniqueId().then(
-      (uniqueId) => this.queryVersion(version, uniqueId),
-      () => {
+    this.deps.device
+      .uniqueId()
+      .then((uniqueId) => this.queryVersion(version, uniqueId))
+      .catch(() => {
         this.asking = false;
-      },
-    );
+      });
   };
 
   private queryVersion(version: string, uniqueId: string): void {
     this.deps.request(
       catalogue.appVersion(version, uniqueId),
       {},
-      (result) => {
+      quietly((result: ServiceResult) => {
         this.asking = false;
         if (!result.code) return;
         const offer = updateOffer(result.data);
         if (offer !== null) this.offer(offer, version, uniqueId);
-      },
+      }),
       'GET',
     );
   }
@@ -98,6 +110,6 @@ export class UpdateCheck {
 
   /** Reports the user's choice; `then` follows its completion whatever the answer. */
   private report(choice: 1 | 2, version: string, uniqueId: string, then: () => void): void {
-    this.deps.request(catalogue.appUpdate(choice, version, uniqueId), {}, () => then(), 'GET');
+    this.deps.request(catalogue.appUpdate(choice, version, uniqueId), {}, quietly(then), 'GET');
   }
 }
