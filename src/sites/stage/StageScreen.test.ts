@@ -16,6 +16,7 @@ interface Upload {
   picture: unknown;
   args: string[];
   reply: Callback;
+  progress: (fraction: number) => void;
 }
 
 const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
@@ -36,8 +37,14 @@ function setup(params: object = { id: 7, type: 'self' }, os: 'android' | 'ios' =
     os,
     DataRequest: (url, body = {}, reply, method = 'GET') =>
       calls.push({ url, body, method, reply: reply as Callback }),
-    uploader: (recordId, picture, recordName, fieldName, parameter, reply) =>
-      uploads.push({ recordId, picture, args: [recordName, fieldName, parameter], reply }),
+    uploader: (recordId, picture, recordName, fieldName, parameter, reply, options) =>
+      uploads.push({
+        recordId,
+        picture,
+        args: [recordName, fieldName, parameter],
+        reply,
+        progress: (fraction) => options?.onProgress?.(fraction),
+      }),
     pick: picks,
     startLocation: (listener) => platform.location.addListener(listener),
     formatTime,
@@ -252,8 +259,18 @@ describe('adding a photo', () => {
     ]);
     expect(Object.values(post.body).slice(3)).toEqual([29.5, 106.5, 200, 29.5, 106.5, 200]);
     post.reply(ok({ id: 41 }));
+    t.uploads[0]!.progress(0.6);
+    expect(row(t, 'zhunbei').marks).toEqual([{ status: 'sending', progress: 0.6 }]);
     t.uploads[0]!.reply(refused('图片上传出错'));
     expect(t.platform.toast.last?.message).toBe('图片上传失败请稍后再试');
+    expect(row(t, 'zhunbei').marks).toEqual([{ status: 'failed', progress: 0 }]);
+
+    // Sent again from its tile: into record 41, no second record.
+    t.screen._retryPhoto('file:///images/a.jpg');
+    expect(t.calls.filter((c) => c.url === post.url)).toHaveLength(1);
+    expect(t.uploads.map((u) => u.recordId)).toEqual([41, 41]);
+    t.uploads[1]!.reply(ok(''));
+    expect(row(t, 'zhunbei').marks).toEqual([{ status: 'sent', progress: 1 }]);
   });
 
   test('a refused record is silent and the picture stays; a cancelled camera changes nothing', async () => {

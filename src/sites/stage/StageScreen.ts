@@ -21,7 +21,7 @@ import {
   type ProjectStage,
   type StageKey,
 } from '../../service/records';
-import type { ServiceCallback } from '../../service/request';
+import type { ServiceCallback, UploadProgress } from '../../service/request';
 import {
   createdId,
   decodeProjectStage,
@@ -31,6 +31,7 @@ import {
   recordAnswer,
 } from '../../service/userRecords';
 import type { PictureSource } from '../../service/uploader';
+import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 
 export type Uploader = (
   recordId: number,
@@ -39,6 +40,7 @@ export type Uploader = (
   fieldName: string,
   referenceParameter: string,
   callback: ServiceCallback,
+  options?: { onProgress?: UploadProgress },
 ) => void;
 
 export interface StageSlot {
@@ -62,6 +64,8 @@ export interface StageState {
   position: Position | null;
   showViewer: boolean;
   viewerImage: string;
+  /** Photos taken here on their way, by their local address; a failed one is sent again from its tile. */
+  uploads: Record<string, UploadMark>;
 }
 
 /** What one stage row draws. */
@@ -70,6 +74,8 @@ export interface StageRow {
   name: string;
   title: string;
   photos: string[];
+  /** Each photo's upload, by position (none for stored ones). */
+  marks: (UploadMark | undefined)[];
   done: boolean;
   showArtwork: boolean;
   canAdd: boolean;
@@ -117,6 +123,11 @@ export class StageScreen extends Screen<StageState> {
   private readonly taken: Record<StageKey, string[]>;
   private readonly stored: Record<StageKey, string[]>;
   private closing = false;
+  /** What a failed photo needs to be sent again: its stage, the picture, its record once made. */
+  private readonly sending = new Map<
+    string,
+    { key: StageKey; stageId: number; picture: PickedPicture; photoId?: number }
+  >();
 
   constructor(private readonly deps: StageDeps) {
     const { id, type } = readRouteParams('stage', deps.rawParams);
@@ -136,6 +147,7 @@ export class StageScreen extends Screen<StageState> {
         position: null,
         showViewer: false,
         viewerImage: '',
+        uploads: {},
       },
       deps.navigation,
     );
@@ -174,6 +186,7 @@ export class StageScreen extends Screen<StageState> {
         name,
         title: `${name}阶段`,
         photos,
+        marks: photos.map((uri) => this.state.uploads[uri]),
         done: hasPhoto,
         showArtwork: !hasPhoto && stageData === null,
         canAdd: zizhuang && open && photos.length < MAX_STAGE_PHOTOS,
@@ -229,7 +242,14 @@ export class StageScreen extends Screen<StageState> {
     if (stageId === null || photos.length >= MAX_STAGE_PHOTOS) return;
     this.taken[key] = [...this.taken[key], picture.uri];
     this.refreshPhotos(key);
-    this.storePhoto(key, stageId, picture);
+    this.sending.set(picture.uri, { key, stageId, picture });
+    this.storePhoto(picture.uri);
+  };
+
+  /** Sends a failed photo again, into its record when that was made. */
+  _retryPhoto = (uri: string): void => {
+    if (this.state.uploads[uri]?.status !== 'failed' || !this.sending.has(uri)) return;
+    this.storePhoto(uri);
   };
 
   _confirm = (key: StageKey): void => {
@@ -349,33 +369,59 @@ export class StageScreen extends Screen<StageState> {
     );
   }
 
-  private storePhoto(key: StageKey, stageId: number, picture: PickedPicture): void {
-    const name = STAGES.ordered.find((s) => s.key === key)!.name;
+  private storePhoto(uri: string): void {
+    const entry = this.sending.get(uri)!;
+    this.markPhoto(uri, sendingMark());
+    if (entry.photoId !== undefined) {
+      this.upload(uri, entry.photoId);
+      return;
+    }
+    const name = STAGES.ordered.find((s) => s.key === entry.key)!.name;
     this.deps.DataRequest(
       this.deps.urls.photo(),
       {
-        project_stage_id: stageId,
+        project_stage_id: entry.stageId,
         name: `自装阶段${name}`,
         type: STAGE_PHOTO_TYPE.other,
         ...this.positionMembers(),
       },
       (created) => {
         const photoId = createdId(created);
-        if (photoId === undefined) return;
-        this.deps.uploader(
-          photoId,
-          picture,
-          'ProjectStagePhoto',
-          'content_image',
-          '介绍照片',
-          (uploaded) => {
-            if (this.isClosed) return;
-            this.deps.toast.show(uploaded.code ? '图片上传成功' : '图片上传失败请稍后再试', TOAST);
-          },
-        );
+        if (photoId === undefined) {
+          this.markPhoto(uri, failedMark);
+          return;
+        }
+        entry.photoId = photoId;
+        this.upload(uri, photoId);
       },
       'POST',
     );
+  }
+
+  private upload(uri: string, photoId: number): void {
+    const { picture } = this.sending.get(uri)!;
+    this.deps.uploader(
+      photoId,
+      picture,
+      'ProjectStagePhoto',
+      'content_image',
+      '介绍照片',
+      (uploaded) => {
+        if (this.isClosed) return;
+        this.deps.toast.show(uploaded.code ? '图片上传成功' : '图片上传失败请稍后再试', TOAST);
+        this.markPhoto(uri, uploaded.code ? sentMark : failedMark);
+        if (uploaded.code) this.sending.delete(uri);
+      },
+      {
+        onProgress: (fraction) => {
+          if (!this.isClosed) this.markPhoto(uri, sendingMark(fraction));
+        },
+      },
+    );
+  }
+
+  private markPhoto(uri: string, mark: UploadMark): void {
+    this.setState((s) => ({ uploads: { ...s.uploads, [uri]: mark } }));
   }
 
   /** The six position members, or none before the first report. */

@@ -9,6 +9,7 @@ import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { formatTime, GeolocationLocation } from '../../service/handoff';
 import { records, type StageKey } from '../../service/records';
 import { uploader } from '../../service/uploader';
+import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../ui/colors';
 import { StageScreen, type StageRow } from './StageScreen';
 
@@ -65,12 +66,19 @@ function StageCard({ row, screen }: { row: StageRow; screen: StageScreen }) {
         {row.photos.length > 0 || row.canAdd ? (
           <View style={styles.photos}>
             {row.photos.map((uri, index) => (
-              <Thumbnail
-                key={`${index}-${uri}`}
-                uri={uri}
-                label={`${row.title}照片${index + 1}`}
-                onPress={() => screen._openViewer(uri)}
-              />
+              <View key={`${index}-${uri}`}>
+                <Thumbnail
+                  uri={uri}
+                  label={`${row.title}照片${index + 1}`}
+                  onPress={() => screen._openViewer(uri)}
+                />
+                <UploadBadge
+                  mark={row.marks[index]}
+                  label={`${row.title}照片${index + 1}`}
+                  width={px2pd(120)}
+                  onRetry={() => screen._retryPhoto(uri)}
+                />
+              </View>
             ))}
             {row.canAdd ? (
               <Pressable
