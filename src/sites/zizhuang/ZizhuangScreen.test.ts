@@ -3,6 +3,8 @@ import type { PickedPicture } from '../../platform/picker/types';
 import { formatTime } from '../../service/handoff';
 import { createCheckedArea } from '../../service/regions';
 import type { ServiceResult } from '../../service/request';
+import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { FormDraft } from '../../service/drafts';
 import {
   CREATED_WITHOUT_ID,
   ZizhuangScreen,
@@ -21,11 +23,12 @@ interface Call {
 const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const refused = (message = '拒绝'): ServiceResult => ({ code: false, data: '', message });
 
-function setup() {
+function setup(draft?: FormDraft) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const calls: Call[] = [];
   const uploads: { recordId: number; picture: unknown; args: string[] }[] = [];
+  const replies: { reply: Callback; progress: (fraction: number) => void }[] = [];
   let taken = 0;
   let nextPick: (() => PickedPicture | null) | null = null;
   const DataRequest: ZizhuangDeps['DataRequest'] = (url, body = {}, reply, method = 'GET') =>
@@ -37,8 +40,10 @@ function setup() {
     statusBar: platform.statusBar,
     os: 'android',
     DataRequest,
-    uploader: (recordId, picture, recordName, fieldName, parameter) =>
-      uploads.push({ recordId, picture, args: [recordName, fieldName, parameter] }),
+    uploader: (recordId, picture, recordName, fieldName, parameter, reply, options) => {
+      uploads.push({ recordId, picture, args: [recordName, fieldName, parameter] });
+      replies.push({ reply, progress: (fraction) => options?.onProgress?.(fraction) });
+    },
     pick: async () => {
       if (nextPick !== null) return nextPick();
       taken += 1;
@@ -61,6 +66,7 @@ function setup() {
       stage: () => 'stage',
       stagePhoto: () => 'stagephoto',
     },
+    draft,
   };
   const screen = new ZizhuangScreen(deps);
   const to = (url: string) => calls.filter((c) => c.url === url);
@@ -70,6 +76,7 @@ function setup() {
     navigation,
     calls,
     uploads,
+    replies,
     to,
     setPick: (fn: () => PickedPicture | null) => (nextPick = fn),
   };
@@ -440,4 +447,58 @@ test('on Android the status bar is opaque from the start and dark on focus', () 
   expect(t.platform.statusBar.translucent).toBe(false);
   t.screen._reRenderHandle();
   expect(t.platform.statusBar.style).toBe('dark-content');
+});
+
+test('a failed picture shows on its tile and is sent again into the record already made', async () => {
+  const t = started(setup());
+  await fillAll(t, 1);
+  t.screen._subApply();
+  t.to('residence')[0]!.reply(ok({ id: 11 }));
+  const [photo] = t.to('residencephoto');
+  photo!.reply(ok({ id: 22 }));
+  const uri = 'file:///images/p5.jpg';
+  t.replies[0]!.progress(0.3);
+  expect(t.screen.state.uploads[uri]).toEqual({ status: 'sending', progress: 0.3 });
+  t.replies[0]!.reply(refused('图片上传出错'));
+  expect(t.screen.state.uploads[uri]?.status).toBe('failed');
+  t.screen._retryPicture(uri);
+  expect(t.to('residencephoto')).toHaveLength(1);
+  expect(t.uploads.map((u) => u.recordId)).toEqual([22, 22]);
+  t.replies[1]!.reply(ok(''));
+  expect(t.screen.state.uploads[uri]?.status).toBe('sent');
+});
+
+describe('the draft', () => {
+  useDraftStores();
+
+  test('comes back without the hand-held identity-card photo, and goes once 准备 is created', async () => {
+    const first = started(setup(new FormDraft('zizhuang')));
+    await draftsSettle();
+    await fillAll(first, 1);
+    await draftsSettle();
+    first.screen.close();
+
+    const again = started(setup(new FormDraft('zizhuang')));
+    await draftsSettle();
+    expect(again.screen.state).toMatchObject({
+      space: '98.5',
+      community: 'A',
+      building: '1-1',
+      areaPic: 'file:///images/p1.jpg',
+      unitPic: 'file:///images/p3.jpg',
+      idcardPic: '',
+      pics: ['file:///images/p5.jpg'],
+      draftRestored: true,
+    });
+    // The restored pictures are sent as they were picked.
+    await again.screen._takePicture('idcardPic');
+    again.screen._subApply();
+    again.to('residence')[0]!.reply(ok({ id: 11 }));
+    again.to('project')[0]!.reply(ok({ id: 12 }));
+    again.to('stage')[0]!.reply(ok({ id: 13 }));
+    await draftsSettle();
+    const later = started(setup(new FormDraft('zizhuang')));
+    await draftsSettle();
+    expect(later.screen.state).toMatchObject({ space: '', pics: [], draftRestored: false });
+  });
 });

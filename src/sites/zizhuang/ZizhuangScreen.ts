@@ -8,6 +8,7 @@
  * press after a failed project or stage creation goes on from there rather
  * than registering the house (and posting its photos) a second time.
  */
+import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
 import type { AppNavigator } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import type { Alerter } from '../../platform/alert/types';
@@ -17,6 +18,7 @@ import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
+import type { DraftContent, FormDraft } from '../../service/drafts';
 import {
   PROJECT_PROGRESS,
   PROJECT_TYPE,
@@ -26,7 +28,8 @@ import {
   STAGES,
   type UserCertificate,
 } from '../../service/records';
-import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { ServiceCallback, ServiceResult, UploadProgress } from '../../service/request';
+import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import { createdId, decodeCertificate, recordAnswer } from '../../service/userRecords';
 import type { RegionIds, RegionPatch, RegionTriple } from '../../service/regions';
 import type { PictureSource } from '../../service/uploader';
@@ -40,6 +43,7 @@ export type Uploader = (
   fieldName: string,
   referenceParameter: string,
   callback: ServiceCallback,
+  options?: { onProgress?: UploadProgress },
 ) => void;
 
 export type SinglePictureKey = 'areaPic' | 'buildingPic' | 'unitPic' | 'idcardPic';
@@ -65,6 +69,10 @@ export interface ZizhuangState extends RegionIds {
   regionVisible: boolean;
   showViewer: boolean;
   viewerImage: string;
+  /** Pictures on their way, by local address; a failed one is sent again from its tile. */
+  uploads: Record<string, UploadMark>;
+  /** The form was filled in from its draft. */
+  draftRestored: boolean;
 }
 
 export interface ZizhuangUrls {
@@ -99,6 +107,8 @@ export interface ZizhuangDeps {
   formatTime: (date: Date) => string;
   now: () => number;
   urls: ZizhuangUrls;
+  /** Keeps what is typed and photographed until the renovation is created [none]. */
+  draft?: FormDraft;
 }
 
 /** The required stage photos in the order they are stored, with their type codes. */
@@ -159,6 +169,22 @@ function positionMembers(form: ZizhuangState) {
   };
 }
 
+/** What a draft keeps; the hand-held identity-card photo is never kept. */
+const DRAFT_FIELDS = [
+  'community',
+  'building',
+  'paid_in_full',
+  'space',
+  'space_inside',
+  'pcd',
+  'location',
+  'location_country_id',
+  'location_state_id',
+  'location_city_id',
+  'location_district_id',
+] as const;
+const DRAFT_PICTURES = ['areaPic', 'buildingPic', 'unitPic'] as const;
+
 interface Created {
   id: number;
   name: string;
@@ -179,6 +205,9 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
   } = { site: null, project: null, postedPics: new Set() };
   /** The region wheel's confirm: the text at once, the identifiers when decoded. */
   readonly checkedArea: (selection: RegionTriple) => void;
+  /** How to send a failed picture again, by its local address. */
+  private readonly retries = new Map<string, () => void>();
+  private readonly draft: DraftKeeper<ZizhuangState>;
 
   constructor(private readonly deps: ZizhuangDeps) {
     super(
@@ -207,14 +236,70 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
         regionVisible: false,
         showViewer: false,
         viewerImage: '',
+        uploads: {},
+        draftRestored: false,
       },
       deps.navigation,
+    );
+    this.draft = new DraftKeeper(
+      deps.draft,
+      this,
+      (state) => this.draftOf(state),
+      (content) => this.restore(content),
     );
     this.checkedArea = deps.regionDecoder((patch) => this.setState(patch));
     if (deps.os === 'android') deps.statusBar.setTranslucent(false);
   }
 
+  private draftOf(state: ZizhuangState): DraftContent {
+    const pictures: Record<string, PickedPicture[]> = {};
+    for (const key of [...DRAFT_PICTURES, 'pics'] as const) {
+      const uris = key === 'pics' ? state.pics : state[key] === '' ? [] : [state[key]];
+      pictures[key] = uris.flatMap((uri) => this.picked.get(uri) ?? []);
+    }
+    return { fields: keptFields(state, DRAFT_FIELDS), pictures };
+  }
+
+  private restore({ fields, pictures }: DraftContent): void {
+    const patch: Partial<ZizhuangState> = restoredFields(this.state, fields, DRAFT_FIELDS);
+    for (const list of Object.values(pictures)) for (const p of list) this.picked.set(p.uri, p);
+    for (const key of DRAFT_PICTURES) {
+      const first = pictures[key]?.[0];
+      if (first !== undefined) patch[key] = first.uri;
+    }
+    patch.pics = (pictures.pics ?? []).slice(0, MAX_INDOOR_PICTURES).map((p) => p.uri);
+    this.setState({ ...patch, draftRestored: true });
+  }
+
+  /** Throws the draft away and starts with an empty form (the position stays). */
+  _discardDraft = (): void => {
+    if (this.state.subDisable) return;
+    const empty = Object.fromEntries(
+      DRAFT_FIELDS.map((k) => [
+        k,
+        typeof this.state[k] === 'boolean' ? false : typeof this.state[k] === 'number' ? 0 : '',
+      ]),
+    );
+    this.setState({
+      ...(empty as Partial<ZizhuangState>),
+      areaPic: '',
+      buildingPic: '',
+      unitPic: '',
+      idcardPic: '',
+      pics: [],
+      draftRestored: false,
+    });
+    void this.draft.clear();
+  };
+
+  /** Sends a failed picture again, into its record when that was made. */
+  _retryPicture = (uri: string): void => {
+    if (this.state.uploads[uri]?.status !== 'failed') return;
+    this.retries.get(uri)?.();
+  };
+
   override start(): void {
+    void this.draft.start();
     this.deps.alert.alert('提示', '自装无需签约公司，创建后请自行完成装修流程中图片上传。', [
       { text: '取消', style: 'cancel', onPress: () => this.navigation.goBack() },
       { text: '确定' },
@@ -355,18 +440,7 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
         name: `自装工地_${index}`,
         ...position,
       };
-      this.post(this.deps.urls.residencePhoto(), body, (result) => {
-        const photoId = createdId(result);
-        if (photoId === undefined) return;
-        this.deps.uploader(
-          photoId,
-          this.picture(uri),
-          'ResidencePhoto',
-          'content_image',
-          '工地图片',
-          () => {},
-        );
-      });
+      this.sendPicture(uri, this.deps.urls.residencePhoto(), body, 'ResidencePhoto', '工地图片');
     });
   }
 
@@ -415,6 +489,7 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
         this.stop(CREATED_WITHOUT_ID.stage);
         return;
       }
+      void this.draft.discard();
       this.postStagePictures(form, stageId);
     });
   }
@@ -424,19 +499,49 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
     for (const { key, type } of STAGE_PICTURES) {
       const uri = form[key];
       const body = { project_stage_id: stageId, name: `自装准备阶段${type}`, type, ...position };
-      this.post(this.deps.urls.stagePhoto(), body, (result) => {
-        const photoId = createdId(result);
-        if (photoId === undefined) return;
-        this.deps.uploader(
-          photoId,
-          this.picture(uri),
-          'ProjectStagePhoto',
-          'content_image',
-          '阶段图片',
-          () => {},
-        );
-      });
+      this.sendPicture(uri, this.deps.urls.stagePhoto(), body, 'ProjectStagePhoto', '阶段图片');
     }
+  }
+
+  /**
+   * Creates the picture's photo record, then stores the picture into it; a
+   * failure marks the tile, and its retry goes into the record once made.
+   */
+  private sendPicture(
+    uri: string,
+    recordUrl: string,
+    body: object,
+    resource: string,
+    parameter: string,
+  ): void {
+    let photoId: number | undefined;
+    const mark = (value: UploadMark) => {
+      if (!this.isClosed) this.setState((s) => ({ uploads: { ...s.uploads, [uri]: value } }));
+    };
+    const upload = (id: number) =>
+      this.deps.uploader(
+        id,
+        this.picture(uri),
+        resource,
+        'content_image',
+        parameter,
+        (result) => mark(result.code ? sentMark : failedMark),
+        { onProgress: (fraction) => mark(sendingMark(fraction)) },
+      );
+    const send = () => {
+      mark(sendingMark());
+      if (photoId !== undefined) {
+        upload(photoId);
+        return;
+      }
+      this.post(recordUrl, body, (result) => {
+        photoId = createdId(result);
+        if (photoId === undefined) mark(failedMark);
+        else upload(photoId);
+      });
+    };
+    this.retries.set(uri, send);
+    send();
   }
 
   private picture(uri: string): PictureSource {

@@ -16,11 +16,15 @@ import { px2pd, setSpText } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
+import { FormDraft } from '../../service/drafts';
+import type { UploadMark } from '../../service/uploadMark';
 import { formatTime, GeolocationLocation } from '../../service/handoff';
 import { records } from '../../service/records';
 import { createCheckedArea, loadRegions, type Region } from '../../service/regions';
 import { uploader } from '../../service/uploader';
+import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
+import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../ui/colors';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { ZizhuangScreen, type SinglePictureKey } from './ZizhuangScreen';
@@ -105,12 +109,25 @@ function AddTile({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function Picture(props: { uri: string; label: string; onOpen: () => void; onDelete: () => void }) {
+function Picture(props: {
+  uri: string;
+  label: string;
+  onOpen: () => void;
+  onDelete: () => void;
+  mark: UploadMark | undefined;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.pictureBox}>
       <Pressable onPress={props.onOpen} accessibilityRole="button" accessibilityLabel={props.label}>
         <RemoteImage uri={props.uri} style={styles.picture} contentFit="cover" />
       </Pressable>
+      <UploadBadge
+        mark={props.mark}
+        label={props.label}
+        width={StyleSheet.flatten(styles.picture).width as number}
+        onRetry={props.onRetry}
+      />
       <Pressable
         onPress={props.onDelete}
         accessibilityRole="button"
@@ -154,6 +171,7 @@ export function ZizhuangView() {
           stage: () => records.projectStage(),
           stagePhoto: records.projectStagePhoto,
         },
+        draft: new FormDraft('zizhuang'),
       }),
   );
   const regions = useRegions();
@@ -170,6 +188,8 @@ export function ZizhuangView() {
             label={title}
             onOpen={() => screen._openViewer(state[key])}
             onDelete={() => screen._deletePicture(key)}
+            mark={state.uploads[state[key]]}
+            onRetry={() => screen._retryPicture(state[key])}
           />
         )}
       </View>
@@ -179,6 +199,7 @@ export function ZizhuangView() {
   return (
     <View style={styles.page}>
       <FormScroll contentContainerStyle={styles.content}>
+        <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
         <View style={styles.form}>
           <Field
             title="小区名称："
@@ -247,6 +268,8 @@ export function ZizhuangView() {
                 label={`室内现场照${index + 1}`}
                 onOpen={() => screen._openViewer(uri)}
                 onDelete={() => screen._deleteIndoor(index)}
+                mark={state.uploads[uri]}
+                onRetry={() => screen._retryPicture(uri)}
               />
             ))}
             {screen.canAddIndoor ? (
