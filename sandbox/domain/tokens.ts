@@ -1,7 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { SandboxContext } from '../context';
-import { bearerToken, HttpError, randomToken, sha256 } from '../http';
+import { HttpError, randomToken, sha256 } from '../http';
 import { findUserById, type UserRow } from './users';
 
 // Tokens are handed out once; only their SHA-256 hashes are kept.
@@ -51,10 +49,9 @@ export function userOfRefreshToken(ctx: SandboxContext, token: string): UserRow 
   return row && findUserById(ctx, row.user_id);
 }
 
-/** The signed-in user of a request, or a 401 refusal. */
-export function requireUser(ctx: SandboxContext, request: FastifyRequest): UserRow {
-  const token = bearerToken(request);
-  const user = token ? userOfAccessToken(ctx, token) : undefined;
+/** The user an access token signs in (the request's bearer token, if any), or a 401 refusal. */
+export function requireUser(ctx: SandboxContext, accessToken: string | undefined): UserRow {
+  const user = accessToken ? userOfAccessToken(ctx, accessToken) : undefined;
   if (!user) throw new HttpError(401, 'invalid_token', '登录状态已失效，请重新登录');
   return user;
 }

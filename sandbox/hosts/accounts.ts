@@ -10,7 +10,15 @@ import {
   userOfRefreshToken,
 } from '../domain/tokens';
 import { findOrCreateUser } from '../domain/users';
-import { HttpError, badRequest, isRecord, noStore, optionalText, requiredText } from '../http';
+import {
+  HttpError,
+  badRequest,
+  bearerToken,
+  isRecord,
+  noStore,
+  optionalText,
+  requiredText,
+} from '../http';
 import { refuseForeignOrigin } from '../http/devGuard';
 import { registerDevRoutes } from './accountsDev';
 import type { HostModule } from './host';
@@ -115,7 +123,7 @@ export const accountsHost: HostModule = {
   register(app, ctx) {
     app.post('/connect/token', token(ctx));
     app.get('/sns/userinfo', (request) => {
-      const user = requireUser(ctx, request);
+      const user = requireUser(ctx, bearerToken(request));
       return { sub: String(user.id), nickname: user.nickname, phone_number: user.mobile };
     });
     if (ctx.options.dev) registerDevRoutes(app, ctx);

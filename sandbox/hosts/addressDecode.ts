@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { decodeRegion } from '../domain/regions';
 import { requireUser } from '../domain/tokens';
-import { HttpError, requiredText } from '../http';
+import { HttpError, bearerToken, requiredText } from '../http';
 
 /**
  * GET /api/location/addressdecode?province=…&city=…&district=… (bearer): the region ids of the
@@ -12,7 +12,7 @@ import { HttpError, requiredText } from '../http';
  */
 export function registerAddressDecode(app: FastifyInstance, ctx: SandboxContext) {
   app.get('/api/location/addressdecode', (request) => {
-    requireUser(ctx, request);
+    requireUser(ctx, bearerToken(request));
     const province = requiredText(request.query, 'province', '缺少省份', 50);
     const city = requiredText(request.query, 'city', '缺少城市', 50);
     const district = requiredText(request.query, 'district', '缺少区县', 50);

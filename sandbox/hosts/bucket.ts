@@ -4,7 +4,7 @@ import type { SandboxContext } from '../context';
 import { MAX_PICTURE_BYTES, pictureTypeOf, storeFile } from '../domain/files';
 import { platformTime } from '../domain/time';
 import { requireUser } from '../domain/tokens';
-import { HttpError, badRequest } from '../http';
+import { HttpError, badRequest, bearerToken } from '../http';
 import {
   type MultipartLimits,
   type MultipartPart,
@@ -72,7 +72,7 @@ function readForm(parts: MultipartPart[]): UploadForm {
 
 function upload(ctx: SandboxContext) {
   return (request: FastifyRequest) => {
-    const user = requireUser(ctx, request);
+    const user = requireUser(ctx, bearerToken(request));
     const boundary = boundaryOf(request.headers['content-type']);
     if (!boundary || !Buffer.isBuffer(request.body)) {
       throw new HttpError(415, 'unsupported_media_type', '请以 multipart/form-data 上传图片');
@@ -115,7 +115,7 @@ export function registerUpload(app: FastifyInstance, ctx: SandboxContext) {
   app.post('/api/v1/bucket', {
     // Refuse a missing or stale token before reading a body of megabytes.
     onRequest: async (request) => {
-      requireUser(ctx, request);
+      requireUser(ctx, bearerToken(request));
     },
     handler: (request, reply) => reply.code(201).send(upload(ctx)(request)),
   });

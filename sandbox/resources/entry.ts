@@ -1,6 +1,6 @@
 import { requireUser } from '../domain/tokens';
 import { recordEntry } from '../domain/users';
-import { optionalText } from '../http';
+import { bearerToken, optionalText } from '../http';
 import type { ResourceModule } from './resource';
 
 export const REFERRER_MAX_LENGTH = 64;
@@ -10,7 +10,7 @@ export const entryResource: ResourceModule = {
   name: 'entry',
   register(app, ctx) {
     app.get('/api/v1/entry/start', (request) => {
-      const user = requireUser(ctx, request);
+      const user = requireUser(ctx, bearerToken(request));
       const referrer = optionalText(request.query, 'referrer', { max: REFERRER_MAX_LENGTH }) ?? '';
       const entered = recordEntry(ctx, user, referrer);
       return {

@@ -1,5 +1,6 @@
 import { platformTime } from '../domain/time';
 import { requireUser } from '../domain/tokens';
+import { bearerToken } from '../http';
 import { readBody, requiredTextField } from './fields';
 import { wholeList } from './listing';
 import { readMobile } from './residencebook';
@@ -14,7 +15,7 @@ export const feedbackResource: ResourceModule = {
   name: 'feedback',
   register(app, ctx) {
     app.post('/api/v1/feedback', (request, reply) => {
-      const user = requireUser(ctx, request);
+      const user = requireUser(ctx, bearerToken(request));
       const body = readBody(request.body);
       const contact = requiredTextField(body, 'contact', '请填写联系人姓名', {
         max: FEEDBACK_LIMITS.contact,
@@ -36,7 +37,7 @@ export const feedbackResource: ResourceModule = {
     });
 
     app.get('/api/v1/feedback', (request) => {
-      const user = requireUser(ctx, request);
+      const user = requireUser(ctx, bearerToken(request));
       return wholeList(
         ctx.db
           .prepare(`SELECT ${COLUMNS} FROM feedbacks WHERE user_id = ? ORDER BY id`)

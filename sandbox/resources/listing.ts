@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { HttpError, badRequest, isRecord, optionalText } from '../http';
@@ -209,8 +209,8 @@ export function findRecord(
     .get(id) as Record<string, unknown> | undefined;
 }
 
-function readRecordId(request: FastifyRequest): number {
-  const id = readWholeNumber(request.params, 'id', 0, Number.MAX_SAFE_INTEGER);
+function readRecordId(params: unknown): number {
+  const id = readWholeNumber(params, 'id', 0, Number.MAX_SAFE_INTEGER);
   if (id === undefined) throw badRequest('参数 id 无效');
   return id;
 }
@@ -225,7 +225,7 @@ export function directoryResource(definition: DirectoryDefinition): ResourceModu
         listRows(ctx, definition, isRecord(request.query) ? request.query : {}),
       );
       app.get(`/api/v1/${definition.name}/:id`, (request) => {
-        const record = findRecord(ctx, definition, readRecordId(request));
+        const record = findRecord(ctx, definition, readRecordId(request.params));
         if (!record) throw new HttpError(404, 'not_found', '记录不存在');
         return record;
       });

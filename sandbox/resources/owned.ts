@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { ownFile } from '../domain/files';
 import { platformTime } from '../domain/time';
 import { requireUser } from '../domain/tokens';
-import { HttpError, badRequest, isRecord, optionalText } from '../http';
+import { HttpError, badRequest, bearerToken, isRecord, optionalText } from '../http';
 import { type Body, readBody, textField, wholeNumberField } from './fields';
 import { DEFAULT_PAGE_COUNT, MAX_PAGE_COUNT, type PagedList, readWholeNumber } from './listing';
 import type { ResourceModule } from './resource';
@@ -169,8 +169,9 @@ function notFound(definition: OwnedDefinition) {
   return new HttpError(404, 'not_found', `${definition.label}不存在`);
 }
 
-function recordId(definition: OwnedDefinition, request: FastifyRequest): number {
-  const id = readWholeNumber(request.params, 'id', 1, Number.MAX_SAFE_INTEGER);
+/** The record id of a route's `:id`. */
+function recordId(definition: OwnedDefinition, params: unknown): number {
+  const id = readWholeNumber(params, 'id', 1, Number.MAX_SAFE_INTEGER);
   if (id === undefined) throw notFound(definition);
   return id;
 }
@@ -193,7 +194,7 @@ export function ownedResource(definition: OwnedDefinition): ResourceModule {
     name: definition.name,
     register(app: FastifyInstance, ctx: SandboxContext) {
       app.post(base, (request, reply) => {
-        const user = requireUser(ctx, request);
+        const user = requireUser(ctx, bearerToken(request));
         const body = readBody(request.body);
         const created = ctx.db.transaction(() => {
           const row = definition.create(ctx, user.id, body);
@@ -211,12 +212,12 @@ export function ownedResource(definition: OwnedDefinition): ResourceModule {
       });
 
       app.get(base, (request) =>
-        listOwned(ctx, definition, requireUser(ctx, request).id, request.query),
+        listOwned(ctx, definition, requireUser(ctx, bearerToken(request)).id, request.query),
       );
 
       app.get(`${base}/:id`, (request) => {
-        const user = requireUser(ctx, request);
-        const record = findOwned(ctx, definition, user.id, recordId(definition, request));
+        const user = requireUser(ctx, bearerToken(request));
+        const record = findOwned(ctx, definition, user.id, recordId(definition, request.params));
         if (!record) throw notFound(definition);
         return answer(definition, record);
       });
@@ -224,8 +225,8 @@ export function ownedResource(definition: OwnedDefinition): ResourceModule {
       const update = definition.update;
       if (!update) return;
       app.put(`${base}/:id`, (request) => {
-        const user = requireUser(ctx, request);
-        const id = recordId(definition, request);
+        const user = requireUser(ctx, bearerToken(request));
+        const id = recordId(definition, request.params);
         const body = readBody(request.body);
         const changed = ctx.db.transaction(() => {
           const current = findOwned(ctx, definition, user.id, id);

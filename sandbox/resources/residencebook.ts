@@ -2,7 +2,7 @@ import type { SandboxContext } from '../context';
 import { MOBILE_PATTERN } from '../domain/sms';
 import { platformTime } from '../domain/time';
 import { requireUser } from '../domain/tokens';
-import { badRequest } from '../http';
+import { badRequest, bearerToken } from '../http';
 import { type Body, readBody, requiredWholeNumber, textField } from './fields';
 import { wholeList } from './listing';
 import type { ResourceModule } from './resource';
@@ -76,7 +76,7 @@ export const residenceBookResource: ResourceModule = {
   name: 'residencebook',
   register(app, ctx) {
     app.post('/api/v1/residencebook', (request, reply) => {
-      const user = requireUser(ctx, request);
+      const user = requireUser(ctx, bearerToken(request));
       const body = readBody(request.body);
       const party = readParty(ctx, body);
       const contactMobile = readMobile(body, 'contact_mobile');
@@ -107,7 +107,7 @@ export const residenceBookResource: ResourceModule = {
     });
 
     app.get('/api/v1/residencebook', (request) => {
-      const user = requireUser(ctx, request);
+      const user = requireUser(ctx, bearerToken(request));
       return wholeList(
         ctx.db
           .prepare(`SELECT ${COLUMNS} FROM residence_books WHERE user_id = ? ORDER BY id`)

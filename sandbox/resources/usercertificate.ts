@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { SandboxContext } from '../context';
 import {
   type CertificateChanges,
@@ -9,7 +7,7 @@ import {
 } from '../domain/certificates';
 import { ownFile } from '../domain/files';
 import { requireUser } from '../domain/tokens';
-import { HttpError, badRequest } from '../http';
+import { HttpError, badRequest, bearerToken } from '../http';
 import { readWholeNumber } from './listing';
 import { type Body, booleanField, readBody, textField, wholeNumberField } from './fields';
 import type { ResourceModule } from './resource';
@@ -21,8 +19,8 @@ const CREDENTIAL_TYPES = [1, 2];
 
 const notFound = () => new HttpError(404, 'not_found', '实名信息不存在');
 
-function recordId(request: FastifyRequest): number {
-  const id = readWholeNumber(request.params, 'id', 1, Number.MAX_SAFE_INTEGER);
+function recordId(params: unknown): number {
+  const id = readWholeNumber(params, 'id', 1, Number.MAX_SAFE_INTEGER);
   if (id === undefined) throw notFound();
   return id;
 }
@@ -66,23 +64,23 @@ export const userCertificateResource: ResourceModule = {
   name: 'usercertificate',
   register(app, ctx) {
     app.get('/api/v1/usercertificate', (request) => {
-      const user = requireUser(ctx, request);
+      const user = requireUser(ctx, bearerToken(request));
       const certificate = certificateOf(ctx, user.id);
       if (!certificate) throw notFound();
       return certificate;
     });
 
     app.get('/api/v1/usercertificate/:id', (request) => {
-      const user = requireUser(ctx, request);
-      const certificate = certificateOf(ctx, user.id, recordId(request));
+      const user = requireUser(ctx, bearerToken(request));
+      const certificate = certificateOf(ctx, user.id, recordId(request.params));
       if (!certificate) throw notFound();
       return certificate;
     });
 
     app.put('/api/v1/usercertificate/:id', (request) => {
-      const user = requireUser(ctx, request);
+      const user = requireUser(ctx, bearerToken(request));
       return ctx.db.transaction(() => {
-        const certificate = certificateOf(ctx, user.id, recordId(request));
+        const certificate = certificateOf(ctx, user.id, recordId(request.params));
         if (!certificate) throw notFound();
         if (certificate.review_status === VERIFIED) {
           throw new HttpError(409, 'conflict', '实名认证已通过，信息不能再修改');
