@@ -74,6 +74,18 @@ test('the merchants replace the placeholders and each card gets its own products
   });
 });
 
+test('a loose answer keeps its good merchants and products', async () => {
+  const { screen, answer } = setup();
+  screen.start();
+  await answer(RECOMMEND, {
+    data: [null, { id: '21', name: '欧派', rating: '4.5', intro_image: null }, { name: '无号' }],
+    data_total: '1',
+  });
+  expect(screen.state.companyList).toEqual([{ id: 21, logo: undefined, name: '欧派', star: 4.5 }]);
+  await answer(products(21), { data: [null, { intro_image: 'p1' }, { id: '3' }] });
+  expect(screen.state.products[21]).toEqual([`${config.IMAGE_HOST}p1`]);
+});
+
 test('failures keep the placeholders and leave a card without products', async () => {
   const { screen, answer } = setup();
   screen.start();
