@@ -17,7 +17,13 @@ const SHOWN_PICTURES_LOADED = `[...document.images].every((image) => {
 /** Waits until no request is under way and every picture in view has loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(SHOWN_PICTURES_LOADED, undefined, { timeout: 10000 });
+  // Polled with evaluate: waitForFunction would eval the text inside the page, which its
+  // Content-Security-Policy refuses.
+  const end = Date.now() + 10000;
+  while (!(await page.evaluate(SHOWN_PICTURES_LOADED))) {
+    if (Date.now() > end) throw new Error('pictures in view did not load');
+    await page.waitForTimeout(100);
+  }
   // Images fade in on the web build.
   await page.waitForTimeout(400);
 }
@@ -88,6 +94,10 @@ it('the user center shows its rows with their icons', async () => {
   await keep(page, 'artwork self renovation');
   await openApp(page, '/gongdilist');
   await keep(page, 'artwork site list');
+  await openApp(page, '/orvalin');
+  await keep(page, 'artwork loan');
+  await openApp(page, '/consumelist');
+  await keep(page, 'artwork consumption list');
   expect(broken).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

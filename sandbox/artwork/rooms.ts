@@ -255,6 +255,48 @@ function pendant(f: Frame, x: number, drop: number, width: number): string {
   );
 }
 
+/** Over the sofa: one picture, two side by side, or a shelf with vases and books. */
+function wallDecor(f: Frame, sofaX: number, sofaW: number): string {
+  const { u, horizon, colors, dice } = f;
+  const choice = dice.next();
+  if (choice < 0.4 || f.style === 'chinese') {
+    return frameOnWall(f, sofaX + sofaW * 0.25, horizon * 0.2, sofaW * 0.5, horizon * 0.3);
+  }
+  if (choice < 0.7) {
+    return (
+      frameOnWall(f, sofaX + sofaW * 0.14, horizon * 0.2, sofaW * 0.32, horizon * 0.3) +
+      frameOnWall(f, sofaX + sofaW * 0.54, horizon * 0.2, sofaW * 0.32, horizon * 0.3)
+    );
+  }
+  const y = horizon * 0.42;
+  let shelf = rect(sofaX + sofaW * 0.1, y, sofaW * 0.8, 8 * u, colors.wood, 2 * u);
+  shelf += ellipse(sofaX + sofaW * 0.22, y - 26 * u, 14 * u, 26 * u, colors.accent);
+  shelf += rect(sofaX + sofaW * 0.2, y - 60 * u, 5 * u, 12 * u, colors.accent);
+  for (let k = 0; k < 5; k++) {
+    shelf += rect(
+      sofaX + sofaW * (0.42 + k * 0.04),
+      y - 44 * u,
+      sofaW * 0.03,
+      44 * u,
+      hsl(dice.next() * 360, 0.4, 0.55),
+    );
+  }
+  shelf += circle(sofaX + sofaW * 0.78, y - 20 * u, 20 * u, hsl(120, 0.35, 0.42));
+  shelf += rect(sofaX + sofaW * 0.74, y - 14 * u, sofaW * 0.08, 14 * u, colors.dark);
+  return shelf;
+}
+
+/** An armchair turned towards the room, beside the sofa. */
+function armchair(f: Frame, x: number): string {
+  const { u, horizon, colors } = f;
+  return (
+    rect(x - 40 * u, horizon - 80 * u, 80 * u, 60 * u, colors.soft, 14 * u) +
+    rect(x - 46 * u, horizon - 40 * u, 92 * u, 40 * u, colors.soft, 10 * u) +
+    rect(x - 40 * u, horizon, 6 * u, 14 * u, colors.dark) +
+    rect(x + 34 * u, horizon, 6 * u, 14 * u, colors.dark)
+  );
+}
+
 function living(f: Frame): string {
   const { W, H, u, horizon, colors, dice, style } = f;
   const windowLeft = dice.next() < 0.5;
@@ -263,7 +305,7 @@ function living(f: Frame): string {
   let body = shell(f, 'planks') + windowAt(f, windowX, horizon * 0.14, windowW, horizon * 0.6);
   const sofaW = Math.min(W * 0.42, 330 * u);
   const sofaX = (W - sofaW) / 2 + (windowLeft ? W * 0.08 : -W * 0.08);
-  body += frameOnWall(f, sofaX + sofaW * 0.25, horizon * 0.2, sofaW * 0.5, horizon * 0.3);
+  body += wallDecor(f, sofaX, sofaW);
   // Rug, sofa (back, seat, arms, cushions), coffee table.
   body += ellipse(
     sofaX + sofaW / 2,
@@ -303,6 +345,10 @@ function living(f: Frame): string {
   );
   body += ellipse(lampX, horizon + 6 * u, 24 * u, 6 * u, colors.dark);
   body += plant(f, windowX + windowW / 2, horizon + 8 * u);
+  // Now and then an armchair between the sofa and the window, where there is room.
+  const chairX = windowLeft ? sofaX - 80 * u : sofaX + sofaW + 80 * u;
+  const room = windowLeft ? chairX - 50 * u > windowX + windowW : chairX + 50 * u < windowX;
+  if (room && dice.next() < 0.6) body += armchair(f, chairX);
   if (style === 'european') body += pendant(f, W / 2, horizon * 0.12, 160 * u);
   return body;
 }
@@ -520,23 +566,9 @@ function dining(f: Frame): string {
   const tableTop = horizon + 10 * u;
   for (const k of [0.12, 0.38, 0.62, 0.88]) {
     const cx = tableX + tableW * k;
-    body += rect(cx - 22 * u, tableTop - 90 * u, 44 * u, 70 * u, colors.accent, 10 * u);
-    body += line(
-      cx - 18 * u,
-      tableTop - 20 * u,
-      cx - 18 * u,
-      tableTop + 50 * u,
-      colors.dark,
-      4 * u,
-    );
-    body += line(
-      cx + 18 * u,
-      tableTop - 20 * u,
-      cx + 18 * u,
-      tableTop + 50 * u,
-      colors.dark,
-      4 * u,
-    );
+    body += rect(cx - 22 * u, tableTop - 90 * u, 44 * u, 84 * u, colors.accent, 10 * u);
+    body += line(cx - 18 * u, tableTop, cx - 18 * u, tableTop + 60 * u, colors.dark, 4 * u);
+    body += line(cx + 18 * u, tableTop, cx + 18 * u, tableTop + 60 * u, colors.dark, 4 * u);
   }
   body += rect(tableX, tableTop - 10 * u, tableW, 16 * u, colors.wood, 4 * u);
   body += rect(tableX + 16 * u, tableTop + 6 * u, 10 * u, 80 * u, colors.wood);

@@ -63,7 +63,8 @@ function room(id: string, width: number, height: number, dice: Dice, hint: SeedH
   let kind: RoomKind;
   if (hint.index !== undefined) kind = TOUR[(hint.index - 1) % TOUR.length]!;
   // A case's cover is mostly its living room.
-  else if (id.startsWith('seed-case-')) kind = dice.pick(['living', 'living', 'dining', 'bedroom']);
+  else if (id.startsWith('seed-case-'))
+    kind = dice.pick(['living', 'living', 'living', 'dining', 'bedroom', 'kitchen']);
   else kind = roomOf(hint.text) ?? dice.pick(ROOM_KINDS);
   return roomScene(width, height, dice, kind, style);
 }
