@@ -58,13 +58,14 @@ const roomOf = (hint: string | undefined): RoomKind | undefined =>
 // A case's photos walk through the house in this order.
 const TOUR: readonly RoomKind[] = ['living', 'dining', 'kitchen', 'bedroom', 'bathroom', 'study'];
 
+const COVERS: readonly RoomKind[] = ['living', 'dining', 'living', 'bedroom', 'living', 'kitchen'];
+
 function room(id: string, width: number, height: number, dice: Dice, hint: SeedHint): string {
   const style = styleOf(hint.text);
   let kind: RoomKind;
   if (hint.index !== undefined) kind = TOUR[(hint.index - 1) % TOUR.length]!;
-  // A case's cover is mostly its living room.
-  else if (id.startsWith('seed-case-'))
-    kind = dice.pick(['living', 'living', 'living', 'dining', 'bedroom', 'kitchen']);
+  // Every other case shows its living room on the cover; the others take turns.
+  else if (id.startsWith('seed-case-')) kind = COVERS[Number(/\d+/.exec(id)![0]) % COVERS.length]!;
   else kind = roomOf(hint.text) ?? dice.pick(ROOM_KINDS);
   return roomScene(width, height, dice, kind, style);
 }
