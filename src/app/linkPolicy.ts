@@ -8,10 +8,12 @@
  */
 import { parseWebUrl } from './params';
 
-/** The routes a link may open in a release build (the tabs included). */
+/**
+ * The routes a link may open in a release build. The photo tab is left out:
+ * it is where site photos are taken and sent, and the tab itself asks first.
+ */
 export const LINKABLE_ROUTES: ReadonlySet<string> = new Set([
   'home',
-  'paizhao',
   'shangcheng',
   'ucenter',
   'search',

@@ -21,6 +21,8 @@ test.each([
   ['/companydetail?id=3', ['home', 'companydetail']],
   ['/gongdilist', ['home', 'gongdilist']],
   ['/shangcheng', ['home/shangcheng']],
+  ['/ucenter', ['home/ucenter']],
+  ['/paizhao', undefined],
   ['/login?referrer=CQ01', ['home', 'login']],
   [page(`${OWN}/apps-design`), ['home', 'webactivity']],
   // Not from outside: the developer screen, forms that write the user's records, a bare login.

@@ -61,7 +61,10 @@ export const defaultLinkPolicy: LinkPolicy = {
  * below it, so going back from it goes home instead of leaving the app.
  */
 function admitted(state: LinkedState, deps: LinkingDeps): LinkedState {
-  const top = state?.routes[state.routes.length - 1];
+  const root = state?.routes[state.routes.length - 1];
+  // A tab is judged by its own name, inside the `home` route.
+  const top =
+    root?.name === 'home' ? (root.state?.routes[root.state.routes.length - 1] ?? root) : root;
   if (top === undefined || top.name === 'home') return state;
   const verdict = judgeLink(
     top.name,
