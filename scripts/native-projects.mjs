@@ -87,6 +87,15 @@ export function checkProjects(dir) {
   );
   expect(plistArray(plist, 'CFBundleURLSchemes').includes('customer'), 'iOS customer:// links');
   expect(plistString(plist, 'CFBundleDisplayName') === NAME, `iOS display name "${NAME}"`);
+  // The screens set the status bar's style themselves, which iOS allows only app-wide.
+  expect(
+    /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/.test(plist),
+    'iOS status bar style set by the app',
+  );
+  expect(
+    read(dir, 'android', 'gradle.properties').includes('edgeToEdgeEnabled=true'),
+    'Android edge to edge (the insets the screens keep clear of)',
+  );
   const exists = (...parts) => fs.existsSync(path.join(dir, ...parts));
   const res = ['android', 'app', 'src', 'main', 'res'];
   expect(exists(...res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'), 'Android adaptive icon');
