@@ -4,7 +4,7 @@
  * through animated values, so scrolling redraws neither the header nor the
  * screen; only the artwork it is given changes through the screen's state.
  */
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -57,7 +57,7 @@ export interface FloatingHeaderProps {
   onContact: () => void;
 }
 
-export function FloatingHeader(props: FloatingHeaderProps) {
+export const FloatingHeader = memo(function FloatingHeader(props: FloatingHeaderProps) {
   const { scrollY } = props;
   const looks = useMemo(
     () => ({
@@ -132,7 +132,7 @@ export function FloatingHeader(props: FloatingHeaderProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingBottom: px2pd(16) },

@@ -1,3 +1,4 @@
+import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { artwork, storedPicture } from '../../app/pictures';
@@ -16,6 +17,7 @@ import {
   type ArticleItem,
   type CaseItem,
   type CompanyItem,
+  type ContentKey,
   type DesignerItem,
   type HomeState,
 } from './HomeScreen';
@@ -43,7 +45,8 @@ export function HomeView() {
   );
   const topRoom = useTopRoom(screen.statusBarHeight);
   const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);
-  const [styleTile, threeMinutes, luckyDay] = campaignTiles();
+  const [tiles] = useState(campaignTiles);
+  const selected = screen.selected;
   return (
     <View style={styles.page}>
       <Animated.ScrollView
@@ -51,33 +54,9 @@ export function HomeView() {
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         testID="home-scroll"
       >
-        <TopBanners banners={state.topBanner} />
-        <EntryGrid entries={state.homeNav} iconSize={90} onPress={screen._homeNavPressHandle} />
-        <View style={styles.tiles}>
-          <Tile tile={styleTile} style={styles.bigTile} onPress={screen._activityHandle} />
-          <View style={styles.tileColumn}>
-            <Tile tile={threeMinutes} style={styles.smallTile} onPress={screen._activityHandle} />
-            <Tile tile={luckyDay} style={styles.smallTile} onPress={screen._activityHandle} />
-          </View>
-        </View>
-        <RemoteImage uri={artwork('广告@2x.png')} style={styles.advert} />
-        <View style={styles.contentNav}>
-          {state.contentNav.map((entry) => (
-            <Pressable
-              key={entry.key}
-              onPress={() => screen.checkContentMenu(entry.key)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.name}
-              accessibilityState={{ selected: entry.checked }}
-              style={[styles.contentName, entry.checked && styles.contentNameChecked]}
-            >
-              <Text style={[styles.contentText, entry.checked && styles.contentTextChecked]}>
-                {entry.name}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-        <ContentList screen={screen} state={state} />
+        <HomeTop screen={screen} banners={state.topBanner} entries={state.homeNav} tiles={tiles} />
+        <ContentNav entries={state.contentNav} onPress={screen.checkContentMenu} />
+        <ContentList screen={screen} selected={selected} items={sectionItems(state, selected)} />
         <Pressable
           onPress={screen._toList}
           accessibilityRole="button"
@@ -98,6 +77,81 @@ export function HomeView() {
       />
     </View>
   );
+}
+
+/**
+ * What stays the same while the sections fill: banners, entries, campaign
+ * tiles and the advert. The parts of the tab are memoized, so an arriving list
+ * redraws its own section only.
+ */
+const HomeTop = memo(function HomeTop({
+  screen,
+  banners,
+  entries,
+  tiles: [styleTile, threeMinutes, luckyDay],
+}: {
+  screen: HomeScreen;
+  banners: HomeState['topBanner'];
+  entries: HomeState['homeNav'];
+  tiles: ReturnType<typeof campaignTiles>;
+}) {
+  return (
+    <>
+      <TopBanners banners={banners} />
+      <EntryGrid entries={entries} iconSize={90} onPress={screen._homeNavPressHandle} />
+      <View style={styles.tiles}>
+        <Tile tile={styleTile} style={styles.bigTile} onPress={screen._activityHandle} />
+        <View style={styles.tileColumn}>
+          <Tile tile={threeMinutes} style={styles.smallTile} onPress={screen._activityHandle} />
+          <Tile tile={luckyDay} style={styles.smallTile} onPress={screen._activityHandle} />
+        </View>
+      </View>
+      <RemoteImage uri={artwork('广告@2x.png')} style={styles.advert} />
+    </>
+  );
+});
+
+const ContentNav = memo(function ContentNav({
+  entries,
+  onPress,
+}: {
+  entries: HomeState['contentNav'];
+  onPress: (key: ContentKey) => void;
+}) {
+  return (
+    <View style={styles.contentNav}>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.key}
+          onPress={() => onPress(entry.key)}
+          accessibilityRole="button"
+          accessibilityLabel={entry.name}
+          accessibilityState={{ selected: entry.checked }}
+          style={[styles.contentName, entry.checked && styles.contentNameChecked]}
+        >
+          <Text style={[styles.contentText, entry.checked && styles.contentTextChecked]}>
+            {entry.name}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+type SectionItems = CompanyItem[] | CaseItem[] | DesignerItem[] | ArticleItem[];
+
+/** The list the selected section draws: the others may change without redrawing it. */
+function sectionItems(state: HomeState, selected: ContentKey): SectionItems {
+  switch (selected) {
+    case 'recommend':
+      return state.companyList;
+    case 'picture':
+      return state.effectList;
+    case 'designer':
+      return state.designerList;
+    case 'strategy':
+      return state.articleList;
+  }
 }
 
 function Tile({
@@ -121,12 +175,20 @@ function Tile({
 }
 
 /** The items of the selected section. */
-function ContentList({ screen, state }: { screen: HomeScreen; state: HomeState }) {
-  switch (screen.selected) {
+const ContentList = memo(function ContentList({
+  screen,
+  selected,
+  items,
+}: {
+  screen: HomeScreen;
+  selected: ContentKey;
+  items: SectionItems;
+}) {
+  switch (selected) {
     case 'recommend':
       return (
         <View>
-          {state.companyList.map((item) => (
+          {(items as CompanyItem[]).map((item) => (
             <CompanyRow key={item.id} item={item} onPress={screen._toCompany} />
           ))}
         </View>
@@ -134,7 +196,7 @@ function ContentList({ screen, state }: { screen: HomeScreen; state: HomeState }
     case 'picture':
       return (
         <View style={styles.cases}>
-          {state.effectList.map((item) => (
+          {(items as CaseItem[]).map((item) => (
             <CaseTile key={item.id} item={item} onPress={screen._toEffect} />
           ))}
         </View>
@@ -142,7 +204,7 @@ function ContentList({ screen, state }: { screen: HomeScreen; state: HomeState }
     case 'designer':
       return (
         <View>
-          {state.designerList.map((item) => (
+          {(items as DesignerItem[]).map((item) => (
             <DesignerRow key={item.id} item={item} onPress={screen._toDesigner} />
           ))}
         </View>
@@ -150,13 +212,13 @@ function ContentList({ screen, state }: { screen: HomeScreen; state: HomeState }
     case 'strategy':
       return (
         <View>
-          {state.articleList.map((item) => (
+          {(items as ArticleItem[]).map((item) => (
             <ArticleRow key={item.id} item={item} onPress={screen._toArticle} />
           ))}
         </View>
       );
   }
-}
+});
 
 function DetailLabel() {
   return (
