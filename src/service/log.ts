@@ -15,3 +15,12 @@ export function loggableAddress(url: string): string {
   const cut = url.search(/[?#]/);
   return cut === -1 ? url : url.slice(0, cut);
 }
+
+/**
+ * A fault thrown by a caller's answer callback: logged by its kind only (a
+ * message may quote a record), so it never becomes an unhandled rejection.
+ */
+export function logCallbackFault(log: DevLog, error: unknown): void {
+  const kind = error instanceof Error ? error.name : typeof error;
+  log(`answer callback failed: ${kind}`);
+}

@@ -7,7 +7,7 @@
  * - `uploaderFile`: multipart upload with the bearer token (file service).
  */
 import type { UploadFilePart, UploadJob } from '../platform/upload/types';
-import { loggableAddress } from './log';
+import { logCallbackFault, loggableAddress } from './log';
 import { serviceRuntime } from './runtime';
 import { getToken } from './token';
 
@@ -127,7 +127,9 @@ function failure(message: string): ServiceResult<never> {
 
 /** Runs the callback once with the outcome, outside the exchange's own error handling. */
 function deliver<T>(outcome: Promise<ServiceResult<T>>, callback: ServiceCallback<T>): void {
-  void outcome.then(callback);
+  void outcome
+    .then(callback)
+    .catch((error: unknown) => logCallbackFault(serviceRuntime().log, error));
 }
 
 function isKnownMethod(method: string): method is Method {

@@ -1,7 +1,7 @@
 import { buildConfig } from '../app/config';
 import { FakeClock } from '../platform/clock/fake';
 import { fakeStores } from '../platform/storage/fake';
-import type { ServiceResult } from './request';
+import { DataRequest, request, type ServiceResult } from './request';
 import { configureServices, resetServices } from './runtime';
 import {
   getToken,
@@ -251,5 +251,33 @@ describe('answers that cannot be trusted, and stores that fail', () => {
     await storageRemove(TOKEN_KEY);
     expect(stores.plain.items.has(TOKEN_KEY)).toBe(false);
     expect(stores.secure.items.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('a caller whose answer callback throws', () => {
+  test.each([
+    ['request', (cb: (r: ServiceResult) => void) => request('https://api.test/x', {}, cb)],
+    [
+      'DataRequest without a token',
+      (cb: (r: ServiceResult) => void) => DataRequest('https://api.test/x', {}, cb),
+    ],
+    ['getToken', (cb: (r: ServiceResult) => void) => getToken(cb)],
+  ])('%s: the fault is logged by its kind, never left unhandled', async (_case, call) => {
+    setup();
+    const lines: string[] = [];
+    configureServices({ log: (line) => lines.push(line) });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      call(() => {
+        throw new TypeError('row 3 of 13800000000');
+      });
+      for (let i = 0; i < 5; i += 1) await flush();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(lines).toContain('answer callback failed: TypeError');
+      expect(lines.join('\n')).not.toContain('13800000000');
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

@@ -13,6 +13,7 @@ import {
   type ServiceCallback,
   type ServiceResult,
 } from './request';
+import { logCallbackFault } from './log';
 import { serviceRuntime } from './runtime';
 import { runSignOutCleanups } from './signOut';
 
@@ -195,7 +196,11 @@ export function getToken(callback: ServiceCallback<string>): void {
   const answer = (result: ServiceResult<string>) => {
     if (answered) return;
     answered = true;
-    callback(result);
+    try {
+      callback(result);
+    } catch (error) {
+      logCallbackFault(serviceRuntime().log, error);
+    }
   };
   readTokenRecord().then(
     (stored) => {
