@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import { ImageViewer } from './ImageViewer';
 import { DOUBLE_TAP_MS, UNZOOMED, bounded, settled, step, toggled } from './zoom';
@@ -30,6 +31,18 @@ test('opens on the given picture; a lone tap closes it once the double-tap time 
   expect(onClose).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('the status bar is light over the viewer while it is open, then as it was', () => {
+  const entry = { barStyle: 'light-content' as const };
+  const push = jest.spyOn(StatusBar, 'pushStackEntry').mockReturnValue(entry);
+  const pop = jest.spyOn(StatusBar, 'popStackEntry').mockImplementation(() => {});
+  const { rerender, onClose } = renderViewer();
+  expect(push).toHaveBeenCalledWith({ barStyle: 'light-content', animated: true });
+  rerender(<ImageViewer visible={false} images={pictures} index={1} onClose={onClose} />);
+  expect(pop).toHaveBeenCalledWith(entry);
+  push.mockRestore();
+  pop.mockRestore();
 });
 
 test('a double tap zooms instead of closing; the close button and the escape action close', () => {

@@ -6,6 +6,7 @@ import {
   PanResponder,
   Platform,
   Pressable,
+  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -60,6 +61,7 @@ function ViewerContent({
   const list = useRef<FlatList<string>>(null);
   // The controls stay clear of the status bar and the camera cut-out.
   const top = Math.max(useContext(SafeAreaInsetsContext)?.top ?? 0, 20);
+  useLightStatusBar();
 
   // A mouse cannot swipe: the web build has buttons for the neighbours.
   const turnTo = (page: number) => {
@@ -143,6 +145,18 @@ function ViewerContent({
       </Pressable>
     </View>
   );
+}
+
+/**
+ * Light status-bar text over the black viewer while it is open; closing it
+ * brings back the style the screen beneath set.
+ */
+function useLightStatusBar(): void {
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const entry = StatusBar.pushStackEntry({ barStyle: 'light-content', animated: true });
+    return () => StatusBar.popStackEntry(entry);
+  }, []);
 }
 
 function touchesOf(event: GestureResponderEvent): Touch[] {
