@@ -13,6 +13,8 @@ import { px2pd, setSpText } from '../app/scale';
 import { RemoteImage } from '../platform/image/RemoteImage';
 import type { PickedPicture, PictureSource } from '../platform/picker/types';
 import { ImageViewer } from '../platform/viewer/ImageViewer';
+import type { UploadMark } from '../service/uploadMark';
+import { UploadBadge } from './UploadBadge';
 
 /** A held picture as an upload takes it: the picker's answer, or a bare address. */
 export type GridPicture = PickedPicture | string;
@@ -39,6 +41,10 @@ export interface PhotoGridProps {
   errorHandle?: (error: unknown) => void;
   /** Names the grid's controls for screen readers ["照片"]. */
   label?: string;
+  /** How each picture's upload is getting on, by local address [none]. */
+  marks?: Readonly<Record<string, UploadMark | undefined>>;
+  /** Sends a failed picture again (by its local address). */
+  onRetry?: (address: string) => void;
 }
 
 export const PICK_TEXTS = {
@@ -65,6 +71,8 @@ export function PhotoGrid({
   cancelHandle = nothing,
   errorHandle = nothing,
   label = '照片',
+  marks = {},
+  onRetry,
 }: PhotoGridProps) {
   const { platform } = useAppContext();
   const [pictures, setPictures] = useState<GridPicture[]>(() => [...(pics ?? [])].slice(0, limit));
@@ -129,6 +137,12 @@ export function PhotoGrid({
                 style={{ width: side, height: px2pd(width - STRIP_HEIGHT) }}
               />
             </Pressable>
+            <UploadBadge
+              mark={marks[address]}
+              label={`${label}${index + 1}`}
+              width={side}
+              onRetry={onRetry ? () => onRetry(address) : undefined}
+            />
             <Pressable
               onPress={() => _delPics(index)}
               accessibilityRole="button"

@@ -1,6 +1,8 @@
 import { fakePlatform } from '../../platform/fake';
 import { pickedPhoto } from '../../platform/picker/fake';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
+import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { FormDraft } from '../../service/drafts';
 import { ApplyScreen, PERIOD_ENTRIES, SUBMITTED } from './ApplyScreen';
 
 interface Call {
@@ -22,20 +24,29 @@ const fail = (message: string): ServiceResult => ({ code: false, data: '', messa
 const list = (rows: object[]) =>
   ok({ data: rows, data_total: rows.length, page: { page_count: 1 } });
 
-function setup() {
+function setup(draft?: FormDraft) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const calls: Call[] = [];
-  const uploads: { args: unknown[]; reply: ServiceCallback }[] = [];
+  const uploads: {
+    args: unknown[];
+    reply: ServiceCallback;
+    progress: (fraction: number) => void;
+  }[] = [];
   const screen = new ApplyScreen({
     navigation,
     toast: platform.toast,
     statusBar: platform.statusBar,
     os: 'android',
     DataRequest: (url, body, reply, method = 'GET') => calls.push({ url, body, method, reply }),
-    uploader: (id, picture, record, field, reference, reply) =>
-      uploads.push({ args: [id, picture, record, field, reference], reply }),
+    uploader: (id, picture, record, field, reference, reply, options) =>
+      uploads.push({
+        args: [id, picture, record, field, reference],
+        reply,
+        progress: (fraction) => options?.onProgress?.(fraction),
+      }),
     urls: URLS,
+    draft,
   });
   const answer = (url: string, result: ServiceResult) => {
     const index = calls.findIndex((c) => c.url === url);
@@ -52,8 +63,8 @@ const SITES = [
 ];
 
 /** Shown for the first time, with the user's sites loaded and no loan waiting. */
-function opened() {
-  const t = setup();
+function opened(draft?: FormDraft) {
+  const t = setup(draft);
   t.screen.start();
   t.screen._reRenderHandle();
   t.answer(URLS.residences, list(SITES));
@@ -390,5 +401,68 @@ describe('submitting', () => {
     expect(uploads).toHaveLength(1); // the picture still goes up
     uploads[0]!.reply(ok(''));
     expect(platform.toast.shown).toHaveLength(0);
+  });
+});
+
+describe('pictures on their way', () => {
+  test('each shows its progress; a failed attachment goes again into its record, a failed document into the loan', () => {
+    const t = filled();
+    const extra = pickedPhoto('extra.jpg');
+    t.screen.setPictures('addition_img', [extra.uri], [extra]);
+    t.screen._subApply();
+    t.answer(URLS.loan, ok({ id: 30 }));
+    t.answer(URLS.attachment, ok({ id: 31 }));
+    const [contract, attachment] = [
+      t.uploads.find((u) => u.args[2] === 'LoanResidence')!,
+      t.uploads.find((u) => u.args[2] === 'LoanResidenceAttachment')!,
+    ];
+    attachment.progress(0.5);
+    expect(t.screen.state.uploads[extra.uri]).toEqual({ status: 'sending', progress: 0.5 });
+    attachment.reply(fail('图片上传出错'));
+    contract.reply(fail('图片上传出错'));
+    expect(t.screen.state.uploads[extra.uri]?.status).toBe('failed');
+    expect(t.screen.state.uploads['contract.jpg']?.status).toBe('failed');
+
+    t.screen._retryPicture(extra.uri);
+    t.screen._retryPicture('contract.jpg');
+    expect(t.calls.filter((c) => c.url === URLS.attachment)).toHaveLength(0);
+    expect(t.uploads.slice(2).map((u) => [u.args[0], u.args[2]])).toEqual([
+      [31, 'LoanResidenceAttachment'],
+      [30, 'LoanResidence'],
+    ]);
+    t.uploads[2]!.reply(ok(''));
+    expect(t.screen.state.uploads[extra.uri]?.status).toBe('sent');
+  });
+});
+
+describe('the draft', () => {
+  useDraftStores();
+
+  test('comes back with its pictures but without the identity document number; goes once applied', async () => {
+    const first = opened(new FormDraft('orvalinapply'));
+    await draftsSettle();
+    const contract = pickedPhoto('contract.jpg');
+    for (const step of Object.values({ ...FILL, contractPicture: null })) step?.(first.screen);
+    first.screen.setPictures('apply_holder_purchase_contract_image', [contract.uri], [contract]);
+    await draftsSettle();
+    first.screen.close();
+
+    const again = opened(new FormDraft('orvalinapply'));
+    await draftsSettle();
+    expect(again.screen.state).toMatchObject({
+      apply_holder: '张三',
+      apply_holder_mobile: '13800000000',
+      apply_holder_purchase_contract_image: [contract.uri],
+      apply_holder_credential: '',
+      draftRestored: true,
+    });
+    expect(again.screen.gridPictures('apply_holder_purchase_contract_image')).toEqual([contract]);
+    FILL.credential(again.screen);
+    again.screen._subApply();
+    again.answer(URLS.loan, ok({ id: 30 }));
+    await draftsSettle();
+    const later = opened(new FormDraft('orvalinapply'));
+    await draftsSettle();
+    expect(later.screen.state).toMatchObject({ apply_holder: '', draftRestored: false });
   });
 });

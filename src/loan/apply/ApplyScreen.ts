@@ -6,12 +6,15 @@
  * The form refuses to stay open while another loan of the user waits for the
  * bank, and when the user has no site to borrow on.
  */
+import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
 import type { AppNavigator } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import { CREDENTIAL_TYPE, LOAN_PERIODS, LOAN_PRODUCT_ID } from '../../service/records';
+import type { DraftContent, FormDraft } from '../../service/drafts';
+import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import type { PictureSource } from '../../service/uploader';
 import { createdId, decodeResidence, listAnswer, loanStatuses } from '../../service/userRecords';
 import { ATTACHMENT_FAILED, sendAttachment, type DataRequestFn, type Uploader } from '../shared';
@@ -64,6 +67,12 @@ export interface ApplyState {
   submitting: boolean;
   /** The loan was created; the form does not create another. */
   submitted: boolean;
+  /** Pictures on their way, by local address; a failed one is sent again from its tile. */
+  uploads: Record<string, UploadMark>;
+  /** The form was filled in from its draft; the grids start again with its pictures. */
+  draftRestored: boolean;
+  /** Counts restores, so the grids are drawn anew with the restored pictures. */
+  draftGeneration: number;
 }
 
 export type TextField =
@@ -89,7 +98,33 @@ export interface ApplyDeps {
   DataRequest: DataRequestFn;
   uploader: Uploader;
   urls: { residences: string; loans: string; loan: string; attachment: string };
+  /** Keeps what is typed and picked until the loan is applied for [none]. */
+  draft?: FormDraft;
 }
+
+const GRID_FIELDS = [
+  'apply_holder_marriage_certificate_image',
+  'apply_holder_purchase_contract_image',
+  'addition_img',
+] as const;
+
+/** What a draft keeps: everything but the identity document's number. */
+const DRAFT_FIELDS = [
+  'apply_holder',
+  'apply_holder_mobile',
+  'apply_holder_married',
+  'apply_holder_marriage_certificate',
+  'apply_holder_paid_in_full',
+  'apply_holder_purchase_contract_no',
+  'apply_holder_credential_type',
+  'apply_period',
+  'residence_id',
+  'gongdi_str',
+  'apply_amount',
+] as const;
+
+const addressOf = (picture: PictureSource): string =>
+  typeof picture === 'string' ? picture : picture.uri;
 
 const TOAST: ToastOptions = { position: 'bottom', opacity: 0.6, duration: 2000 };
 
@@ -112,6 +147,9 @@ export class ApplyScreen extends Screen<ApplyState> {
     addition_img: [],
   };
   private leaving = false;
+  /** How to send a failed picture again, by its local address. */
+  private readonly retries = new Map<string, () => void>();
+  private readonly draft: DraftKeeper<ApplyState>;
 
   constructor(private readonly deps: ApplyDeps) {
     super(
@@ -135,12 +173,87 @@ export class ApplyScreen extends Screen<ApplyState> {
         wheel: null,
         submitting: false,
         submitted: false,
+        uploads: {},
+        draftRestored: false,
+        draftGeneration: 0,
       },
       deps.navigation,
     );
+    this.draft = new DraftKeeper(
+      deps.draft,
+      this,
+      () => this.draftOf(),
+      (content) => this.restore(content),
+    );
+  }
+
+  /** The pictures a grid holds, as picked (for the grid to start with). */
+  gridPictures(field: GridField): PictureSource[] {
+    return this.pictures[field];
+  }
+
+  private draftOf(): DraftContent {
+    const pictures: DraftContent['pictures'] = {};
+    for (const field of GRID_FIELDS) {
+      pictures[field] = this.pictures[field].filter((p) => typeof p !== 'string');
+    }
+    return { fields: keptFields(this.state, DRAFT_FIELDS), pictures };
+  }
+
+  private restore({ fields, pictures }: DraftContent): void {
+    const patch: Partial<ApplyState> = restoredFields(this.state, fields, DRAFT_FIELDS);
+    for (const field of GRID_FIELDS) {
+      const list = pictures[field] ?? [];
+      this.pictures[field] = list;
+      patch[field] = list.map((p) => p.uri);
+    }
+    this.setState((s) => ({
+      ...patch,
+      draftRestored: true,
+      draftGeneration: s.draftGeneration + 1,
+    }));
+  }
+
+  /** Throws the draft away and starts with an empty form. */
+  _discardDraft = (): void => {
+    if (this.state.submitting || this.state.submitted) return;
+    const empty: Partial<ApplyState> = {};
+    for (const field of GRID_FIELDS) {
+      this.pictures[field] = [];
+      empty[field] = [];
+    }
+    this.setState((s) => ({
+      ...empty,
+      apply_holder: '',
+      apply_holder_mobile: '',
+      apply_holder_married: false,
+      apply_holder_marriage_certificate: '',
+      apply_holder_paid_in_full: false,
+      apply_holder_purchase_contract_no: '',
+      apply_holder_credential_type: '',
+      apply_holder_credential: '',
+      apply_period: '',
+      residence_id: null,
+      gongdi_str: '',
+      apply_amount: '',
+      draftRestored: false,
+      draftGeneration: s.draftGeneration + 1,
+    }));
+    void this.draft.clear();
+  };
+
+  /** Sends a failed picture again, into the loan or its attachment record once made. */
+  _retryPicture = (address: string): void => {
+    if (this.state.uploads[address]?.status !== 'failed') return;
+    this.retries.get(address)?.();
+  };
+
+  private markPicture(address: string, mark: UploadMark): void {
+    if (!this.isClosed) this.setState((s) => ({ uploads: { ...s.uploads, [address]: mark } }));
   }
 
   override start(): void {
+    void this.draft.start();
     if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
     this.queryResidenceData();
   }
@@ -313,6 +426,7 @@ export class ApplyScreen extends Screen<ApplyState> {
           return;
         }
         this.setState({ submitted: true });
+        void this.draft.discard();
         const loanId = createdId(result);
         for (const picture of attachments) this.attach(loanId, picture);
         if (married) {
@@ -336,6 +450,7 @@ export class ApplyScreen extends Screen<ApplyState> {
   };
 
   private attach(loanId: number | string | undefined, picture: PictureSource): void {
+    const address = addressOf(picture);
     const report = (message: string) => {
       if (!this.isClosed) this.toast(message);
     };
@@ -343,12 +458,24 @@ export class ApplyScreen extends Screen<ApplyState> {
       report(ATTACHMENT_FAILED);
       return;
     }
-    sendAttachment(
-      { ...this.deps, attachmentUrl: this.deps.urls.attachment },
-      loanId,
-      picture,
-      report,
-    );
+    let attachmentId: number | string | undefined;
+    const send = () => {
+      this.markPicture(address, sendingMark());
+      sendAttachment(
+        { ...this.deps, attachmentUrl: this.deps.urls.attachment },
+        loanId,
+        picture,
+        report,
+        {
+          attachmentId,
+          onCreated: (id) => (attachmentId = id),
+          onProgress: (fraction) => this.markPicture(address, sendingMark(fraction)),
+          onResult: (stored) => this.markPicture(address, stored ? sentMark : failedMark),
+        },
+      );
+    };
+    this.retries.set(address, send);
+    send();
   }
 
   private uploadDocument(
@@ -363,9 +490,24 @@ export class ApplyScreen extends Screen<ApplyState> {
       report(false);
       return;
     }
-    this.deps.uploader(loanId, picture, 'LoanResidence', texts.field, texts.reference, (r) =>
-      report(r.code),
-    );
+    const address = addressOf(picture);
+    const send = () => {
+      this.markPicture(address, sendingMark());
+      this.deps.uploader(
+        loanId,
+        picture,
+        'LoanResidence',
+        texts.field,
+        texts.reference,
+        (r) => {
+          this.markPicture(address, r.code ? sentMark : failedMark);
+          report(r.code);
+        },
+        { onProgress: (fraction) => this.markPicture(address, sendingMark(fraction)) },
+      );
+    };
+    this.retries.set(address, send);
+    send();
   }
 
   /** Shows why the form closes, then goes back once, however many reasons arrive. */

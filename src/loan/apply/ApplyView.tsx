@@ -13,8 +13,10 @@ import {
 import { artwork } from '../../app/pictures';
 import { px2pd, setSpText } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
+import { FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
 import { uploader } from '../../service/uploader';
+import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { PhotoGrid } from '../../ui/PhotoGrid';
@@ -44,6 +46,7 @@ export function ApplyView() {
           loan: records.loan(),
           attachment: records.loanAttachment(),
         },
+        draft: new FormDraft('orvalinapply'),
       }),
   );
 
@@ -89,10 +92,14 @@ export function ApplyView() {
   const grid = (field: GridField, limit: number, label: string) => (
     <View style={styles.grid}>
       <PhotoGrid
+        key={`${field}-${state.draftGeneration}`}
         limit={limit}
         type="both"
         label={label}
+        pics={screen.gridPictures(field)}
         onChange={(addresses, pictures) => screen.setPictures(field, addresses, pictures)}
+        marks={state.uploads}
+        onRetry={screen._retryPicture}
       />
     </View>
   );
@@ -104,6 +111,7 @@ export function ApplyView() {
   return (
     <View style={styles.page}>
       <FormScroll contentContainerStyle={styles.content}>
+        <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
         {input('apply_holder', '真实姓名', '请输入姓名')}
         {input('apply_holder_mobile', '手机号码', '请输入手机号码', 'numeric')}
         {toggle('apply_holder_married', '是否结婚')}
