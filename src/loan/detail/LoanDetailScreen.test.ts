@@ -165,3 +165,23 @@ test('"提交资料" creates one attachment per new picture and uploads each int
   screen.subAddition();
   expect(calls).toHaveLength(3);
 });
+
+test('a picture whose attachment was made but not stored goes again into that attachment, from its tile', () => {
+  const { screen, calls, uploads } = setup();
+  calls.shift()!.reply(ok(LOAN));
+  calls.shift()!.reply(rows());
+  const picture = pickedPhoto('c.jpg');
+  screen.setAddition([picture.uri], [picture]);
+  screen.subAddition();
+  calls.shift()!.reply(ok({ id: 78 }));
+  expect(screen.state.uploads[picture.uri]).toEqual({ status: 'sending', progress: 0 });
+  uploads[0]!.reply({ code: false, data: '', message: '图片上传出错' });
+  expect(screen.state.uploads[picture.uri]?.status).toBe('failed');
+  expect(screen.state.newAddition).toEqual([picture.uri]);
+
+  screen._retryPicture(picture.uri);
+  expect(calls).toHaveLength(0);
+  expect(uploads.map((u) => u.args[0])).toEqual([78, 78]);
+  uploads[1]!.reply(ok(''));
+  expect(screen.state).toMatchObject({ newAddition: [], sending: false });
+});

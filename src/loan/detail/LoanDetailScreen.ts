@@ -10,6 +10,7 @@ import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import { CREDENTIAL_TYPE, reviewLabel, type LoanResidence } from '../../service/records';
+import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import type { PictureSource } from '../../service/uploader';
 import { asObject } from '../../service/decode';
 import { decodeLoanAttachment, decodeLoanResidence, listAnswer } from '../../service/userRecords';
@@ -26,6 +27,8 @@ export interface LoanDetailState extends Partial<LoanResidence> {
   gridRound: number;
   showViewer: boolean;
   viewerImage: string;
+  /** The added pictures on their way, by local address; a failed one is sent again from its tile. */
+  uploads: Record<string, UploadMark>;
 }
 
 export interface LoanDetailDeps {
@@ -64,6 +67,8 @@ export const isMarried = (value: boolean | undefined): boolean => value === true
 export class LoanDetailScreen extends Screen<LoanDetailState> {
   private readonly id: number | undefined;
   private pictures: PictureSource[] = [];
+  /** Attachment records already made for pictures not yet stored, by local address. */
+  private readonly attachmentIds = new Map<string, number | string>();
 
   constructor(private readonly deps: LoanDetailDeps) {
     super(
@@ -74,6 +79,7 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
         gridRound: 0,
         showViewer: false,
         viewerImage: '',
+        uploads: {},
       },
       deps.navigation,
     );
@@ -134,36 +140,70 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
 
   /**
    * Sends each picture of the grid once. The button is off until every
-   * answer is in; then the grid holds only the pictures that failed, so the
-   * next press sends those and nothing twice.
+   * answer is in; then the grid holds only the pictures that failed, marked,
+   * so the next press (or a tap on a failed tile) sends those and nothing
+   * twice: a picture whose attachment record was made goes into that record.
    */
   subAddition = (): void => {
-    const loanId = this.state.id;
-    if (loanId === undefined || this.pictures.length === 0 || this.state.sending) return;
-    const deps = { ...this.deps, attachmentUrl: this.deps.urls.attachment };
-    const sent = this.pictures.map((picture, index) => ({
-      picture,
-      address: this.state.newAddition[index] ?? '',
-    }));
-    const failed: typeof sent = [];
-    let pending = sent.length;
-    this.setState({ sending: true });
-    for (const entry of sent) {
-      sendAttachment(deps, loanId, entry.picture, (message) => {
-        if (message !== ATTACHMENT_DONE) failed.push(entry);
-        pending -= 1;
-        if (this.isClosed) return;
-        this.deps.toast.show(message, TOAST);
-        if (pending > 0) return;
-        this.pictures = failed.map((f) => f.picture);
-        this.setState((s) => ({
-          sending: false,
-          newAddition: failed.map((f) => f.address),
-          gridRound: s.gridRound + 1,
-        }));
-      });
-    }
+    if (this.pictures.length === 0) return;
+    this.send(
+      this.pictures.map((picture, index) => ({
+        picture,
+        address: this.state.newAddition[index] ?? '',
+      })),
+    );
   };
+
+  /** Sends one failed picture again. */
+  _retryPicture = (address: string): void => {
+    if (this.state.uploads[address]?.status !== 'failed') return;
+    const index = this.state.newAddition.indexOf(address);
+    const picture = this.pictures[index];
+    if (picture !== undefined) this.send([{ picture, address }]);
+  };
+
+  private send(entries: { picture: PictureSource; address: string }[]): void {
+    const loanId = this.state.id;
+    if (loanId === undefined || this.state.sending) return;
+    const deps = { ...this.deps, attachmentUrl: this.deps.urls.attachment };
+    const stored = new Set<string>();
+    let pending = entries.length;
+    this.setState({ sending: true });
+    for (const { picture, address } of entries) {
+      this.markPicture(address, sendingMark());
+      sendAttachment(
+        deps,
+        loanId,
+        picture,
+        (message) => {
+          if (message === ATTACHMENT_DONE) stored.add(address);
+          pending -= 1;
+          if (this.isClosed) return;
+          this.deps.toast.show(message, TOAST);
+          if (pending > 0) return;
+          const kept = this.state.newAddition
+            .map((a, i) => [a, this.pictures[i]] as const)
+            .filter(([a]) => !stored.has(a));
+          this.pictures = kept.flatMap(([, p]) => (p === undefined ? [] : [p]));
+          this.setState((s) => ({
+            sending: false,
+            newAddition: kept.map(([a]) => a),
+            gridRound: s.gridRound + 1,
+          }));
+        },
+        {
+          attachmentId: this.attachmentIds.get(address),
+          onCreated: (id) => this.attachmentIds.set(address, id),
+          onProgress: (fraction) => this.markPicture(address, sendingMark(fraction)),
+          onResult: (ok) => this.markPicture(address, ok ? sentMark : failedMark),
+        },
+      );
+    }
+  }
+
+  private markPicture(address: string, mark: UploadMark): void {
+    if (!this.isClosed) this.setState((s) => ({ uploads: { ...s.uploads, [address]: mark } }));
+  }
 
   _showViewer = (image: string): void => this.setState({ showViewer: true, viewerImage: image });
 

@@ -89,6 +89,8 @@ export function LoanDetailView() {
               type="both"
               label="附件"
               onChange={screen.setAddition}
+              marks={state.uploads}
+              onRetry={screen._retryPicture}
             />
             <Pressable
               onPress={screen.subAddition}
