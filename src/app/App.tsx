@@ -8,6 +8,7 @@ import { alertDialogs, downloadProgress, platform, toastService } from '../platf
 import { ToastHost } from '../platform/toast/ToastHost';
 import { services } from '../service';
 import { AppProvider } from './context';
+import { ErrorBoundary } from './ErrorBoundary';
 import { createLinking, defaultLinkPolicy } from './linking';
 import { RootStack } from './Navigation';
 
@@ -25,9 +26,11 @@ export function App() {
     <StrictMode>
       <SafeAreaProvider>
         <AppProvider value={appContext}>
-          <NavigationContainer linking={linking}>
-            <RootStack />
-          </NavigationContainer>
+          <ErrorBoundary name="root">
+            <NavigationContainer linking={linking}>
+              <RootStack />
+            </NavigationContainer>
+          </ErrorBoundary>
           <ToastHost service={toastService} />
           <DownloadBanner progress={downloadProgress} />
           {alertDialogs !== null ? <AlertHost service={alertDialogs} /> : null}

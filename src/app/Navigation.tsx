@@ -6,6 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './context';
+import { withErrorBoundary } from './ErrorBoundary';
 import { appNavigator, type NavigationLike } from './navigation';
 import { artwork } from './pictures';
 import { headerTitle, stackRoutes, tabRoutes, type StackParams, type TabParams } from './routes';
@@ -37,7 +38,7 @@ function HomeTabs() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={tabScreens[tab.name]}
+          component={withErrorBoundary(tab.name, tabScreens[tab.name])}
           options={{
             title: tab.label,
             tabBarLabel: tab.label,
@@ -93,7 +94,10 @@ export function RootStack() {
         <Stack.Screen
           key={route.name}
           name={route.name}
-          component={stackScreens[route.name as keyof typeof stackScreens]}
+          component={withErrorBoundary(
+            route.name,
+            stackScreens[route.name as keyof typeof stackScreens],
+          )}
           options={({ route: current }) => ({ title: headerTitle(route.name, current.params) })}
         />
       ))}

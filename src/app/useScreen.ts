@@ -1,7 +1,8 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAppContext, type AppContextValue } from './context';
+import { FaultContext, guardServices } from './faults';
 import { appNavigator, type AppNavigator, type NavigationLike } from './navigation';
 import type { Screen } from './screen';
 
@@ -20,7 +21,8 @@ export interface ScreenSetup extends AppContextValue {
  * each state change, opens it on mount (`start` the first time only),
  * closes it on unmount and runs `_reRenderHandle` once per focus. A second
  * mount (StrictMode, or React showing a hidden tree again) reopens the same
- * screen rather than starting it twice.
+ * screen rather than starting it twice. The screen's service functions hand
+ * a fault inside their callbacks to the screen's error boundary.
  */
 export function useScreen<C extends Screen<any>>(
   create: (setup: ScreenSetup) => C,
@@ -28,8 +30,15 @@ export function useScreen<C extends Screen<any>>(
   const context = useAppContext();
   const navigation = useNavigation() as unknown as NavigationLike & FocusEvents;
   const route = useRoute();
+  const report = useContext(FaultContext);
   const [screen] = useState(() =>
-    create({ ...context, navigation: appNavigator(navigation), rawParams: route.params }),
+    create({
+      ...context,
+      // A fault in one of the screen's answer callbacks reaches its error boundary.
+      services: guardServices(context.services, report),
+      navigation: appNavigator(navigation),
+      rawParams: route.params,
+    }),
   );
   const state: C['state'] = useSyncExternalStore(
     useCallback((onChange: () => void) => screen.subscribe(onChange), [screen]),
