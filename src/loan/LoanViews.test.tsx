@@ -111,3 +111,18 @@ test('a detail awaiting resubmission shows the opinion and sends an added pictur
   ]);
   expect(screen.getByRole('button', { name: '附件1' })).toBeTruthy();
 });
+
+test('loose answers: the loan list shows its good rows with their labels', async () => {
+  const { DataRequest } = answering({
+    '/api/v1/loanresidence': list(null as never, {
+      id: '4',
+      apply_amount: '80000',
+      status: '0',
+      review_status: '0',
+    }),
+  });
+  renderScreen('loanlist', LoanListView, { services: { DataRequest } });
+  expect(await screen.findByText('申请金额：¥ 80000')).toBeTruthy();
+  expect(screen.getByText('申请状态：待审核')).toBeTruthy();
+  expect(screen.queryByText(/undefined|null/)).toBeNull();
+});

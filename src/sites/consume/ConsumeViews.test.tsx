@@ -115,3 +115,22 @@ test('the detail shows the order with its review label', async () => {
   expect(screen.getByText('瓷砖 20 箱')).toBeTruthy();
   expect(screen.getByText('凭证')).toBeTruthy();
 });
+
+test('loose answers: the list shows its good orders and the detail its texts', async () => {
+  const { DataRequest } = dataRequest({
+    [records.consumptionOrders()]: { data: [null, { id: '57', name: 'XF-001' }] },
+    [records.project(57)]: { id: '57', name: 'XF-001', status: '0', vendor_name: '建材城' },
+  });
+  renderScreen('consumelist', ConsumeListView, { services: { DataRequest } });
+  expect(await screen.findByText('XF-001')).toBeTruthy();
+  expect(screen.getByText('工地名称：')).toBeTruthy();
+  screen.unmount();
+
+  renderScreen('consumedetail', ConsumeDetailView, {
+    params: { id: 57 },
+    services: { DataRequest },
+  });
+  expect(await screen.findByText('提交状态：待审核')).toBeTruthy();
+  expect(screen.getByText('消费商家：建材城/')).toBeTruthy();
+  expect(screen.queryByText(/undefined|null/)).toBeNull();
+});
