@@ -78,10 +78,10 @@ it('loose answers: site list and detail, stage flow, photo tab and a new site, o
   await page.getByRole('button', { name: new RegExp(`^${SITE}`) }).click();
   await page.waitForURL((url) => url.pathname === '/gongdidetail');
   await page.getByText('类型：自装').waitFor();
-  await page.getByText('渝中区解放碑民族路188号', { exact: false }).waitFor();
+  await page.getByText('地址：渝中区解放碑民族路188号', { exact: true }).waitFor();
   await page.getByRole('button', { name: '查看进度' }).click();
   await page.waitForURL((url) => url.pathname === '/stage');
-  await page.getByText('准备阶段').waitFor();
+  await page.getByRole('heading', { name: '准备阶段' }).waitFor();
   await page.getByRole('button', { name: '拍摄准备阶段照片' }).waitFor();
 
   // The photo tab offers the running self-renovation's site and stores one photo into it.
