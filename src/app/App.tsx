@@ -7,12 +7,18 @@ import { DownloadBanner } from '../platform/download/DownloadBanner';
 import { alertDialogs, downloadProgress, platform, toastService } from '../platform/platform';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { services } from '../service';
+import { appIdentity } from './config';
 import { AppProvider } from './context';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createLinking, defaultLinkPolicy } from './linking';
 import { RootStack } from './Navigation';
 
 const appContext = { platform, services };
+
+/** The browser tab shows the screen's title, or the app's name for a screen without one. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || appIdentity.displayName,
+};
 
 const linking = createLinking({
   policy: defaultLinkPolicy,
@@ -27,7 +33,7 @@ export function App() {
       <SafeAreaProvider>
         <AppProvider value={appContext}>
           <ErrorBoundary name="root">
-            <NavigationContainer linking={linking}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <RootStack />
             </NavigationContainer>
           </ErrorBoundary>

@@ -1,7 +1,6 @@
 /** The root stack with the four tabs as its first route. */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { headerTitle, stackRoutes, tabRoutes, type StackParams, type TabParams }
 import { px2pd } from './scale';
 import { stackScreens, tabScreens } from './screens';
 import { TabGate } from './tabGate';
+import { AppImage } from '../platform/image/AppImage';
 import { colors } from '../ui/colors';
 import { useBottomRoom } from '../ui/insets';
 
@@ -21,11 +21,10 @@ const Tabs = createBottomTabNavigator<TabParams>();
 
 function TabIcon({ name, focused }: { name: (typeof tabRoutes)[number]; focused: boolean }) {
   return (
-    <Image
+    <AppImage
       source={{ uri: artwork(focused ? name.selected : name.normal) }}
       style={styles.tabIcon}
       contentFit="contain"
-      accessible={false}
     />
   );
 }

@@ -1,19 +1,18 @@
 /** What a list shows in place of its rows when it has none. */
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { artwork } from '../app/pictures';
 import { px2pd, setSpText } from '../app/scale';
 import { colors } from './colors';
+import { AppImage } from '../platform/image/AppImage';
 
 export function EmptyList() {
   return (
     <View style={styles.box}>
-      <Image
+      <AppImage
         source={{ uri: artwork('无数据@2x.png') }}
         style={styles.picture}
         contentFit="contain"
-        accessible={false}
       />
       <Text style={styles.text}>暂无数据</Text>
     </View>

@@ -3,12 +3,12 @@
  * and what a screen shows when it failed to draw: then with "重试" and a way
  * back.
  */
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { artwork } from '../app/pictures';
 import { px2pd, setSpText } from '../app/scale';
 import { colors } from './colors';
+import { AppImage } from '../platform/image/AppImage';
 
 export const LOAD_FAILED_TEXT = '加载失败，请检查网络状态后重试';
 export const RETRY_TEXT = '重试';
@@ -24,11 +24,10 @@ export interface ErrorViewProps {
 export function ErrorView({ onRetry, onBack }: ErrorViewProps = {}) {
   return (
     <View style={styles.box}>
-      <Image
+      <AppImage
         source={{ uri: artwork('无数据@2x.png') }}
         style={styles.picture}
         contentFit="contain"
-        accessible={false}
       />
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
       {onRetry || onBack ? (

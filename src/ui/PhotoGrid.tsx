@@ -3,7 +3,6 @@
  * each with a "删除照片" strip under it, then an add tile while fewer than
  * `limit` are held. A tap on a picture shows it full screen.
  */
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { px2pd, setSpText } from '../app/scale';
 import { RemoteImage } from '../platform/image/RemoteImage';
 import type { PickedPicture, PictureSource } from '../platform/picker/types';
 import { ImageViewer } from '../platform/viewer/ImageViewer';
+import { AppImage } from '../platform/image/AppImage';
 import type { UploadMark } from '../service/uploadMark';
 import { UploadBadge } from './UploadBadge';
 
@@ -161,11 +161,10 @@ export function PhotoGrid({
           accessibilityLabel={`添加${label}`}
           style={[tile, styles.add, { height: side }]}
         >
-          <Image
+          <AppImage
             source={{ uri: artwork('添加@2x.png') }}
             style={{ width: icon, height: icon }}
             contentFit="contain"
-            accessible={false}
           />
         </Pressable>
       ) : null}

@@ -25,3 +25,11 @@ test('the agreement links show the overlay', async () => {
   expect(screen.getByText('协议')).toBeTruthy();
   expect(screen.getByText('登录即表示同意')).toBeTruthy();
 });
+
+test('the code field asks for one-time-code autofill in each platform’s words', async () => {
+  renderScreen('login', LoginView);
+  const code = await screen.findByPlaceholderText('请输入验证码');
+  // "one-time-code" is the web's token; React Native maps it to Android's SMS hint.
+  expect(code.props.autoComplete).toBe('one-time-code');
+  expect(code.props.textContentType).toBe('oneTimeCode');
+});

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../../app/config';
@@ -8,6 +7,7 @@ import { useScreen } from '../../app/useScreen';
 import { colors } from '../../ui/colors';
 import { FormScroll } from '../../ui/FormScroll';
 import { LoginScreen } from './LoginScreen';
+import { AppImage } from '../../platform/image/AppImage';
 
 export function LoginView() {
   const [screen, state] = useScreen(
@@ -27,11 +27,11 @@ export function LoginView() {
   const sendDisabled = screen.sendCodeDisabled;
   return (
     <FormScroll style={styles.page} contentContainerStyle={styles.content}>
-      <Image
+      <AppImage
         source={{ uri: artwork('logo@2x.png') }}
         style={styles.logo}
         contentFit="contain"
-        accessibilityLabel="Brisko"
+        label="Brisko"
       />
       <View style={styles.column}>
         <TextInput
@@ -53,8 +53,10 @@ export function LoginView() {
             placeholder="请输入验证码"
             placeholderTextColor={colors.placeholder}
             keyboardType="numeric"
+            // React Native turns the web's token into Android's "sms-otp" hint; iOS reads
+            // textContentType.
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete="one-time-code"
             accessibilityLabel="验证码"
           />
           <Pressable

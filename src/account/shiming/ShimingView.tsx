@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { artwork, storedPicture } from '../../app/pictures';
@@ -13,6 +12,7 @@ import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { ShimingScreen, type CardPanel } from './ShimingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { AppImage } from '../../platform/image/AppImage';
 
 const GREY_PAGE = '#f4f4f4';
 const GREY_TILE = '#eeeeee';
@@ -38,12 +38,7 @@ function InputRow(props: {
         autoCorrect={false}
         accessibilityLabel={props.title.replace('：', '')}
       />
-      <Image
-        source={{ uri: artwork('right.png') }}
-        style={styles.arrow}
-        contentFit="contain"
-        accessible={false}
-      />
+      <AppImage source={{ uri: artwork('right.png') }} style={styles.arrow} contentFit="contain" />
     </View>
   );
 }
@@ -69,11 +64,10 @@ function Panel({
         accessibilityLabel={panel.label}
         style={[styles.picture, styles.tile]}
       >
-        <Image
+        <AppImage
           source={{ uri: artwork('添加@2x.png') }}
           style={styles.add}
           contentFit="contain"
-          accessible={false}
         />
         <Text style={styles.tileLabel}>{panel.label}</Text>
       </Pressable>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
@@ -8,6 +7,7 @@ import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { useTopRoom } from '../../ui/insets';
 import { UcenterScreen } from './UcenterScreen';
+import { AppImage } from '../../platform/image/AppImage';
 
 export function UcenterView() {
   const [screen, state] = useScreen(
@@ -32,33 +32,31 @@ export function UcenterView() {
           accessibilityLabel="设置"
           hitSlop={px2pd(20)}
         >
-          <Image
+          <AppImage
             source={{ uri: artwork('设置@2x.png') }}
             style={styles.settings}
             contentFit="contain"
-            accessible={false}
           />
         </Pressable>
       </View>
       <ScrollView style={styles.body}>
         <View style={styles.profile}>
           <View style={styles.who}>
-            <Image
+            <AppImage
               source={{ uri: userInfo.headerImg }}
               style={styles.avatar}
               contentFit="cover"
-              accessibilityLabel="头像"
+              label="头像"
             />
             <View style={styles.names}>
               <Text style={styles.name}>{userInfo.name}</Text>
               <Text style={styles.mobile}>{userInfo.mobile}</Text>
             </View>
           </View>
-          <Image
+          <AppImage
             source={{ uri: artwork('undraw_hiring_cyhs@2x.png') }}
             style={styles.hiring}
             contentFit="contain"
-            accessible={false}
           />
         </View>
         <View style={styles.menu}>
@@ -70,18 +68,16 @@ export function UcenterView() {
               accessibilityLabel={row.name}
               style={styles.row}
             >
-              <Image
+              <AppImage
                 source={{ uri: row.icon }}
                 style={{ width: px2pd(row.iconW), height: px2pd(row.iconH) }}
                 contentFit="contain"
-                accessible={false}
               />
               <Text style={styles.rowTitle}>{row.name}</Text>
-              <Image
+              <AppImage
                 source={{ uri: artwork('right.png') }}
                 style={styles.arrow}
                 contentFit="contain"
-                accessible={false}
               />
             </Pressable>
           ))}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
@@ -11,6 +10,7 @@ import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { BookingScreen, type BookingAddresses } from './BookingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { AppImage } from '../../platform/image/AppImage';
 
 const addresses: BookingAddresses = {
   company: records.vendorOrganization,
@@ -42,12 +42,7 @@ function Row({
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={label.replace('：', '')}
       />
-      <Image
-        source={{ uri: artwork('right.png') }}
-        style={styles.arrow}
-        contentFit="contain"
-        accessible={false}
-      />
+      <AppImage source={{ uri: artwork('right.png') }} style={styles.arrow} contentFit="contain" />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
@@ -9,6 +8,7 @@ import { colors } from '../../ui/colors';
 import { CaseDetailScreen } from './CaseDetailScreen';
 import { detailColors, Picture, Section } from './parts';
 import { pictureOf } from './shared';
+import { AppImage } from '../../platform/image/AppImage';
 
 export function CaseDetailView() {
   const [screen, state] = useScreen(
@@ -48,11 +48,10 @@ export function CaseDetailView() {
         <Text style={styles.companyName} numberOfLines={1}>
           {companyName}
         </Text>
-        <Image
+        <AppImage
           source={{ uri: artwork('right.png') }}
           style={styles.arrow}
           contentFit="contain"
-          accessible={false}
         />
       </Pressable>
       <View style={styles.panel}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   FlatList,
   Pressable,
@@ -18,6 +17,7 @@ import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
 import { detailColors, Divider, mapHandoff, Picture, Section, VendorHead } from './parts';
+import { AppImage } from '../../platform/image/AppImage';
 
 export function CompanyDetailView() {
   const [screen, state] = useScreen(
@@ -58,7 +58,7 @@ export function CompanyDetailView() {
           accessibilityLabel={`地址 ${state.address}`}
           style={styles.addressRow}
         >
-          <Image source={{ uri: artwork('地点@2x.png') }} style={styles.icon} accessible={false} />
+          <AppImage source={{ uri: artwork('地点@2x.png') }} style={styles.icon} />
           <Text style={styles.address}>{state.address}</Text>
         </Pressable>
       </View>
@@ -73,7 +73,6 @@ export function CompanyDetailView() {
             <Pressable
               onPress={() => screen._goDesigner(item.id)}
               accessibilityRole="button"
-              accessibilityLabel={`设计师 ${item.name}`}
               style={[styles.personCard, { width: width / 5 }]}
             >
               <RemoteImage uri={item.head_img || undefined} style={styles.avatar} />

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
@@ -8,6 +7,7 @@ import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../ui/colors';
 import { MerchantDetailScreen } from './MerchantDetailScreen';
 import { detailColors, Divider, mapHandoff, Picture, Section, VendorHead } from './parts';
+import { AppImage } from '../../platform/image/AppImage';
 
 export function MerchantDetailView() {
   const [screen, state] = useScreen(
@@ -46,7 +46,7 @@ export function MerchantDetailView() {
         <Divider />
         <View style={styles.contacts}>
           <View style={styles.half}>
-            <Image source={{ uri: artwork('联系人.png') }} style={styles.icon} accessible={false} />
+            <AppImage source={{ uri: artwork('联系人.png') }} style={styles.icon} />
             <Text style={styles.rowText} numberOfLines={1}>
               {`联系人：${state.contact ?? ''}`}
             </Text>
@@ -57,11 +57,7 @@ export function MerchantDetailView() {
             accessibilityLabel={`电话：${mobile}`}
             style={styles.half}
           >
-            <Image
-              source={{ uri: artwork('拨打电话.png') }}
-              style={styles.icon}
-              accessible={false}
-            />
+            <AppImage source={{ uri: artwork('拨打电话.png') }} style={styles.icon} />
             <Text style={styles.rowText} numberOfLines={1}>
               {`电话：${mobile}`}
             </Text>
@@ -73,7 +69,7 @@ export function MerchantDetailView() {
           accessibilityLabel={`地址：${state.address}`}
           style={styles.addressRow}
         >
-          <Image source={{ uri: artwork('地点@2x.png') }} style={styles.icon} accessible={false} />
+          <AppImage source={{ uri: artwork('地点@2x.png') }} style={styles.icon} />
           <Text style={[styles.rowText, styles.address]}>{`地址：${state.address}`}</Text>
         </Pressable>
       </View>

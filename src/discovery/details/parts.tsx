@@ -1,5 +1,4 @@
 /** Pieces the detail views share: sections, pictures over placeholder artwork, map hand-off. */
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -21,6 +20,7 @@ import { devLog } from '../../service/log';
 import { colors } from '../../ui/colors';
 import { StarRow } from '../../ui/StarRow';
 import type { MapHandoff } from './shared';
+import { AppImage } from '../../platform/image/AppImage';
 
 export const detailColors = {
   /** The grey page the white panels sit on. */
@@ -73,11 +73,10 @@ export function Picture({
 }) {
   return (
     <View style={[style, styles.clip]}>
-      <Image
+      <AppImage
         source={{ uri: artwork(placeholder) }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessible={false}
       />
       {uri !== '' ? (
         <RemoteImage

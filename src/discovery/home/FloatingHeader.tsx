@@ -102,7 +102,7 @@ export const FloatingHeader = memo(function FloatingHeader(props: FloatingHeader
         <Pressable
           onPress={props.onSearch}
           accessibilityRole="button"
-          accessibilityLabel="搜索"
+          accessibilityLabel="请输入搜索内容"
           style={styles.search}
         >
           <Animated.View

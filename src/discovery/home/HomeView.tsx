@@ -230,12 +230,7 @@ function DetailLabel() {
 
 function CompanyRow({ item, onPress }: { item: CompanyItem; onPress: (id: number) => void }) {
   return (
-    <Pressable
-      onPress={() => onPress(item.id)}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      style={styles.row}
-    >
+    <Pressable onPress={() => onPress(item.id)} accessibilityRole="button" style={styles.row}>
       <StandInImage
         uri={item.logo === undefined ? undefined : storedPicture(item.logo)}
         standIn="120@2x.png"
@@ -277,12 +272,7 @@ function CaseTile({ item, onPress }: { item: CaseItem; onPress: (id: number) => 
 
 function DesignerRow({ item, onPress }: { item: DesignerItem; onPress: (id: number) => void }) {
   return (
-    <Pressable
-      onPress={() => onPress(item.id)}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
-      style={styles.row}
-    >
+    <Pressable onPress={() => onPress(item.id)} accessibilityRole="button" style={styles.row}>
       <StandInImage uri={item.head_img} standIn="120@2x.png" style={styles.avatar} />
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle} numberOfLines={1}>
@@ -305,12 +295,7 @@ function DesignerRow({ item, onPress }: { item: DesignerItem; onPress: (id: numb
 
 function ArticleRow({ item, onPress }: { item: ArticleItem; onPress: (id: number) => void }) {
   return (
-    <Pressable
-      onPress={() => onPress(item.id)}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      style={styles.row}
-    >
+    <Pressable onPress={() => onPress(item.id)} accessibilityRole="button" style={styles.row}>
       <StandInImage uri={item.cover_img} standIn="422@2x.png" style={styles.cover} />
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle} numberOfLines={1}>

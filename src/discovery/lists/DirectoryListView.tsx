@@ -1,5 +1,4 @@
 /** The look shared by the directory lists: the filter bar, its panels and the paged body. */
-import { Image } from 'expo-image';
 import { useCallback, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { PagingList } from '../paging/PagingList';
 import { DirectoryListScreen, type DirectoryListState } from './DirectoryListScreen';
 import type { ListKind } from './kinds';
 import { TILES_TOP, type RowProps } from './rows';
+import { AppImage } from '../../platform/image/AppImage';
 
 const SELECTED = '#2FC7FF';
 const BAR_HEIGHT = px2pd(80);
@@ -123,7 +123,7 @@ function FilterButton({
       <Text style={styles.cellText} numberOfLines={1}>
         {label}
       </Text>
-      <Image source={TRIANGLE} style={styles.triangle} contentFit="contain" accessible={false} />
+      <AppImage source={TRIANGLE} style={styles.triangle} contentFit="contain" />
     </Pressable>
   );
 }
@@ -177,12 +177,7 @@ function StarPanel<R, T>({ screen, state }: PartProps<R, T>) {
             >
               <Text style={styles.starText}>{entry.name}</Text>
               {selected ? (
-                <Image
-                  source={CHECK}
-                  style={styles.check}
-                  contentFit="contain"
-                  accessible={false}
-                />
+                <AppImage source={CHECK} style={styles.check} contentFit="contain" />
               ) : null}
             </Pressable>
           );

@@ -1,9 +1,9 @@
 /** A stored picture in a circle, with the round placeholder artwork until it has loaded. */
-import { Image } from 'expo-image';
 import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 
 import { artwork, storedPicture } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
+import { AppImage } from '../../platform/image/AppImage';
 
 const PLACEHOLDER = { uri: artwork('120@2x.png') };
 
@@ -21,7 +21,7 @@ export function Logo({
 }) {
   const diameter = px2pd(size);
   return (
-    <Image
+    <AppImage
       source={fileId ? { uri: storedPicture(fileId) } : PLACEHOLDER}
       placeholder={PLACEHOLDER}
       placeholderContentFit="cover"
@@ -32,8 +32,7 @@ export function Logo({
         { width: diameter, height: diameter, borderRadius: diameter / 2 },
         style,
       ]}
-      accessible={label !== undefined}
-      accessibilityLabel={label}
+      label={label}
     />
   );
 }

@@ -4,7 +4,6 @@
  * again only when its own record changes. Every row has a fixed height
  * (`ROW_HEIGHTS`), which the list is told instead of measuring each row.
  */
-import { Image } from 'expo-image';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { colors } from '../../ui/colors';
 import { StarRow } from '../../ui/StarRow';
 import type { CaseTile } from './kinds';
 import { Logo } from './Logo';
+import { AppImage } from '../../platform/image/AppImage';
 
 export interface RowProps<T> {
   item: T;
@@ -42,21 +42,13 @@ function useOpen<T>(item: T, onOpen: (item: T) => void): () => void {
 }
 
 /** The pressable part of a row; the row's own button sits beside it, not inside it. */
-function RowBody({
-  open,
-  label,
-  children,
-}: {
-  open: () => void;
-  label: string;
-  children: ReactNode;
-}) {
+function RowBody({ open, children }: { open: () => void; children: ReactNode }) {
   return (
     <Pressable
       style={styles.body}
       onPress={open}
+      // The row's name is its text, title first, as it is read.
       accessibilityRole="button"
-      accessibilityLabel={label}
     >
       {children}
     </Pressable>
@@ -92,7 +84,7 @@ function VendorRow({
 }) {
   return (
     <View style={styles.row}>
-      <RowBody open={open} label={name}>
+      <RowBody open={open}>
         <Logo fileId={logo} />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1}>
@@ -140,7 +132,7 @@ export const DesignerRow = memo(function DesignerRow({ item, onOpen }: RowProps<
   const name = item.name;
   return (
     <View style={styles.row}>
-      <RowBody open={open} label={name}>
+      <RowBody open={open}>
         <Logo fileId={item.intro_image} />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1}>
@@ -163,14 +155,13 @@ export const CaseTileRow = memo(function CaseTileRow({ item, onOpen }: RowProps<
       style={styles.tile}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={item.type ? `效果图 ${item.type}` : '效果图'}
+      accessibilityLabel={item.type ? `${item.type} 效果图` : '效果图'}
     >
-      <Image
+      <AppImage
         source={item.image ? { uri: item.image } : null}
         style={styles.tileImage}
         contentFit="cover"
         cachePolicy="memory-disk"
-        accessible={false}
       />
       {item.type ? (
         <View style={styles.badge}>
@@ -186,16 +177,17 @@ function GuideCover({ fileId }: { fileId: string | undefined }) {
   return (
     <View style={styles.cover}>
       {fileId ? (
-        <Image
+        <AppImage
           source={{ uri: storedPicture(fileId) }}
           style={styles.cover}
           contentFit="cover"
           cachePolicy="memory-disk"
           onLoad={() => setLoaded(true)}
-          accessible={false}
         />
       ) : null}
-      {loaded ? null : <ActivityIndicator style={styles.coverSpinner} size="small" />}
+      {loaded ? null : (
+        <ActivityIndicator style={styles.coverSpinner} size="small" accessibilityLabel="加载中" />
+      )}
     </View>
   );
 }
@@ -204,12 +196,7 @@ export const GuideRow = memo(function GuideRow({ item, onOpen }: RowProps<Strate
   const open = useOpen(item, onOpen);
   const title = item.title;
   return (
-    <Pressable
-      style={[styles.row, styles.guideRow]}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
+    <Pressable style={[styles.row, styles.guideRow]} onPress={open} accessibilityRole="button">
       <GuideCover fileId={item.intro_image} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>

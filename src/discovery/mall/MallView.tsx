@@ -102,7 +102,6 @@ function MerchantTile({
     <Pressable
       onPress={() => onPress(item.id)}
       accessibilityRole="button"
-      accessibilityLabel={item.name}
       style={[styles.tile, { width }]}
     >
       <StandInImage uri={item.logo} standIn="120@2x.png" style={styles.tileLogo} />
@@ -125,12 +124,7 @@ function MerchantCard({
   onPress: (id: number) => void;
 }) {
   return (
-    <Pressable
-      onPress={() => onPress(item.id)}
-      accessibilityRole="button"
-      accessibilityLabel={`${item.name} 商品`}
-      style={styles.card}
-    >
+    <Pressable onPress={() => onPress(item.id)} accessibilityRole="button" style={styles.card}>
       <View style={styles.cardTop}>
         <StandInImage uri={item.logo} standIn="120@2x.png" style={styles.cardLogo} />
         <View style={styles.cardName}>

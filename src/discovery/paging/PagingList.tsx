@@ -19,6 +19,7 @@ import { px2pd, setSpText } from '../../app/scale';
 import { colors } from '../../ui/colors';
 import { ErrorView, LOAD_FAILED_TEXT } from '../../ui/ErrorView';
 import type { PagedRow, PagingState } from './Pager';
+import { pictureAccessibility } from '../../platform/image/accessibility';
 
 export const NO_MORE_TEXT = '没有更多数据了';
 export const LOADING_MORE_TEXT = '正在加载更多数据...';
@@ -50,7 +51,8 @@ export function PagingFooter({ state }: { state: PagingState<unknown> }) {
   if (state.showFoot === 2) {
     return (
       <View style={styles.footer}>
-        <ActivityIndicator size="small" color={colors.muted} />
+        {/* The text beside it says the same. */}
+        <ActivityIndicator size="small" color={colors.muted} {...pictureAccessibility()} />
         <Text style={[styles.footerText, styles.besideIndicator]}>{LOADING_MORE_TEXT}</Text>
       </View>
     );

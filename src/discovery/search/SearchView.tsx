@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Logo } from '../lists/Logo';
 import { ROW_HEIGHTS } from '../lists/rows';
 import { PagingList } from '../paging/PagingList';
 import { SearchScreen } from './SearchScreen';
+import { AppImage } from '../../platform/image/AppImage';
 
 const PHONE = { uri: artwork('打电话.png') };
 
@@ -109,7 +109,7 @@ const SearchRow = memo(function SearchRow({
         accessibilityLabel={name ? `打电话 ${name}` : '打电话'}
         hitSlop={px2pd(12)}
       >
-        <Image source={PHONE} style={styles.phone} contentFit="contain" accessible={false} />
+        <AppImage source={PHONE} style={styles.phone} contentFit="contain" />
       </Pressable>
     </View>
   );

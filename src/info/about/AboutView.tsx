@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../app/config';
@@ -6,6 +5,7 @@ import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { colors } from '../../ui/colors';
 import { AboutScreen } from './AboutScreen';
+import { AppImage } from '../../platform/image/AppImage';
 
 export function AboutView() {
   const [, state] = useScreen(
@@ -19,11 +19,11 @@ export function AboutView() {
   );
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image
+      <AppImage
         source={{ uri: state.logo }}
         style={styles.logo}
         contentFit="cover"
-        accessibilityLabel="Brisko"
+        label="Brisko"
       />
       <Text style={styles.text}>{state.text}</Text>
     </ScrollView>

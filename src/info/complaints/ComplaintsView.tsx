@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
@@ -11,17 +10,13 @@ import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../ui/colors';
 import { ComplaintsScreen } from './ComplaintsScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { AppImage } from '../../platform/image/AppImage';
 
 const GREY_PAGE = '#f4f4f4';
 
 function Arrow() {
   return (
-    <Image
-      source={{ uri: artwork('right.png') }}
-      style={styles.arrow}
-      contentFit="contain"
-      accessible={false}
-    />
+    <AppImage source={{ uri: artwork('right.png') }} style={styles.arrow} contentFit="contain" />
   );
 }
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -29,6 +28,7 @@ import {
   type SwitchField,
   type TextField,
 } from './ApplyScreen';
+import { AppImage } from '../../platform/image/AppImage';
 
 export function ApplyView() {
   const [screen, state] = useScreen(
@@ -141,11 +141,10 @@ export function ApplyView() {
         <Text style={styles.section}>附件图片</Text>
         {grid('addition_img', 5, '附件')}
         <View style={styles.note}>
-          <Image
+          <AppImage
             source={{ uri: artwork('提醒.png') }}
             style={styles.noteIcon}
             contentFit="contain"
-            accessible={false}
           />
           <Text style={styles.noteText}>最终可贷款金额以银行审批结果为准。</Text>
         </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
@@ -7,6 +6,8 @@ import { useScreen } from '../../app/useScreen';
 import { records } from '../../service/records';
 import { colors } from '../../ui/colors';
 import { OrvalinScreen } from './OrvalinScreen';
+import { AppImage } from '../../platform/image/AppImage';
+import { keyboardScrollRegion } from '../../platform/focus/scrollRegion';
 
 export function OrvalinView() {
   const [screen] = useScreen(
@@ -23,12 +24,12 @@ export function OrvalinView() {
   );
   return (
     <View style={styles.page}>
-      <ScrollView showsVerticalScrollIndicator={false}>
-        <Image
+      <ScrollView showsVerticalScrollIndicator={false} {...keyboardScrollRegion('装修贷款')}>
+        <AppImage
           source={{ uri: artwork('okv.png') }}
           style={styles.artwork}
           contentFit="cover"
-          accessibilityLabel="装修贷款"
+          label="装修贷款"
         />
       </ScrollView>
       <View style={styles.floating} pointerEvents="box-none">

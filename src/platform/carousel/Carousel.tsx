@@ -15,6 +15,7 @@ import {
 
 import type { Clock } from '../clock/types';
 import type { CarouselProps } from './types';
+import { keyboardScrollRegion } from '../focus/scrollRegion';
 
 const systemTimers: Pick<Clock, 'setInterval' | 'clearInterval'> = {
   setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
@@ -100,6 +101,7 @@ export function Carousel<T>({
   activeDotColor = '#ffffff',
   clock = systemTimers,
   onIndexChange,
+  label = '轮播图',
 }: CarouselProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
@@ -193,6 +195,7 @@ export function Carousel<T>({
           dragging.current = false;
         }}
         extraData={width}
+        {...keyboardScrollRegion(label)}
       />
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="box-none">

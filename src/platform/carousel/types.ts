@@ -18,4 +18,6 @@ export interface CarouselProps<T> {
   clock?: Pick<Clock, 'setInterval' | 'clearInterval'>;
   /** Told the page now shown. */
   onIndexChange?: (index: number) => void;
+  /** The carousel's name for assistive technology and the keyboard ("轮播图" when left out). */
+  label?: string;
 }

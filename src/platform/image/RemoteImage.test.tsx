@@ -29,8 +29,14 @@ test('a labelled picture shows the grey box until it loads, and again when a new
 
 test('without an address there is only the box; without a label it stays out of the accessibility tree', () => {
   render(<RemoteImage uri={undefined} style={{ width: 20, height: 20 }} />);
-  const box = screen.getByTestId('remote-image-placeholder');
-  expect(box.props.accessible).toBe(false);
+  expect(screen.queryByTestId('remote-image-placeholder')).toBeNull();
+  const box = screen.getByTestId('remote-image-placeholder', { includeHiddenElements: true });
+  expect(box.props).toMatchObject({
+    accessible: false,
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+    accessibilityElementsHidden: true,
+  });
   expect(StyleSheet.flatten(box.props.style)).toMatchObject({
     backgroundColor: PLACEHOLDER_COLOR,
     width: 20,

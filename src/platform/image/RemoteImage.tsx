@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureAccessibility } from './accessibility';
 import type { RemoteImageProps } from './types';
 
 /** Shown while a picture loads, when it fails and when there is no address. */
@@ -19,12 +20,7 @@ export function RemoteImage({
   accessibilityLabel,
 }: RemoteImageProps) {
   const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
-  const labelled = accessibilityLabel !== undefined && accessibilityLabel !== '';
-  const a11y = {
-    accessible: labelled,
-    accessibilityLabel: labelled ? accessibilityLabel : undefined,
-    accessibilityRole: labelled ? ('image' as const) : undefined,
-  };
+  const a11y = pictureAccessibility(accessibilityLabel);
 
   if (!uri) {
     return <View testID="remote-image-placeholder" style={[styles.placeholder, style]} {...a11y} />;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   Pressable,
   StyleSheet,
@@ -22,6 +21,7 @@ import { DraftNotice } from '../../ui/DraftNotice';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { CreateSiteScreen, type CreateSiteAddresses } from './CreateSiteScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { AppImage } from '../../platform/image/AppImage';
 
 const addresses: CreateSiteAddresses = {
   residence: records.residences,
@@ -32,12 +32,7 @@ const GREY_PAGE = '#f4f4f4';
 
 function Arrow() {
   return (
-    <Image
-      source={{ uri: artwork('right.png') }}
-      style={styles.arrow}
-      contentFit="contain"
-      accessible={false}
-    />
+    <AppImage source={{ uri: artwork('right.png') }} style={styles.arrow} contentFit="contain" />
   );
 }
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { artwork, storedPicture } from '../../app/pictures';
@@ -15,6 +14,7 @@ import {
   type BankNotice,
   type SiteDetailAddresses,
 } from './SiteDetailScreen';
+import { AppImage } from '../../platform/image/AppImage';
 
 const addresses: SiteDetailAddresses = {
   residence: records.residence,
@@ -39,11 +39,10 @@ function BankPanel({
   return (
     <View style={styles.panel}>
       <View style={styles.panelHead}>
-        <Image
+        <AppImage
           source={{ uri: artwork('提醒.png') }}
           style={styles.remindIcon}
           contentFit="contain"
-          accessible={false}
         />
         <Text style={styles.bold}>温馨提醒：</Text>
       </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../app/config';
@@ -16,6 +15,7 @@ import { useTopRoom } from '../../ui/insets';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { MAX_PICTURES, PaizhaoScreen } from './PaizhaoScreen';
 import { PicturePanel } from './PicturePanel';
+import { AppImage } from '../../platform/image/AppImage';
 
 const GREY_PAGE = '#f4f4f4';
 
@@ -51,11 +51,10 @@ export function PaizhaoView() {
           style={styles.back}
           hitSlop={px2pd(20)}
         >
-          <Image
+          <AppImage
             source={{ uri: artwork('back_light.png') }}
             style={styles.backIcon}
             contentFit="contain"
-            accessible={false}
           />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
@@ -87,25 +86,21 @@ export function PaizhaoView() {
                 accessibilityRole="radio"
                 accessibilityLabel={type.name}
                 accessibilityState={{ checked: type.checked }}
+                // The web build writes aria-checked only from this prop, unchecked included.
+                aria-checked={type.checked}
                 style={styles.type}
               >
-                <Image
+                <AppImage
                   source={{ uri: artwork(type.checked ? '已选@2x.png' : '未选@2x.png') }}
                   style={styles.typeIcon}
                   contentFit="contain"
-                  accessible={false}
                 />
                 <Text style={styles.typeName}>{type.name}</Text>
               </Pressable>
             ))}
           </View>
         </View>
-        <Pressable
-          onPress={screen._gongdiPicker}
-          accessibilityRole="button"
-          accessibilityLabel="选择工地"
-          style={styles.section}
-        >
+        <Pressable onPress={screen._gongdiPicker} accessibilityRole="button" style={styles.section}>
           <Text style={styles.sectionTitle}>选择工地</Text>
           <Text style={state.gongdi_str === '' ? styles.placeholder : styles.site}>
             {state.gongdi_str === '' ? '点击选择工地' : state.gongdi_str}

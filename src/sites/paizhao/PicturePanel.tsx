@@ -2,11 +2,11 @@
  * Taken pictures in rows of four, each with the red bar "点击删除" under it,
  * and the add tile after them while more may be taken.
  */
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { artwork } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
+import { AppImage } from '../../platform/image/AppImage';
 import type { UploadMark } from '../../service/uploadMark';
 import { UploadBadge } from '../../ui/UploadBadge';
 
@@ -63,11 +63,10 @@ export function PicturePanel({
                 accessibilityLabel={addLabel}
                 style={[styles.cell, styles.add]}
               >
-                <Image
+                <AppImage
                   source={{ uri: artwork('添加@2x.png') }}
                   style={styles.plus}
                   contentFit="contain"
-                  accessible={false}
                 />
               </Pressable>
             ) : (
@@ -77,12 +76,7 @@ export function PicturePanel({
                   accessibilityRole="button"
                   accessibilityLabel={`${label}${cell.index + 1}`}
                 >
-                  <Image
-                    source={{ uri: cell.uri }}
-                    style={styles.picture}
-                    contentFit="cover"
-                    accessible={false}
-                  />
+                  <AppImage source={{ uri: cell.uri }} style={styles.picture} contentFit="cover" />
                 </Pressable>
                 <UploadBadge
                   mark={marks[cell.index]}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../../app/config';
@@ -12,6 +11,7 @@ import { uploader } from '../../service/uploader';
 import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../ui/colors';
 import { StageScreen, type StageRow } from './StageScreen';
+import { AppImage } from '../../platform/image/AppImage';
 
 const GREY_PAGE = '#f4f4f4';
 const GREY_TILE = '#eeeeee';
@@ -29,7 +29,7 @@ const STAGE_ARTWORK: Record<StageKey, string> = {
 function Thumbnail({ uri, label, onPress }: { uri: string; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Image
+      <AppImage
         source={{ uri }}
         placeholder={{ uri: artwork('120@2x.png') }}
         placeholderContentFit="cover"
@@ -43,11 +43,11 @@ function Thumbnail({ uri, label, onPress }: { uri: string; label: string; onPres
 function StageCard({ row, screen }: { row: StageRow; screen: StageScreen }) {
   return (
     <View style={styles.stage}>
-      <Image
+      <AppImage
         source={{ uri: artwork(row.done ? '完成@2x.png' : 'check-circle.png') }}
         style={styles.icon}
         contentFit="contain"
-        accessibilityLabel={row.done ? `${row.title}已有照片` : `${row.title}暂无照片`}
+        label={row.done ? `${row.title}已有照片` : `${row.title}暂无照片`}
       />
       <View style={styles.card}>
         <View style={styles.cardHead}>
@@ -55,11 +55,10 @@ function StageCard({ row, screen }: { row: StageRow; screen: StageScreen }) {
             {row.title}
           </Text>
           {row.showArtwork ? (
-            <Image
+            <AppImage
               source={{ uri: artwork(STAGE_ARTWORK[row.key]) }}
               style={styles.artwork}
               contentFit="contain"
-              accessible={false}
             />
           ) : null}
         </View>
@@ -87,11 +86,10 @@ function StageCard({ row, screen }: { row: StageRow; screen: StageScreen }) {
                 accessibilityLabel={`拍摄${row.title}照片`}
                 style={styles.addTile}
               >
-                <Image
+                <AppImage
                   source={{ uri: artwork('添加@2x.png') }}
                   style={styles.plus}
                   contentFit="contain"
-                  accessible={false}
                 />
               </Pressable>
             ) : null}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Pressable,
@@ -28,6 +27,7 @@ import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../ui/colors';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { ZizhuangScreen, type SinglePictureKey } from './ZizhuangScreen';
+import { AppImage } from '../../platform/image/AppImage';
 
 const GREY_PAGE = '#f4f4f4';
 const GREY_TILE = '#eeeeee';
@@ -55,11 +55,10 @@ function Row(props: { title: string; children: React.ReactNode; arrow?: boolean 
       <Text style={styles.rowTitle}>{props.title}</Text>
       <View style={styles.rowBody}>{props.children}</View>
       {props.arrow === false ? null : (
-        <Image
+        <AppImage
           source={{ uri: artwork('right.png') }}
           style={styles.arrow}
           contentFit="contain"
-          accessible={false}
         />
       )}
     </View>
@@ -99,12 +98,7 @@ function AddTile({ label, onPress }: { label: string; onPress: () => void }) {
       accessibilityLabel={`拍摄${label}`}
       style={styles.addTile}
     >
-      <Image
-        source={{ uri: artwork('添加@2x.png') }}
-        style={styles.plus}
-        contentFit="contain"
-        accessible={false}
-      />
+      <AppImage source={{ uri: artwork('添加@2x.png') }} style={styles.plus} contentFit="contain" />
     </Pressable>
   );
 }
