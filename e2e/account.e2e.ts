@@ -16,6 +16,7 @@ import {
   signIn,
   userApi,
   watchShownTexts,
+  expectNoSeriousViolations,
 } from './support';
 
 /** The seeded user of the "knownUser" scenario. */
@@ -62,6 +63,7 @@ it('the user center shows who is signed in; real-name verification is submitted 
   await page.getByRole('button', { name: '实名认证' }).click();
   await page.waitForURL((url) => url.pathname === '/shiming');
   await page.getByRole('button', { name: '正面', exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'shiming');
   await page.getByRole('button', { name: '提交认证' }).click();
   await page.getByText('姓名和身份证号都不能为空').waitFor();
 
@@ -121,6 +123,7 @@ it('the user center shows who is signed in; real-name verification is submitted 
     ),
   ).toBe('张三');
   await page.getByRole('button', { name: '身份证正面' }).waitFor();
+  await expectNoSeriousViolations(page, 'shiming');
   await page.getByRole('button', { name: '身份证背面' }).waitFor();
   expect(await page.getByRole('button', { name: '提交认证' }).count()).toBe(0);
   expect(await page.getByText('点击删除').count()).toBe(0);
@@ -151,6 +154,7 @@ it('the promotion QR code carries the referral code; a complaint returns to the 
   await page.waitForURL((url) => url.pathname === '/complaints');
   await page.getByRole('button', { name: '提交内容' }).click();
   await page.getByText('请完整填写表单后再点击提交按钮').waitFor();
+  await expectNoSeriousViolations(page, 'complaints');
   await page.getByRole('textbox', { name: '姓名', exact: true }).fill('王先生');
   await page.getByRole('textbox', { name: '电话', exact: true }).fill('13800000000');
   await page.getByRole('textbox', { name: '内容', exact: true }).fill('工人迟到');
@@ -160,6 +164,7 @@ it('the promotion QR code carries the referral code; a complaint returns to the 
 
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByText('是否退出当前账号？').waitFor();
+  await expectNoSeriousViolations(page, 'ucenter');
   await page.getByRole('button', { name: '取消' }).click();
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '确认' }).click();
@@ -184,6 +189,7 @@ it('a company is booked from its detail, which the booking returns to', async ()
   expect(await eventually(() => submit.isEnabled(), Boolean)).toBe(true);
   await submit.click();
   await page.getByText('电话号码不能为空。').waitFor();
+  await expectNoSeriousViolations(page, 'yuyue');
   await page.getByRole('textbox', { name: '电话', exact: true }).fill('13800000000');
   await page.getByRole('textbox', { name: '姓名', exact: true }).fill('王先生');
   await page.getByRole('textbox', { name: '备注', exact: true }).fill('周末上午');

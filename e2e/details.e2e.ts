@@ -1,6 +1,12 @@
 // The detail screens of the directory: a company and its designer, a merchant's phone row,
 // a case's photos and a guide article, against the seeded directory of the local platform.
-import { journeyPhone, openApp, platformUrl } from './support';
+import {
+  journeyPhone,
+  openApp,
+  platformUrl,
+  startingWith,
+  expectNoSeriousViolations,
+} from './support';
 
 interface Rows<T> {
   data: T[];
@@ -41,10 +47,11 @@ it('a company shows its designer, whose detail opens and leads back', async () =
   }
   await page.getByRole('button', { name: '预约该公司' }).waitFor();
 
-  await page.getByRole('button', { name: `设计师 ${designer.name}` }).click();
+  await page.getByRole('button', { name: startingWith(designer.name) }).click();
   await page.waitForURL((url) => url.pathname === '/designerdetail');
   expect(new URL(page.url()).searchParams.get('id')).toBe(String(designer.id));
   await page.getByRole('button', { name: '预约设计师' }).waitFor();
+  await expectNoSeriousViolations(page, 'designerdetail');
   await page.getByText('擅长风格', { exact: true }).waitFor();
   // The company screen stays in the page, hidden, under the designer's.
   await page.getByText(designer.name, { exact: true }).locator('visible=true').first().waitFor();
@@ -56,6 +63,7 @@ it('a company shows its designer, whose detail opens and leads back', async () =
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/companydetail');
   await page.getByText(company.name, { exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'companydetail');
   // Opened by its address, the company has the home tab below it: its back button goes home.
   await page.getByLabel(/back$/i).locator('visible=true').click();
   await page.waitForURL((url) => url.pathname === '/');

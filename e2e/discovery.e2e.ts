@@ -1,7 +1,14 @@
 // Exploring without signing in, screen after screen: from the home tab through a filtered
 // company list to a company and its designer and back; from the mall tab through a category
 // to a merchant whose phone row asks to dial.
-import { eventually, journeyPhone, openApp, platformUrl } from './support';
+import {
+  eventually,
+  journeyPhone,
+  openApp,
+  platformUrl,
+  startingWith,
+  expectNoSeriousViolations,
+} from './support';
 
 interface Rows<T> {
   data: T[];
@@ -37,18 +44,20 @@ it('home → "找公司" → "三星级" → a company → its designer → back
   await page.waitForURL((url) => url.pathname === '/companylist');
   await page.getByRole('button', { name: '星级', exact: true }).click();
   await page.getByRole('button', { name: '三星级', exact: true }).click();
-  const row = page.getByRole('button', { name: company.vendor_name, exact: true });
+  const row = page.getByRole('button', { name: startingWith(company.vendor_name) });
   await row.click();
   await page.waitForURL((url) => url.pathname === '/companydetail');
   expect(new URL(page.url()).searchParams.get('id')).toBe(String(company.vendor_id));
 
-  await page.getByRole('button', { name: `设计师 ${designer.name}` }).click();
+  await page.getByRole('button', { name: startingWith(designer.name) }).click();
   await page.waitForURL((url) => url.pathname === '/designerdetail');
   await page.getByRole('button', { name: '预约设计师' }).waitFor();
+  await expectNoSeriousViolations(page, 'designerdetail');
 
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/companydetail');
   await page.getByRole('button', { name: '预约该公司' }).waitFor();
+  await expectNoSeriousViolations(page, 'companydetail');
   expect(pageErrors).toEqual([]);
 });
 
@@ -71,7 +80,11 @@ it('the mall tab → "家电" → a merchant → its phone row asks to dial', as
   await page.getByRole('button', { name: '家电', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/shangjialist');
   await page.getByRole('heading', { name: '商家列表' }).waitFor();
-  await page.getByRole('button', { name: merchant!.name, exact: true }).first().click();
+  await expectNoSeriousViolations(page, 'shangjialist');
+  await page
+    .getByRole('button', { name: startingWith(merchant!.name) })
+    .first()
+    .click();
   await page.waitForURL((url) => url.pathname === '/shangjiadetail');
   expect(new URL(page.url()).searchParams.get('id')).toBe(String(merchant!.id));
 

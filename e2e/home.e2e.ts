@@ -1,5 +1,11 @@
 // The home and mall tabs: what they recommend, and where their entries lead.
-import { journeyPhone, openApp, platformUrl } from './support';
+import {
+  journeyPhone,
+  openApp,
+  platformUrl,
+  startingWith,
+  expectNoSeriousViolations,
+} from './support';
 
 const phone = journeyPhone();
 
@@ -19,13 +25,14 @@ it('the home tab shows its recommended companies and "找公司" opens the compa
   await openApp(page, '/');
 
   for (const company of companies) {
-    await page.getByRole('button', { name: company.vendor_name, exact: true }).waitFor();
+    await page.getByRole('button', { name: startingWith(company.vendor_name) }).waitFor();
   }
   await page.getByText('请输入搜索内容').waitFor();
 
   await page.getByRole('button', { name: '找公司', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/companylist');
   await page.getByRole('heading', { name: '装修公司' }).waitFor();
+  await expectNoSeriousViolations(page, 'companylist');
   expect(pageErrors).toEqual([]);
 });
 
@@ -40,7 +47,7 @@ it('the mall tab opens a category’s merchant list and a recommended merchant',
   await page.waitForURL((url) => url.pathname === '/shangcheng');
 
   const first = merchants[0]!;
-  const tile = page.getByRole('button', { name: first.name, exact: true }).first();
+  const tile = page.getByRole('button', { name: startingWith(first.name) }).first();
   await tile.waitFor();
 
   await page.getByRole('button', { name: '家电', exact: true }).click();
@@ -49,6 +56,7 @@ it('the mall tab opens a category’s merchant list and a recommended merchant',
   expect(list.searchParams.get('title')).toBe('家电');
   expect(list.searchParams.get('url')).toBe('shangjialist');
   await page.getByRole('heading', { name: '商家列表' }).waitFor();
+  await expectNoSeriousViolations(page, 'shangjialist');
 
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/shangcheng');

@@ -1,7 +1,7 @@
 // The directory lists in Chromium against the local platform: paging, the star filter, an empty directory.
 import type { Page, Request } from 'playwright-core';
 
-import { journeyPhone, openApp, platformUrl, resetPlatform } from './support';
+import { journeyPhone, openApp, platformUrl, resetPlatform, startingWith } from './support';
 
 // Each journey seeds its own scenario.
 const phone = journeyPhone({ reset: false });
@@ -75,7 +75,7 @@ it('"三星级" lists only the three-star companies and "全部" lists them all 
   await page.getByRole('button', { name: '三星级', exact: true }).click();
   await page.getByRole('button', { name: '三星级', exact: true }).waitFor(); // the bar's label
   expect(threeStars.data.length).toBeGreaterThan(0);
-  await page.getByRole('button', { name: threeStars.data[0]!.vendor_name, exact: true }).waitFor();
+  await page.getByRole('button', { name: startingWith(threeStars.data[0]!.vendor_name) }).waitFor();
   const shown = await detailButtons(page).count();
   expect(shown).toBe(threeStars.data.length);
   expect(

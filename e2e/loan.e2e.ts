@@ -12,8 +12,10 @@ import {
   pathname,
   platformUrl,
   resetPlatform,
+  startingWith,
   userApi,
   watchShownTexts,
+  expectNoSeriousViolations,
 } from './support';
 
 /** The seeded user of the "knownUser" scenario. */
@@ -35,12 +37,12 @@ async function review(fields: object): Promise<void> {
 /** Adds a picture to a grid through the web build's file chooser. */
 async function addPicture(page: Page, grid: string, name: string, count: number): Promise<void> {
   await choosePhoto(page, `添加${grid}`, name, { exact: true });
-  await page.getByRole('button', { name: `删除${grid}${count}` }).waitFor();
+  await page.getByRole('button', { name: `删除照片 ${grid}${count}` }).waitFor();
 }
 
 /** Opens a wheel from its row and confirms the entry of that name. */
 async function chooseOnWheel(page: Page, row: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('button', { name: startingWith(row) }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await page.getByRole('button', { name: '确认', exact: true }).waitFor({ state: 'hidden' });
@@ -138,6 +140,7 @@ it('a verified user applies with pictures, is held while the bank reviews and re
   // Waiting for the bank: listed as such, and no second application.
   await reopenLoanList(page);
   await page.getByText('申请状态：待审核').waitFor();
+  await expectNoSeriousViolations(page, 'orvalinapply');
   await page.getByRole('button', { name: '申请贷款' }).click();
   await page.getByText('您还有待审核的贷款不能继续申请').waitFor();
   expect(pathname(page)).toBe('/loanlist');
@@ -154,6 +157,7 @@ it('a verified user applies with pictures, is held while the bank reviews and re
   await page.getByRole('button', { name: '查看详情' }).click();
   await page.waitForURL((url) => url.pathname === '/loandetail');
   await page.getByText('银行审核意见：请补充收入证明').waitFor();
+  await expectNoSeriousViolations(page, 'loandetail');
   await page.getByText('证件类型：身份证').waitFor();
   await eventually(
     () => page.getByRole('button', { name: /^图片资料/ }).count(),

@@ -1,5 +1,5 @@
 // Signing in by SMS code from a tab press, and what being signed in opens.
-import { journeyPhone, openApp, smsCode } from './support';
+import { journeyPhone, openApp, smsCode, expectNoSeriousViolations } from './support';
 
 const MOBILE = '13900000001';
 
@@ -40,6 +40,7 @@ it('a newcomer signs in from the "我的" tab and lands back on the tab bar', as
   // The photo tab asks before it opens; "取消" leaves the focused tab as it was.
   await page.getByRole('tab', { name: '拍照' }).click();
   await page.getByText('确定拍摄装修场地图片?').waitFor();
+  await expectNoSeriousViolations(page, 'ucenter');
   await page.getByRole('button', { name: '取消' }).click();
   await page.getByText('确定拍摄装修场地图片?').waitFor({ state: 'detached' });
   expect(new URL(page.url()).pathname).toBe('/ucenter');

@@ -12,6 +12,7 @@ import {
   signIn,
   userApi,
   userRows,
+  expectNoSeriousViolations,
 } from './support';
 
 const MOBILE = '13900000015';
@@ -73,7 +74,7 @@ it('the "拍照" tab adds two photos to the chosen running self-renovation, then
   await page.getByText('场地图片').waitFor();
   await choosePhoto(page, '拍摄照片', 'room1.png');
   await choosePhoto(page, '拍摄照片', 'room2.png');
-  await page.getByRole('button', { name: '删除照片2' }).waitFor();
+  await page.getByRole('button', { name: '点击删除 照片2' }).waitFor();
   await page.getByRole('radio', { name: '厨房' }).click();
 
   await page.getByRole('button', { name: '选择工地' }).click();
@@ -104,7 +105,7 @@ it('the "拍照" tab adds two photos to the chosen running self-renovation, then
   await openPhotoTab(page);
   await page.getByText('点击选择工地').waitFor();
   expect(await page.getByRole('button', { name: '提交照片' }).isDisabled()).toBe(false);
-  expect(await page.getByRole('button', { name: '删除照片1' }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: '点击删除 照片1' }).count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });
 
@@ -120,6 +121,7 @@ it('without a self-renovation the tab opens the form once; "取消" there comes 
   await page.waitForURL((url) => url.pathname === '/paizhao');
   // The toast comes again, but the tab stays.
   await page.getByText('您暂无正在施工的自装工地所以不能使用该功能').waitFor();
+  await expectNoSeriousViolations(page, 'paizhao');
   await page.waitForTimeout(4000);
   expect(new URL(page.url()).pathname).toBe('/paizhao');
   expect(pageErrors).toEqual([]);
@@ -141,7 +143,8 @@ it("a consumption order with a receipt from a merchant's detail is listed and wa
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByLabel('购买物品说明').fill('瓷砖 20 箱');
   await choosePhoto(page, '拍摄消费凭证', 'receipt.png');
-  await page.getByRole('button', { name: '删除消费凭证1' }).waitFor();
+  await page.getByRole('button', { name: '删除照片 消费凭证1' }).waitFor();
+  await expectNoSeriousViolations(page, 'chuangjianxiaofeidan');
 
   await page.getByRole('button', { name: '提交消费单' }).click();
   await page.getByText('创建成功').waitFor();
@@ -151,6 +154,7 @@ it("a consumption order with a receipt from a merchant's detail is listed and wa
   await card.click();
   await page.waitForURL((url) => url.pathname === '/consumedetail');
   await page.getByText('提交状态：待审核').waitFor();
+  await expectNoSeriousViolations(page, 'consumedetail');
   await page.getByText('消费名称：XF-2024-001').waitFor();
   await page.getByText(`消费商家：${merchant.name}/${merchant.name}`).waitFor();
 

@@ -49,7 +49,7 @@ it('a self-renovation is created; the stage flow shows 准备 with its photos an
   await takePhoto(page, '手持身份证照片', 'idcard.png');
   await takePhoto(page, '室内现场照', 'room1.png');
   await takePhoto(page, '室内现场照', 'room2.png');
-  await page.getByRole('button', { name: '删除室内现场照2' }).waitFor();
+  await page.getByRole('button', { name: '点击删除 室内现场照2' }).waitFor();
 
   await page.getByRole('button', { name: '提交项目' }).click();
   await page.getByText('创建成功，请等待平台审核').waitFor();

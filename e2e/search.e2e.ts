@@ -1,7 +1,13 @@
 // Searching companies from the home tab as the user types.
 import type { Page } from 'playwright-core';
 
-import { journeyPhone, openApp, platformUrl } from './support';
+import {
+  journeyPhone,
+  openApp,
+  platformUrl,
+  startingWith,
+  expectNoSeriousViolations,
+} from './support';
 
 const phone = journeyPhone();
 
@@ -19,12 +25,13 @@ it('"装饰" typed on the search screen from the home tab lists only matching co
   expect(matching.length).toBeGreaterThan(0);
 
   await openApp(page, '/');
-  await page.getByRole('button', { name: '搜索' }).click();
+  await page.getByRole('button', { name: '请输入搜索内容' }).click();
   await page.waitForURL((url) => url.pathname === '/search');
   await dialButtons(page).first().waitFor();
 
   await page.getByPlaceholder('输入关键字搜索').pressSequentially('装饰', { delay: 50 });
-  await page.getByRole('button', { name: matching[0]!, exact: true }).waitFor();
+  await page.getByRole('button', { name: startingWith(matching[0]!) }).waitFor();
+  await expectNoSeriousViolations(page, 'search');
   await page.waitForLoadState('networkidle');
   const shown = await page
     .getByRole('button', { name: /^打电话 / })

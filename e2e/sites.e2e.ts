@@ -3,7 +3,14 @@
 // site's detail.
 import type { Page } from 'playwright-core';
 
-import { journeyPhone, openApp, signIn, userApi, userRows } from './support';
+import {
+  journeyPhone,
+  openApp,
+  signIn,
+  userApi,
+  userRows,
+  expectNoSeriousViolations,
+} from './support';
 
 const MOBILE = '13900000013';
 const POSITION = { latitude: 29.56, longitude: 106.55 };
@@ -69,6 +76,7 @@ it('a site created on the wheel is listed as 待审核 and its bank inspection c
   await page.getByLabel('工地名称').fill('江北新居');
   await page.getByRole('button', { name: '提交' }).click();
   await page.getByText('房屋面积不能为空').waitFor();
+  await expectNoSeriousViolations(page, 'chuangjiangongdi');
   await page.getByLabel('房屋面积').fill('98.5');
   await page.getByLabel('套内面积').fill('80');
   await page.getByLabel('详细地址').fill('北城天街1号');
@@ -85,6 +93,7 @@ it('a site created on the wheel is listed as 待审核 and its bank inspection c
   await page.getByText('工地创建成功，请等待审核').waitFor();
   await page.waitForURL((url) => url.pathname === '/gongdilist');
   await page.getByText('[待审核]').waitFor();
+  await expectNoSeriousViolations(page, 'gongdilist');
   await page.getByText('详细地址：北城天街1号').waitFor();
 
   const [site] = await userRows<{
@@ -109,6 +118,7 @@ it('a site created on the wheel is listed as 待审核 and its bank inspection c
   await page.getByRole('button', { name: /^江北新居/ }).click();
   await page.waitForURL((url) => url.pathname === '/gongdidetail');
   await page.getByText('类型：自装').waitFor();
+  await expectNoSeriousViolations(page, 'gongdidetail');
   await page.getByRole('button', { name: '查看进度' }).waitFor();
   await page.getByText('温馨提醒：').waitFor();
   await page.getByRole('button', { name: '预约银行' }).click();

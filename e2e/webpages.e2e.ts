@@ -1,7 +1,7 @@
 // The web pages inside the app: campaign pages, the live chat and the partner mall.
 import type { Page } from 'playwright-core';
 
-import { journeyPhone, openApp, platformUrl, signIn } from './support';
+import { journeyPhone, openApp, platformUrl, signIn, expectNoSeriousViolations } from './support';
 
 const phone = journeyPhone();
 
@@ -22,6 +22,7 @@ it('a home campaign tile opens its page under the tile’s title with the loadin
   await page.waitForURL((url) => url.pathname === '/webactivity');
   expect(new URL(page.url()).searchParams.get('url')).toBe(`${platformUrl('pages')}/apps-style`);
   await page.getByRole('heading', { name: '装修风格测试' }).waitFor();
+  await expectNoSeriousViolations(page, 'webactivity');
   await page.getByText('加载中').waitFor();
 
   release();
@@ -50,6 +51,7 @@ it('"联系我们" opens the live chat from the home tab and from the mall tab',
   await page.getByRole('button', { name: '联系我们' }).first().click();
   await page.waitForURL((url) => url.pathname === '/contactus');
   await page.getByRole('heading', { name: '联系我们' }).waitFor();
+  await expectNoSeriousViolations(page, 'contactus');
   await framed(page).getByText('在线客服').first().waitFor();
 
   await page.goBack();
@@ -60,6 +62,7 @@ it('"联系我们" opens the live chat from the home tab and from the mall tab',
   await page.waitForURL((url) => url.pathname === '/webactivity');
   expect(new URL(page.url()).searchParams.get('url')).toBe(`${platformUrl('pages')}/chat`);
   await page.getByRole('heading', { name: '联系我们' }).waitFor();
+  await expectNoSeriousViolations(page, 'webactivity');
   await framed(page).getByText('在线客服').first().waitFor();
   expect(pageErrors).toEqual([]);
 });
@@ -76,6 +79,7 @@ it('"浏览商品" opens the partner mall, whose links work; the token stays out
   expect(address.searchParams.has('token')).toBe(false);
   expect(page.url()).not.toMatch(/Bearer/i);
   await page.getByRole('heading', { name: '浏览商品' }).waitFor();
+  await expectNoSeriousViolations(page, 'thirdmall');
 
   // A browser adds no headers to a frame's request: the mall sees a signed-out visitor.
   const mall = framed(page);

@@ -5,5 +5,6 @@ export { choosePhoto, ONE_PIXEL_PNG } from './photos';
 export { platformUrl, resetPlatform, setAnswers, smsCode, webUrl } from './platform';
 export { screenshot, screenshotWhenFailed } from './screenshots';
 export { accessToken, openUserCenter, signIn, userApi, userRows } from './session';
-export { watchShownTexts } from './texts';
+export { startingWith, watchShownTexts } from './texts';
 export { eventually } from './wait';
+export { expectNoSeriousViolations } from './axe';

@@ -1,6 +1,7 @@
 // The phone of each journey: the platform reset before it, a phone launched for it, a
 // screenshot when it fails and the phone closed after it.
-import { launchPhone, type Phone } from './phone';
+import { expectNoSeriousViolations } from './axe';
+import { launchPhone, pathname, type Phone } from './phone';
 import { resetPlatform } from './platform';
 import { screenshotWhenFailed } from './screenshots';
 
@@ -48,7 +49,17 @@ export function journeyPhone(options: JourneyPhoneOptions = {}): PhoneAccess {
   afterEach(async () => {
     const launched = phones;
     phones = [];
+    // The screen a journey ends on is checked too, whatever the journey checked on the way.
+    const first = launched[0];
+    const lastScreen = first
+      ? expectNoSeriousViolations(first.page, `the last screen (${pathname(first.page)})`).then(
+          () => undefined,
+          (error: unknown) => error,
+        )
+      : Promise.resolve(undefined);
+    const axeError = await lastScreen;
     await Promise.all(launched.map((phone) => phone.close()));
+    if (axeError) throw axeError;
     // Every journey also shows that the page works under its Content-Security-Policy.
     expect(launched.flatMap((phone) => phone.cspViolations)).toEqual([]);
   });

@@ -27,3 +27,10 @@ export async function watchShownTexts(page: Page): Promise<() => Promise<string[
   await page.evaluate(NOTE_TEXTS);
   return () => page.evaluate('window.__shownTexts || []') as Promise<string[]>;
 }
+
+/**
+ * A name that starts with `text`: a row or tile is named by all of its text, its title first.
+ */
+export function startingWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+}

@@ -70,7 +70,7 @@ describe.each(PHONES)('on $phone', ({ statusBar, insets, top }) => {
         <BottomRoom>
           <Text>page</Text>
         </BottomRoom>
-        <WheelSheet visible onCancel={() => {}}>
+        <WheelSheet visible label="wheel" onCancel={() => {}}>
           {() => <Text>wheel</Text>}
         </WheelSheet>
       </SafeAreaProvider>,

@@ -41,7 +41,7 @@ test('the form: the marriage rows follow the switch, the wheel fills its row, th
   fireEvent(screen.getByRole('switch', { name: '是否全款购房' }), 'valueChange', true);
   expect(screen.getByText('房产证编号')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: '选择工地：' }));
+  fireEvent.press(screen.getByRole('button', { name: /^选择工地：/ }));
   fireEvent.press(screen.getByRole('button', { name: '确认' }));
   expect(screen.getByText('江北_观音桥_1栋')).toBeTruthy();
 });
@@ -59,7 +59,7 @@ test('the list shows each loan with its label and the empty view without loans',
   renderScreen('loanlist', LoanListView, { services: { DataRequest } });
   expect(await screen.findByText('申请金额：¥ 80000')).toBeTruthy();
   expect(screen.getByText('申请状态：待重新提交')).toBeTruthy();
-  expect(screen.getByLabelText('查看详情')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /查看详情$/ })).toBeTruthy();
   screen.unmount();
 
   renderScreen('loanlist', LoanListView, {

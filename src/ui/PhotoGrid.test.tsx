@@ -48,10 +48,10 @@ test('picks with the sheet texts, reports the whole list and stops offering at t
 test('removing takes out the picture at its position and brings the add tile back', async () => {
   const { onChange } = renderGrid({ limit: 3, pics: ['one.jpg', 'two.jpg', 'three.jpg'] });
   expect(screen.queryByRole('button', { name: '添加照片' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '删除照片2' }));
+  fireEvent.press(screen.getByRole('button', { name: '删除照片 照片2' }));
   expect(onChange).toHaveBeenLastCalledWith(['one.jpg', 'three.jpg'], ['one.jpg', 'three.jpg']);
-  fireEvent.press(screen.getByRole('button', { name: '删除照片1' }));
-  fireEvent.press(screen.getByRole('button', { name: '删除照片1' }));
+  fireEvent.press(screen.getByRole('button', { name: '删除照片 照片1' }));
+  fireEvent.press(screen.getByRole('button', { name: '删除照片 照片1' }));
   expect(onChange).toHaveBeenLastCalledWith([], []);
   expect(screen.getByRole('button', { name: '添加照片' })).toBeTruthy();
 });

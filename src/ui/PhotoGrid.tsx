@@ -146,7 +146,7 @@ export function PhotoGrid({
             <Pressable
               onPress={() => _delPics(index)}
               accessibilityRole="button"
-              accessibilityLabel={`删除${label}${index + 1}`}
+              accessibilityLabel={`删除照片 ${label}${index + 1}`}
               style={[styles.strip, { width: side, height: px2pd(STRIP_HEIGHT) }]}
             >
               <Text style={styles.stripText}>删除照片</Text>

@@ -8,6 +8,7 @@ import { colors } from '../../ui/colors';
 import { FormScroll } from '../../ui/FormScroll';
 import { LoginScreen } from './LoginScreen';
 import { AppImage } from '../../platform/image/AppImage';
+import { dialogName } from '../../platform/focus/dialogName';
 
 export function LoginView() {
   const [screen, state] = useScreen(
@@ -96,6 +97,7 @@ export function LoginView() {
         transparent
         animationType="fade"
         onRequestClose={screen._hideOverLay}
+        {...dialogName('协议')}
       >
         <Pressable
           style={styles.backdrop}

@@ -92,7 +92,7 @@ function Panel({
         <Pressable
           onPress={onDelete}
           accessibilityRole="button"
-          accessibilityLabel={`删除${panel.label}`}
+          accessibilityLabel={`点击删除 ${panel.label}`}
           style={styles.strip}
         >
           <Text style={styles.stripText}>点击删除</Text>

@@ -87,12 +87,7 @@ const SearchRow = memo(function SearchRow({
   const name = vendor.name;
   return (
     <View style={styles.row}>
-      <Pressable
-        style={styles.main}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-      >
+      <Pressable style={styles.main} onPress={open} accessibilityRole="button">
         <Logo fileId={vendor.intro_image} style={styles.logo} />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1}>

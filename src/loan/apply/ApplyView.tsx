@@ -74,14 +74,14 @@ export function ApplyView() {
         <Switch
           value={state[field]}
           onValueChange={() => screen._switchHandle(field)}
-          accessibilityRole="switch"
           accessibilityLabel={label}
         />
       </View>
     </Row>
   );
   const chooser = (label: string, shown: string, prompt: string, onPress: () => void) => (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    // Named by its row's text: the label, then the choice or the prompt.
+    <Pressable onPress={onPress} accessibilityRole="button">
       <Row label={label}>
         <Text style={[styles.choice, shown === '' && styles.prompt]} numberOfLines={1}>
           {shown === '' ? prompt : shown}

@@ -45,25 +45,16 @@ export function LoanListView() {
 
 function LoanItem({ loan, onOpen }: { loan: LoanRow; onOpen: (loan: LoanRow) => void }) {
   return (
-    <Pressable
-      onPress={() => onOpen(loan)}
-      accessibilityRole="button"
-      accessibilityLabel={`贷款 ${loan.create_time}`}
-      style={styles.row}
-    >
+    // One control for the row, named by its lines and "查看详情".
+    <Pressable onPress={() => onOpen(loan)} accessibilityRole="button" style={styles.row}>
       <View style={styles.lines}>
         <Text style={styles.line}>申请金额：¥ {loan.amount}</Text>
         <Text style={styles.line}>申请日期：{loan.create_time}</Text>
         <Text style={styles.line}>申请状态：{loan.label}</Text>
       </View>
-      <Pressable
-        onPress={() => onOpen(loan)}
-        accessibilityRole="button"
-        accessibilityLabel="查看详情"
-        style={styles.outline}
-      >
+      <View style={styles.outline}>
         <Text style={styles.outlineText}>查看详情</Text>
-      </Pressable>
+      </View>
     </Pressable>
   );
 }

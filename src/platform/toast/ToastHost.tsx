@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ToastService } from './toast';
+import { pictureAccessibility } from '../image/accessibility';
 
 const placement = {
   top: { justifyContent: 'flex-start', paddingTop: 80 },
@@ -23,7 +24,10 @@ export function ToastHost({ service }: { service: ToastService }) {
         accessibilityLiveRegion="polite"
         style={[styles.box, { backgroundColor: `rgba(0,0,0,${toast.opacity})` }]}
       >
-        {toast.activity ? <ActivityIndicator color="#fff" style={styles.spinner} /> : null}
+        {/* The toast's text says what the spinner shows. */}
+        {toast.activity ? (
+          <ActivityIndicator color="#fff" style={styles.spinner} {...pictureAccessibility()} />
+        ) : null}
         <Text style={styles.text}>{toast.message}</Text>
       </View>
     </View>

@@ -29,6 +29,7 @@ import {
   type Touch,
   type Zoom,
 } from './zoom';
+import { dialogName } from '../focus/dialogName';
 
 /**
  * A full-screen picture viewer on black: swipe between the pictures, pinch
@@ -43,6 +44,7 @@ export function ImageViewer({ visible, images, index = 0, onClose }: ImageViewer
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onClose}
+      {...dialogName('图片浏览')}
     >
       {visible ? <ViewerContent images={images} index={index} onClose={onClose} /> : null}
     </Modal>

@@ -51,12 +51,7 @@ export function ConsumeOrderView() {
               accessibilityLabel="消费单号"
             />
           </View>
-          <Pressable
-            onPress={screen._openPicker}
-            accessibilityRole="button"
-            accessibilityLabel="选择工地项目"
-            style={styles.row}
-          >
+          <Pressable onPress={screen._openPicker} accessibilityRole="button" style={styles.row}>
             <Text style={styles.label}>选择工地项目：</Text>
             <Text
               style={[styles.input, state.gongdi_str === '' && styles.placeholder]}

@@ -14,8 +14,8 @@ function SiteCard({ site, onOpen }: { site: SiteRow; onOpen: (id: number) => voi
   return (
     <Pressable
       onPress={() => onOpen(site.id)}
+      // Named by its text: name and review tag, dates, address, "查看详情".
       accessibilityRole="button"
-      accessibilityLabel={`${site.name} ${tag} 查看详情`}
       style={styles.card}
     >
       <View style={styles.cardText}>

@@ -73,7 +73,7 @@ test('five pictures leave no add tile; removing one brings it back', async () =>
   platform.picker.answer(...['1', '2', '3', '4', '5'].map((n) => pickedPhoto(`${n}.jpg`)));
   for (let n = 0; n < 5; n += 1) await take();
   expect(screen.queryByRole('button', { name: '拍摄照片' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '删除照片2' }));
+  fireEvent.press(screen.getByRole('button', { name: '点击删除 照片2' }));
   expect(screen.getAllByText('点击删除')).toHaveLength(4);
   expect(screen.getByRole('button', { name: '拍摄照片' })).toBeTruthy();
 });

@@ -28,7 +28,7 @@ export function panelRows(uris: readonly string[], max: number): Cell[][] {
 export interface PicturePanelProps {
   uris: readonly string[];
   max: number;
-  /** Names the pictures for screen readers ("照片" → "照片1", "删除照片1"). */
+  /** Names the pictures for screen readers ("照片" → "照片1", "点击删除 照片1"). */
   label: string;
   addLabel: string;
   onAdd: () => void;
@@ -87,7 +87,7 @@ export function PicturePanel({
                 <Pressable
                   onPress={() => onDelete(cell.index)}
                   accessibilityRole="button"
-                  accessibilityLabel={`删除${label}${cell.index + 1}`}
+                  accessibilityLabel={`点击删除 ${label}${cell.index + 1}`}
                   style={styles.strip}
                 >
                   <Text style={styles.stripText}>点击删除</Text>

@@ -12,6 +12,7 @@ import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../ui/colors';
 import { StageScreen, type StageRow } from './StageScreen';
 import { AppImage } from '../../platform/image/AppImage';
+import { dialogName } from '../../platform/focus/dialogName';
 
 const GREY_PAGE = '#f4f4f4';
 const GREY_TILE = '#eeeeee';
@@ -167,6 +168,7 @@ export function StageView() {
         transparent
         animationType="fade"
         onRequestClose={screen._hideFeedback}
+        {...dialogName('提交问题')}
       >
         <View style={styles.backdrop}>
           <Pressable

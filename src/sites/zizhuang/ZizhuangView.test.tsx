@@ -28,7 +28,7 @@ test('the filled form posts the site once and the button stays disabled', async 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: `拍摄${panel}` })));
   }
   expect(platform.picker.last).toMatchObject({ title: '请拍摄清晰的照片', sources: 'camera' });
-  expect(screen.getByRole('button', { name: '删除室内现场照1' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '点击删除 室内现场照1' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '提交项目' }));
   fireEvent.press(screen.getByRole('button', { name: '提交项目' }));
   expect(posts).toHaveLength(1);

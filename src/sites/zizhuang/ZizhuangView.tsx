@@ -125,7 +125,7 @@ function Picture(props: {
       <Pressable
         onPress={props.onDelete}
         accessibilityRole="button"
-        accessibilityLabel={`删除${props.label}`}
+        accessibilityLabel={`点击删除 ${props.label}`}
         style={styles.strip}
       >
         <Text style={styles.stripText}>点击删除</Text>

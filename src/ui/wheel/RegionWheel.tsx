@@ -52,7 +52,7 @@ function AppRegionWheel(props: RegionWheelProps) {
 
 function RegionSheet(props: Loaded) {
   return (
-    <WheelSheet visible={props.visible} onCancel={props.onCancel}>
+    <WheelSheet visible={props.visible} label={props.title || '选择地区'} onCancel={props.onCancel}>
       {() => <RegionBody {...props} />}
     </WheelSheet>
   );

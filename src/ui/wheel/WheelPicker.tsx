@@ -23,7 +23,7 @@ export interface WheelPickerProps {
 /** A one-column wheel in a bottom sheet. Each opening starts from `selectedIndex`. */
 export function WheelPicker(props: WheelPickerProps) {
   return (
-    <WheelSheet visible={props.visible} onCancel={props.onCancel}>
+    <WheelSheet visible={props.visible} label={props.title} onCancel={props.onCancel}>
       {() => <PickerBody {...props} />}
     </WheelSheet>
   );

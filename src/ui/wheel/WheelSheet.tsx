@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { px2pd, setSpText } from '../../app/scale';
 import { colors } from '../colors';
 import { useBottomRoom } from '../insets';
+import { dialogName } from '../../platform/focus/dialogName';
 
 /**
  * The bottom sheet a wheel sits in. Its content is built afresh at each
@@ -11,17 +12,26 @@ import { useBottomRoom } from '../insets';
  */
 export function WheelSheet({
   visible,
+  label,
   onCancel,
   children,
 }: {
   visible: boolean;
+  /** The sheet's name for assistive technology: the wheel's title. */
+  label: string;
   onCancel: () => void;
   /** Drawn only while the sheet is open. */
   children: () => ReactNode;
 }) {
   const bottom = useBottomRoom();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      {...dialogName(label)}
+    >
       <View style={styles.backdrop}>
         {/* A tap above the sheet cancels too; assistive technology uses the cancel button. */}
         <Pressable style={styles.outside} onPress={onCancel} accessible={false} aria-hidden />
