@@ -143,7 +143,7 @@ it("a consumption order with a receipt from a merchant's detail is listed and wa
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByLabel('购买物品说明').fill('瓷砖 20 箱');
   await choosePhoto(page, '拍摄消费凭证', 'receipt.png');
-  await page.getByRole('button', { name: '删除照片 消费凭证1' }).waitFor();
+  await page.getByRole('button', { name: '点击删除 消费凭证1' }).waitFor();
   await expectNoSeriousViolations(page, 'chuangjianxiaofeidan');
 
   await page.getByRole('button', { name: '提交消费单' }).click();

@@ -1,6 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusTrap } from '../focus/focusTrap';
+import { useReaderFocus } from '../focus/readerFocus';
 import type { DialogService } from './dialogs';
 
 /** Draws the app's own alert dialog (web build). */
@@ -9,17 +11,27 @@ export function AlertHost({ service }: { service: DialogService }) {
     (onChange) => service.subscribe(onChange),
     () => service.current,
   );
+  const box = useRef<View>(null);
+  const title = useRef<Text>(null);
+  const openId = dialog?.id ?? null;
+  useFocusTrap(openId, box, () => {
+    if (openId !== null) service.dismiss(openId);
+  });
+  useReaderFocus(openId, title);
   if (dialog === null) return null;
   return (
     <View style={styles.backdrop}>
       <View
+        ref={box}
         style={styles.box}
         role="alertdialog"
         aria-modal
         aria-label={dialog.title}
         accessibilityViewIsModal
       >
-        <Text style={styles.title}>{dialog.title}</Text>
+        <Text ref={title} style={styles.title}>
+          {dialog.title}
+        </Text>
         {dialog.message !== '' ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button) => (

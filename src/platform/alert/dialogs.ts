@@ -34,6 +34,19 @@ export class DialogService implements Alerter {
     button.onPress?.();
   }
 
+  /**
+   * Closes the dialog on top as Escape does: through its cancel button, or its only button;
+   * a dialog with several buttons and none to cancel stays until one is chosen.
+   */
+  dismiss(dialogId: number): void {
+    const dialog = this.queue[0];
+    if (dialog?.id !== dialogId) return;
+    const cancel =
+      dialog.buttons.find((button) => button.style === 'cancel') ??
+      (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+    if (cancel) this.press(dialogId, cancel);
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ToastService } from './toast';
+import { announce } from '../focus/readerFocus';
 import { pictureAccessibility } from '../image/accessibility';
 
 const placement = {
@@ -16,6 +17,10 @@ export function ToastHost({ service }: { service: ToastService }) {
     (onChange) => service.subscribe(onChange),
     () => service.shown,
   );
+  // Each toast once, as it appears: a screen reader does not see the live region on phones.
+  useEffect(() => {
+    if (toast !== null) announce(toast.message);
+  }, [toast]);
   if (toast === null) return null;
   return (
     <View pointerEvents="none" style={[styles.layer, placement[toast.position]]}>

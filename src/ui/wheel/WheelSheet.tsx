@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { px2pd, setSpText } from '../../app/scale';
 import { colors } from '../colors';
 import { useBottomRoom } from '../insets';
 import { dialogName } from '../../platform/focus/dialogName';
+import { useReaderFocus } from '../../platform/focus/readerFocus';
 
 /**
  * The bottom sheet a wheel sits in. Its content is built afresh at each
@@ -63,6 +64,9 @@ export function WheelBar({
   onCancel: () => void;
   children: ReactNode;
 }) {
+  // The bar is drawn afresh at each opening: the reader starts on the title.
+  const titleRef = useRef<Text>(null);
+  useReaderFocus(true, titleRef);
   return (
     <>
       <View style={styles.bar}>
@@ -74,7 +78,7 @@ export function WheelBar({
         >
           <Text style={styles.cancel}>{cancelText}</Text>
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text ref={titleRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         <Pressable
