@@ -43,7 +43,7 @@ async function addPicture(page: Page, grid: string, name: string, count: number)
 /** Opens a wheel from its row and confirms the entry of that name. */
 async function chooseOnWheel(page: Page, row: string, entry: string): Promise<void> {
   await page.getByRole('button', { name: startingWith(row) }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('radio', { name: entry, exact: true }).click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await page.getByRole('button', { name: '确认', exact: true }).waitFor({ state: 'hidden' });
 }

@@ -85,7 +85,7 @@ it('the "拍照" tab adds two photos to the chosen running self-renovation, then
     'project?type=1&progress=1&order=2',
   );
   const at = projects.findIndex((p) => p.residence_id === second);
-  await page.getByRole('button', { name: '张三_A_1-1', exact: true }).nth(at).click();
+  await page.getByRole('radio', { name: '张三_A_1-1', exact: true }).nth(at).click();
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByText('点击选择工地').waitFor({ state: 'detached' });
 
@@ -139,7 +139,7 @@ it("a consumption order with a receipt from a merchant's detail is listed and wa
   await page.waitForURL((url) => url.pathname === '/chuangjianxiaofeidan');
   await page.getByLabel('消费单号').fill('XF-2024-001');
   await page.getByRole('button', { name: '选择工地项目' }).click();
-  await page.getByRole('button', { name: '张三_B_2-1', exact: true }).click();
+  await page.getByRole('radio', { name: '张三_B_2-1', exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByLabel('购买物品说明').fill('瓷砖 20 箱');
   await choosePhoto(page, '拍摄消费凭证', 'receipt.png');

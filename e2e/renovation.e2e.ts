@@ -39,7 +39,7 @@ it('a self-renovation is created; the stage flow shows 准备 with its photos an
   await page.getByLabel('套内面积').fill('80');
   await page.getByLabel('详细地址').fill('解放碑1号');
   await page.getByRole('button', { name: /^房屋位置/ }).click();
-  await page.getByRole('button', { name: '渝中区' }).waitFor();
+  await page.getByRole('radio', { name: '渝中区' }).waitFor();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('重庆市,市辖区,渝中区').waitFor();
 

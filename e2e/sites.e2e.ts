@@ -19,7 +19,7 @@ const phone = journeyPhone({ position: POSITION });
 
 /** Drags a wheel column with the mouse by `rows` rows (up moves to later entries). */
 async function dragColumn(page: Page, column: string, rows: number): Promise<void> {
-  const list = page.getByRole('list', { name: column });
+  const list = page.getByRole('radiogroup', { name: column });
   // The sheet slides in: wait until it stands still.
   let box = await list.boundingBox();
   for (let tries = 0; tries < 50; tries += 1) {
@@ -28,7 +28,7 @@ async function dragColumn(page: Page, column: string, rows: number): Promise<voi
     if (box !== null && now !== null && now.y === box.y) break;
     box = now;
   }
-  const row = await list.getByRole('button').first().boundingBox();
+  const row = await list.getByRole('radio').first().boundingBox();
   if (box === null || row === null) throw new Error(`column ${column} is not shown`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -45,21 +45,21 @@ it('the region wheel turns by mouse wheel and by drag; cancel keeps the form', a
   await openApp(page, '/chuangjiangongdi');
 
   await page.getByRole('button', { name: /^房屋位置/ }).click();
-  const provinces = page.getByRole('list', { name: '省' });
-  await provinces.getByRole('button', { name: '重庆市' }).waitFor();
+  const provinces = page.getByRole('radiogroup', { name: '省' });
+  await provinces.getByRole('radio', { name: '重庆市' }).waitFor();
   await provinces.hover();
-  const row = (await provinces.getByRole('button').first().boundingBox())!.height;
+  const row = (await provinces.getByRole('radio').first().boundingBox())!.height;
   await page.mouse.wheel(0, row);
   // The next province has no 市辖区: the city column moves to its first city.
-  await page.getByRole('button', { name: '成都市' }).waitFor();
+  await page.getByRole('radio', { name: '成都市' }).waitFor();
   await page.getByRole('button', { name: '取消' }).click();
   await page.getByRole('button', { name: '房屋位置 点击此处选择' }).waitFor();
 
   // Each opening starts on 重庆市 市辖区 渝中区; a drag of two rows gives 江北区.
   await page.getByRole('button', { name: /^房屋位置/ }).click();
-  await page.locator('[aria-label="渝中区"][aria-selected="true"]').waitFor();
+  await page.locator('[aria-label="渝中区"][aria-checked="true"]').waitFor();
   await dragColumn(page, '区', 2);
-  await page.locator('[aria-label="江北区"][aria-selected="true"]').waitFor();
+  await page.locator('[aria-label="江北区"][aria-checked="true"]').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('重庆市,市辖区,江北区').waitFor();
   expect(pageErrors).toEqual([]);
@@ -82,8 +82,8 @@ it('a site created on the wheel is listed as 待审核 and its bank inspection c
   await page.getByLabel('详细地址').fill('北城天街1号');
 
   await page.getByRole('button', { name: /^房屋位置/ }).click();
-  await page.getByRole('list', { name: '区' }).getByRole('button', { name: '江北区' }).click();
-  await page.locator('[aria-label="江北区"][aria-selected="true"]').waitFor();
+  await page.getByRole('radiogroup', { name: '区' }).getByRole('radio', { name: '江北区' }).click();
+  await page.locator('[aria-label="江北区"][aria-checked="true"]').waitFor();
   const decoded = page.waitForResponse((r) => r.url().includes('/api/location/addressdecode'));
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('重庆市,市辖区,江北区').waitFor();

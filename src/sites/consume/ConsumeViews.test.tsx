@@ -47,7 +47,7 @@ test('the order form: fields, the site at the chosen position, a receipt, and a 
   fireEvent.changeText(screen.getByLabelText('购买物品说明'), '瓷砖');
   expect(screen.getByText('请输选择')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^选择工地项目/ }));
-  fireEvent.press(screen.getAllByRole('button', { name: '新家' })[0]!);
+  fireEvent.press(screen.getAllByRole('radio', { name: '新家' })[0]!);
   fireEvent.press(screen.getByRole('button', { name: '确认' }));
 
   platform.picker.answer(pickedPhoto('r.jpg'));

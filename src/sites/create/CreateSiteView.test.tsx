@@ -31,7 +31,7 @@ test('site creation: the region row opens the wheel, its confirm shows the names
   fireEvent.changeText(screen.getByLabelText('详细地址'), '北城天街1号');
   fireEvent.press(screen.getByRole('button', { name: '房屋位置 点击此处选择' }));
   const districts = within(await screen.findByLabelText('区'));
-  fireEvent.press(await districts.findByRole('button', { name: '江北区' }));
+  fireEvent.press(await districts.findByRole('radio', { name: '江北区' }));
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   expect(await screen.findByText('重庆市,市辖区,江北区')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '提交' }));

@@ -55,7 +55,7 @@ test('pictures from the camera, the site at the chosen position, then "提交照
 
   fireEvent.press(screen.getByRole('button', { name: /^选择工地/ }));
   expect(screen.getByText('请选择工地')).toBeTruthy();
-  fireEvent.press(screen.getAllByRole('button', { name: '张三_花园_1栋' })[1]!);
+  fireEvent.press(screen.getAllByRole('radio', { name: '张三_花园_1栋' })[1]!);
   fireEvent.press(screen.getByRole('button', { name: '确认' }));
   expect(screen.getByText('张三_花园_1栋')).toBeTruthy();
 

@@ -93,7 +93,8 @@ export function WheelColumn({ label, items, selectedIndex, onSelect }: WheelColu
       <View style={styles.band} pointerEvents="none" />
       <ScrollView
         ref={scroll}
-        accessibilityRole="list"
+        // One choice among the column's entries: a radio group, the entry shown checked.
+        accessibilityRole="radiogroup"
         accessibilityLabel={label}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
@@ -114,9 +115,10 @@ export function WheelColumn({ label, items, selectedIndex, onSelect }: WheelColu
               onPress={() => {
                 if (index !== selected) onSelect(index);
               }}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={item}
-              aria-selected={isSelected}
+              accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               style={styles.row}
             >
               <Text

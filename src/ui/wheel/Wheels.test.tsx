@@ -35,7 +35,7 @@ test('confirming at once returns the initial selection; the district column list
   const { onConfirm, column } = region();
   expect(
     column('区')
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .map((b) => b.props.accessibilityLabel),
   ).toEqual(['万州区', '渝中区', '江北区']);
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
@@ -44,12 +44,12 @@ test('confirming at once returns the initial selection; the district column list
 
 test('a tapped province keeps the columns consistent; cancel hands nothing back', () => {
   const { onConfirm, onCancel, column } = region();
-  fireEvent.press(column('省').getByRole('button', { name: '四川省' }));
-  expect(column('市').getByRole('button', { name: '成都市' })).toBeTruthy();
+  fireEvent.press(column('省').getByRole('radio', { name: '四川省' }));
+  expect(column('市').getByRole('radio', { name: '成都市' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '取消' }));
   expect(onCancel).toHaveBeenCalledTimes(1);
   expect(onConfirm).not.toHaveBeenCalled();
-  fireEvent.press(column('省').getByRole('button', { name: '北京市' }));
+  fireEvent.press(column('省').getByRole('radio', { name: '北京市' }));
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   expect(onConfirm).toHaveBeenCalledWith(['北京市', '市辖区', '东城区']);
 });
@@ -66,7 +66,7 @@ test('a column scrolled and left to rest selects the middle row; each opening st
     expect(onConfirm).toHaveBeenLastCalledWith(['重庆市', '市辖区', '江北区']);
     rerender(false);
     rerender(true);
-    expect(column('区').getByRole('button', { name: '渝中区' })).toBeSelected();
+    expect(column('区').getByRole('radio', { name: '渝中区' })).toBeChecked();
   } finally {
     jest.useRealTimers();
   }
@@ -87,8 +87,8 @@ test('the one-column wheel reports the position, so equal names stay apart', () 
     />,
   );
   expect(screen.getByText('选择工地')).toBeTruthy();
-  expect(screen.getByRole('button', { name: '老房' })).toBeSelected();
-  fireEvent.press(screen.getAllByRole('button', { name: '新房' })[1]!);
+  expect(screen.getByRole('radio', { name: '老房' })).toBeChecked();
+  fireEvent.press(screen.getAllByRole('radio', { name: '新房' })[1]!);
   fireEvent.press(screen.getByRole('button', { name: '确定' }));
   expect(onConfirm).toHaveBeenCalledWith(2, '新房');
 });
