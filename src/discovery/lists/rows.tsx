@@ -155,7 +155,7 @@ export const CaseTileRow = memo(function CaseTileRow({ item, onOpen }: RowProps<
       style={styles.tile}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={item.type ? `${item.type} 效果图` : '效果图'}
+      accessibilityLabel={item.type ? `效果图 ${item.type}` : '效果图'}
     >
       <AppImage
         source={item.image ? { uri: item.image } : null}
