@@ -4,7 +4,7 @@
 // screen shows "undefined" or "null".
 import type { Page } from 'playwright-core';
 
-import { journeyPhone, openApp, platformUrl, setAnswers } from './support';
+import { journeyPhone, openApp, platformUrl, setAnswers, startingWith } from './support';
 
 interface Rows<T> {
   data: T[];
@@ -35,13 +35,22 @@ it('the home tab shows its recommendations and a company opens from it', async (
   await setAnswers('loose');
 
   await openApp(page, '/');
-  await page.getByRole('button', { name: company.vendor_name, exact: true }).first().waitFor();
+  await page
+    .getByRole('button', { name: startingWith(company.vendor_name) })
+    .first()
+    .waitFor();
   await page.getByRole('button', { name: '装修攻略', exact: true }).click();
-  await page.getByRole('button', { name: guides.data[0]!.title, exact: true }).first().waitFor();
+  await page
+    .getByRole('button', { name: startingWith(guides.data[0]!.title) })
+    .first()
+    .waitFor();
   await nothingBroken(page, pageErrors);
 
   await page.getByRole('button', { name: '推荐公司', exact: true }).click();
-  await page.getByRole('button', { name: company.vendor_name, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: startingWith(company.vendor_name) })
+    .first()
+    .click();
   await page.waitForURL((url) => url.pathname === '/companydetail');
   expect(new URL(page.url()).searchParams.get('id')).toBe(String(company.vendor_id));
   await page.getByRole('button', { name: '预约该公司' }).waitFor();
@@ -74,7 +83,10 @@ it('each directory list shows its good rows and opens a detail', async () => {
   ] as const;
   for (const [list, row, detail, shown] of lists) {
     await openApp(page, list);
-    await page.getByRole('button', { name: row, exact: true }).first().click();
+    await page
+      .getByRole('button', { name: startingWith(row) })
+      .first()
+      .click();
     await page.waitForURL((url) => url.pathname === detail);
     if (shown === null) await page.locator('iframe').waitFor();
     else await page.getByText(shown, { exact: true }).first().waitFor();
@@ -95,9 +107,15 @@ it('search lists the good rows of each kind and opens one', async () => {
   await setAnswers('loose');
 
   await openApp(page, '/search?type=2');
-  await page.getByRole('button', { name: merchant.name, exact: true }).first().waitFor();
+  await page
+    .getByRole('button', { name: startingWith(merchant.name) })
+    .first()
+    .waitFor();
   await page.getByPlaceholder('输入关键字搜索').fill(merchant.name);
-  await page.getByRole('button', { name: merchant.name, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: startingWith(merchant.name) })
+    .first()
+    .click();
   await page.waitForURL((url) => url.pathname === '/shangjiadetail');
   expect(new URL(page.url()).searchParams.get('id')).toBe(String(merchant.id));
   // The search stays in the page, hidden, under the merchant's detail.
@@ -139,7 +157,7 @@ it('every kind of detail shows its record and its lists', async () => {
   const { company, designer } = found!;
   await openApp(page, `/companydetail?id=${company.id}`);
   await page.getByText(company.name, { exact: true }).first().waitFor();
-  await page.getByRole('button', { name: `设计师 ${designer.name}` }).click();
+  await page.getByRole('button', { name: startingWith(designer.name) }).click();
   await page.waitForURL((url) => url.pathname === '/designerdetail');
   await page.getByText('擅长风格', { exact: true }).waitFor();
   await page.getByText(designer.name, { exact: true }).locator('visible=true').first().waitFor();

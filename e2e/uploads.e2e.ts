@@ -66,9 +66,9 @@ async function submitPhoto(page: Page, picture: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '拍摄照片' }).click();
   await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: picture });
-  await page.getByRole('button', { name: '删除照片1' }).waitFor();
+  await page.getByRole('button', { name: '点击删除 照片1' }).waitFor();
   await page.getByRole('button', { name: '选择工地' }).click();
-  await page.getByRole('button', { name: '张三_C_3-1', exact: true }).click();
+  await page.getByRole('radio', { name: '张三_C_3-1', exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByRole('button', { name: '提交照片' }).click();
 }
@@ -133,7 +133,7 @@ it('a picture cut off on its way stays marked failed; a second try stores it in 
   const retry = page.getByRole('button', { name: '照片1上传失败，点击重试' });
   await retry.click();
   await page.getByText('图片上传成功').waitFor();
-  await page.getByRole('button', { name: '删除照片1' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '点击删除 照片1' }).waitFor({ state: 'detached' });
   const photos = await eventually(
     () => photosOf(page, site),
     (rows) => rows.length === 1 && Boolean(rows[0]!.content_image),
