@@ -31,8 +31,8 @@ it('the site form comes back after a reload, and is empty again once the site is
   await page.getByLabel('详细地址').fill('北城天街1号');
   await page.getByRole('switch', { name: '是否全款' }).click();
   await page.getByRole('button', { name: /^房屋位置/ }).click();
-  await page.getByRole('list', { name: '区' }).getByRole('button', { name: '江北区' }).click();
-  await page.locator('[aria-label="江北区"][aria-selected="true"]').waitFor();
+  await page.getByRole('radiogroup', { name: '区' }).getByRole('radio', { name: '江北区' }).click();
+  await page.locator('[aria-label="江北区"][aria-checked="true"]').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('重庆市,市辖区,江北区').waitFor();
   await draftHolds(page, 'chuangjiangongdi', '重庆市,市辖区,江北区');
@@ -79,16 +79,16 @@ it('a picture taken on the photo tab is there again after a reload', async () =>
   await openApp(page, '/paizhao');
   await page.getByText('场地图片').waitFor();
   await choosePhoto(page, '拍摄照片', 'room.png');
-  await page.getByRole('button', { name: '删除照片1' }).waitFor();
+  await page.getByRole('button', { name: '点击删除 照片1' }).waitFor();
   await draftHolds(page, 'paizhao', '"ref"');
 
   await reload(page);
-  await page.getByRole('button', { name: '删除照片1' }).waitFor();
-  await page.getByRole('button', { name: '删除照片1' }).click();
+  await page.getByRole('button', { name: '点击删除 照片1' }).waitFor();
+  await page.getByRole('button', { name: '点击删除 照片1' }).click();
   await draftHolds(page, 'paizhao', '"pics":[]');
   await reload(page);
   await page.getByText('场地图片').waitFor();
   await page.getByRole('button', { name: '拍摄照片' }).waitFor();
-  expect(await page.getByRole('button', { name: '删除照片1' }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: '点击删除 照片1' }).count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });
