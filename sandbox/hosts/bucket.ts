@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -8,10 +9,9 @@ import { HttpError, badRequest, bearerToken } from '../http';
 import {
   type MultipartLimits,
   type MultipartPart,
-  boundaryOf,
-  parseMultipart,
+  multipartOptions,
   partText,
-  readBody,
+  readMultipart,
 } from '../http/multipart';
 
 /**
@@ -24,14 +24,10 @@ const TOO_LARGE = '图片不能超过 10 MB';
 
 const LIMITS: MultipartLimits = {
   maxParts: 8,
-  maxHeaderBytes: 4096,
   maxFieldBytes: 1024,
   maxFileBytes: MAX_PICTURE_BYTES,
   fileTooLarge: TOO_LARGE,
 };
-
-/** Room for the text parts and the part headers around the largest picture. */
-const MAX_BODY_BYTES = MAX_PICTURE_BYTES + 64 * 1024;
 
 const REFERENCE_RESOURCE = /^[A-Za-z]{1,64}$/;
 
@@ -71,13 +67,9 @@ function readForm(parts: MultipartPart[]): UploadForm {
 }
 
 function upload(ctx: SandboxContext) {
-  return (request: FastifyRequest) => {
+  return async (request: FastifyRequest) => {
     const user = requireUser(ctx, bearerToken(request));
-    const boundary = boundaryOf(request.headers['content-type']);
-    if (!boundary || !Buffer.isBuffer(request.body)) {
-      throw new HttpError(415, 'unsupported_media_type', '请以 multipart/form-data 上传图片');
-    }
-    const form = readForm(parseMultipart(request.body, boundary, LIMITS));
+    const form = readForm(await readMultipart(request, LIMITS));
     const bytes = form.content.data;
     if (bytes.length === 0) throw badRequest('上传的图片是空的');
     const contentType = pictureTypeOf(bytes);
@@ -105,18 +97,16 @@ function upload(ctx: SandboxContext) {
 }
 
 export function registerUpload(app: FastifyInstance, ctx: SandboxContext) {
-  // The body is kept whole (with a cap) and cut into parts by the route.
-  app.addContentTypeParser('multipart/form-data', (_request, payload, done) => {
-    readBody(payload, MAX_BODY_BYTES, TOO_LARGE).then(
-      (body) => done(null, body),
-      (error: Error) => done(error, undefined),
-    );
-  });
-  app.post('/api/v1/bucket', {
-    // Refuse a missing or stale token before reading a body of megabytes.
-    onRequest: async (request) => {
-      requireUser(ctx, bearerToken(request));
-    },
-    handler: (request, reply) => reply.code(201).send(upload(ctx)(request)),
+  // Multipart bodies are taken by this route alone.
+  app.register(async (scope) => {
+    await scope.register(multipart, multipartOptions(LIMITS));
+    const handle = upload(ctx);
+    scope.post('/api/v1/bucket', {
+      // Refuse a missing or stale token before reading a body of megabytes.
+      onRequest: async (request) => {
+        requireUser(ctx, bearerToken(request));
+      },
+      handler: async (request, reply) => reply.code(201).send(await handle(request)),
+    });
   });
 }

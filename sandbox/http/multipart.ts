@@ -1,26 +1,29 @@
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
+
+import Busboy from '@fastify/busboy';
+import type { FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from '../http';
 
 /**
- * multipart/form-data as browsers and phones send it: the whole body is read into memory (with
- * a cap) and then cut at its boundary. Only what the file service needs is understood: parts
- * named by Content-Disposition "form-data", an optional file name that marks a file part, and a
- * Content-Type per part. Anything malformed is refused with 400, anything too large with 413.
+ * multipart/form-data as browsers and phones send it. @fastify/multipart (on busboy) cuts the
+ * body; our own checks run after it, since the library is lenient where the file service is not:
+ * every part needs a name, a name may appear once, names, file names and text are UTF-8 (the
+ * library puts U+FFFD in place of other bytes). Sizes past the limits are refused: a file with
+ * 413, anything else with 400. The picture's type is judged from its bytes by the route.
  */
 
 export interface MultipartPart {
   name: string;
   /** Present (possibly empty) on file parts only. */
   filename?: string;
+  /** The declared type of a file part. */
   contentType?: string;
   data: Buffer;
 }
 
 export interface MultipartLimits {
   maxParts: number;
-  /** Bytes of one part's header block. */
-  maxHeaderBytes: number;
   /** Bytes of a part without a file name. */
   maxFieldBytes: number;
   /** Bytes of a file part. */
@@ -29,192 +32,179 @@ export interface MultipartLimits {
   fileTooLarge: string;
 }
 
-const CRLF = Buffer.from('\r\n');
-const HEADER_END = Buffer.from('\r\n\r\n');
-
-// RFC 2046: 1 to 70 characters, the last one not a space.
-const BOUNDARY = /^[0-9A-Za-z'()+_,\-./:=? ]{0,69}[0-9A-Za-z'()+_,\-./:=?]$/;
-
-/** The boundary of a multipart/form-data Content-Type, or undefined when there is none. */
-export function boundaryOf(contentType: string | undefined): string | undefined {
-  if (!contentType) return undefined;
-  const [type, ...params] = splitParams(contentType);
-  if (type?.toLowerCase() !== 'multipart/form-data') return undefined;
-  const boundary = params.find(([key]) => key === 'boundary')?.[1];
-  return boundary !== undefined && BOUNDARY.test(boundary) ? boundary : undefined;
-}
-
-/**
- * Reads a request body up to maxBytes. A longer body is refused with 413 as soon as it passes
- * the cap; the rest is left to the server, which discards it so the client still reads the answer.
- */
-export function readBody(stream: Readable, maxBytes: number, tooLarge: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    const onData = (chunk: Buffer) => {
-      if (refused) return;
-      size += chunk.length;
-      if (size > maxBytes) {
-        refused = true;
-        chunks.length = 0;
-        reject(new HttpError(413, 'too_large', tooLarge));
-        return;
-      }
-      chunks.push(chunk);
-    };
-    stream.on('data', onData);
-    stream.on('end', () => {
-      if (!refused) resolve(Buffer.concat(chunks, size));
-    });
-    stream.on('error', (error) => {
-      if (!refused) reject(error);
-    });
-  });
-}
-
-/** The parts of a complete multipart body, in order. */
-export function parseMultipart(
-  body: Buffer,
-  boundary: string,
-  limits: MultipartLimits,
-): MultipartPart[] {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const nextDelimiter = Buffer.from(`\r\n--${boundary}`);
-  let pos: number;
-  if (body.subarray(0, delimiter.length).equals(delimiter)) {
-    pos = delimiter.length;
-  } else {
-    // A preamble before the first delimiter is allowed and ignored.
-    const first = body.indexOf(nextDelimiter);
-    if (first < 0) throw badRequest('表单格式不正确：找不到分隔行');
-    pos = first + nextDelimiter.length;
-  }
-
-  const parts: MultipartPart[] = [];
-  for (;;) {
-    if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return parts; // "--": the closing delimiter
-    while (body[pos] === 0x20 || body[pos] === 0x09) pos += 1; // transport padding
-    if (!startsWith(body, pos, CRLF)) throw badRequest('表单格式不正确：分隔行有误');
-    pos += CRLF.length;
-
-    if (startsWith(body, pos, CRLF)) throw badRequest('表单格式不正确：缺少 Content-Disposition');
-    const headerEnd = body.indexOf(HEADER_END, pos);
-    if (headerEnd < 0 || headerEnd - pos > limits.maxHeaderBytes) {
-      throw badRequest('表单格式不正确：部分头过长或不完整');
-    }
-    const headers = parseHeaders(decodeUtf8(body.subarray(pos, headerEnd), '部分头'));
-    const dataStart = headerEnd + HEADER_END.length;
-    const dataEnd = body.indexOf(nextDelimiter, dataStart);
-    if (dataEnd < 0) throw badRequest('表单格式不正确：缺少结束分隔行');
-
-    if (parts.length >= limits.maxParts) throw badRequest('表单的部分过多');
-    const part = describePart(headers);
-    const size = dataEnd - dataStart;
-    if (part.filename !== undefined) {
-      if (size > limits.maxFileBytes) throw new HttpError(413, 'too_large', limits.fileTooLarge);
-    } else if (size > limits.maxFieldBytes) {
-      throw badRequest(`表单字段 ${part.name} 过长`);
-    }
-    if (parts.some((other) => other.name === part.name)) {
-      throw badRequest(`表单字段 ${part.name} 重复`);
-    }
-    parts.push({ ...part, data: body.subarray(dataStart, dataEnd) });
-    pos = dataEnd + nextDelimiter.length;
-  }
-}
-
-/** A text part as UTF-8; bytes that are not UTF-8 are refused. */
-export function partText(part: MultipartPart): string {
-  return decodeUtf8(part.data, `字段 ${part.name}`);
-}
-
-function startsWith(body: Buffer, pos: number, bytes: Buffer): boolean {
-  return body.subarray(pos, pos + bytes.length).equals(bytes);
-}
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-function decodeUtf8(bytes: Uint8Array, what: string): string {
-  try {
-    return utf8.decode(bytes);
-  } catch {
-    throw badRequest(`表单格式不正确：${what}不是 UTF-8 文本`);
-  }
-}
-
-function parseHeaders(block: string): Map<string, string> {
-  const headers = new Map<string, string>();
-  for (const line of block.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon <= 0 || /[\s]/.test(line.slice(0, colon))) {
-      throw badRequest('表单格式不正确：部分头有误');
-    }
-    const name = line.slice(0, colon).toLowerCase();
-    if (headers.has(name)) throw badRequest(`表单格式不正确：部分头 ${name} 重复`);
-    headers.set(name, line.slice(colon + 1).trim());
-  }
-  return headers;
-}
-
-function describePart(headers: Map<string, string>): Omit<MultipartPart, 'data'> {
-  const disposition = headers.get('content-disposition');
-  if (disposition === undefined) throw badRequest('表单格式不正确：缺少 Content-Disposition');
-  const [type, ...params] = splitParams(disposition);
-  if (type?.toLowerCase() !== 'form-data') throw badRequest('表单格式不正确：不是 form-data');
-  const name = params.find(([key]) => key === 'name')?.[1];
-  if (name === undefined || name === '') throw badRequest('表单格式不正确：部分缺少名称');
-  const filename = params.find(([key]) => key === 'filename')?.[1];
-  const contentType = headers.get('content-type');
+/** The options of @fastify/multipart (and busboy) for these limits. */
+export function multipartOptions(limits: MultipartLimits) {
   return {
-    name,
-    ...(filename !== undefined && { filename }),
-    ...(contentType !== undefined && { contentType }),
+    // File names are kept as sent, folders included: the file service never uses them as paths.
+    preservePath: true,
+    limits: {
+      parts: limits.maxParts,
+      fieldSize: limits.maxFieldBytes,
+      fileSize: limits.maxFileBytes,
+    },
   };
 }
 
-/**
- * "type; key=value; key="quoted \" value"" → ["type", [key, value], …]. Keys are lower-cased;
- * a malformed parameter list is refused.
- */
-function splitParams(header: string): [string, ...[string, string][]] {
-  const semicolon = header.indexOf(';');
-  const type = (semicolon < 0 ? header : header.slice(0, semicolon)).trim();
-  const params: [string, string][] = [];
-  let pos = semicolon < 0 ? header.length : semicolon + 1;
-  while (pos < header.length) {
-    const match = /^\s*([^\s=;"]+)\s*=\s*/.exec(header.slice(pos));
-    if (!match) {
-      if (header.slice(pos).trim() === '') break;
-      throw badRequest('表单格式不正确：参数有误');
-    }
-    pos += match[0].length;
-    let value = '';
-    if (header[pos] === '"') {
-      pos += 1;
-      for (;;) {
-        if (pos >= header.length) throw badRequest('表单格式不正确：引号未闭合');
-        const c = header[pos]!;
-        if (c === '"') break;
-        if (c === '\\' && pos + 1 < header.length) {
-          value += header[pos + 1];
-          pos += 2;
-        } else {
-          value += c;
-          pos += 1;
-        }
+/** One part as the library hands it over, before our checks. */
+interface RawPart {
+  name: string | null | undefined;
+  filename?: string;
+  contentType?: string;
+  data: Buffer;
+  /** A text value cut at the field limit. */
+  truncated: boolean;
+}
+
+/** The parts of a multipart request, in order, read with @fastify/multipart. */
+export async function readMultipart(
+  request: FastifyRequest,
+  limits: MultipartLimits,
+): Promise<MultipartPart[]> {
+  if (!request.isMultipart()) throw notMultipart();
+  const raw: RawPart[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        raw.push({
+          name: part.fieldname,
+          filename: part.filename,
+          contentType: part.mimetype,
+          data: await part.toBuffer(),
+          truncated: false,
+        });
+      } else {
+        const value = typeof part.value === 'string' ? part.value : '';
+        raw.push({
+          name: part.fieldname,
+          data: Buffer.from(value),
+          truncated: part.valueTruncated,
+        });
       }
-      pos += 1;
-    } else {
-      const end = header.indexOf(';', pos);
-      value = header.slice(pos, end < 0 ? header.length : end).trim();
-      pos = end < 0 ? header.length : end;
     }
-    params.push([match[1]!.toLowerCase(), value]);
-    const rest = /^\s*(;|$)/.exec(header.slice(pos));
-    if (!rest) throw badRequest('表单格式不正确：参数有误');
-    pos += rest[0].length;
+  } catch (error) {
+    throw refusal(error, limits);
   }
-  return [type, ...params];
+  return checkParts(raw);
+}
+
+/**
+ * The parts of a whole multipart body held in memory, read by the same engine with the same
+ * checks (for servers that are not Fastify routes, such as test doubles).
+ */
+export function parseMultipartBody(
+  body: Buffer,
+  contentType: string,
+  limits: MultipartLimits,
+): Promise<MultipartPart[]> {
+  return new Promise((resolve, reject) => {
+    const raw: RawPart[] = [];
+    const pending: Promise<void>[] = [];
+    let parser: InstanceType<typeof Busboy>;
+    try {
+      parser = new Busboy({
+        headers: { 'content-type': contentType },
+        ...multipartOptions(limits),
+      });
+    } catch {
+      reject(notMultipart());
+      return;
+    }
+    const fail = (error: unknown) => reject(refusal(error, limits));
+    parser.on('field', (name, value, _nameTruncated, truncated) => {
+      raw.push({ name, data: Buffer.from(value), truncated });
+    });
+    parser.on('file', (name, stream, filename, _encoding, type) => {
+      const entry: RawPart = {
+        name,
+        filename,
+        contentType: type,
+        data: Buffer.alloc(0),
+        truncated: false,
+      };
+      raw.push(entry);
+      const chunks: Buffer[] = [];
+      pending.push(
+        new Promise((done) => {
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('limit', () => fail(new HttpError(413, 'too_large', limits.fileTooLarge)));
+          stream.on('end', () => {
+            entry.data = Buffer.concat(chunks);
+            done();
+          });
+        }),
+      );
+    });
+    parser.on('partsLimit', () => fail(tooManyParts()));
+    parser.on('error', fail);
+    parser.on('finish', () => {
+      Promise.all(pending).then(() => {
+        try {
+          resolve(checkParts(raw));
+        } catch (error) {
+          reject(error);
+        }
+      }, fail);
+    });
+    Readable.from([body]).pipe(parser);
+  });
+}
+
+/** A text part as UTF-8. */
+export function partText(part: MultipartPart): string {
+  return part.data.toString('utf8');
+}
+
+const REPLACEMENT = '\uFFFD';
+
+function notMultipart() {
+  return new HttpError(415, 'unsupported_media_type', '请以 multipart/form-data 上传图片');
+}
+
+function tooManyParts() {
+  return badRequest('表单的部分过多');
+}
+
+/** Our checks after the library: names present, once each, in UTF-8; text within its limit. */
+function checkParts(raw: RawPart[]): MultipartPart[] {
+  const parts: MultipartPart[] = [];
+  for (const part of raw) {
+    const { name, filename, contentType, data } = part;
+    if (typeof name !== 'string' || name === '') {
+      throw badRequest('表单格式不正确：部分缺少名称');
+    }
+    if (name.includes(REPLACEMENT) || filename?.includes(REPLACEMENT)) {
+      throw badRequest('表单格式不正确：部分头不是 UTF-8 文本');
+    }
+    if (parts.some((other) => other.name === name)) throw badRequest(`表单字段 ${name} 重复`);
+    if (filename === undefined && contentType === undefined) {
+      if (part.truncated) throw badRequest(`表单字段 ${name} 过长`);
+      if (data.toString('utf8').includes(REPLACEMENT)) {
+        throw badRequest(`表单格式不正确：字段 ${name}不是 UTF-8 文本`);
+      }
+      parts.push({ name, data });
+    } else {
+      parts.push({
+        name,
+        ...(filename !== undefined && { filename }),
+        ...(contentType !== undefined && { contentType }),
+        data,
+      });
+    }
+  }
+  return parts;
+}
+
+/** The library's refusals, in the file service's words. */
+function refusal(error: unknown, limits: MultipartLimits): Error {
+  if (error instanceof HttpError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') {
+    return new HttpError(413, 'too_large', limits.fileTooLarge);
+  }
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    return tooManyParts();
+  }
+  const message = error instanceof Error ? error.message : '';
+  if (/boundary/i.test(message)) return notMultipart();
+  return badRequest('表单格式不正确：缺少结束分隔行');
 }

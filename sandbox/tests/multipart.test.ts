@@ -1,11 +1,8 @@
-import { Readable } from 'node:stream';
-
 import { HttpError } from '../http';
-import { boundaryOf, parseMultipart, partText, readBody } from '../http/multipart';
+import { parseMultipartBody, partText } from '../http/multipart';
 
 const LIMITS = {
   maxParts: 4,
-  maxHeaderBytes: 200,
   maxFieldBytes: 16,
   maxFileBytes: 32,
   fileTooLarge: 'too large',
@@ -14,9 +11,13 @@ const LIMITS = {
 const B = 'XyZ';
 const body = (...lines: string[]) => Buffer.from(lines.join('\r\n'));
 
-function refusal(run: () => unknown): number | undefined {
+const TYPE = `multipart/form-data; boundary=${B}`;
+const parseMultipart = (raw: Buffer, limits = LIMITS, type = TYPE) =>
+  parseMultipartBody(raw, type, limits);
+
+async function refusal(run: () => Promise<unknown>): Promise<number | undefined> {
   try {
-    run();
+    await run();
   } catch (error) {
     if (error instanceof HttpError) return error.status;
     throw error;
@@ -25,7 +26,7 @@ function refusal(run: () => unknown): number | undefined {
 }
 
 describe('multipart form parsing', () => {
-  it('reads text and file parts in order, with quoted names, a preamble and binary bytes', () => {
+  it('reads text and file parts in order, with quoted names, a preamble and binary bytes', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x2d, 0x2d, 0x00]);
     const raw = Buffer.concat([
       body(
@@ -43,7 +44,7 @@ describe('multipart form parsing', () => {
       png,
       body('', `--${B}--`, 'epilogue'),
     ]);
-    const parts = parseMultipart(raw, B, { ...LIMITS, maxFieldBytes: 64 });
+    const parts = await parseMultipart(raw, { ...LIMITS, maxFieldBytes: 64 });
     expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
       ['reference_parameter', undefined, undefined],
       ['content', 'a "b".png', 'multipart/form-data'],
@@ -52,26 +53,23 @@ describe('multipart form parsing', () => {
     expect(parts[1]!.data.equals(png)).toBe(true);
   });
 
+  it('keeps a UTF-8 file name, folders included, as it was sent', async () => {
+    const raw = body(
+      `--${B}`,
+      'Content-Disposition: form-data; name="content"; filename="相册/照片.png"',
+      '',
+      'x',
+      `--${B}--`,
+    );
+    expect((await parseMultipart(raw))[0]!.filename).toBe('相册/照片.png');
+  });
+
   it.each([
     ['no delimiter at all', body('just text')],
     ['no closing delimiter', body(`--${B}`, 'Content-Disposition: form-data; name="a"', '', 'x')],
-    ['a part without headers', body(`--${B}`, '', 'x', `--${B}--`)],
-    ['no Content-Disposition', body(`--${B}`, 'Content-Type: text/plain', '', 'x', `--${B}--`)],
-    [
-      'not form-data',
-      body(`--${B}`, 'Content-Disposition: attachment; name="a"', '', 'x', `--${B}--`),
-    ],
     [
       'a part without a name',
       body(`--${B}`, 'Content-Disposition: form-data', '', 'x', `--${B}--`),
-    ],
-    [
-      'an unclosed quote',
-      body(`--${B}`, 'Content-Disposition: form-data; name="a', '', 'x', `--${B}--`),
-    ],
-    [
-      'a header line without a colon',
-      body(`--${B}`, 'Content-Disposition form-data', '', 'x', `--${B}--`),
     ],
     [
       'the same name twice',
@@ -100,18 +98,16 @@ describe('multipart form parsing', () => {
       ),
     ],
     [
-      'an oversized header block',
-      body(
-        `--${B}`,
-        `Content-Disposition: form-data; name="${'n'.repeat(300)}"`,
-        '',
-        'x',
-        `--${B}--`,
-      ),
-    ],
-    [
       'an oversized text field',
       body(`--${B}`, 'Content-Disposition: form-data; name="a"', '', 'x'.repeat(17), `--${B}--`),
+    ],
+    [
+      'a file name that is not UTF-8',
+      Buffer.concat([
+        body(`--${B}`, 'Content-Disposition: form-data; name="content"; filename="'),
+        Buffer.from([0xe9]),
+        body('.png"', '', 'x', `--${B}--`),
+      ]),
     ],
     [
       'text that is not UTF-8',
@@ -121,43 +117,75 @@ describe('multipart form parsing', () => {
         body('', `--${B}--`),
       ]),
     ],
-  ])('refuses %s with 400', (_case, raw) => {
+  ])('refuses %s with 400', async (_case, raw) => {
     expect(
-      refusal(() => {
-        const parts = parseMultipart(raw, B, LIMITS);
+      await refusal(async () => {
+        const parts = await parseMultipart(raw);
         parts.forEach((part) => partText(part));
       }),
     ).toBe(400);
   });
 
-  it('refuses a file part over the limit with 413, and takes one at the limit', () => {
+  // The library passes over a part it cannot read, and reads some malformed headers as best it
+  // can; a form without its picture is still refused by the upload route.
+  it.each<[string, Buffer, string[]]>([
+    ['a part without headers', body(`--${B}`, '', 'x', `--${B}--`), []],
+    ['no Content-Disposition', body(`--${B}`, 'Content-Type: text/plain', '', 'x', `--${B}--`), []],
+    [
+      'not form-data',
+      body(`--${B}`, 'Content-Disposition: attachment; name="a"', '', 'x', `--${B}--`),
+      [],
+    ],
+    [
+      'an unclosed quote',
+      body(`--${B}`, 'Content-Disposition: form-data; name="a', '', 'x', `--${B}--`),
+      ['a'],
+    ],
+    [
+      'a header line without a colon',
+      body(`--${B}`, 'Content-Disposition form-data', '', 'x', `--${B}--`),
+      [],
+    ],
+    [
+      'an oversized header block',
+      body(
+        `--${B}`,
+        `Content-Disposition: form-data; name="${'n'.repeat(300)}"`,
+        '',
+        'x',
+        `--${B}--`,
+      ),
+      ['n'.repeat(300)],
+    ],
+  ])('reads %s leniently, as the library does', async (_case, raw, names) => {
+    expect((await parseMultipart(raw)).map((part) => part.name)).toEqual(names);
+  });
+
+  it('refuses a file part over the limit with 413, and takes one at the limit', async () => {
     const file = (size: number) =>
       Buffer.concat([
         body(`--${B}`, 'Content-Disposition: form-data; name="content"; filename="x.jpg"', '', ''),
         Buffer.alloc(size, 1),
         body('', `--${B}--`),
       ]);
-    expect(parseMultipart(file(32), B, LIMITS)[0]!.data).toHaveLength(32);
-    expect(refusal(() => parseMultipart(file(33), B, LIMITS))).toBe(413);
+    expect((await parseMultipart(file(32)))[0]!.data).toHaveLength(32);
+    expect(await refusal(() => parseMultipart(file(33)))).toBe(413);
   });
 
   it.each([
-    ['multipart/form-data; boundary=----WebKitFormBoundaryAb12', '----WebKitFormBoundaryAb12'],
-    ['Multipart/Form-Data; charset=utf-8; boundary="a b:c"', 'a b:c'],
-    ['multipart/form-data', undefined],
-    ['multipart/mixed; boundary=abc', undefined],
-    [`multipart/form-data; boundary=${'a'.repeat(71)}`, undefined],
-    ['multipart/form-data; boundary="ends with space "', undefined],
-    [undefined, undefined],
-  ])('the boundary of %p is %p', (header, boundary) => {
-    expect(boundaryOf(header)).toBe(boundary);
-  });
-
-  it('stops reading a body at its cap with 413', async () => {
-    const stream = Readable.from([Buffer.alloc(10), Buffer.alloc(10)]);
-    await expect(readBody(stream, 15, 'too large')).rejects.toMatchObject({ status: 413 });
-    await expect(readBody(Readable.from([Buffer.from('ok')]), 15, '')).resolves.toEqual(
-      Buffer.from('ok'),
+    ['multipart/form-data; boundary=----WebKitFormBoundaryAb12', '----WebKitFormBoundaryAb12', 201],
+    ['Multipart/Form-Data; charset=utf-8; boundary="a b:c"', 'a b:c', 201],
+    ['multipart/form-data', B, 415],
+    ['multipart/mixed; boundary=abc', 'abc', 415],
+  ])('a body sent as %p is read or refused (%p)', async (type, boundary, status) => {
+    const raw = body(
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="a"',
+      '',
+      'x',
+      `--${boundary}--`,
     );
+    const read = refusal(() => parseMultipart(raw, LIMITS, type));
+    expect((await read) ?? 201).toBe(status);
   });
 });

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { boundaryOf, parseMultipart } from '../../sandbox/http/multipart';
+import { parseMultipartBody } from '../../sandbox/http/multipart';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { buildConfig } from '../app/config';
 import { systemClock } from '../platform/clock/clock';
@@ -79,7 +79,7 @@ beforeAll(async () => {
       const entry: Seen = { method: req.method!, path: req.url!, headers: req.headers };
       if (type.startsWith('multipart/form-data')) {
         entry.form = await readForm(raw, type);
-        entry.platformParts = parseMultipart(raw, boundaryOf(type)!, LIMITS).map((part) => [
+        entry.platformParts = (await parseMultipartBody(raw, type, LIMITS)).map((part) => [
           part.name,
           part.filename,
           part.contentType,
