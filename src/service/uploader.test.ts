@@ -168,3 +168,32 @@ describe('generated file name', () => {
     expect(names.size).toBe(2);
   });
 });
+
+test('the picture is scaled before it is sent, and the progress reaches the caller', async () => {
+  const small = new Blob(['jpeg'], { type: 'image/jpeg' });
+  const seen: number[] = [];
+  let parts: UploadParts = [];
+  await new Promise((done) =>
+    uploader(
+      3,
+      { uri: 'blob:http://h/big', fileName: 'big.png', type: 'image/png', blob: new Blob(['png']) },
+      'ResidencePhoto',
+      'content_image',
+      '工地图片',
+      done,
+      {
+        random: () => 0.5,
+        now: () => 42,
+        scale: async () => ({ uri: 'blob:http://h/small', fileName: 'big.jpg', blob: small }),
+        onProgress: (fraction) => seen.push(fraction),
+        uploaderFile: (_url, sent, reply, progress) => {
+          parts = sent;
+          progress?.(0.5);
+          reply({ status: 0, data: '' });
+        },
+      },
+    ),
+  );
+  expect(parts[3]).toEqual(['content', { blob: small, name: '0.5stage42.jpg' }]);
+  expect(seen).toEqual([0.5]);
+});

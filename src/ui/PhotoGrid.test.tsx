@@ -94,3 +94,23 @@ test('a tap on a picture shows it in the viewer', () => {
   fireEvent.press(screen.getByRole('button', { name: '照片1' }));
   expect(screen.getByLabelText('图片查看')).toBeTruthy();
 });
+
+test('a picture on its way shows a progress bar with its value; a failed one offers a retry', () => {
+  const onRetry = jest.fn();
+  const [a, b] = [pickedPhoto('a.jpg'), pickedPhoto('b.jpg')];
+  renderGrid({
+    pics: [a, b],
+    marks: {
+      [a.uri]: { status: 'sending', progress: 0.42 },
+      [b.uri]: { status: 'failed', progress: 0 },
+    },
+    onRetry,
+  });
+  const bar = screen.getByRole('progressbar', { name: '照片1上传进度' });
+  expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 42, text: '42%' });
+  expect(bar.props['aria-valuenow']).toBe(42);
+  expect(screen.getByText('42%')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '照片2上传失败，点击重试' }));
+  expect(onRetry).toHaveBeenCalledWith(b.uri);
+  expect(screen.queryAllByRole('progressbar')).toHaveLength(1);
+});
