@@ -5,7 +5,7 @@ import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
 import { FormDraft } from '../../service/drafts';
-import { PaizhaoScreen } from './PaizhaoScreen';
+import { PaizhaoScreen, type PaizhaoDeps } from './PaizhaoScreen';
 
 type Callback = (result: ServiceResult) => void;
 
@@ -24,7 +24,15 @@ const PROJECTS = [
   { id: 3, residence_id: 13, residence_name: '李四_小区_2栋' },
 ];
 
-function setup({ signedIn = true, draft }: { signedIn?: boolean; draft?: FormDraft } = {}) {
+function setup({
+  signedIn = true,
+  draft,
+  signOut,
+}: {
+  signedIn?: boolean;
+  draft?: FormDraft;
+  signOut?: PaizhaoDeps['onSignOut'];
+} = {}) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const requests: {
@@ -66,6 +74,7 @@ function setup({ signedIn = true, draft }: { signedIn?: boolean; draft?: FormDra
     },
     tabOpenings: () => openings,
     draft,
+    onSignOut: signOut,
   });
   const s = {
     screen,
@@ -391,4 +400,20 @@ describe('the draft', () => {
     expect(photoPosts(again)).toHaveLength(0);
     expect(again.uploads[0]!.args[0]).toBe(91);
   });
+});
+
+test('signing out empties the tab, which outlives it', async () => {
+  const cleanups = new Set<() => void>();
+  const s = setup({
+    signOut: (cleanup) => {
+      cleanups.add(cleanup);
+      return () => cleanups.delete(cleanup);
+    },
+  });
+  s.focus();
+  await s.take('file:///images/a.jpg');
+  cleanups.forEach((cleanup) => cleanup());
+  expect(s.screen.state.pics).toEqual([]);
+  s.screen.close();
+  expect(cleanups.size).toBe(0);
 });

@@ -95,6 +95,8 @@ export interface PaizhaoDeps {
   tabOpenings: () => number;
   /** Keeps the pictures not yet stored across restarts [none]. */
   draft?: FormDraft;
+  /** Registers what to do when the user signs out; gives the way to unregister [none]. */
+  onSignOut?: (cleanup: () => void) => () => void;
 }
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
@@ -163,6 +165,7 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
   private nextKey = 1;
   /** The submission's toast has closed: pictures that arrive from now on leave the form. */
   private submissionTold = false;
+  private offSignOut: (() => void) | undefined;
 
   constructor(private readonly deps: PaizhaoDeps) {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
@@ -196,6 +199,7 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
 
   override start(): void {
     void this.draft.start();
+    this.listenForSignOut();
     this.deps.watchPosition((position) => {
       this.position = position;
     });
@@ -220,6 +224,22 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
       this.handledOpening = opening;
       this.checkZizhuang(freshOpening);
     });
+  }
+
+  /** The tab outlives a sign-out: its pictures belong to the user who took them. */
+  private listenForSignOut(): void {
+    this.offSignOut = this.deps.onSignOut?.(() =>
+      this.setState({ ...initialForm(), projectList: [] }),
+    );
+  }
+
+  protected override onClose(): void {
+    this.offSignOut?.();
+    this.offSignOut = undefined;
+  }
+
+  protected override onReopen(): void {
+    this.listenForSignOut();
   }
 
   /** Reads the user's running self-renovations. */

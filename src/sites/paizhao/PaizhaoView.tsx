@@ -8,6 +8,7 @@ import { useAppContext } from '../../app/context';
 import { useScreen } from '../../app/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { FormDraft } from '../../service/drafts';
+import { onSignOut } from '../../service/signOut';
 import { GeolocationLocation } from '../../service/handoff';
 import { uploader } from '../../service/uploader';
 import { colors } from '../../ui/colors';
@@ -35,6 +36,7 @@ export function PaizhaoView() {
           void GeolocationLocation(listener, { location: platform.location, config }),
         tabOpenings: () => paizhaoOpenings.count(),
         draft: new FormDraft('paizhao'),
+        onSignOut,
       }),
   );
   // The tab draws its own header below the status bar.
