@@ -185,12 +185,17 @@ export async function scrollList(browser, url, { rate, resource, pages, rowSelec
       await Promise.all(reading);
     }
 
-    // The rows of the last page are in the page once the list has drawn them.
+    // Scrolls on to the end of the list: the last page's last row is in the page once the list
+    // has drawn it (a list that keeps few rows mounted draws it only when it comes near).
     const lastPage = loaded.get(Math.max(...loaded.keys()));
     if (lastPage?.last) {
-      await page
-        .getByRole('button', { name: rowLabel(lastPage.last), exact: true })
-        .waitFor({ state: 'attached', timeout: LOAD_TIMEOUT_MS });
+      const lastRow = page.getByRole('button', { name: rowLabel(lastPage.last), exact: true });
+      const until = Date.now() + LOAD_TIMEOUT_MS;
+      while ((await lastRow.count()) === 0) {
+        if (Date.now() > until) throw new Error('The last row never came into the page.');
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(100);
+      }
     }
     const mounted = await settledCount(page, rowSelector);
     const recorded = await page.evaluate(() => {
