@@ -113,6 +113,19 @@ describe('opening the form', () => {
     expect(platform.statusBar.style).toBe('dark-content');
   });
 
+  test('loose site rows: text ids read as numbers; a row without an id never reaches the wheel', () => {
+    const t = setup();
+    t.screen.start();
+    t.screen._reRenderHandle();
+    t.answer(URLS.residences, list([{ name: '无编号' }, { id: '7', name: '江北_观音桥_1栋' }]));
+    t.answer(URLS.loans, list([]));
+    expect(t.screen.state.projectList).toEqual([{ id: 7, name: '江北_观音桥_1栋' }]);
+    for (const step of Object.values({ ...FILL, site: null })) step?.(t.screen);
+    t.screen._subApply();
+    expect(t.platform.toast.last?.message).toBe('工地必须选择');
+    expect(t.calls.filter((c) => c.method === 'POST')).toEqual([]);
+  });
+
   test.each([
     ['a failed site list', fail('x'), '查找工地数据出错，请稍后重试'],
     ['no sites', list([]), '您还未创建过工地信息，请先创建工地'],
