@@ -13,6 +13,7 @@ import {
   platformUrl,
   setAnswers,
   signIn,
+  startingWith,
   userRows,
 } from './support';
 
@@ -37,8 +38,8 @@ interface Row {
 
 /** Opens a wheel from its row and confirms the entry of that name. */
 async function chooseOnWheel(page: Page, row: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: row, exact: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('button', { name: startingWith(row) }).click();
+  await page.getByRole('radio', { name: entry, exact: true }).click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await page.getByRole('button', { name: '确认', exact: true }).waitFor({ state: 'hidden' });
 }
@@ -92,7 +93,7 @@ it('loose answers: site list and detail, stage flow, photo tab and a new site, o
   await page.waitForURL((url) => url.pathname === '/paizhao');
   await choosePhoto(page, '拍摄照片', 'room1.png');
   await page.getByRole('button', { name: '选择工地' }).click();
-  await page.getByRole('button', { name: SITE, exact: true }).click();
+  await page.getByRole('radio', { name: SITE, exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByRole('button', { name: '提交照片' }).click();
   await page.getByText('已成功提交到工地图片包，正在上传...').waitFor();
@@ -113,7 +114,7 @@ it('loose answers: site list and detail, stage flow, photo tab and a new site, o
   await page.getByLabel('套内面积').fill('80');
   await page.getByLabel('详细地址').fill('北城天街1号');
   await page.getByRole('button', { name: /^房屋位置/ }).click();
-  await page.getByRole('button', { name: '渝中区' }).waitFor();
+  await page.getByRole('radio', { name: '渝中区' }).waitFor();
   const decoded = page.waitForResponse((r) => r.url().includes('/api/location/addressdecode'));
   await page.getByRole('button', { name: '确定' }).click();
   await decoded;
@@ -145,7 +146,7 @@ it('loose answers: a self-renovation posts one site and one project; a consumpti
   await page.getByLabel('套内面积').fill('80');
   await page.getByLabel('详细地址').fill('解放碑1号');
   await page.getByRole('button', { name: /^房屋位置/ }).click();
-  await page.getByRole('button', { name: '渝中区' }).waitFor();
+  await page.getByRole('radio', { name: '渝中区' }).waitFor();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('重庆市,市辖区,渝中区').waitFor();
   for (const [panel, file] of [
@@ -157,7 +158,7 @@ it('loose answers: a self-renovation posts one site and one project; a consumpti
   ] as const) {
     await choosePhoto(page, `拍摄${panel}`, file);
   }
-  await page.getByRole('button', { name: '删除室内现场照1' }).waitFor();
+  await page.getByRole('button', { name: '点击删除 室内现场照1' }).waitFor();
   await page.getByRole('button', { name: '提交项目' }).click();
   await page.getByText('创建成功，请等待平台审核').waitFor();
   expect(await page.getByRole('button', { name: '提交项目' }).isDisabled()).toBe(true);
@@ -184,7 +185,7 @@ it('loose answers: a self-renovation posts one site and one project; a consumpti
   await openApp(page, `/chuangjianxiaofeidan?id=${merchant.id}`);
   await page.getByLabel('消费单号').fill('XF-2024-009');
   await page.getByRole('button', { name: '选择工地项目' }).click();
-  await page.getByRole('button', { name: SITE, exact: true }).click();
+  await page.getByRole('radio', { name: SITE, exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByLabel('购买物品说明').fill('瓷砖 20 箱');
   await page.getByRole('button', { name: '提交消费单' }).click();
@@ -213,7 +214,7 @@ it('loose answers: one loan per press; the loan list and detail read it back', a
   await page.getByLabel('手机号码').fill(KNOWN.mobile);
   await page.getByLabel('购房合同编号').fill('20240001');
   await choosePhoto(page, '添加购房合同', 'contract.png', { exact: true });
-  await page.getByRole('button', { name: '删除购房合同1' }).waitFor();
+  await page.getByRole('button', { name: '删除照片 购房合同1' }).waitFor();
   await chooseOnWheel(page, '证件类型', '身份证');
   await page.getByLabel('证件号码').fill('500101199001011234');
   await chooseOnWheel(page, '贷款年限', '24个月');
