@@ -103,6 +103,8 @@ it('loose answers: site list and detail, stage flow, photo tab and a new site, o
     (list) => list.length === 1 && Boolean(list[0]!.content_image),
   );
   expect(photos).toHaveLength(1);
+  // The tab goes back once its 5 s toast is over; a page opened before would be cut short.
+  await page.waitForURL((url) => url.pathname !== '/paizhao');
 
   // A new site from the form: one press, one record, back on the list.
   await openApp(page, '/gongdilist');
