@@ -316,6 +316,12 @@ function bundleRows(targets) {
     }),
     row({ name: 'start bundle, raw', app: [appStart.rawKB], base: [emptyStart.rawKB], unit: 'KB' }),
     row({
+      name: 'start bundle, as the web host sends it (brotli)',
+      app: [appStart.sentKB],
+      base: [emptyStart.sentKB],
+      unit: 'KB',
+    }),
+    row({
       name: 'all JavaScript, gzip -9',
       app: [appAll.gzipKB],
       base: [emptyAll.gzipKB],

@@ -38,15 +38,28 @@ export function startBundleSizes(webDir) {
   return sizesOf(sources.map((source) => path.join(dir, new URL(source, 'http://x/').pathname)));
 }
 
+/**
+ * Brotli as the local platform's web host sends it: @fastify/compress's text mode at quality 4,
+ * what a browser that takes brotli downloads.
+ */
+const SENT_BROTLI = {
+  params: {
+    [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+  },
+};
+
 function sizesOf(files) {
   let raw = 0;
   let gzip = 0;
+  let sent = 0;
   for (const file of files) {
     const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    sent += zlib.brotliCompressSync(bytes, SENT_BROTLI).length;
   }
-  return { rawKB: raw / 1024, gzipKB: gzip / 1024 };
+  return { rawKB: raw / 1024, gzipKB: gzip / 1024, sentKB: sent / 1024 };
 }
 
 /**
