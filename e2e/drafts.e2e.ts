@@ -2,7 +2,15 @@
 // (the form in local storage, the picture's bytes in IndexedDB), and go once the form is sent.
 import type { Page } from 'playwright-core';
 
-import { choosePhoto, journeyPhone, openApp, signIn, userApi, userRows } from './support';
+import {
+  choosePhoto,
+  createSite,
+  journeyPhone,
+  openApp,
+  signIn,
+  startSelfRenovation,
+  userRows,
+} from './support';
 
 const MOBILE = '13900000017';
 const phone = journeyPhone({ position: { latitude: 29.56, longitude: 106.55 } });
@@ -61,21 +69,7 @@ it('the site form comes back after a reload, and is empty again once the site is
 it('a picture taken on the photo tab is there again after a reload', async () => {
   const { page, pageErrors } = phone();
   await signIn(page, MOBILE);
-  const site = await userApi<{ id: number }>(page, 'residence', {
-    name: '张三_D_4-1',
-    location_country_id: 1,
-    location_state_id: 0,
-    location_city_id: 0,
-    location_district_id: 0,
-    location: '解放碑1号',
-    geography_latitude: 0,
-    geography_longitude: 0,
-    geography_altitude: 0,
-    space: '98',
-    space_inside: '80',
-    paid_in_full: false,
-  });
-  await userApi(page, 'project', { residence_id: site.id, type: 1, name: '自装', progress: 1 });
+  await startSelfRenovation(page, await createSite(page, '张三_D_4-1'));
   await openApp(page, '/paizhao');
   await page.getByText('场地图片').waitFor();
   await choosePhoto(page, '拍摄照片', 'room.png');

@@ -1,16 +1,17 @@
 // The photo tab and consumption orders in Chromium against the local platform: photos
 // through the file chooser and the browser's position, sites and projects made through
 // the REST service with the signed-in user's token.
-import type { Page } from 'playwright-core';
 
 import {
   choosePhoto,
+  createSite,
   eventually,
   journeyPhone,
   openApp,
+  openPhotoTab,
   platformUrl,
   signIn,
-  userApi,
+  startSelfRenovation,
   userRows,
   expectNoSeriousViolations,
 } from './support';
@@ -19,32 +20,6 @@ const MOBILE = '13900000015';
 const POSITION = { latitude: 29.56, longitude: 106.55 };
 
 const phone = journeyPhone({ position: POSITION });
-
-/** A site of the user, as the site form would create it. */
-async function createSite(page: Page, name: string): Promise<number> {
-  const site = await userApi<{ id: number }>(page, 'residence', {
-    name,
-    location_country_id: 1,
-    location_state_id: 0,
-    location_city_id: 0,
-    location_district_id: 0,
-    location: '解放碑1号',
-    geography_latitude: 0,
-    geography_longitude: 0,
-    geography_altitude: 0,
-    space: '98',
-    space_inside: '80',
-    paid_in_full: false,
-  });
-  return site.id;
-}
-
-async function openPhotoTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '拍照' }).click();
-  await page.getByText('确定拍摄装修场地图片?').waitFor();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.waitForURL((url) => url.pathname === '/paizhao');
-}
 
 interface Photo {
   id: number;
@@ -61,12 +36,7 @@ it('the "拍照" tab adds two photos to the chosen running self-renovation, then
   const first = await createSite(page, '张三_A_1-1');
   const second = await createSite(page, '张三_A_1-1');
   for (const residence_id of [first, second]) {
-    await userApi(page, 'project', {
-      residence_id,
-      type: 1,
-      name: '张三_A_1-1自装',
-      progress: 1,
-    });
+    await startSelfRenovation(page, residence_id, '张三_A_1-1自装');
   }
 
   await openApp(page, '/');

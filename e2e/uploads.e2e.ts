@@ -6,7 +6,16 @@ import { randomBytes } from 'node:crypto';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { encodePng } from '../sandbox/png';
-import { eventually, journeyPhone, openApp, signIn, userApi, userRows } from './support';
+import {
+  createSite,
+  eventually,
+  journeyPhone,
+  openApp,
+  openPhotoTab,
+  signIn,
+  startSelfRenovation,
+  userRows,
+} from './support';
 
 const MOBILE = '13900000016';
 const phone = journeyPhone({ position: { latitude: 29.56, longitude: 106.55 } });
@@ -36,29 +45,13 @@ async function network(page: Page, conditions: { offline?: boolean; upload?: num
 
 /** A site with a running self-renovation, as the forms would create them. */
 async function runningSite(page: Page): Promise<number> {
-  const site = await userApi<{ id: number }>(page, 'residence', {
-    name: '张三_C_3-1',
-    location_country_id: 1,
-    location_state_id: 0,
-    location_city_id: 0,
-    location_district_id: 0,
-    location: '解放碑1号',
-    geography_latitude: 0,
-    geography_longitude: 0,
-    geography_altitude: 0,
-    space: '98',
-    space_inside: '80',
-    paid_in_full: false,
-  });
-  await userApi(page, 'project', { residence_id: site.id, type: 1, name: '自装', progress: 1 });
-  return site.id;
+  const siteId = await createSite(page, '张三_C_3-1');
+  await startSelfRenovation(page, siteId);
+  return siteId;
 }
 
-async function openPhotoTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '拍照' }).click();
-  await page.getByText('确定拍摄装修场地图片?').waitFor();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.waitForURL((url) => url.pathname === '/paizhao');
+async function openPhotoScreen(page: Page): Promise<void> {
+  await openPhotoTab(page);
   await page.getByText('场地图片').waitFor();
 }
 
@@ -92,7 +85,7 @@ it('a 2 MB picture sent at 50 KB/s arrives, its progress shown on its tile', asy
   await signIn(page, MOBILE);
   const site = await runningSite(page);
   await openApp(page, '/');
-  await openPhotoTab(page);
+  await openPhotoScreen(page);
   const picture = noisePng(720);
   expect(picture.length).toBeGreaterThan(2_000_000);
 
@@ -116,7 +109,7 @@ it('a picture cut off on its way stays marked failed; a second try stores it in 
   await signIn(page, MOBILE);
   const site = await runningSite(page);
   await openApp(page, '/');
-  await openPhotoTab(page);
+  await openPhotoScreen(page);
 
   await network(page, { upload: 50 * 1024 });
   await submitPhoto(page, noisePng(300));
@@ -129,7 +122,7 @@ it('a picture cut off on its way stays marked failed; a second try stores it in 
   await network(page, {});
 
   // The tab went back after the submission; opened again it still holds the failed picture.
-  if (new URL(page.url()).pathname !== '/paizhao') await openPhotoTab(page);
+  if (new URL(page.url()).pathname !== '/paizhao') await openPhotoScreen(page);
   const retry = page.getByRole('button', { name: '照片1上传失败，点击重试' });
   await retry.click();
   await page.getByText('图片上传成功').waitFor();
