@@ -52,6 +52,25 @@ export class DraftKeeper<S> {
   }
 }
 
+/**
+ * A keeper for a form whose draft is only its named fields (no pictures): a
+ * restored draft goes back over the empty form, marked as restored.
+ */
+export function fieldsDraftKeeper<S extends { draftRestored: boolean }>(
+  draft: FormDraft | undefined,
+  host: DraftHost<S>,
+  names: readonly (keyof S & string)[],
+  emptyForm: () => S,
+  restore: (patch: Partial<S>) => void,
+): DraftKeeper<S> {
+  return new DraftKeeper(
+    draft,
+    host,
+    (state) => ({ fields: keptFields(state, names), pictures: {} }),
+    ({ fields }) => restore({ ...restoredFields(emptyForm(), fields, names), draftRestored: true }),
+  );
+}
+
 /** The named members of the state, as a draft keeps them. */
 export function keptFields<S extends object>(
   state: S,

@@ -1,5 +1,5 @@
 /** The complaint form: name, phone and text, posted as one complaint. */
-import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
+import { fieldsDraftKeeper, type DraftKeeper } from '../../app/draftKeeper';
 import type { AppNavigator } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
@@ -46,15 +46,8 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
   constructor(private readonly deps: ComplaintsDeps) {
     super(emptyForm(), deps.navigation);
     if (deps.os === 'android') deps.statusBar.setTranslucent(false);
-    this.draft = new DraftKeeper(
-      deps.draft,
-      this,
-      (state) => ({ fields: keptFields(state, DRAFT_FIELDS), pictures: {} }),
-      ({ fields }) =>
-        this.setState({
-          ...restoredFields(emptyForm(), fields, DRAFT_FIELDS),
-          draftRestored: true,
-        }),
+    this.draft = fieldsDraftKeeper(deps.draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
+      this.setState(patch),
     );
   }
 

@@ -3,7 +3,7 @@
  * and the street address; the phone's position goes along unseen. The
  * platform reviews the new site; the screen ends on the site list.
  */
-import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
+import { fieldsDraftKeeper, type DraftKeeper } from '../../app/draftKeeper';
 import type { AppNavigator } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import type { DeviceInfo } from '../../platform/device/types';
@@ -101,15 +101,8 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
 
   constructor(private readonly deps: CreateSiteDeps) {
     super(emptyForm(), deps.navigation);
-    this.draft = new DraftKeeper(
-      deps.draft,
-      this,
-      (state) => ({ fields: keptFields(state, DRAFT_FIELDS), pictures: {} }),
-      ({ fields }) =>
-        this.setState({
-          ...restoredFields(emptyForm(), fields, DRAFT_FIELDS),
-          draftRestored: true,
-        }),
+    this.draft = fieldsDraftKeeper(deps.draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
+      this.setState(patch),
     );
     if (deps.os === 'android') deps.statusBar.setTranslucent(false);
     this.checkedArea = createCheckedArea({
