@@ -14,6 +14,7 @@ import type { Services } from '../../service';
 import type { FormDraft } from '../../service/drafts';
 import { createCheckedArea, NO_REGION_IDS, type RegionIds } from '../../service/regions/decode';
 import type { RegionTriple } from '../../ui/wheel/regionRule';
+import { HOUSE_DRAFT_FIELDS } from '../houseDraftFields';
 
 export interface CreateSiteState extends RegionIds {
   name: string;
@@ -81,18 +82,7 @@ const emptyForm = (): CreateSiteState => ({
 });
 
 /** What a draft keeps: everything typed and chosen (the position is read afresh). */
-const DRAFT_FIELDS = [
-  'name',
-  'paid_in_full',
-  'space',
-  'space_inside',
-  'pcd',
-  'location',
-  'location_country_id',
-  'location_state_id',
-  'location_city_id',
-  'location_district_id',
-] as const;
+const DRAFT_FIELDS = ['name', ...HOUSE_DRAFT_FIELDS] as const;
 
 export class CreateSiteScreen extends Screen<CreateSiteState> {
   private readonly draft: DraftKeeper<CreateSiteState>;

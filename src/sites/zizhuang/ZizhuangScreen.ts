@@ -33,6 +33,7 @@ import { failedMark, sendingMark, sentMark, type UploadMark } from '../../servic
 import { createdId, decodeCertificate, recordAnswer } from '../../service/userRecords';
 import type { RegionIds, RegionPatch, RegionTriple } from '../../service/regions';
 import type { PictureSource } from '../../service/uploader';
+import { HOUSE_DRAFT_FIELDS } from '../houseDraftFields';
 
 export const MAX_INDOOR_PICTURES = 5;
 
@@ -170,19 +171,7 @@ function positionMembers(form: ZizhuangState) {
 }
 
 /** What a draft keeps; the hand-held identity-card photo is never kept. */
-const DRAFT_FIELDS = [
-  'community',
-  'building',
-  'paid_in_full',
-  'space',
-  'space_inside',
-  'pcd',
-  'location',
-  'location_country_id',
-  'location_state_id',
-  'location_city_id',
-  'location_district_id',
-] as const;
+const DRAFT_FIELDS = ['community', 'building', ...HOUSE_DRAFT_FIELDS] as const;
 const DRAFT_PICTURES = ['areaPic', 'buildingPic', 'unitPic'] as const;
 
 interface Created {
