@@ -21,12 +21,8 @@ import {
 
 const text = asText as Decoder<string | undefined>;
 
-/** A decoration company's organization record. */
-export interface VendorOrganization {
-  id: number;
-  /** The company's vendor id: what the lists and the home tab open the company detail with. */
-  vendor_id?: number;
-  vendor_name: string;
+/** What a company shows of itself, in its organization record and in its vendor record alike. */
+export interface CompanyProfile {
   name: string;
   intro_image: string;
   rating?: number;
@@ -36,6 +32,14 @@ export interface VendorOrganization {
   contact_mobile: string;
   geography_latitude?: number;
   geography_longitude?: number;
+}
+
+/** A decoration company's organization record. */
+export interface VendorOrganization extends CompanyProfile {
+  id: number;
+  /** The company's vendor id: what the lists and the home tab open the company detail with. */
+  vendor_id?: number;
+  vendor_name: string;
 }
 
 /** A designer (position 101) or a project manager (201). */
@@ -56,19 +60,10 @@ export interface VendorAccountDecorationStyle {
 }
 
 /** A company (type 1) or a merchant (type 2) as a vendor. */
-export interface Vendor {
+export interface Vendor extends CompanyProfile {
   id: number;
   vendor_id?: number;
   type?: number;
-  name: string;
-  intro_image: string;
-  rating?: number;
-  location: string;
-  intro: string;
-  contact: string;
-  contact_mobile: string;
-  geography_latitude?: number;
-  geography_longitude?: number;
 }
 
 export interface MallProduct {
@@ -119,20 +114,25 @@ export interface LocationDistrict {
   name: string;
 }
 
+/** The profile fields, decoded alike wherever a company record carries them. */
+const companyProfile = {
+  name: text,
+  intro_image: text,
+  rating: optional.number,
+  location: text,
+  intro: text,
+  contact: text,
+  contact_mobile: text,
+  geography_latitude: optional.number,
+  geography_longitude: optional.number,
+};
+
 export const vendorOrganization = record<VendorOrganization>(
   {
     id: optional.id,
     vendor_id: optional.id,
     vendor_name: text,
-    name: text,
-    intro_image: text,
-    rating: optional.number,
-    location: text,
-    intro: text,
-    contact: text,
-    contact_mobile: text,
-    geography_latitude: optional.number,
-    geography_longitude: optional.number,
+    ...companyProfile,
   },
   ['id'],
 );
@@ -161,15 +161,7 @@ export const vendor = record<Vendor>(
     id: optional.id,
     vendor_id: optional.id,
     type: optional.integer,
-    name: text,
-    intro_image: text,
-    rating: optional.number,
-    location: text,
-    intro: text,
-    contact: text,
-    contact_mobile: text,
-    geography_latitude: optional.number,
-    geography_longitude: optional.number,
+    ...companyProfile,
   },
   ['id'],
 );
