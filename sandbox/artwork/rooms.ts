@@ -297,6 +297,12 @@ function armchair(f: Frame, x: number): string {
   );
 }
 
+/** A round rug in the soft colour, centred at `cx`, `at` of the way down the floor, `depth` of it deep. */
+function rug(f: Frame, cx: number, rx: number, at: number, depth: number): string {
+  const floor = f.H - f.horizon;
+  return ellipse(cx, f.horizon + floor * at, rx, floor * depth, f.colors.soft);
+}
+
 function living(f: Frame): string {
   const { W, H, u, horizon, colors, dice, style } = f;
   const windowLeft = dice.next() < 0.5;
@@ -307,13 +313,7 @@ function living(f: Frame): string {
   const sofaX = (W - sofaW) / 2 + (windowLeft ? W * 0.08 : -W * 0.08);
   body += wallDecor(f, sofaX, sofaW);
   // Rug, sofa (back, seat, arms, cushions), coffee table.
-  body += ellipse(
-    sofaX + sofaW / 2,
-    horizon + (H - horizon) * 0.6,
-    sofaW * 0.62,
-    (H - horizon) * 0.24,
-    colors.soft,
-  );
+  body += rug(f, sofaX + sofaW / 2, sofaW * 0.62, 0.6, 0.24);
   const top = horizon - 95 * u;
   const seat = style === 'chinese' ? colors.wood : colors.accent;
   body += rect(sofaX, top, sofaW, 70 * u, seat, 16 * u);
@@ -490,7 +490,7 @@ function bathroom(f: Frame): string {
 }
 
 function bedroom(f: Frame): string {
-  const { W, H, u, horizon, colors, dice } = f;
+  const { W, u, horizon, colors, dice } = f;
   const windowW = Math.min(W * 0.2, 150 * u);
   const windowX = dice.next() < 0.5 ? W * 0.06 : W * 0.94 - windowW;
   let body = shell(f, 'planks') + windowAt(f, windowX, horizon * 0.14, windowW, horizon * 0.55);
@@ -541,13 +541,7 @@ function bedroom(f: Frame): string {
     ],
     hsl(45, 0.8, 0.82),
   );
-  body += ellipse(
-    bedX + bedW / 2,
-    horizon + (H - horizon) * 0.65,
-    bedW * 0.5,
-    (H - horizon) * 0.18,
-    colors.soft,
-  );
+  body += rug(f, bedX + bedW / 2, bedW * 0.5, 0.65, 0.18);
   return body;
 }
 
