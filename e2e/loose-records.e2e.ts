@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   choosePhoto,
   eventually,
+  fillSelfRenovationHouse,
   journeyPhone,
   openApp,
   openUserCenter,
@@ -142,15 +143,7 @@ it('loose answers: a self-renovation posts one site and one project; a consumpti
   await openApp(page, '/zizhuang');
   await page.getByText('自装无需签约公司，创建后请自行完成装修流程中图片上传。').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
-  await page.getByPlaceholder('例如： xxx花园').fill('A');
-  await page.getByPlaceholder('例如：19栋4-1').fill('1-1');
-  await page.getByLabel('房屋面积').fill('98.5');
-  await page.getByLabel('套内面积').fill('80');
-  await page.getByLabel('详细地址').fill('解放碑1号');
-  await page.getByRole('button', { name: /^房屋位置/ }).click();
-  await page.getByRole('radio', { name: '渝中区' }).waitFor();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('重庆市,市辖区,渝中区').waitFor();
+  await fillSelfRenovationHouse(page);
   for (const [panel, file] of [
     ['小区门头照', 'gate.png'],
     ['楼栋照', 'building.png'],

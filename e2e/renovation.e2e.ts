@@ -3,7 +3,15 @@
 // the preparation stage with the photos stored by the submission.
 import type { Page } from 'playwright-core';
 
-import { choosePhoto, eventually, journeyPhone, openApp, signIn, userRows } from './support';
+import {
+  choosePhoto,
+  eventually,
+  fillSelfRenovationHouse,
+  journeyPhone,
+  openApp,
+  signIn,
+  userRows,
+} from './support';
 
 const MOBILE = '13900000014';
 const POSITION = { latitude: 29.56, longitude: 106.55 };
@@ -33,15 +41,7 @@ it('a self-renovation is created; the stage flow shows 准备 with its photos an
   await page.getByRole('button', { name: '提交项目' }).click();
   await page.getByText('房屋面积不能为空').waitFor();
 
-  await page.getByPlaceholder('例如： xxx花园').fill('A');
-  await page.getByPlaceholder('例如：19栋4-1').fill('1-1');
-  await page.getByLabel('房屋面积').fill('98.5');
-  await page.getByLabel('套内面积').fill('80');
-  await page.getByLabel('详细地址').fill('解放碑1号');
-  await page.getByRole('button', { name: /^房屋位置/ }).click();
-  await page.getByRole('radio', { name: '渝中区' }).waitFor();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('重庆市,市辖区,渝中区').waitFor();
+  await fillSelfRenovationHouse(page);
 
   await takePhoto(page, '小区门头照', 'gate.png');
   await takePhoto(page, '楼栋照', 'building.png');

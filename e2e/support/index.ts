@@ -8,4 +8,4 @@ export { accessToken, openUserCenter, signIn, userApi, userRows } from './sessio
 export { startingWith, watchShownTexts } from './texts';
 export { eventually } from './wait';
 export { expectNoSeriousViolations } from './axe';
-export { createSite, openPhotoTab, startSelfRenovation } from './sites';
+export { createSite, fillSelfRenovationHouse, openPhotoTab, startSelfRenovation } from './sites';

@@ -37,3 +37,16 @@ export async function openPhotoTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
   await page.waitForURL((url) => url.pathname === '/paizhao');
 }
+
+/** Fills the self-renovation form's house: community A, building 1-1, the areas, the address and 渝中区. */
+export async function fillSelfRenovationHouse(page: Page): Promise<void> {
+  await page.getByPlaceholder('例如： xxx花园').fill('A');
+  await page.getByPlaceholder('例如：19栋4-1').fill('1-1');
+  await page.getByLabel('房屋面积').fill('98.5');
+  await page.getByLabel('套内面积').fill('80');
+  await page.getByLabel('详细地址').fill('解放碑1号');
+  await page.getByRole('button', { name: /^房屋位置/ }).click();
+  await page.getByRole('radio', { name: '渝中区' }).waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('重庆市,市辖区,渝中区').waitFor();
+}
