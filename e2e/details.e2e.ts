@@ -4,19 +4,11 @@ import {
   journeyPhone,
   openApp,
   platformUrl,
+  publicApi,
+  type Rows,
   startingWith,
   expectNoSeriousViolations,
 } from './support';
-
-interface Rows<T> {
-  data: T[];
-}
-
-async function read<T>(path: string): Promise<T> {
-  const response = await fetch(`${platformUrl('api')}/api/v1/${path}`);
-  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
 
 async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -27,10 +19,12 @@ const phone = journeyPhone();
 
 it('a company shows its designer, whose detail opens and leads back', async () => {
   const { page, pageErrors } = phone();
-  const companies = await read<Rows<{ id: number; name: string }>>('vendororganization?status=1');
+  const companies = await publicApi<Rows<{ id: number; name: string }>>(
+    'vendororganization?status=1',
+  );
   let found: { company: { id: number; name: string }; designer: { id: number; name: string } };
   for (const company of companies.data) {
-    const designers = await read<Rows<{ id: number; name: string }>>(
+    const designers = await publicApi<Rows<{ id: number; name: string }>>(
       `vendoraccount?status=1&position=101&vendor_id=${company.id}`,
     );
     if (designers.data.length > 0) {
@@ -73,7 +67,7 @@ it('a company shows its designer, whose detail opens and leads back', async () =
 
 it("a merchant's phone row dials its number", async () => {
   const { page, pageErrors } = phone();
-  const merchants = await read<Rows<{ id: number; name: string; contact_mobile?: string }>>(
+  const merchants = await publicApi<Rows<{ id: number; name: string; contact_mobile?: string }>>(
     'vendor?type=2&status=1&page=1',
   );
   const merchant = merchants.data.find((m) => m.contact_mobile);
@@ -97,12 +91,12 @@ it("a merchant's phone row dials its number", async () => {
 it('a case shows all its photos and its company', async () => {
   const { page, pageErrors } = phone();
   const cases =
-    await read<Rows<{ id: number; title: string; platform_identity_account_id: number }>>(
+    await publicApi<Rows<{ id: number; title: string; platform_identity_account_id: number }>>(
       'case?status=1&page=1',
     );
   const theCase = cases.data[0]!;
-  const photos = await read<Rows<{ id: number }>>(`casephoto?case_id=${theCase.id}`);
-  const company = await read<{ vendor_name: string }>(
+  const photos = await publicApi<Rows<{ id: number }>>(`casephoto?case_id=${theCase.id}`);
+  const company = await publicApi<{ vendor_name: string }>(
     `vendororganization/${theCase.platform_identity_account_id}`,
   );
   expect(photos.data.length).toBeGreaterThan(0);
@@ -117,7 +111,7 @@ it('a case shows all its photos and its company', async () => {
 
 it('an article shows its page in a frame', async () => {
   const { page, pageErrors } = phone();
-  const guides = await read<Rows<{ id: number; title: string }>>('strategy?status=1&page=1');
+  const guides = await publicApi<Rows<{ id: number; title: string }>>('strategy?status=1&page=1');
   const guide = guides.data[0]!;
 
   await openApp(page, `/gonglvedetail?id=${guide.id}`);

@@ -5,31 +5,22 @@ import {
   eventually,
   journeyPhone,
   openApp,
-  platformUrl,
+  publicApi,
+  type Rows,
   startingWith,
   expectNoSeriousViolations,
 } from './support';
-
-interface Rows<T> {
-  data: T[];
-}
-
-async function read<T>(path: string): Promise<T> {
-  const response = await fetch(`${platformUrl('api')}/api/v1/${path}`);
-  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
 
 const phone = journeyPhone();
 
 it('home → "找公司" → "三星级" → a company → its designer → back', async () => {
   const { page, pageErrors } = phone();
-  const threeStars = await read<Rows<{ vendor_id: number; vendor_name: string }>>(
+  const threeStars = await publicApi<Rows<{ vendor_id: number; vendor_name: string }>>(
     'vendororganization?status=1&page=1&rating=3',
   );
   let chosen: { company: { vendor_id: number; vendor_name: string }; designer: { name: string } };
   for (const company of threeStars.data) {
-    const designers = await read<Rows<{ name: string }>>(
+    const designers = await publicApi<Rows<{ name: string }>>(
       `vendoraccount?status=1&position=101&vendor_id=${company.vendor_id}`,
     );
     if (designers.data.length > 0) {
@@ -63,7 +54,7 @@ it('home → "找公司" → "三星级" → a company → its designer → back
 
 it('the mall tab → "家电" → a merchant → its phone row asks to dial', async () => {
   const { page, pageErrors } = phone();
-  const merchants = await read<Rows<{ id: number; name: string; contact_mobile?: string }>>(
+  const merchants = await publicApi<Rows<{ id: number; name: string; contact_mobile?: string }>>(
     'vendor?type=2&status=1&page=1',
   );
   const merchant = merchants.data.find((m) => m.contact_mobile);

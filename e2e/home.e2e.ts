@@ -2,7 +2,8 @@
 import {
   journeyPhone,
   openApp,
-  platformUrl,
+  publicApi,
+  type Rows,
   startingWith,
   expectNoSeriousViolations,
 } from './support';
@@ -11,9 +12,7 @@ const phone = journeyPhone();
 
 /** The rows the platform recommends, read the way the tab reads them. */
 async function recommended<T>(path: string): Promise<T[]> {
-  const response = await fetch(`${platformUrl('api')}/api/v1/${path}`);
-  const body = (await response.json()) as { data: T[] };
-  return body.data;
+  return (await publicApi<Rows<T>>(path)).data;
 }
 
 it('the home tab shows its recommended companies and "找公司" opens the company list', async () => {

@@ -4,18 +4,15 @@
 // screen shows "undefined" or "null".
 import type { Page } from 'playwright-core';
 
-import { journeyPhone, openApp, platformUrl, setAnswers, startingWith } from './support';
-
-interface Rows<T> {
-  data: T[];
-}
-
-/** Reads the directory as the seed holds it, before the answers are loosened. */
-async function read<T>(path: string): Promise<T> {
-  const response = await fetch(`${platformUrl('api')}/api/v1/${path}`);
-  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+import {
+  journeyPhone,
+  openApp,
+  platformUrl,
+  publicApi,
+  setAnswers,
+  startingWith,
+  type Rows,
+} from './support';
 
 const phone = journeyPhone();
 
@@ -27,10 +24,10 @@ async function nothingBroken(page: Page, pageErrors: unknown[]) {
 
 it('the home tab shows its recommendations and a company opens from it', async () => {
   const { page, pageErrors } = phone();
-  const companies = await read<Rows<{ vendor_id: number; vendor_name: string }>>(
+  const companies = await publicApi<Rows<{ vendor_id: number; vendor_name: string }>>(
     'vendororganization?status=1&id=1&page_count=5',
   );
-  const guides = await read<Rows<{ title: string }>>('strategy?status=1&page=1&page_count=5');
+  const guides = await publicApi<Rows<{ title: string }>>('strategy?status=1&page=1&page_count=5');
   const company = companies.data[0]!;
   await setAnswers('loose');
 
@@ -60,15 +57,17 @@ it('the home tab shows its recommendations and a company opens from it', async (
 
 it('each directory list shows its good rows and opens a detail', async () => {
   const { page, pageErrors } = phone();
-  const company = (await read<Rows<{ vendor_name: string }>>('vendororganization?status=1&page=1'))
-    .data[0]!;
-  const designer = (await read<Rows<{ name: string }>>('vendoraccount?position=101&page=1'))
+  const company = (
+    await publicApi<Rows<{ vendor_name: string }>>('vendororganization?status=1&page=1')
+  ).data[0]!;
+  const designer = (await publicApi<Rows<{ name: string }>>('vendoraccount?position=101&page=1'))
     .data[0]!;
   const theCase = (
-    await read<Rows<{ decoration_style_name: string; title: string }>>('case?status=1&page=1')
+    await publicApi<Rows<{ decoration_style_name: string; title: string }>>('case?status=1&page=1')
   ).data[0]!;
-  const guide = (await read<Rows<{ title: string }>>('strategy?status=1&page=1')).data[0]!;
-  const merchant = (await read<Rows<{ name: string }>>('vendor?type=2&status=1&page=1')).data[0]!;
+  const guide = (await publicApi<Rows<{ title: string }>>('strategy?status=1&page=1')).data[0]!;
+  const merchant = (await publicApi<Rows<{ name: string }>>('vendor?type=2&status=1&page=1'))
+    .data[0]!;
   const district = (
     await (await fetch(`${platformUrl('common')}/api/v1/locationdistrict?city_id=240`)).json()
   ).data[0] as { name: string };
@@ -102,7 +101,9 @@ it('each directory list shows its good rows and opens a detail', async () => {
 
 it('search lists the good rows of each kind and opens one', async () => {
   const { page, pageErrors } = phone();
-  const merchants = await read<Rows<{ id: number; name: string }>>('vendor?type=2&name=&page=1');
+  const merchants = await publicApi<Rows<{ id: number; name: string }>>(
+    'vendor?type=2&name=&page=1',
+  );
   const merchant = merchants.data[0]!;
   await setAnswers('loose');
 
@@ -125,10 +126,12 @@ it('search lists the good rows of each kind and opens one', async () => {
 
 it('every kind of detail shows its record and its lists', async () => {
   const { page, pageErrors } = phone();
-  const companies = await read<Rows<{ id: number; name: string }>>('vendororganization?status=1');
+  const companies = await publicApi<Rows<{ id: number; name: string }>>(
+    'vendororganization?status=1',
+  );
   let found: { company: { id: number; name: string }; designer: { name: string } } | undefined;
   for (const company of companies.data) {
-    const designers = await read<Rows<{ name: string }>>(
+    const designers = await publicApi<Rows<{ name: string }>>(
       `vendoraccount?status=1&position=101&vendor_id=${company.id}`,
     );
     if (designers.data.length > 0) {
@@ -136,19 +139,19 @@ it('every kind of detail shows its record and its lists', async () => {
       break;
     }
   }
-  const pmpers = await read<Rows<{ id: number; name: string }>>(
+  const pmpers = await publicApi<Rows<{ id: number; name: string }>>(
     'vendoraccount?status=1&position=201&page=1',
   );
   const theCase = (
-    await read<Rows<{ id: number; title: string; platform_identity_account_id: number }>>(
+    await publicApi<Rows<{ id: number; title: string; platform_identity_account_id: number }>>(
       'case?status=1&page=1',
     )
   ).data[0]!;
-  const caseCompany = await read<{ vendor_name: string }>(
+  const caseCompany = await publicApi<{ vendor_name: string }>(
     `vendororganization/${theCase.platform_identity_account_id}`,
   );
   const merchant = (
-    await read<Rows<{ id: number; name: string; contact_mobile?: string }>>(
+    await publicApi<Rows<{ id: number; name: string; contact_mobile?: string }>>(
       'vendor?type=2&status=1&page=1',
     )
   ).data.find((m) => m.contact_mobile)!;

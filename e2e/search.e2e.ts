@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import {
   journeyPhone,
   openApp,
-  platformUrl,
+  publicApi,
+  type Rows,
   startingWith,
   expectNoSeriousViolations,
 } from './support';
@@ -14,8 +15,7 @@ const phone = journeyPhone();
 const dialButtons = (page: Page) => page.getByRole('button', { name: /^打电话/ });
 
 async function vendorNames(query: string): Promise<string[]> {
-  const answer = await fetch(`${platformUrl('api')}/api/v1/vendor?${query}`);
-  const body = (await answer.json()) as { data: { name: string }[] };
+  const body = await publicApi<Rows<{ name: string }>>(`vendor?${query}`);
   return body.data.map((v) => v.name);
 }
 

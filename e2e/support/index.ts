@@ -2,7 +2,15 @@ export { qrVideoFile } from './fakeCamera';
 export { journeyPhone, type PhoneAccess, type JourneyPhoneOptions } from './journeyPhone';
 export { launchPhone, openApp, pathname, type Phone, type PhoneOptions } from './phone';
 export { choosePhoto, ONE_PIXEL_PNG } from './photos';
-export { platformUrl, resetPlatform, setAnswers, smsCode, webUrl } from './platform';
+export {
+  platformUrl,
+  publicApi,
+  resetPlatform,
+  setAnswers,
+  smsCode,
+  webUrl,
+  type Rows,
+} from './platform';
 export { screenshot, screenshotWhenFailed } from './screenshots';
 export { accessToken, openUserCenter, signIn, userApi, userRows } from './session';
 export { startingWith, watchShownTexts } from './texts';

@@ -25,6 +25,18 @@ export function webUrl(path = '/'): string {
   return `${platformUrl('web')}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
+/** A list answer of the REST service: its rows are at `data`. */
+export interface Rows<T> {
+  data: T[];
+}
+
+/** One GET of the public REST service, as anyone would read it. Anything but a success throws. */
+export async function publicApi<T>(path: string): Promise<T> {
+  const response = await fetch(`${platformUrl('api')}/api/v1/${path}`);
+  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
 async function readJson(response: Response, what: string): Promise<unknown> {
   const body = await response.text();
   if (!response.ok) throw new Error(`${what} answered ${response.status}: ${body}`);
