@@ -139,6 +139,36 @@ export function amountOf(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** What the user fills in, as an empty form starts and a discarded draft leaves it. */
+type ApplicationFields = Omit<
+  ApplyState,
+  | 'projectList'
+  | 'wheel'
+  | 'submitting'
+  | 'submitted'
+  | 'uploads'
+  | 'draftRestored'
+  | 'draftGeneration'
+>;
+
+const emptyApplication = (): ApplicationFields => ({
+  apply_holder: '',
+  apply_holder_mobile: '',
+  apply_holder_married: false,
+  apply_holder_marriage_certificate: '',
+  apply_holder_marriage_certificate_image: [],
+  apply_holder_paid_in_full: false,
+  apply_holder_purchase_contract_no: '',
+  apply_holder_purchase_contract_image: [],
+  apply_holder_credential_type: '',
+  apply_holder_credential: '',
+  apply_period: '',
+  residence_id: null,
+  gongdi_str: '',
+  apply_amount: '',
+  addition_img: [],
+});
+
 export class ApplyScreen extends Screen<ApplyState> {
   /** The pictures of each grid as picked, beside the addresses in the state. */
   private readonly pictures: Record<GridField, PictureSource[]> = {
@@ -154,21 +184,7 @@ export class ApplyScreen extends Screen<ApplyState> {
   constructor(private readonly deps: ApplyDeps) {
     super(
       {
-        apply_holder: '',
-        apply_holder_mobile: '',
-        apply_holder_married: false,
-        apply_holder_marriage_certificate: '',
-        apply_holder_marriage_certificate_image: [],
-        apply_holder_paid_in_full: false,
-        apply_holder_purchase_contract_no: '',
-        apply_holder_purchase_contract_image: [],
-        apply_holder_credential_type: '',
-        apply_holder_credential: '',
-        apply_period: '',
-        residence_id: null,
-        gongdi_str: '',
-        apply_amount: '',
-        addition_img: [],
+        ...emptyApplication(),
         projectList: [],
         wheel: null,
         submitting: false,
@@ -217,25 +233,9 @@ export class ApplyScreen extends Screen<ApplyState> {
   /** Throws the draft away and starts with an empty form. */
   _discardDraft = (): void => {
     if (this.state.submitting || this.state.submitted) return;
-    const empty: Partial<ApplyState> = {};
-    for (const field of GRID_FIELDS) {
-      this.pictures[field] = [];
-      empty[field] = [];
-    }
+    for (const field of GRID_FIELDS) this.pictures[field] = [];
     this.setState((s) => ({
-      ...empty,
-      apply_holder: '',
-      apply_holder_mobile: '',
-      apply_holder_married: false,
-      apply_holder_marriage_certificate: '',
-      apply_holder_paid_in_full: false,
-      apply_holder_purchase_contract_no: '',
-      apply_holder_credential_type: '',
-      apply_holder_credential: '',
-      apply_period: '',
-      residence_id: null,
-      gongdi_str: '',
-      apply_amount: '',
+      ...emptyApplication(),
       draftRestored: false,
       draftGeneration: s.draftGeneration + 1,
     }));
