@@ -98,6 +98,12 @@ function setup({
       picks.at(-1)!.resolve({ uri, fileName: uri.split('/').pop()! });
       await Promise.resolve();
     },
+    /** Picks the first running self-renovation's site and presses "提交". */
+    submitToFirstSite: () => {
+      screen._gongdiPicker();
+      screen._confirmGongdi(0);
+      screen._submitHandle();
+    },
   };
   screen.start();
   return s;
@@ -267,9 +273,7 @@ describe('submitting', () => {
     s.focus();
     s.report(29.56, 106.55, 240);
     await s.take('file:///images/a.jpg');
-    s.screen._gongdiPicker();
-    s.screen._confirmGongdi(0);
-    s.screen._submitHandle();
+    s.submitToFirstSite();
     const [post] = photoPosts(s);
     expect(Object.entries(post!.body)).toEqual([
       ['residence_id', 11],
@@ -345,9 +349,7 @@ describe('submitting', () => {
     s.focus();
     await s.take('file:///images/a.jpg');
     await s.take('file:///images/b.jpg');
-    s.screen._gongdiPicker();
-    s.screen._confirmGongdi(0);
-    s.screen._submitHandle();
+    s.submitToFirstSite();
     photoPosts(s)[0]!.reply(ok({ id: 80 }));
     photoPosts(s)[1]!.reply(ok({ id: 81 }));
     s.uploads[0]!.reply(ok());
@@ -364,9 +366,7 @@ describe('submitting', () => {
     const s = setup();
     s.focus();
     await s.take('file:///images/a.jpg');
-    s.screen._gongdiPicker();
-    s.screen._confirmGongdi(0);
-    s.screen._submitHandle();
+    s.submitToFirstSite();
     s.screen._submitHandle();
     expect(photoPosts(s)).toHaveLength(1);
   });
@@ -381,9 +381,7 @@ describe('the draft', () => {
     s.focus();
     await s.take('file:///images/a.jpg');
     await s.take('file:///images/b.jpg');
-    s.screen._gongdiPicker();
-    s.screen._confirmGongdi(0);
-    s.screen._submitHandle();
+    s.submitToFirstSite();
     photoPosts(s)[0]!.reply(ok({ id: 90 }));
     photoPosts(s)[1]!.reply(ok({ id: 91 }));
     s.uploads[0]!.reply(ok());
