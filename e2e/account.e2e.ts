@@ -9,6 +9,7 @@ import {
   eventually,
   journeyPhone,
   openApp,
+  openRealNameForm,
   openUserCenter,
   pathname,
   platformUrl,
@@ -60,8 +61,7 @@ it('the user center shows who is signed in; real-name verification is submitted 
   await page.getByText(KNOWN.nickname).waitFor();
   await page.getByText(KNOWN.mobile).waitFor();
 
-  await page.getByRole('button', { name: '实名认证' }).click();
-  await page.waitForURL((url) => url.pathname === '/shiming');
+  await openRealNameForm(page);
   await page.getByRole('button', { name: '正面', exact: true }).waitFor();
   await expectNoSeriousViolations(page, 'shiming');
   await page.getByRole('button', { name: '提交认证' }).click();
@@ -113,9 +113,7 @@ it('the user center shows who is signed in; real-name verification is submitted 
 
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/ucenter');
-  await page.getByRole('button', { name: '实名认证' }).click();
-  await page.waitForURL((url) => url.pathname === '/shiming');
-  const name = page.getByPlaceholder('点击此处输入姓名');
+  const name = await openRealNameForm(page);
   expect(
     await eventually(
       () => name.inputValue(),

@@ -10,6 +10,7 @@ import {
   fillSelfRenovationHouse,
   journeyPhone,
   openApp,
+  openRealNameForm,
   openUserCenter,
   platformUrl,
   setAnswers,
@@ -51,9 +52,7 @@ it('loose answers: the user center, real-name record and promotion code show wha
   await openUserCenter(page, KNOWN.mobile);
   await page.getByText(KNOWN.nickname).waitFor();
 
-  await page.getByRole('button', { name: '实名认证' }).click();
-  await page.waitForURL((url) => url.pathname === '/shiming');
-  const name = page.getByPlaceholder('点击此处输入姓名');
+  const name = await openRealNameForm(page);
   // Verified ("review_status": "1"): the form is locked and shows the record.
   expect(
     await eventually(

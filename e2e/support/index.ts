@@ -12,7 +12,14 @@ export {
   type Rows,
 } from './platform';
 export { screenshot, screenshotWhenFailed } from './screenshots';
-export { accessToken, openUserCenter, signIn, userApi, userRows } from './session';
+export {
+  accessToken,
+  openUserCenter,
+  openRealNameForm,
+  signIn,
+  userApi,
+  userRows,
+} from './session';
 export { startingWith, watchShownTexts } from './texts';
 export { eventually } from './wait';
 export { expectNoSeriousViolations } from './axe';

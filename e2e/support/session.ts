@@ -1,6 +1,6 @@
 // Being signed in: the login screen, the token the page keeps, and the REST service called
 // with it as the app calls it.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, pathname } from './phone';
 import { platformUrl, smsCode } from './platform';
@@ -28,6 +28,13 @@ export async function openUserCenter(page: Page, mobile: string): Promise<void> 
   await signIn(page, mobile);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.waitForURL((url) => url.pathname === '/ucenter');
+}
+
+/** From the user center, opens the real-name form; resolves with its name field. */
+export async function openRealNameForm(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '实名认证' }).click();
+  await page.waitForURL((url) => url.pathname === '/shiming');
+  return page.getByPlaceholder('点击此处输入姓名');
 }
 
 /** The access token the page keeps. */
