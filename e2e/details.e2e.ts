@@ -1,6 +1,7 @@
 // The detail screens of the directory: a company and its designer, a merchant's phone row,
 // a case's photos and a guide article, against the seeded directory of the local platform.
 import {
+  companyWithDesigner,
   journeyPhone,
   openApp,
   platformUrl,
@@ -22,17 +23,7 @@ it('a company shows its designer, whose detail opens and leads back', async () =
   const companies = await publicApi<Rows<{ id: number; name: string }>>(
     'vendororganization?status=1',
   );
-  let found: { company: { id: number; name: string }; designer: { id: number; name: string } };
-  for (const company of companies.data) {
-    const designers = await publicApi<Rows<{ id: number; name: string }>>(
-      `vendoraccount?status=1&position=101&vendor_id=${company.id}`,
-    );
-    if (designers.data.length > 0) {
-      found = { company, designer: designers.data[0]! };
-      break;
-    }
-  }
-  const { company, designer } = found!;
+  const { company, designer } = await companyWithDesigner(companies.data, (c) => c.id);
 
   await openApp(page, `/companydetail?id=${company.id}`);
   await page.getByText(company.name, { exact: true }).waitFor();

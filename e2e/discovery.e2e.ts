@@ -2,6 +2,7 @@
 // company list to a company and its designer and back; from the mall tab through a category
 // to a merchant whose phone row asks to dial.
 import {
+  companyWithDesigner,
   eventually,
   journeyPhone,
   openApp,
@@ -18,17 +19,7 @@ it('home → "找公司" → "三星级" → a company → its designer → back
   const threeStars = await publicApi<Rows<{ vendor_id: number; vendor_name: string }>>(
     'vendororganization?status=1&page=1&rating=3',
   );
-  let chosen: { company: { vendor_id: number; vendor_name: string }; designer: { name: string } };
-  for (const company of threeStars.data) {
-    const designers = await publicApi<Rows<{ name: string }>>(
-      `vendoraccount?status=1&position=101&vendor_id=${company.vendor_id}`,
-    );
-    if (designers.data.length > 0) {
-      chosen = { company, designer: designers.data[0]! };
-      break;
-    }
-  }
-  const { company, designer } = chosen!;
+  const { company, designer } = await companyWithDesigner(threeStars.data, (c) => c.vendor_id);
 
   await openApp(page, '/');
   await page.getByRole('button', { name: '找公司', exact: true }).click();

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  companyWithDesigner,
   journeyPhone,
   openApp,
   platformUrl,
@@ -129,16 +130,7 @@ it('every kind of detail shows its record and its lists', async () => {
   const companies = await publicApi<Rows<{ id: number; name: string }>>(
     'vendororganization?status=1',
   );
-  let found: { company: { id: number; name: string }; designer: { name: string } } | undefined;
-  for (const company of companies.data) {
-    const designers = await publicApi<Rows<{ name: string }>>(
-      `vendoraccount?status=1&position=101&vendor_id=${company.id}`,
-    );
-    if (designers.data.length > 0) {
-      found = { company, designer: designers.data[0]! };
-      break;
-    }
-  }
+  const { company, designer } = await companyWithDesigner(companies.data, (c) => c.id);
   const pmpers = await publicApi<Rows<{ id: number; name: string }>>(
     'vendoraccount?status=1&position=201&page=1',
   );
@@ -157,7 +149,6 @@ it('every kind of detail shows its record and its lists', async () => {
   ).data.find((m) => m.contact_mobile)!;
   await setAnswers('loose');
 
-  const { company, designer } = found!;
   await openApp(page, `/companydetail?id=${company.id}`);
   await page.getByText(company.name, { exact: true }).first().waitFor();
   await page.getByRole('button', { name: startingWith(designer.name) }).click();

@@ -3,6 +3,7 @@ export { journeyPhone, type PhoneAccess, type JourneyPhoneOptions } from './jour
 export { launchPhone, openApp, pathname, type Phone, type PhoneOptions } from './phone';
 export { choosePhoto, ONE_PIXEL_PNG } from './photos';
 export {
+  companyWithDesigner,
   platformUrl,
   publicApi,
   resetPlatform,

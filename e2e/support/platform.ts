@@ -37,6 +37,21 @@ export async function publicApi<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
+/** The first of the companies that has a designer, with that designer; throws when none has. */
+export async function companyWithDesigner<C>(
+  companies: readonly C[],
+  vendorId: (company: C) => number,
+): Promise<{ company: C; designer: { id: number; name: string } }> {
+  for (const company of companies) {
+    const designers = await publicApi<Rows<{ id: number; name: string }>>(
+      `vendoraccount?status=1&position=101&vendor_id=${vendorId(company)}`,
+    );
+    const designer = designers.data[0];
+    if (designer !== undefined) return { company, designer };
+  }
+  throw new Error('no company of the directory has a designer');
+}
+
 async function readJson(response: Response, what: string): Promise<unknown> {
   const body = await response.text();
   if (!response.ok) throw new Error(`${what} answered ${response.status}: ${body}`);
