@@ -53,7 +53,7 @@ async function throttledPage(browser, rate) {
 /**
  * One cold load: milliseconds from the start of navigation, on the page's own clock, until the
  * first tab of the tab bar is laid out (first content) and, when `company` is given, until the
- * row of that company is. Both are read in the same animation frames, so neither waits on the
+ * row of that company (the button whose first text is its name) is. Both are read in the same animation frames, so neither waits on the
  * other. At the moment the company shows it also counts the page's elements, pictures and
  * requests.
  */
@@ -73,9 +73,10 @@ export async function coldLoad(browser, url, { rate, company }) {
           if (laidOut(document.querySelector('[role="tab"]'))) seen.firstContent = now;
         }
         if (name !== null && seen.company === undefined) {
-          const rows = document.querySelectorAll('[role="button"][aria-label]');
+          // A row is named by its text, the company's name first.
+          const rows = document.querySelectorAll('[role="button"]');
           for (const row of rows) {
-            if (row.getAttribute('aria-label') === name && laidOut(row)) {
+            if (row.querySelector('[dir="auto"]')?.textContent === name && laidOut(row)) {
               seen.company = now;
               seen.nodes = document.getElementsByTagName('*').length;
               seen.pictures = document.images.length;
