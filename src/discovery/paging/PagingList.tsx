@@ -8,8 +8,11 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -61,13 +64,40 @@ export function PagingFooter({ state }: { state: PagingState<unknown> }) {
 }
 
 /**
- * How many screens' worth of rows the list keeps mounted: the one in view and
- * one above and below, enough to keep rows ready for a flick while a long
- * list stays as light as a short one.
+ * How many screens' worth of rows the list keeps mounted around the view: the
+ * one in view and half a screen above and below. The list also keeps its first
+ * screen of rows for good (for a quick way back to the top), so about three
+ * screens stay mounted however long the list grows.
  */
-export const LIST_WINDOW = 3;
-/** Rows drawn before the first frame and per batch after it: one page. */
+export const LIST_WINDOW = 2;
+/** Rows drawn per batch after the first frame: one page. */
 const ROWS_PER_BATCH = 10;
+/** How near the end, in screens, the next page is asked for. */
+const END_THRESHOLD = 1;
+
+/** Rows drawn before the first frame: one screen of them when their height is known. */
+export function firstRows(screenHeight: number, rowHeight: number | undefined): number {
+  if (rowHeight === undefined || rowHeight <= 0) return ROWS_PER_BATCH;
+  return Math.max(1, Math.ceil(screenHeight / rowHeight));
+}
+
+/**
+ * Whether a scroll position is within `END_THRESHOLD` screens of the end. The
+ * list's own end-reached event fires only once its window holds the last row,
+ * which with a small window can lag behind a fast scroll that stops at the
+ * end; the list asks on its scroll events too (the pager ignores a second ask).
+ */
+export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics): boolean {
+  const visible = layoutMeasurement.height;
+  if (visible <= 0 || contentSize.height <= 0) return false;
+  return contentSize.height - visible - contentOffset.y <= END_THRESHOLD * visible;
+}
+
+interface ScrollMetrics {
+  contentOffset: { y: number };
+  contentSize: { height: number };
+  layoutMeasurement: { height: number };
+}
 
 export interface PagingListProps<T> {
   state: PagingState<T>;
@@ -113,6 +143,15 @@ export function PagingList<T>({
           }),
     [rowHeight, leadingSpace],
   );
+  const { height: screenHeight } = useWindowDimensions();
+  // After a failed page only the list's own event asks again, once, as before.
+  const failed = state.error;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!failed && nearEnd(event.nativeEvent)) onEndReached();
+    },
+    [failed, onEndReached],
+  );
   const kind = bodyKind(state as PagingState<unknown>);
   if (kind === 'loading') {
     return (
@@ -129,11 +168,12 @@ export function PagingList<T>({
       renderItem={renderRow}
       getItemLayout={getItemLayout}
       windowSize={LIST_WINDOW}
-      initialNumToRender={ROWS_PER_BATCH}
+      initialNumToRender={firstRows(screenHeight, rowHeight)}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       ListFooterComponent={<PagingFooter state={state as PagingState<unknown>} />}
       onEndReached={onEndReached}
-      onEndReachedThreshold={1}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
       refreshing={state.isRefreshing}
       onRefresh={onRefresh}
       contentContainerStyle={contentContainerStyle}
