@@ -2,11 +2,13 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+import { homeReads } from '../discovery/home/HomeScreen';
 import { draftPictureKeeper } from '../platform/draftPictures/draftPictures';
 import { platform } from '../platform/platform';
 import { pictureScaler } from '../platform/scaler/scaler';
 import { fileUploader } from '../platform/upload/upload';
 import { clearDrafts } from '../service/drafts';
+import { startEarly } from '../service/earlyReads';
 import { configureServices } from '../service/runtime';
 import { onSignOut } from '../service/signOut';
 import { App } from './App';
@@ -25,6 +27,8 @@ export function boot(): void {
     draftPictures: draftPictureKeeper,
   });
   onSignOut(clearDrafts);
+  // The home tab's lists are on their way while the app draws its first frame.
+  startEarly(homeReads());
   AppRegistry.registerComponent(appIdentity.name, () => App);
   // A development client opened on a plain project asks for Expo's default name.
   if (Platform.OS !== 'web') AppRegistry.registerComponent(DEV_CLIENT_NAME, () => App);

@@ -115,6 +115,16 @@ export function campaignTiles(): [CampaignTile, CampaignTile, CampaignTile] {
   ];
 }
 
+/** The tab's four reads in the order it sends them, the first company's first. */
+export function homeReads(): string[] {
+  return [
+    catalogue.recommendedCompanies(),
+    catalogue.recommendedDesigners(),
+    catalogue.recommendedGuides(),
+    catalogue.recommendedCases(),
+  ];
+}
+
 function initialState(): HomeState {
   const banner = { image: artwork('banner_001.jpg') };
   return {

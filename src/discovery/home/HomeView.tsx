@@ -5,7 +5,7 @@ import { artwork, storedPicture } from '../../app/pictures';
 import { px2pd } from '../../app/scale';
 import { useScreen } from '../../app/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import { readPublic } from '../../service/publicRecords';
+import { readEarlyOrNow } from '../../service/earlyReads';
 import { colors } from '../../ui/colors';
 import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
@@ -33,7 +33,8 @@ export function HomeView() {
         statusBar: platform.statusBar,
         splash: platform.splash,
         os: platform.device.os,
-        readPublic,
+        // The app starts the tab's reads as it boots (see `boot`); the tab takes them over.
+        readPublic: readEarlyOrNow,
         checkForUpdate: new UpdateCheck({
           request: services.request,
           alert: platform.alert,
