@@ -1,5 +1,5 @@
 // The directory lists in Chromium against the local platform: paging, the star filter, an empty directory.
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { journeyPhone, openApp, platformUrl, resetPlatform, startingWith } from './support';
 
@@ -23,6 +23,15 @@ function companyPages(page: Page): string[] {
 async function scrollToEnd(page: Page) {
   await detailButtons(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 2000);
+}
+
+/** Scrolls to the end until `row` is mounted: rows below the screen mount as they come near. */
+async function scrollUntilMounted(page: Page, row: Locator) {
+  for (let turn = 0; turn < 20 && (await row.count()) === 0; turn += 1) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(150);
+  }
+  await row.waitFor();
 }
 
 it('pages through 25 companies at 10 a page and then asks for nothing more', async () => {
@@ -52,7 +61,8 @@ it('pages through 25 companies at 10 a page and then asks for nothing more', asy
 
   await scrollToEnd(page);
   await rowOf(19).waitFor();
-  await rowOf(24).waitFor();
+  // Page 3 comes in below the screen; its rows are mounted as the reader scrolls to them.
+  await scrollUntilMounted(page, rowOf(24));
   await page.getByText('没有更多数据了').waitFor();
 
   await scrollToEnd(page);
