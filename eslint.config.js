@@ -5,6 +5,31 @@ const reactNative = require('eslint-plugin-react-native');
 
 const noSecretLogging = require('./scripts/eslint/no-secret-logging');
 
+// The layers from the bottom up (docs/ARCHITECTURE.md): a folder imports only from those below it.
+const SCREEN_SUBSYSTEMS = ['account', 'discovery', 'sites', 'loan', 'info'];
+const below = (folder) => `./src/${folder}`;
+const LAYER_ZONES = [
+  { target: './src/base', from: './src', except: ['./base'] },
+  { target: './src/platform', from: ['service', 'ui', 'shell', ...SCREEN_SUBSYSTEMS].map(below) },
+  { target: './src/service', from: ['ui', 'shell', ...SCREEN_SUBSYSTEMS].map(below) },
+  { target: './src/ui', from: ['shell', ...SCREEN_SUBSYSTEMS].map(below) },
+  // Screens never import each other's subsystems: they navigate by route name.
+  ...SCREEN_SUBSYSTEMS.map((subsystem) => ({
+    target: below(subsystem),
+    from: SCREEN_SUBSYSTEMS.filter((other) => other !== subsystem).map(below),
+  })),
+];
+// The shell is the screens' toolkit (the screen class, navigation, routes) and, in these files
+// alone, the place that puts the screens together into the app.
+const SHELL_ASSEMBLY = [
+  'src/shell/screens.tsx',
+  'src/shell/laterViews.ts',
+  'src/shell/boot.ts',
+  'src/shell/insets.test.tsx',
+  'src/shell/keyboard.test.tsx',
+];
+const layerRule = (zones) => ['error', { zones }];
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -38,6 +63,18 @@ module.exports = [
       // Text outside <Text> renders on the web build but crashes on phones.
       'react-native/no-raw-text': ['error', { skip: [] }],
       'local/no-secret-logging': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': layerRule(LAYER_ZONES),
+    },
+  },
+  {
+    files: ['src/shell/**/*.{ts,tsx}'],
+    ignores: SHELL_ASSEMBLY,
+    rules: {
+      'import/no-restricted-paths': layerRule([
+        ...LAYER_ZONES,
+        { target: './src/shell', from: SCREEN_SUBSYSTEMS.map(below) },
+      ]),
     },
   },
 ];

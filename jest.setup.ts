@@ -5,5 +5,5 @@ jest.mock('react-native-webview', () => jest.requireActual('./src/platform/webvi
 
 // Every component test renders inside StrictMode (see the module).
 jest.mock('@testing-library/react-native', () =>
-  jest.requireActual('./src/app/testing/strictLibrary').strictLibrary(),
+  jest.requireActual('./src/shell/testing/strictLibrary').strictLibrary(),
 );

@@ -1,5 +1,5 @@
 /** The real services of this platform (Metro picks the `.web` files for the web build). */
-import { config } from '../app/config';
+import { config } from '../base/config';
 import { alerter, dialogs } from './alert/alert';
 import { systemClock } from './clock/clock';
 import { deviceInfo } from './device/device';
@@ -13,7 +13,7 @@ import { deviceStores } from './storage/storage';
 import { ToastService } from './toast/toast';
 import type { PlatformServices } from './types';
 import { urlOpener } from './urls/urls';
-import { devLog } from '../service/log';
+import { devLog } from '../base/log';
 
 export const toastService = new ToastService(systemClock);
 

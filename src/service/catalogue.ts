@@ -4,23 +4,8 @@
  * address by hand. Numbers and ids are appended as they are; texts travel
  * percent-encoded (UTF-8).
  */
-import { config } from '../app/config';
-import { exchange } from './request';
-
-export type { PagedList } from './decode';
-export type {
-  Banner,
-  Case,
-  CasePhoto,
-  DecorationStyle,
-  LocationDistrict,
-  MallProduct,
-  Strategy,
-  Vendor,
-  VendorAccount,
-  VendorAccountDecorationStyle,
-  VendorOrganization,
-} from './publicRecords';
+import { config } from '../base/config';
+import { exchange } from './formRequest';
 
 export const POSITION = { designer: 101, projectManager: 201 } as const;
 export const VENDOR_TYPE = { company: 1, merchant: 2 } as const;

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { buildConfig } from '../app/config';
+import { buildConfig } from '../base/config';
 import { systemClock } from '../platform/clock/clock';
 import { MemoryStore } from '../platform/storage/memory';
 import {

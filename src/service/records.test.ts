@@ -1,4 +1,4 @@
-import { buildConfig } from '../app/config';
+import { buildConfig } from '../base/config';
 import { records, reviewLabel, STAGES } from './records';
 import { configureServices, resetServices } from './runtime';
 

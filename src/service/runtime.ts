@@ -3,7 +3,7 @@
  * the clock, the network and the log. The app installs the phone's real
  * services at start; tests install fakes or point at a local platform.
  */
-import { config, type AppConfig } from '../app/config';
+import { config, type AppConfig } from '../base/config';
 import { systemClock } from '../platform/clock/clock';
 import type { Clock } from '../platform/clock/types';
 import { MemoryPictureKeeper } from '../platform/draftPictures/memory';
@@ -13,7 +13,7 @@ import { MemoryStore } from '../platform/storage/memory';
 import type { DeviceStores } from '../platform/storage/types';
 import { createFetchUploader } from '../platform/upload/fetch';
 import type { FileUploader } from '../platform/upload/types';
-import { devLog, type DevLog } from './log';
+import { devLog, type DevLog } from '../base/log';
 
 /** The part of `fetch` the clients use: an address and the request's settings. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;

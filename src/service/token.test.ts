@@ -1,4 +1,4 @@
-import { buildConfig } from '../app/config';
+import { buildConfig } from '../base/config';
 import { FakeClock } from '../platform/clock/fake';
 import { fakeStores } from '../platform/storage/fake';
 import { DataRequest, request, type ServiceResult } from './request';

@@ -12,8 +12,8 @@ import {
   request,
   type ServiceCallback,
   type ServiceResult,
-} from './request';
-import { logCallbackFault } from './log';
+} from './formRequest';
+import { logCallbackFault } from '../base/log';
 import { serviceRuntime } from './runtime';
 import { runSignOutCleanups } from './signOut';
 

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { parseMultipartBody } from '../../sandbox/http/multipart';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { buildConfig } from '../app/config';
+import { buildConfig } from '../base/config';
 import { systemClock } from '../platform/clock/clock';
 import { MemoryStore } from '../platform/storage/memory';
 import { records, type UserCertificate } from './records';

@@ -1,4 +1,4 @@
-import { buildConfig } from '../app/config';
+import { buildConfig } from '../base/config';
 import type { ServiceResult, UploadParts, UploadReply } from './request';
 import { configureServices, resetServices } from './runtime';
 import { uploader, uploadFileName, type PictureSource, type UploaderDeps } from './uploader';

@@ -4,7 +4,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { px2pd, setSpText } from '../app/scale';
+import { px2pd, setSpText } from '../base/scale';
 
 export const DRAFT_RESTORED_TEXT = '已恢复上次未提交的内容';
 export const DRAFT_DISCARD_TEXT = '清空重填';

@@ -1,9 +1,9 @@
 /** What a list shows in place of its rows when it has none. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../app/pictures';
-import { px2pd, setSpText } from '../app/scale';
-import { colors } from './colors';
+import { artwork } from '../base/pictures';
+import { px2pd, setSpText } from '../base/scale';
+import { colors } from '../base/colors';
 import { AppImage } from '../platform/image/AppImage';
 
 export function EmptyList() {

@@ -5,9 +5,9 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../app/pictures';
-import { px2pd, setSpText } from '../app/scale';
-import { colors } from './colors';
+import { artwork } from '../base/pictures';
+import { px2pd, setSpText } from '../base/scale';
+import { colors } from '../base/colors';
 import { AppImage } from '../platform/image/AppImage';
 
 export const LOAD_FAILED_TEXT = '加载失败，请检查网络状态后重试';

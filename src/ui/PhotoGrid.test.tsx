@@ -1,19 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppProvider } from '../app/context';
 import { fakePlatform } from '../platform/fake';
+import { PlatformProvider } from '../platform/PlatformContext';
 import { pickedPhoto } from '../platform/picker/fake';
 import type { PicturePicker } from '../platform/picker/types';
-import { services } from '../service';
 import { PhotoGrid, type PhotoGridProps } from './PhotoGrid';
 
 function renderGrid(props: PhotoGridProps = {}, picker?: PicturePicker) {
   const platform = fakePlatform();
   const onChange = jest.fn();
   render(
-    <AppProvider value={{ platform: { ...platform, picker: picker ?? platform.picker }, services }}>
+    <PlatformProvider value={{ ...platform, picker: picker ?? platform.picker }}>
       <PhotoGrid onChange={onChange} {...props} />
-    </AppProvider>,
+    </PlatformProvider>,
   );
   return { picker: platform.picker, onChange };
 }

@@ -6,9 +6,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../app/context';
-import { artwork } from '../app/pictures';
-import { px2pd, setSpText } from '../app/scale';
+import { usePlatform } from '../platform/PlatformContext';
+import { artwork } from '../base/pictures';
+import { px2pd, setSpText } from '../base/scale';
 import { RemoteImage } from '../platform/image/RemoteImage';
 import type { PickedPicture, PictureSource } from '../platform/picker/types';
 import { ImageViewer } from '../platform/viewer/ImageViewer';
@@ -74,7 +74,7 @@ export function PhotoGrid({
   marks = {},
   onRetry,
 }: PhotoGridProps) {
-  const { platform } = useAppContext();
+  const platform = usePlatform();
   const [pictures, setPictures] = useState<GridPicture[]>(() => [...(pics ?? [])].slice(0, limit));
   const [viewer, setViewer] = useState<string | null>(null);
   // The list as last reported, so picks that finish together each add to it.

@@ -9,7 +9,7 @@
  */
 import { StyleSheet, Text } from 'react-native';
 
-import { px2pd } from '../app/scale';
+import { px2pd } from '../base/scale';
 
 /** Ratings run from 0 to 5; a larger value from the service is drawn as five stars. */
 const MAX_STARS = 5;

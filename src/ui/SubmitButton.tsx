@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { px2pd } from '../app/scale';
-import { colors } from './colors';
+import { px2pd } from '../base/scale';
+import { colors } from '../base/colors';
 
 export interface SubmitButtonProps {
   title: string;

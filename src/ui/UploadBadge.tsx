@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { px2pd, setSpText } from '../app/scale';
+import { px2pd, setSpText } from '../base/scale';
 import { percentOf, RETRY_TEXT, type UploadMark } from '../service/uploadMark';
 
 export interface UploadBadgeProps {

@@ -2,9 +2,9 @@
  * Sign-in with a mobile number and an SMS code. There is no password and no
  * separate registration: the first sign-in creates the account.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';

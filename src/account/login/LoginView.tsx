@@ -1,10 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { config } from '../../app/config';
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
-import { colors } from '../../ui/colors';
+import { config } from '../../base/config';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
+import { colors } from '../../base/colors';
 import { FormScroll } from '../../ui/FormScroll';
 import { LoginScreen } from './LoginScreen';
 import { AppImage } from '../../platform/image/AppImage';

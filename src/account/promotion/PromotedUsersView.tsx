@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
-import { colors } from '../../ui/colors';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
+import { colors } from '../../base/colors';
 import { EmptyList } from '../../ui/EmptyList';
 import { PromotedUsersScreen } from './PromotedUsersScreen';
 

@@ -2,8 +2,8 @@
  * The user's promotion QR code: it encodes their referral code, and a new
  * user who scans it and signs in counts as one of their promoted users.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Toaster } from '../../platform/toast/types';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import type { Services } from '../../service';
 import { catalogue } from '../../service/catalogue';
 import type { ServiceResult } from '../../service/request';

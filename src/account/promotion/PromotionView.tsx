@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { catalogue } from '../../service/catalogue';
 import { records } from '../../service/records';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { PromotionScreen } from './PromotionScreen';
 
 export function PromotionView() {

@@ -3,8 +3,8 @@
  * code's whole text as the referrer; a signed-in user cannot be recruited.
  * One code is read per opening of the screen.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Toaster } from '../../platform/toast/types';

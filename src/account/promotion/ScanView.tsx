@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { QrScanner } from '../../platform/scanner/QrScanner';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { ScanScreen } from './ScanScreen';
 
 const CANCEL_GREY = '#6b6b6b'; // white on it 5.3:1

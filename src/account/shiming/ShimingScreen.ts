@@ -7,8 +7,8 @@
  * The card photos are shown only from this user's own record or from the
  * phone's own pick, and they go nowhere but to the file service.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';

@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { artwork, storedPicture } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork, storedPicture } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { records } from '../../service/records';
 import { uploader } from '../../service/uploader';
 import { UploadBadge } from '../../ui/UploadBadge';
 import { FormScroll } from '../../ui/FormScroll';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { ShimingScreen, type CardPanel } from './ShimingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';

@@ -1,4 +1,4 @@
-import { artwork } from '../../app/pictures';
+import { artwork } from '../../base/pictures';
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceResult } from '../../service/request';
 import { MENU, MOBILE_PLACEHOLDER, NAME_PLACEHOLDER, UcenterScreen } from './UcenterScreen';

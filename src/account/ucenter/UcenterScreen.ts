@@ -2,10 +2,10 @@
  * The "我的" tab: the signed-in user's nickname and mobile number, the menu
  * of personal screens and the sign-out.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { artwork } from '../../app/pictures';
-import type { StackParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { artwork } from '../../base/pictures';
+import type { StackParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { Alerter } from '../../platform/alert/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Services } from '../../service';

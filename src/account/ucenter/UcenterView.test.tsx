@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import type { Services } from '../../service';
 import type { ServiceResult } from '../../service/request';
 import { UcenterView } from './UcenterView';

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { records } from '../../service/records';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
 import { UcenterScreen } from './UcenterScreen';
 import { AppImage } from '../../platform/image/AppImage';

@@ -5,10 +5,10 @@
  * Until the party is known "提交预约" posts nothing: it is dimmed while the
  * party is on its way, and once resolving has failed a press says why.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { readRouteParams } from '../../app/routes';
-import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { readRouteParams } from '../../shell/routes';
+import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
+import { Screen } from '../../shell/screen';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { BookingScreen, type BookingAddresses } from './BookingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';

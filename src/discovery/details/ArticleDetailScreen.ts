@@ -2,9 +2,9 @@
  * One decoration guide article, shown as the legacy host's article page
  * inside the app. The page keeps its own navigation inside the web view.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import { makeStatusBarOpaque } from './shared';

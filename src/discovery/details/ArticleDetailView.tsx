@@ -1,9 +1,9 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useScreen } from '../../app/useScreen';
+import { useScreen } from '../../shell/useScreen';
 import { WebPage } from '../../platform/webview/WebPage';
 import { catalogue } from '../../service/catalogue';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { ArticleDetailScreen } from './ArticleDetailScreen';
 
 export function ArticleDetailView() {

@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../base/config';
 import { fakePlatform } from '../../platform/fake';
 import { catalogue } from '../../service/catalogue';
 import { ArticleDetailScreen } from './ArticleDetailScreen';

@@ -3,8 +3,8 @@
  * house type, all its photos and its introduction. The company row leads
  * to the company's detail.
  */
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import { catalogue } from '../../service/catalogue';
 import {
   decorationCase,

@@ -1,12 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { readPublic } from '../../service/publicRecords';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { CaseDetailScreen } from './CaseDetailScreen';
-import { detailColors, Picture, Section } from './parts';
+import { detailColors, Section } from './parts';
+import { Picture } from '../../ui/Picture';
 import { pictureOf } from './shared';
 import { AppImage } from '../../platform/image/AppImage';
 

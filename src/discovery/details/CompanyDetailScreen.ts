@@ -4,8 +4,8 @@
  * Every part is read on its own and drawn as it arrives; nothing is
  * reloaded when the screen comes back into focus.
  */
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { Alerter } from '../../platform/alert/types';
 import { catalogue } from '../../service/catalogue';
 import { lists, vendorOrganization } from '../../service/publicRecords';

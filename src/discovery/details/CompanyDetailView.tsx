@@ -8,15 +8,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { readPublic } from '../../service/publicRecords';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
-import { detailColors, Divider, mapHandoff, Picture, Section, VendorHead } from './parts';
+import { detailColors, Divider, mapHandoff, Section, VendorHead } from './parts';
+import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
 
 export function CompanyDetailView() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { config } from '../../app/config';
-import { renderScreen } from '../../app/testing/renderScreen';
+import { config } from '../../base/config';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import { getPublic } from '../../service/catalogue';
 import { ArticleDetailView } from './ArticleDetailView';
 import { CaseDetailView } from './CaseDetailView';

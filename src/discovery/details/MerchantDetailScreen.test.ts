@@ -1,4 +1,4 @@
-import { artwork } from '../../app/pictures';
+import { artwork } from '../../base/pictures';
 import { fakePlatform } from '../../platform/fake';
 import { api, fakeDirectory, img, list } from './fakeDirectory';
 import { MerchantDetailScreen } from './MerchantDetailScreen';

@@ -10,9 +10,9 @@
  * has arrived. The two share an id by accident, not by design, so fields of
  * an unrelated organization never fill gaps in the merchant's record.
  */
-import { artwork } from '../../app/pictures';
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import { artwork } from '../../base/pictures';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { Alerter } from '../../platform/alert/types';
 import type { UrlOpener } from '../../platform/urls/types';
 import { catalogue } from '../../service/catalogue';

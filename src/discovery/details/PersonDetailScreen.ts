@@ -5,9 +5,9 @@
  * designer is good at; the project-manager screen shows placeholder
  * content until its answers arrive.
  */
-import { artwork } from '../../app/pictures';
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import { artwork } from '../../base/pictures';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import { catalogue } from '../../service/catalogue';
 import { lists, vendorAccount } from '../../service/publicRecords';
 import { load, makeStatusBarOpaque, pictureOf, type DetailDeps } from './shared';

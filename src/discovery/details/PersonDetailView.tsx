@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { px2pd } from '../../app/scale';
-import { useScreen, type ScreenSetup } from '../../app/useScreen';
+import { px2pd } from '../../base/scale';
+import { useScreen, type ScreenSetup } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { readPublic } from '../../service/publicRecords';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { detailColors, Section } from './parts';
 import {
   caseCaption,

@@ -2,7 +2,7 @@
  * For tests: a public directory whose answers the test gives by hand, in
  * whatever order it likes, with every requested address on record.
  */
-import { config } from '../../app/config';
+import { config } from '../../base/config';
 import type { PublicRead } from '../../service/publicRecords';
 
 interface Pending {

@@ -1,26 +1,16 @@
-/** Pieces the detail views share: sections, pictures over placeholder artwork, map hand-off. */
+/** Pieces the detail views share: sections, the vendor head, map hand-off. */
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../app/config';
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
+import { config } from '../../base/config';
+import { px2pd } from '../../base/scale';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import type { PlatformServices } from '../../platform/types';
 import { turn2MapApp } from '../../service/handoff';
-import { devLog } from '../../service/log';
-import { colors } from '../../ui/colors';
+import { devLog } from '../../base/log';
+import { colors } from '../../base/colors';
 import { StarRow } from '../../ui/StarRow';
 import type { MapHandoff } from './shared';
-import { AppImage } from '../../platform/image/AppImage';
 
 export const detailColors = {
   /** The grey page the white panels sit on. */
@@ -54,39 +44,6 @@ export function Section({ title, children }: { title: string; children?: ReactNo
 
 export function Divider() {
   return <View style={styles.divider} />;
-}
-
-/**
- * A stored picture drawn over a piece of placeholder artwork, which shows
- * until the picture has loaded and stays when there is none or it fails.
- */
-export function Picture({
-  uri,
-  placeholder,
-  style,
-  accessibilityLabel,
-}: {
-  uri: string;
-  placeholder: string;
-  style: StyleProp<ImageStyle & ViewStyle>;
-  accessibilityLabel?: string;
-}) {
-  return (
-    <View style={[style, styles.clip]}>
-      <AppImage
-        source={{ uri: artwork(placeholder) }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-      />
-      {uri !== '' ? (
-        <RemoteImage
-          uri={uri}
-          style={[StyleSheet.absoluteFill, styles.clear]}
-          accessibilityLabel={accessibilityLabel}
-        />
-      ) : null}
-    </View>
-  );
 }
 
 export interface VendorHeadProps {
@@ -147,6 +104,4 @@ const styles = StyleSheet.create({
     marginBottom: px2pd(20),
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
-  clip: { overflow: 'hidden' },
-  clear: { backgroundColor: 'transparent' },
 });

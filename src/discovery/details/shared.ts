@@ -3,8 +3,8 @@
  * how they turn file ids into picture addresses, how they hand a position
  * to a map application and how they set the status bar.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { storedPicture } from '../../app/pictures';
+import type { AppNavigator } from '../../shell/navigation';
+import { storedPicture } from '../../base/pictures';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Decoder } from '../../service/decode';

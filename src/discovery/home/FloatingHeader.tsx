@@ -16,10 +16,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { GREY_SEARCH_AT, SOLID_AT } from './headerLook';
 
 /** Browsers have no native animation driver; phones move the backgrounds off the JS thread. */

@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../base/config';
 import { fakePlatform } from '../../platform/fake';
 import type { PublicRead } from '../../service/publicRecords';
 import { settle } from '../details/fakeDirectory';

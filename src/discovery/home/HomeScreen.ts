@@ -4,10 +4,10 @@
  * Everything is public; the four lists are read once, when the tab is first
  * shown, and a failed read leaves its section as it was.
  */
-import { config } from '../../app/config';
-import type { AppNavigator } from '../../app/navigation';
-import { artwork, storedPicture } from '../../app/pictures';
-import { Screen } from '../../app/screen';
+import { config } from '../../base/config';
+import type { AppNavigator } from '../../shell/navigation';
+import { artwork, storedPicture } from '../../base/pictures';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { SplashScreenControl } from '../../platform/splash/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';

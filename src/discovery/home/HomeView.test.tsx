@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import { configureServices, resetServices } from '../../service/runtime';
 import { HomeView } from './HomeView';
 
@@ -8,8 +8,8 @@ import { HomeView } from './HomeView';
 // runs every render twice.
 const REDRAW = 2;
 const mockViewRenders = { count: 0 };
-jest.mock('../../app/useScreen', () => {
-  const actual = jest.requireActual('../../app/useScreen');
+jest.mock('../../shell/useScreen', () => {
+  const actual = jest.requireActual('../../shell/useScreen');
   return {
     useScreen: (...args: unknown[]) => {
       mockViewRenders.count += 1;

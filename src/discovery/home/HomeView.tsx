@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { artwork, storedPicture } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork, storedPicture } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { readEarlyOrNow } from '../../service/earlyReads';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
 import { UpdateCheck } from '../update/UpdateCheck';

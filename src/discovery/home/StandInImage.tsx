@@ -1,7 +1,7 @@
 /** A stored picture with a piece of artwork standing in until it has loaded (or when it fails). */
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { artwork } from '../../app/pictures';
+import { artwork } from '../../base/pictures';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 
 export interface StandInImageProps {

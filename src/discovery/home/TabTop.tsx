@@ -1,8 +1,8 @@
 /** The top of the home and mall tabs: the banner carousel and the row of entries under it. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
 import { Carousel } from '../../platform/carousel/Carousel';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { homeColors } from './homeColors';

@@ -7,7 +7,7 @@
  * `FloatingHeader`), so scrolling never redraws the screen; only the artwork
  * variant and the status bar are switched from here, and only when they change.
  */
-import { artwork } from '../../app/pictures';
+import { artwork } from '../../base/pictures';
 import type { StatusBarControl, StatusBarStyle } from '../../platform/statusbar/types';
 
 /** From here on the header is solid white. */

@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../base/config';
 import { fakePlatform } from '../../platform/fake';
 import { lists } from '../../service/publicRecords';
 import { FakeLoader, pageOf } from '../paging/fakeLoader';

@@ -4,8 +4,8 @@
  * (see `kinds.ts`) says what it asks for, which filters it offers, how its
  * labels read and where a row leads.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import { catalogue } from '../../service/catalogue';

@@ -2,11 +2,11 @@
 import { useCallback, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd, setSpText } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork } from '../../base/pictures';
+import { px2pd, setSpText } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { readDistricts, readPublic } from '../../service/publicRecords';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { PagingList } from '../paging/PagingList';
 import { DirectoryListScreen, type DirectoryListState } from './DirectoryListScreen';
 import type { ListKind } from './kinds';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { FlatList } from 'react-native';
 
-import { config } from '../../app/config';
-import { renderScreen } from '../../app/testing/renderScreen';
+import { config } from '../../base/config';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import { FakeLoader, pageOf } from '../paging/fakeLoader';
-import type { VendorOrganization } from '../../service/catalogue';
+import type { VendorOrganization } from '../../service/publicRecords';
 import { DirectoryListView } from './DirectoryListView';
 import { companyList } from './kinds';
 import {

@@ -5,7 +5,7 @@ import type {
   Vendor,
   VendorAccount,
   VendorOrganization,
-} from '../../service/catalogue';
+} from '../../service/publicRecords';
 import { DirectoryListView } from './DirectoryListView';
 import {
   caseList,

@@ -1,8 +1,8 @@
 /** A stored picture in a circle, with the round placeholder artwork until it has loaded. */
 import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 
-import { artwork, storedPicture } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
+import { artwork, storedPicture } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
 import { AppImage } from '../../platform/image/AppImage';
 
 const PLACEHOLDER = { uri: artwork('120@2x.png') };

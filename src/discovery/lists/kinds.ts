@@ -1,5 +1,5 @@
 /** The five directory lists: what each asks for, its filters and labels, and where a row leads. */
-import { storedPicture } from '../../app/pictures';
+import { storedPicture } from '../../base/pictures';
 import { catalogue } from '../../service/catalogue';
 import type { Decoder, PagedList } from '../../service/decode';
 import {

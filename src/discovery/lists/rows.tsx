@@ -7,15 +7,15 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { storedPicture } from '../../app/pictures';
-import { px2pd, setSpText } from '../../app/scale';
+import { storedPicture } from '../../base/pictures';
+import { px2pd, setSpText } from '../../base/scale';
 import type {
   Strategy,
   Vendor,
   VendorAccount,
   VendorOrganization,
 } from '../../service/publicRecords';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { StarRow } from '../../ui/StarRow';
 import type { CaseTile } from './kinds';
 import { Logo } from './Logo';

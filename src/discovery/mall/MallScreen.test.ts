@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../base/config';
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceCallback } from '../../service/request';
 import { settle } from '../details/fakeDirectory';

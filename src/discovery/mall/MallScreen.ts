@@ -4,10 +4,10 @@
  * products. Everything is public; when the user is signed in the tab keeps
  * the access token to hand to the partner mall's page.
  */
-import { config } from '../../app/config';
-import type { AppNavigator } from '../../app/navigation';
-import { artwork } from '../../app/pictures';
-import { Screen } from '../../app/screen';
+import { config } from '../../base/config';
+import type { AppNavigator } from '../../shell/navigation';
+import { artwork } from '../../base/pictures';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Services } from '../../service';

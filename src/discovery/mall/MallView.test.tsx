@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { config } from '../../app/config';
-import { renderScreen } from '../../app/testing/renderScreen';
+import { config } from '../../base/config';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import type { Services } from '../../service';
 import { configureServices, resetServices } from '../../service/runtime';
 import { MallView } from './MallView';

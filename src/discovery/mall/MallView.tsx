@@ -8,11 +8,11 @@ import {
   View,
 } from 'react-native';
 
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { readPublic } from '../../service/publicRecords';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
 import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from '../home/FloatingHeader';

@@ -18,8 +18,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { px2pd, setSpText } from '../../app/scale';
-import { colors } from '../../ui/colors';
+import { px2pd, setSpText } from '../../base/scale';
+import { colors } from '../../base/colors';
 import { ErrorView, LOAD_FAILED_TEXT } from '../../ui/ErrorView';
 import type { PagedRow, PagingState } from './Pager';
 import { pictureAccessibility } from '../../platform/image/accessibility';

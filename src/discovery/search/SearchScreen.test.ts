@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../base/config';
 import { fakePlatform } from '../../platform/fake';
 import { FakeUrlOpener } from '../../platform/urls/fake';
 import { vendor, type Vendor } from '../../service/publicRecords';

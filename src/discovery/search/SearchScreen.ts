@@ -3,9 +3,9 @@
  * from the mall tab) by name. Every change of the text starts a new search at
  * once; rows of an earlier text never join the list of a later one.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { UrlOpener } from '../../platform/urls/types';

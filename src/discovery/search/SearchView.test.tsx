@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import { FakeLoader, pageOf } from '../paging/fakeLoader';
 import { SearchView } from './SearchView';
 

@@ -1,11 +1,11 @@
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd, setSpText } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork } from '../../base/pictures';
+import { px2pd, setSpText } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { readPublic, type Vendor } from '../../service/publicRecords';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { Logo } from '../lists/Logo';
 import { ROW_HEIGHTS } from '../lists/rows';
 import { PagingList } from '../paging/PagingList';

@@ -1,5 +1,5 @@
-import { buildConfig } from '../../app/config';
-import { artwork } from '../../app/pictures';
+import { buildConfig } from '../../base/config';
+import { artwork } from '../../base/pictures';
 import { fakePlatform } from '../../platform/fake';
 import { AboutScreen } from './AboutScreen';
 

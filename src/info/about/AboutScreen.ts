@@ -1,7 +1,7 @@
 /** The about page: the platform's logo and the operator's paragraph. */
-import type { AppNavigator } from '../../app/navigation';
-import { artwork } from '../../app/pictures';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { artwork } from '../../base/pictures';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { config } from '../../app/config';
-import { renderScreen } from '../../app/testing/renderScreen';
+import { config } from '../../base/config';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import { AboutView } from './AboutView';
 
 test('draws the logo and the paragraph', async () => {

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { config } from '../../app/config';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
-import { colors } from '../../ui/colors';
+import { config } from '../../base/config';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
+import { colors } from '../../base/colors';
 import { AboutScreen } from './AboutScreen';
 import { AppImage } from '../../platform/image/AppImage';
 

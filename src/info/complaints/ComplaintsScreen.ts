@@ -1,7 +1,7 @@
 /** The complaint form: name, phone and text, posted as one complaint. */
-import { fieldsDraftKeeper, type DraftKeeper } from '../../app/draftKeeper';
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';

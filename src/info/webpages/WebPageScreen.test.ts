@@ -1,5 +1,5 @@
-import { linking } from '../../app/linking';
-import type { AppNavigator } from '../../app/navigation';
+import { linking } from '../../shell/linking';
+import type { AppNavigator } from '../../shell/navigation';
 import type { FakeClock } from '../../platform/clock/fake';
 import { fakePlatform } from '../../platform/fake';
 import { ToastService } from '../../platform/toast/toast';

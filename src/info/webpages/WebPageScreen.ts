@@ -8,9 +8,9 @@
  * when the page has loaded; the removal script runs after every load,
  * links followed inside the page included.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';

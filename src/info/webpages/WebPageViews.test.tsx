@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { config } from '../../app/config';
-import { renderScreen } from '../../app/testing/renderScreen';
+import { config } from '../../base/config';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import { injectedScripts } from '../../platform/webview/mockWebView';
 import type { Services } from '../../service';
 import { REMOVE_FIXED_NAV, REMOVE_HEADER } from './pageScripts';

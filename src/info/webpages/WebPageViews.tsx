@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '../../app/config';
-import { useScreen } from '../../app/useScreen';
+import { config } from '../../base/config';
+import { useScreen } from '../../shell/useScreen';
 import type { WebPageHandle } from '../../platform/webview/types';
 import { WebPage } from '../../platform/webview/WebPage';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { WebPageScreen, type WebPageRoute } from './WebPageScreen';
 
 function WebPageBody({ route }: { route: WebPageRoute }) {

@@ -1,7 +1,7 @@
 import { fakePlatform } from '../../platform/fake';
 import { pickedPhoto } from '../../platform/picker/fake';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
-import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { ApplyScreen, PERIOD_ENTRIES, SUBMITTED } from './ApplyScreen';
 

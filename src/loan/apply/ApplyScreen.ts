@@ -6,9 +6,9 @@
  * The form refuses to stay open while another loan of the user waits for the
  * bank, and when the user has no site to borrow on.
  */
-import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';

@@ -9,15 +9,15 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd, setSpText } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork } from '../../base/pictures';
+import { px2pd, setSpText } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
 import { uploader } from '../../service/uploader';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { PhotoGrid } from '../../ui/PhotoGrid';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import {

@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { storedPicture } from '../../app/pictures';
-import { px2pd, setSpText } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { storedPicture } from '../../base/pictures';
+import { px2pd, setSpText } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { records } from '../../service/records';
 import { uploader } from '../../service/uploader';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { PhotoGrid } from '../../ui/PhotoGrid';
 import { credentialLabel, isMarried, LoanDetailScreen, statusLabel } from './LoanDetailScreen';
 

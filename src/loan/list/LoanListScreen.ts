@@ -2,8 +2,8 @@
  * The user's loan applications with their review state. A new application
  * is offered only while none is left open with the bank.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';

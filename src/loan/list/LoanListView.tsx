@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { px2pd, setSpText } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { px2pd, setSpText } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { records } from '../../service/records';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { EmptyList } from '../../ui/EmptyList';
 import { LoanListScreen, type LoanRow } from './LoanListScreen';
 

@@ -2,8 +2,8 @@
  * The loan's landing page: the promotional artwork and "立即申请", which
  * lets only a signed-in, verified user on to the application form.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';

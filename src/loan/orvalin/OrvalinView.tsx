@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd, setSpText } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork } from '../../base/pictures';
+import { px2pd, setSpText } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { records } from '../../service/records';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { OrvalinScreen } from './OrvalinScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { keyboardScrollRegion } from '../../platform/focus/scrollRegion';

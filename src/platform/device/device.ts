@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { VERSION } from '../../app/config';
+import { VERSION } from '../../base/config';
 import type { DeviceInfo } from './types';
 
 export const deviceInfo = {

@@ -1,4 +1,4 @@
-import { VERSION } from '../../app/config';
+import { VERSION } from '../../base/config';
 import type { DeviceInfo } from './types';
 
 const KEY = 'device_id';

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { devLog } from '../../service/log';
+import { devLog } from '../../base/log';
 import { alerter } from '../alert/alert';
 import type { Alerter } from '../alert/types';
 import { ensurePermission, REFUSALS } from '../permissions/ask';

@@ -1,4 +1,4 @@
-import { devLog } from '../../service/log';
+import { devLog } from '../../base/log';
 import { createLocationService } from './service';
 
 function geolocation(): Geolocation | null {

@@ -4,7 +4,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { ActionSheetIOS, Platform } from 'react-native';
 
-import { devLog } from '../../service/log';
+import { devLog } from '../../base/log';
 import { alerter } from '../alert/alert';
 import { openAppSettings } from '../permissions/settings';
 import { createPicturePicker, lastSegment, type PickedAsset } from './choose';

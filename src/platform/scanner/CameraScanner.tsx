@@ -8,8 +8,8 @@ import {
 import { useCallback, useEffect, useRef } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { px2pd } from '../../app/scale';
-import { colors } from '../../ui/colors';
+import { px2pd } from '../../base/scale';
+import { colors } from '../../base/colors';
 import type { QrScannerProps } from './types';
 
 export const CAMERA_REFUSED = '无法使用相机，请允许本应用使用相机以扫描二维码';

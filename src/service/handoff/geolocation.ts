@@ -1,4 +1,4 @@
-import { config as appConfig, type AppConfig } from '../../app/config';
+import { config as appConfig, type AppConfig } from '../../base/config';
 import { locationService } from '../../platform/location/location';
 import type { LocationService, PositionListener } from '../../platform/location/types';
 

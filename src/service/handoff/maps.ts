@@ -1,9 +1,9 @@
-import { config as appConfig, type AppConfig } from '../../app/config';
+import { config as appConfig, type AppConfig } from '../../base/config';
 import { deviceInfo } from '../../platform/device/device';
 import type { DeviceInfo } from '../../platform/device/types';
 import { urlOpener } from '../../platform/urls/urls';
 import type { UrlOpener } from '../../platform/urls/types';
-import { devLog, loggableAddress, type DevLog } from '../log';
+import { devLog, loggableAddress, type DevLog } from '../../base/log';
 
 export type MapApp = 'gaode' | 'baidu' | (string & {});
 

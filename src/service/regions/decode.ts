@@ -2,7 +2,7 @@
  * Placing a house in the service's regions: the form shows the chosen names
  * at once and asks the legacy host for the four region ids behind them.
  */
-import type { RegionTriple } from '../../ui/wheel/regionRule';
+import type { RegionTriple } from './types';
 import { records } from '../records';
 import type { ServiceCallback } from '../request';
 

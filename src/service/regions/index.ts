@@ -14,4 +14,4 @@ export {
   type RegionIds,
   type RegionPatch,
 } from './decode';
-export { INITIAL_REGION, type RegionTriple } from '../../ui/wheel/regionRule';
+export { INITIAL_REGION, type RegionTriple } from './types';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { storedPicture } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
-import { Picture } from '../../discovery/details/parts';
-import { colors } from '../../ui/colors';
+import { storedPicture } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
+import { Picture } from '../../ui/Picture';
+import { colors } from '../../base/colors';
 import { ConsumeDetailScreen } from './ConsumeDetailScreen';
 
 function Line({ label, value }: { label: string; value: string }) {

@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import type { Project } from '../../service/records';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { EmptyList } from '../../ui/EmptyList';
 import { ConsumeListScreen } from './ConsumeListScreen';
 

@@ -6,17 +6,18 @@
  * again (from its tile or with the button) it goes into the order already
  * created.
  */
-import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
-import type { AppNavigator } from '../../app/navigation';
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
+import type { AppNavigator } from '../../shell/navigation';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { ToastOptions, Toaster } from '../../platform/toast/types';
 import type { Services } from '../../service';
 import type { DraftContent, FormDraft } from '../../service/drafts';
-import { catalogue, type Vendor } from '../../service/catalogue';
+import { catalogue } from '../../service/catalogue';
+import type { Vendor } from '../../service/publicRecords';
 import { PROJECT_TYPE, records } from '../../service/records';
 import type { UploadParts } from '../../service/request';
 import { asId } from '../../service/decode';

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { FormDraft } from '../../service/drafts';
 import { getPublic } from '../../service/catalogue';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { PicturePanel } from '../paizhao/PicturePanel';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';

@@ -1,6 +1,6 @@
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
-import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { CreateSiteScreen } from './CreateSiteScreen';
 

@@ -3,9 +3,9 @@
  * and the street address; the phone's position goes along unseen. The
  * platform reviews the new site; the screen ends on the site list.
  */
-import { fieldsDraftKeeper, type DraftKeeper } from '../../app/draftKeeper';
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { PositionListener } from '../../platform/location/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import { fakeData } from '../list/fakeRecords';
 import { CreateSiteView } from './CreateSiteView';
 

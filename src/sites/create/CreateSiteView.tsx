@@ -8,15 +8,15 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { config } from '../../app/config';
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { config } from '../../base/config';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { FormDraft } from '../../service/drafts';
 import { GeolocationLocation } from '../../service/handoff';
 import { records } from '../../service/records';
 import { FormScroll } from '../../ui/FormScroll';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { CreateSiteScreen, type CreateSiteAddresses } from './CreateSiteScreen';

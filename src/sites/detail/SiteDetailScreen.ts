@@ -3,9 +3,9 @@
  * it, the way into the renovation stages and the booking of the bank's
  * on-site inspection (a stage of the site's main project).
  */
-import type { AppNavigator } from '../../app/navigation';
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { AlertButton, Alerter } from '../../platform/alert/types';
 import type { Clock } from '../../platform/clock/types';
 import type { DeviceInfo } from '../../platform/device/types';

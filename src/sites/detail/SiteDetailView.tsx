@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { artwork, storedPicture } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { artwork, storedPicture } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { Carousel } from '../../platform/carousel/Carousel';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { records } from '../../service/records';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import {
   projectKindLabel,
   SiteDetailScreen,

@@ -1,6 +1,6 @@
 /** The user's sites with their review state; the way to create one and to each detail. */
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { StatusBarControl } from '../../platform/statusbar/types';
 import type { Services } from '../../service';

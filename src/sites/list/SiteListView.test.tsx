@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import { fakeData, list } from './fakeRecords';
 import { SiteListView } from './SiteListView';
 

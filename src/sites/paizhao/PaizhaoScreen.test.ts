@@ -3,7 +3,7 @@ import type { PositionListener } from '../../platform/location/types';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
-import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { PaizhaoScreen, type PaizhaoDeps } from './PaizhaoScreen';
 

@@ -10,9 +10,9 @@
  * first showing after the tab was opened by the user, so that leaving that
  * form brings the user back here rather than into it again.
  */
-import { DraftKeeper } from '../../app/draftKeeper';
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import { DraftKeeper } from '../../shell/draftKeeper';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { Position, PositionListener } from '../../platform/location/types';
 import type { PickedPicture, PicturePicker } from '../../platform/picker/types';

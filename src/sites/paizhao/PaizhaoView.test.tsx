@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../app/testing/renderScreen';
+import { renderScreen } from '../../shell/testing/renderScreen';
 import { pickedPhoto } from '../../platform/picker/fake';
 import type { Services } from '../../service';
 import { records } from '../../service/records';

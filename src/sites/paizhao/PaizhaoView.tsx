@@ -1,17 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../app/config';
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
-import { paizhaoOpenings } from '../../app/tabGate';
-import { useAppContext } from '../../app/context';
-import { useScreen } from '../../app/useScreen';
+import { config } from '../../base/config';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
+import { paizhaoOpenings } from '../../shell/tabGate';
+import { useAppContext } from '../../shell/context';
+import { useScreen } from '../../shell/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { FormDraft } from '../../service/drafts';
 import { onSignOut } from '../../service/signOut';
 import { GeolocationLocation } from '../../service/handoff';
 import { uploader } from '../../service/uploader';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { MAX_PICTURES, PaizhaoScreen } from './PaizhaoScreen';

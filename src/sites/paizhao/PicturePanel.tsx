@@ -4,8 +4,8 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../../app/pictures';
-import { px2pd } from '../../app/scale';
+import { artwork } from '../../base/pictures';
+import { px2pd } from '../../base/scale';
 import { AppImage } from '../../platform/image/AppImage';
 import type { UploadMark } from '../../service/uploadMark';
 import { UploadBadge } from '../../ui/UploadBadge';

@@ -4,9 +4,9 @@
  * closes its open stage here, which opens the next one; a question about a
  * stage of a company's project goes to the platform as a feedback record.
  */
-import type { AppNavigator } from '../../app/navigation';
-import { readRouteParams } from '../../app/routes';
-import { Screen } from '../../app/screen';
+import type { AppNavigator } from '../../shell/navigation';
+import { readRouteParams } from '../../shell/routes';
+import { Screen } from '../../shell/screen';
 import type { Alerter } from '../../platform/alert/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { Position, PositionListener } from '../../platform/location/types';

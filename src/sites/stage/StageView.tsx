@@ -1,15 +1,15 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { config } from '../../app/config';
-import { artwork, storedPicture } from '../../app/pictures';
-import { px2pd, setSpText } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { config } from '../../base/config';
+import { artwork, storedPicture } from '../../base/pictures';
+import { px2pd, setSpText } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { formatTime, GeolocationLocation } from '../../service/handoff';
 import { records, type StageKey } from '../../service/records';
 import { uploader } from '../../service/uploader';
 import { UploadBadge } from '../../ui/UploadBadge';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { StageScreen, type StageRow } from './StageScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { dialogName } from '../../platform/focus/dialogName';

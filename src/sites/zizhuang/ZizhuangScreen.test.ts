@@ -3,7 +3,7 @@ import type { PickedPicture } from '../../platform/picker/types';
 import { formatTime } from '../../service/handoff';
 import { createCheckedArea } from '../../service/regions';
 import type { ServiceResult } from '../../service/request';
-import { draftsSettle, useDraftStores } from '../../app/testing/drafts';
+import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import {
   CREATED_WITHOUT_ID,

@@ -8,9 +8,9 @@
  * press after a failed project or stage creation goes on from there rather
  * than registering the house (and posting its photos) a second time.
  */
-import { DraftKeeper, keptFields, restoredFields } from '../../app/draftKeeper';
-import type { AppNavigator } from '../../app/navigation';
-import { Screen } from '../../app/screen';
+import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
+import type { AppNavigator } from '../../shell/navigation';
+import { Screen } from '../../shell/screen';
 import type { Alerter } from '../../platform/alert/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { PositionListener } from '../../platform/location/types';

@@ -9,10 +9,10 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { config } from '../../app/config';
-import { artwork } from '../../app/pictures';
-import { px2pd, setSpText } from '../../app/scale';
-import { useScreen } from '../../app/useScreen';
+import { config } from '../../base/config';
+import { artwork } from '../../base/pictures';
+import { px2pd, setSpText } from '../../base/scale';
+import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { FormDraft } from '../../service/drafts';
@@ -24,7 +24,7 @@ import { uploader } from '../../service/uploader';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
 import { UploadBadge } from '../../ui/UploadBadge';
-import { colors } from '../../ui/colors';
+import { colors } from '../../base/colors';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { ZizhuangScreen, type SinglePictureKey } from './ZizhuangScreen';
 import { AppImage } from '../../platform/image/AppImage';

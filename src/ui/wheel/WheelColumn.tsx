@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { px2pd, setSpText } from '../../app/scale';
-import { colors } from '../colors';
+import { px2pd, setSpText } from '../../base/scale';
+import { colors } from '../../base/colors';
 import { clampIndex, indexAtOffset, offsetOfIndex } from './columns';
 import { useMouseDrag } from './mouseDrag';
 

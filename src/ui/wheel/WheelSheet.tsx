@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { px2pd, setSpText } from '../../app/scale';
-import { colors } from '../colors';
+import { px2pd, setSpText } from '../../base/scale';
+import { colors } from '../../base/colors';
 import { useBottomRoom } from '../insets';
 import { dialogName } from '../../platform/focus/dialogName';
 import { useReaderFocus } from '../../platform/focus/readerFocus';

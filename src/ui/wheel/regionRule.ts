@@ -3,23 +3,14 @@
  * name, always a consistent triple of the table it is fed with.
  */
 
-export interface RegionCity {
-  name: string;
-  /** The city's district names in order. */
-  area: string[];
-}
+import {
+  INITIAL_REGION,
+  type RegionCity,
+  type RegionProvince,
+  type RegionTriple,
+} from '../../service/regions/types';
 
-export interface RegionProvince {
-  name: string;
-  /** The province's cities in order; a municipality has one named "市辖区". */
-  city: RegionCity[];
-}
-
-/** Province, city and district names. */
-export type RegionTriple = readonly [string, string, string];
-
-/** Where every region wheel opens. */
-export const INITIAL_REGION: RegionTriple = ['重庆市', '市辖区', '渝中区'];
+export { INITIAL_REGION, type RegionCity, type RegionProvince, type RegionTriple };
 
 export interface RegionPosition {
   /** Row of each column. */

@@ -1,6 +1,7 @@
 /** The collaborators that views hand to their screens' classes. */
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { PlatformProvider } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/types';
 import type { Services } from '../service';
 
@@ -12,7 +13,11 @@ export interface AppContextValue {
 const AppContext = createContext<AppContextValue | null>(null);
 
 export function AppProvider({ value, children }: { value: AppContextValue; children: ReactNode }) {
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppContext.Provider value={value}>
+      <PlatformProvider value={value.platform}>{children}</PlatformProvider>
+    </AppContext.Provider>
+  );
 }
 
 export function useAppContext(): AppContextValue {

@@ -10,7 +10,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
-import type { DevLog } from '../service/log';
+import type { DevLog } from '../base/log';
 import { serviceRuntime } from '../service/runtime';
 import { ErrorView } from '../ui/ErrorView';
 import { faultKind, FaultContext } from './faults';

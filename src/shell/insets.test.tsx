@@ -11,7 +11,7 @@ import { configureServices, resetServices } from '../service/runtime';
 import { PaizhaoView } from '../sites/paizhao/PaizhaoView';
 import { WheelSheet } from '../ui/wheel/WheelSheet';
 import { BottomRoom } from './Navigation';
-import { px2pd } from './scale';
+import { px2pd } from '../base/scale';
 import { renderScreen } from './testing/renderScreen';
 
 const PHONES = [

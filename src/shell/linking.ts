@@ -1,7 +1,7 @@
 /** Addresses of the screens on the web build (and `customer://` links on phones). */
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { config, isRelease } from './config';
+import { config, isRelease } from '../base/config';
 import { judgeLink, originsOf, type LinkPolicy } from './linkPolicy';
 import { stackRoutes, tabRoutes, type StackParams } from './routes';
 

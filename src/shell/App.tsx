@@ -7,7 +7,7 @@ import { DownloadBanner } from '../platform/download/DownloadBanner';
 import { alertDialogs, downloadProgress, platform, toastService } from '../platform/platform';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { services } from '../service';
-import { appIdentity } from './config';
+import { appIdentity } from '../base/config';
 import { AppProvider } from './context';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createLinking, defaultLinkPolicy } from './linking';

@@ -8,7 +8,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { HomeView } from '../discovery/home/HomeView';
-import { colors } from '../ui/colors';
+import { colors } from '../base/colors';
 import type { StackRouteName, TabName } from './routes';
 
 /** Shown while a screen's code loads. */

@@ -7,13 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAppContext } from './context';
 import { withErrorBoundary } from './ErrorBoundary';
 import { appNavigator, type NavigationLike } from './navigation';
-import { artwork } from './pictures';
+import { artwork } from '../base/pictures';
 import { headerTitle, stackRoutes, tabRoutes, type StackParams, type TabParams } from './routes';
-import { px2pd } from './scale';
+import { px2pd } from '../base/scale';
 import { stackScreens, tabScreens } from './screens';
 import { TabGate } from './tabGate';
 import { AppImage } from '../platform/image/AppImage';
-import { colors } from '../ui/colors';
+import { colors } from '../base/colors';
 import { useBottomRoom } from '../ui/insets';
 
 const Stack = createNativeStackNavigator<StackParams>();

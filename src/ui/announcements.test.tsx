@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { WheelPicker } from '../../ui/wheel/WheelPicker';
-import { AlertHost } from '../alert/AlertHost';
-import { DialogService } from '../alert/dialogs';
-import { FakeClock } from '../clock/fake';
-import { ToastHost } from '../toast/ToastHost';
-import { ToastService } from '../toast/toast';
+import { WheelPicker } from './wheel/WheelPicker';
+import { AlertHost } from '../platform/alert/AlertHost';
+import { DialogService } from '../platform/alert/dialogs';
+import { FakeClock } from '../platform/clock/fake';
+import { ToastHost } from '../platform/toast/ToastHost';
+import { ToastService } from '../platform/toast/toast';
 
 // Phones: jest-expo runs these as iOS.
 let announced: jest.SpyInstance;

@@ -12,7 +12,7 @@ import { startEarly } from '../service/earlyReads';
 import { configureServices } from '../service/runtime';
 import { onSignOut } from '../service/signOut';
 import { App } from './App';
-import { appIdentity } from './config';
+import { appIdentity } from '../base/config';
 
 /** The root name Expo's native templates and development clients start by default. */
 export const DEV_CLIENT_NAME = 'main';
