@@ -51,7 +51,7 @@ function HomeTabs() {
               alert: platform.alert,
               getToken: services.getToken,
             });
-            const press = tab.name === 'paizhao' ? gate.pressPaizhao : gate.pressUcenter;
+            const press = tab.name === 'paizhao' ? gate.pressPhotoTab : gate.pressUserCenter;
             return {
               tabPress: (event) => {
                 event.preventDefault();

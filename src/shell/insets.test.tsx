@@ -4,11 +4,11 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UcenterView } from '../account/ucenter/UcenterView';
+import { UserCenterView } from '../account/userCenter/UserCenterView';
 import { HomeView } from '../discovery/home/HomeView';
 import type { Services } from '../service';
 import { configureServices, resetServices } from '../service/runtime';
-import { PaizhaoView } from '../sites/paizhao/PaizhaoView';
+import { PhotoTabView } from '../sites/photoTab/PhotoTabView';
 import { WheelSheet } from '../ui/wheel/WheelSheet';
 import { BottomRoom } from './Navigation';
 import { px2pd } from '../base/scale';
@@ -50,10 +50,10 @@ describe.each(PHONES)('on $phone', ({ statusBar, insets, top }) => {
     renderScreen('home', HomeView, phone);
     expect(style('floating-header').paddingTop).toBe(top + 20);
     screen.unmount();
-    renderScreen('ucenter', UcenterView, { ...phone, services: { DataRequest: never } });
+    renderScreen('ucenter', UserCenterView, { ...phone, services: { DataRequest: never } });
     expect(style('ucenter-page').paddingTop).toBe(top);
     screen.unmount();
-    renderScreen('paizhao', PaizhaoView, {
+    renderScreen('paizhao', PhotoTabView, {
       ...phone,
       services: { DataRequest: never, getToken: (() => {}) as unknown as Services['getToken'] },
     });

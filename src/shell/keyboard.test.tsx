@@ -7,7 +7,7 @@ import { LoginView } from '../account/login/LoginView';
 import { ApplyView } from '../loan/apply/ApplyView';
 import type { Services } from '../service';
 import { CreateSiteView } from '../sites/create/CreateSiteView';
-import { ZizhuangView } from '../sites/zizhuang/ZizhuangView';
+import { SelfRenovationView } from '../sites/selfRenovation/SelfRenovationView';
 import { renderScreen } from './testing/renderScreen';
 
 const silent = {
@@ -19,7 +19,7 @@ const FORMS: [string, ComponentType, string, string][] = [
   ['login', LoginView, '验证码', '登录'],
   ['orvalinapply', ApplyView, '申请金额', '提交申请'],
   ['chuangjiangongdi', CreateSiteView, '详细地址', '提交'],
-  ['zizhuang', ZizhuangView, '详细地址', '提交项目'],
+  ['zizhuang', SelfRenovationView, '详细地址', '提交项目'],
 ];
 
 afterEach(() => {

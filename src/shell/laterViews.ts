@@ -8,14 +8,17 @@ export { LoginView } from '../account/login/LoginView';
 export { PromotedUsersView } from '../account/promotion/PromotedUsersView';
 export { PromotionView } from '../account/promotion/PromotionView';
 export { ScanView } from '../account/promotion/ScanView';
-export { ShimingView } from '../account/shiming/ShimingView';
-export { UcenterView } from '../account/ucenter/UcenterView';
+export { RealNameView } from '../account/realName/RealNameView';
+export { UserCenterView } from '../account/userCenter/UserCenterView';
 export { BookingView } from '../discovery/booking/BookingView';
 export { ArticleDetailView } from '../discovery/details/ArticleDetailView';
 export { CaseDetailView } from '../discovery/details/CaseDetailView';
 export { CompanyDetailView } from '../discovery/details/CompanyDetailView';
 export { MerchantDetailView } from '../discovery/details/MerchantDetailView';
-export { DesignerDetailView, PmperDetailView } from '../discovery/details/PersonDetailView';
+export {
+  DesignerDetailView,
+  ProjectManagerDetailView,
+} from '../discovery/details/PersonDetailView';
 export {
   CaseListView,
   CompanyListView,
@@ -31,13 +34,13 @@ export { ComplaintsView } from '../info/complaints/ComplaintsView';
 export { ApplyView } from '../loan/apply/ApplyView';
 export { LoanDetailView } from '../loan/detail/LoanDetailView';
 export { LoanListView } from '../loan/list/LoanListView';
-export { OrvalinView } from '../loan/orvalin/OrvalinView';
+export { LoanLandingView } from '../loan/landing/LoanLandingView';
 export { StageView } from '../sites/stage/StageView';
-export { ZizhuangView } from '../sites/zizhuang/ZizhuangView';
+export { SelfRenovationView } from '../sites/selfRenovation/SelfRenovationView';
 export { ConsumeDetailView } from '../sites/consume/ConsumeDetailView';
 export { ConsumeListView } from '../sites/consume/ConsumeListView';
 export { ConsumeOrderView } from '../sites/consume/ConsumeOrderView';
-export { PaizhaoView } from '../sites/paizhao/PaizhaoView';
+export { PhotoTabView } from '../sites/photoTab/PhotoTabView';
 export { CreateSiteView } from '../sites/create/CreateSiteView';
 export { SiteDetailView } from '../sites/detail/SiteDetailView';
 export { SiteListView } from '../sites/list/SiteListView';

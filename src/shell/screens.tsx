@@ -36,16 +36,16 @@ function later(pick: (views: LaterViews) => ComponentType): ComponentType {
 
 export const tabScreens: Record<TabName, ComponentType> = {
   home: HomeView,
-  paizhao: later((m) => m.PaizhaoView),
+  paizhao: later((m) => m.PhotoTabView),
   shangcheng: later((m) => m.MallView),
-  ucenter: later((m) => m.UcenterView),
+  ucenter: later((m) => m.UserCenterView),
 };
 
 export const stackScreens: Record<Exclude<StackRouteName, 'home'>, ComponentType> = {
   webactivity: later((m) => m.WebActivityView),
   search: later((m) => m.SearchView),
   orvalinapply: later((m) => m.ApplyView),
-  shiming: later((m) => m.ShimingView),
+  shiming: later((m) => m.RealNameView),
   chuangjiangongdi: later((m) => m.CreateSiteView),
   companylist: later((m) => m.CompanyListView),
   chuangjianxiaofeidan: later((m) => m.ConsumeOrderView),
@@ -55,7 +55,7 @@ export const stackScreens: Record<Exclude<StackRouteName, 'home'>, ComponentType
   gongdilist: later((m) => m.SiteListView),
   gongdidetail: later((m) => m.SiteDetailView),
   designerdetail: later((m) => m.DesignerDetailView),
-  pmperdetail: later((m) => m.PmperDetailView),
+  pmperdetail: later((m) => m.ProjectManagerDetailView),
   gonglvedetail: later((m) => m.ArticleDetailView),
   designerlist: later((m) => m.DesignerListView),
   effectlist: later((m) => m.CaseListView),
@@ -74,10 +74,10 @@ export const stackScreens: Record<Exclude<StackRouteName, 'home'>, ComponentType
   loandetail: later((m) => m.LoanDetailView),
   test: later((m) => m.TestView),
   consumedetail: later((m) => m.ConsumeDetailView),
-  zizhuang: later((m) => m.ZizhuangView),
+  zizhuang: later((m) => m.SelfRenovationView),
   qrcode: later((m) => m.ScanView),
   promote: later((m) => m.PromotedUsersView),
-  orvalin: later((m) => m.OrvalinView),
+  orvalin: later((m) => m.LoanLandingView),
 };
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ export interface TabGateDeps {
   alert: Alerter;
   getToken: Services['getToken'];
   /** Told of each confirmed opening of the photo tab [the app's one counter]. */
-  paizhaoOpenings?: OpeningCounter;
+  photoTabOpenings?: OpeningCounter;
 }
 
 /**
@@ -28,13 +28,13 @@ export class OpeningCounter {
   }
 }
 
-export const paizhaoOpenings = new OpeningCounter();
+export const photoTabOpenings = new OpeningCounter();
 
 export class TabGate {
   constructor(private readonly deps: TabGateDeps) {}
 
   /** The photo tab opens only after the user confirms; never directly. */
-  pressPaizhao = (): void => {
+  pressPhotoTab = (): void => {
     const { navigation, alert, getToken } = this.deps;
     getToken((result) => {
       if (!result.code) {
@@ -46,7 +46,7 @@ export class TabGate {
         {
           text: '确定',
           onPress: () => {
-            (this.deps.paizhaoOpenings ?? paizhaoOpenings).record();
+            (this.deps.photoTabOpenings ?? photoTabOpenings).record();
             navigation.navigate('paizhao');
           },
         },
@@ -54,7 +54,7 @@ export class TabGate {
     });
   };
 
-  pressUcenter = (): void => {
+  pressUserCenter = (): void => {
     const { navigation, getToken } = this.deps;
     getToken((result) => {
       if (result.code) navigation.navigate('ucenter');

@@ -41,7 +41,7 @@ test('first show asks for the five parts in order, once; focus only sets the sta
 test('an address without a usable id asks for nothing', () => {
   const { screen, directory, navigation } = setup({ id: 'abc' });
   screen.start();
-  screen._goYuyue();
+  screen._goToBooking();
   expect(directory.requested).toEqual([]);
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
@@ -163,9 +163,9 @@ describe('case pictures', () => {
 
 test('the booking button and the staff cards open their screens', () => {
   const { screen, navigation } = setup({ id: '7' });
-  screen._goYuyue();
+  screen._goToBooking();
   screen._goDesigner(21);
-  screen._goPmper(31);
+  screen._goProjectManager(31);
   expect(navigation.navigate.mock.calls).toEqual([
     ['yuyue', { type: 'company', id: 7 }],
     ['designerdetail', { id: 21 }],

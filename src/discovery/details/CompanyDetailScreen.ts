@@ -25,7 +25,7 @@ export interface DesignerCard {
   grade: string;
 }
 
-export interface PmperCard {
+export interface ProjectManagerCard {
   id: number;
   head_img: string;
   name: string;
@@ -48,7 +48,7 @@ export interface CompanyDetailState {
   geography_latitude?: Coordinate;
   geography_longitude?: Coordinate;
   designer: DesignerCard[];
-  pmper: PmperCard[];
+  pmper: ProjectManagerCard[];
   result: CaseCover[];
   /** Photo addresses of each case, by case id. */
   resultDetail?: Record<number, string[]>;
@@ -176,7 +176,7 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
   }
 
   /** "预约该公司" */
-  _goYuyue = (): void => {
+  _goToBooking = (): void => {
     if (this.id === undefined) return;
     this.navigation.navigate('yuyue', { type: 'company', id: this.id });
   };
@@ -185,7 +185,7 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
     this.navigation.navigate('designerdetail', { id: accountId });
   };
 
-  _goPmper = (accountId: number): void => {
+  _goProjectManager = (accountId: number): void => {
     this.navigation.navigate('pmperdetail', { id: accountId });
   };
 

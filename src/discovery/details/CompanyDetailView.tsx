@@ -50,7 +50,7 @@ export function CompanyDetailView() {
           name={state.name}
           rating={state.rating}
           action="预约该公司"
-          onAction={screen._goYuyue}
+          onAction={screen._goToBooking}
         />
         <Divider />
         <Pressable
@@ -96,7 +96,7 @@ export function CompanyDetailView() {
           keyExtractor={(card) => String(card.id)}
           renderItem={({ item }) => (
             <Pressable
-              onPress={() => screen._goPmper(item.id)}
+              onPress={() => screen._goProjectManager(item.id)}
               accessibilityRole="button"
               accessibilityLabel={`项目经理 ${item.name}`}
               style={[styles.personCard, styles.bordered, { width: (width * 3) / 10 }]}

@@ -4,11 +4,11 @@ import {
   caseCaption,
   DesignerDetailScreen,
   PMPER_PLACEHOLDER,
-  PmperDetailScreen,
+  ProjectManagerDetailScreen,
 } from './PersonDetailScreen';
 
 function setup(
-  Kind: typeof DesignerDetailScreen | typeof PmperDetailScreen,
+  Kind: typeof DesignerDetailScreen | typeof ProjectManagerDetailScreen,
   rawParams: unknown = { id: 21 },
 ) {
   const platform = fakePlatform();
@@ -100,7 +100,7 @@ describe('designer', () => {
 
 describe('project manager', () => {
   test('shows placeholders until each answer replaces its part; asks for no styles', async () => {
-    const { screen, directory } = setup(PmperDetailScreen);
+    const { screen, directory } = setup(ProjectManagerDetailScreen);
     expect(screen.state.data).toEqual(PMPER_PLACEHOLDER);
     expect(PMPER_PLACEHOLDER.effectList).toHaveLength(3);
     screen.start();
@@ -116,15 +116,15 @@ describe('project manager', () => {
 
 test.each([
   ['designer', DesignerDetailScreen],
-  ['pmper', PmperDetailScreen],
+  ['pmper', ProjectManagerDetailScreen],
 ] as const)(
   'booking a %s passes the address id until the account arrives, then its id',
   async (type, Kind) => {
     const { screen, directory, navigation } = setup(Kind, { id: '21' });
     screen.start();
-    screen._goYuyue();
+    screen._goToBooking();
     await directory.answer(ACCOUNT, { ...account, id: 99 });
-    screen._goYuyue();
+    screen._goToBooking();
     expect(navigation.navigate.mock.calls).toEqual([
       ['yuyue', { type, id: 21 }],
       ['yuyue', { type, id: 99 }],

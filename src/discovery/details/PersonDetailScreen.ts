@@ -145,7 +145,7 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
   }
 
   /** The booking button. */
-  _goYuyue = (): void => {
+  _goToBooking = (): void => {
     const id = this.bookingId;
     if (id === undefined) return;
     this.navigation.navigate('yuyue', { type: this.kind, id });
@@ -158,7 +158,7 @@ export class DesignerDetailScreen extends PersonDetailScreen {
   }
 }
 
-export class PmperDetailScreen extends PersonDetailScreen {
+export class ProjectManagerDetailScreen extends PersonDetailScreen {
   constructor(deps: DetailDeps) {
     super('pmper', PMPER_PLACEHOLDER, deps);
   }

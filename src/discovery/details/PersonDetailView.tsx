@@ -9,7 +9,7 @@ import { detailColors, Section } from './parts';
 import {
   caseCaption,
   DesignerDetailScreen,
-  PmperDetailScreen,
+  ProjectManagerDetailScreen,
   type PersonData,
   type PersonDetailScreen,
 } from './PersonDetailScreen';
@@ -28,8 +28,8 @@ export function DesignerDetailView() {
   return <PersonDetail screen={screen} data={state.data} bookText="预约设计师" showStyles />;
 }
 
-export function PmperDetailView() {
-  const [screen, state] = useScreen((setup) => new PmperDetailScreen(deps(setup)));
+export function ProjectManagerDetailView() {
+  const [screen, state] = useScreen((setup) => new ProjectManagerDetailScreen(deps(setup)));
   return (
     <PersonDetail screen={screen} data={state.data} bookText="预约项目经理" showStyles={false} />
   );
@@ -63,7 +63,7 @@ function PersonDetail({
         </View>
       </View>
       <Pressable
-        onPress={screen._goYuyue}
+        onPress={screen._goToBooking}
         accessibilityRole="button"
         accessibilityLabel={bookText}
         style={styles.button}

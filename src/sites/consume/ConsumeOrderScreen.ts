@@ -43,7 +43,7 @@ export interface ConsumeOrderState {
   content: string;
   gongdi_str: string;
   /** Position of the chosen site on the wheel (and in `projectList`); -1 while none. */
-  gongdi_index: number;
+  siteIndex: number;
   projectList: SiteChoice[];
   /** Empty text until the merchant's record has been read, 0 when it cannot be. */
   vendor_id: number | '';
@@ -82,13 +82,13 @@ const emptyForm = () => ({
   name: '',
   content: '',
   gongdi_str: '',
-  gongdi_index: -1,
+  siteIndex: -1,
   billPics: [] as ReceiptEntry[],
   orderId: null as number | string | null,
   draftRestored: false,
 });
 
-const DRAFT_FIELDS = ['name', 'content', 'gongdi_str', 'gongdi_index', 'orderId'] as const;
+const DRAFT_FIELDS = ['name', 'content', 'gongdi_str', 'siteIndex', 'orderId'] as const;
 
 export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   private residencesAsked = false;
@@ -191,7 +191,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   };
 
   queryResidenceData = (): void => {
-    this.setState({ projectList: [], gongdi_str: '', gongdi_index: -1 });
+    this.setState({ projectList: [], gongdi_str: '', siteIndex: -1 });
     this.deps.DataRequest(records.residences(), {}, (result) => {
       if (this.isClosed) return;
       const rows = listAnswer(result, decodeResidence);
@@ -227,7 +227,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       this.setState({ pickerVisible: false });
       return;
     }
-    this.setState({ gongdi_str: site.name, gongdi_index: index, pickerVisible: false });
+    this.setState({ gongdi_str: site.name, siteIndex: index, pickerVisible: false });
   };
 
   /** At most one receipt. */
@@ -260,8 +260,8 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
 
   /** The id of the site chosen on the wheel, 0 when none matches. */
   get chosenSiteId(): number {
-    const { projectList, gongdi_index, gongdi_str } = this.state;
-    const site = projectList[gongdi_index];
+    const { projectList, siteIndex, gongdi_str } = this.state;
+    const site = projectList[siteIndex];
     return site !== undefined && site.name === gongdi_str ? site.id : 0;
   }
 

@@ -9,7 +9,7 @@ import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../base/colors';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
-import { PicturePanel } from '../paizhao/PicturePanel';
+import { PicturePanel } from '../photoTab/PicturePanel';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';
 import { receiptParts } from './receipt';
 

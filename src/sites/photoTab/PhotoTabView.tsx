@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../base/config';
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
-import { paizhaoOpenings } from '../../shell/tabGate';
+import { photoTabOpenings } from '../../shell/tabGate';
 import { useAppContext } from '../../shell/context';
 import { useScreen } from '../../shell/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
@@ -14,16 +14,16 @@ import { uploader } from '../../service/uploader';
 import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
-import { MAX_PICTURES, PaizhaoScreen } from './PaizhaoScreen';
+import { MAX_PICTURES, PhotoTabScreen } from './PhotoTabScreen';
 import { PicturePanel } from './PicturePanel';
 import { AppImage } from '../../platform/image/AppImage';
 
 const GREY_PAGE = '#f4f4f4';
 
-export function PaizhaoView() {
+export function PhotoTabView() {
   const [screen, state] = useScreen(
     ({ navigation, platform, services }) =>
-      new PaizhaoScreen({
+      new PhotoTabScreen({
         navigation,
         toast: platform.toast,
         statusBar: platform.statusBar,
@@ -34,7 +34,7 @@ export function PaizhaoView() {
         pick: (options) => platform.picker.pick(options),
         watchPosition: (listener) =>
           void GeolocationLocation(listener, { location: platform.location, config }),
-        tabOpenings: () => paizhaoOpenings.count(),
+        tabOpenings: () => photoTabOpenings.count(),
         draft: new FormDraft('paizhao'),
         onSignOut,
       }),
@@ -125,8 +125,8 @@ export function PaizhaoView() {
         items={state.pickerData}
         confirmText="确认"
         cancelText="取消"
-        onConfirm={screen._confirmGongdi}
-        onCancel={screen._cancelGongdi}
+        onConfirm={screen._confirmSite}
+        onCancel={screen._cancelSite}
       />
       <ImageViewer
         visible={state.viewerVisible}

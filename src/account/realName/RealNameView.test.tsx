@@ -4,7 +4,7 @@ import { renderScreen } from '../../shell/testing/renderScreen';
 import { pickedPhoto } from '../../platform/picker/fake';
 import type { Services } from '../../service';
 import type { ServiceResult } from '../../service/request';
-import { ShimingView } from './ShimingView';
+import { RealNameView } from './RealNameView';
 
 type Reply = (r: ServiceResult) => void;
 
@@ -20,7 +20,7 @@ function render(record: object) {
     sent.push({ url, body, method });
     reply({ code: true, data: method === 'GET' ? record : {}, message: '' });
   }) as Services['DataRequest'];
-  const utils = renderScreen('shiming', ShimingView, { services: { DataRequest } });
+  const utils = renderScreen('shiming', RealNameView, { services: { DataRequest } });
   return { ...utils, sent };
 }
 

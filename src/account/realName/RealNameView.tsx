@@ -10,7 +10,7 @@ import { uploader } from '../../service/uploader';
 import { UploadBadge } from '../../ui/UploadBadge';
 import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../base/colors';
-import { ShimingScreen, type CardPanel } from './ShimingScreen';
+import { RealNameScreen, type CardPanel } from './RealNameScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';
 
@@ -102,10 +102,10 @@ function Panel({
   );
 }
 
-export function ShimingView() {
+export function RealNameView() {
   const [screen, state] = useScreen(
     ({ navigation, platform, services }) =>
-      new ShimingScreen({
+      new RealNameScreen({
         navigation,
         toast: platform.toast,
         statusBar: platform.statusBar,

@@ -5,7 +5,7 @@ import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
-import { PaizhaoScreen, type PaizhaoDeps } from './PaizhaoScreen';
+import { PhotoTabScreen, type PhotoTabDeps } from './PhotoTabScreen';
 
 type Callback = (result: ServiceResult) => void;
 
@@ -31,7 +31,7 @@ function setup({
 }: {
   signedIn?: boolean;
   draft?: FormDraft;
-  signOut?: PaizhaoDeps['onSignOut'];
+  signOut?: PhotoTabDeps['onSignOut'];
 } = {}) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -49,7 +49,7 @@ function setup({
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
   let listener: PositionListener | undefined;
   let openings = 1;
-  const screen = new PaizhaoScreen({
+  const screen = new PhotoTabScreen({
     navigation,
     toast: platform.toast,
     statusBar: platform.statusBar,
@@ -101,7 +101,7 @@ function setup({
     /** Picks the first running self-renovation's site and presses "提交". */
     submitToFirstSite: () => {
       screen._gongdiPicker();
-      screen._confirmGongdi(0);
+      screen._confirmSite(0);
       screen._submitHandle();
     },
   };
@@ -177,7 +177,7 @@ describe('coming into focus', () => {
     const s = setup();
     s.focus();
     s.screen._gongdiPicker();
-    s.screen._confirmGongdi(2);
+    s.screen._confirmSite(2);
     s.screen._reRenderHandle();
     const older = s.requests.at(-1)!;
     s.screen._reRenderHandle();
@@ -226,7 +226,7 @@ describe('pictures and choices', () => {
       pickerData: ['张三_花园_1栋', '张三_花园_1栋', '李四_小区_2栋'],
       pickerValue: [11, 12, 13],
     });
-    s.screen._cancelGongdi();
+    s.screen._cancelSite();
     expect(s.screen.state).toMatchObject({ pickerVisible: false, gongdi_str: '' });
   });
 });
@@ -252,7 +252,7 @@ describe('submitting', () => {
     await s.take('file:///images/b.jpg');
     s.screen._chooseType(3);
     s.screen._gongdiPicker();
-    s.screen._confirmGongdi(1); // the second of two sites of the same name
+    s.screen._confirmSite(1); // the second of two sites of the same name
     s.screen._submitHandle();
 
     expect(s.screen.state.subDisable).toBe(true);
@@ -294,7 +294,7 @@ describe('submitting', () => {
     for (const n of [0, 1, 2]) await s.take(`file:///images/p${n}.jpg`);
     s.screen._chooseType(2);
     s.screen._gongdiPicker();
-    s.screen._confirmGongdi(2);
+    s.screen._confirmSite(2);
     s.screen._submitHandle();
     const [first, second, third] = photoPosts(s);
     first!.reply(ok({ id: 70 }));
@@ -321,7 +321,7 @@ describe('submitting', () => {
       ['file:///images/p1.jpg', 'failed'],
       ['file:///images/p2.jpg', 'failed'],
     ]);
-    expect(s.screen.state).toMatchObject({ gongdi_id: 13, subDisable: false });
+    expect(s.screen.state).toMatchObject({ siteId: 13, subDisable: false });
     s.uploads[0]!.reply(ok());
     expect(s.platform.toast.last?.message).toBe('图片上传成功');
     expect(s.screen.state.pics.map((p) => p.url)).toEqual([
@@ -340,7 +340,7 @@ describe('submitting', () => {
     s.uploads[2]!.reply(ok());
     s.uploads[3]!.reply(ok());
     // Nothing left: the form starts again.
-    expect(s.screen.state).toMatchObject({ pics: [], gongdi_str: '', gongdi_id: 0 });
+    expect(s.screen.state).toMatchObject({ pics: [], gongdi_str: '', siteId: 0 });
     expect(s.screen.state.typeList.find((t) => t.checked)?.name).toBe('客厅');
   });
 

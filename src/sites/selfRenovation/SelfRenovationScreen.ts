@@ -49,7 +49,7 @@ export type Uploader = (
 
 export type SinglePictureKey = 'areaPic' | 'buildingPic' | 'unitPic' | 'idcardPic';
 
-export interface ZizhuangState extends RegionIds {
+export interface SelfRenovationState extends RegionIds {
   community: string;
   building: string;
   paid_in_full: boolean;
@@ -76,7 +76,7 @@ export interface ZizhuangState extends RegionIds {
   draftRestored: boolean;
 }
 
-export interface ZizhuangUrls {
+export interface SelfRenovationUrls {
   certificate: () => string;
   residence: () => string;
   residencePhoto: () => string;
@@ -94,7 +94,7 @@ export type RegionDecoder = (
   update: (patch: Partial<RegionPatch>) => void,
 ) => (selection: RegionTriple) => void;
 
-export interface ZizhuangDeps {
+export interface SelfRenovationDeps {
   navigation: AppNavigator;
   toast: Toaster;
   alert: Alerter;
@@ -107,7 +107,7 @@ export interface ZizhuangDeps {
   regionDecoder: RegionDecoder;
   formatTime: (date: Date) => string;
   now: () => number;
-  urls: ZizhuangUrls;
+  urls: SelfRenovationUrls;
   /** Keeps what is typed and photographed until the renovation is created [none]. */
   draft?: FormDraft;
 }
@@ -121,7 +121,7 @@ export const STAGE_PICTURES: readonly { key: SinglePictureKey; type: number }[] 
 ];
 
 /** The form's checks in their order, each with its refusal. */
-const CHECKS: readonly [(s: ZizhuangState) => boolean, string][] = [
+const CHECKS: readonly [(s: SelfRenovationState) => boolean, string][] = [
   [(s) => s.space === '', '房屋面积不能为空'],
   [(s) => s.space_inside === '', '套内面积不能为空'],
   [(s) => s.location === '', '详细地址不能为空'],
@@ -158,7 +158,7 @@ export function siteNameOf(
 }
 
 /** The six position members: the last report, 0 before the first. */
-function positionMembers(form: ZizhuangState) {
+function positionMembers(form: SelfRenovationState) {
   const { geography_latitude, geography_longitude, geography_altitude } = form;
   return {
     geography_latitude,
@@ -179,7 +179,7 @@ interface Created {
   name: string;
 }
 
-export class ZizhuangScreen extends Screen<ZizhuangState> {
+export class SelfRenovationScreen extends Screen<SelfRenovationState> {
   /** The picker's answers by local address; the web build keeps the bytes there. */
   private readonly picked = new Map<string, PickedPicture>();
   /**
@@ -196,9 +196,9 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
   readonly checkedArea: (selection: RegionTriple) => void;
   /** How to send a failed picture again, by its local address. */
   private readonly retries = new Map<string, () => void>();
-  private readonly draft: DraftKeeper<ZizhuangState>;
+  private readonly draft: DraftKeeper<SelfRenovationState>;
 
-  constructor(private readonly deps: ZizhuangDeps) {
+  constructor(private readonly deps: SelfRenovationDeps) {
     super(
       {
         community: '',
@@ -240,7 +240,7 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
     if (deps.os === 'android') deps.statusBar.setTranslucent(false);
   }
 
-  private draftOf(state: ZizhuangState): DraftContent {
+  private draftOf(state: SelfRenovationState): DraftContent {
     const pictures: Record<string, PickedPicture[]> = {};
     for (const key of [...DRAFT_PICTURES, 'pics'] as const) {
       const uris = key === 'pics' ? state.pics : state[key] === '' ? [] : [state[key]];
@@ -250,7 +250,7 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
   }
 
   private restore({ fields, pictures }: DraftContent): void {
-    const patch: Partial<ZizhuangState> = restoredFields(this.state, fields, DRAFT_FIELDS);
+    const patch: Partial<SelfRenovationState> = restoredFields(this.state, fields, DRAFT_FIELDS);
     for (const list of Object.values(pictures)) for (const p of list) this.picked.set(p.uri, p);
     for (const key of DRAFT_PICTURES) {
       const first = pictures[key]?.[0];
@@ -270,7 +270,7 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
       ]),
     );
     this.setState({
-      ...(empty as Partial<ZizhuangState>),
+      ...(empty as Partial<SelfRenovationState>),
       areaPic: '',
       buildingPic: '',
       unitPic: '',
@@ -349,12 +349,12 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
         s.pics.length < MAX_INDOOR_PICTURES ? { pics: [...s.pics, picture.uri] } : {},
       );
     } else {
-      this.setState({ [key]: picture.uri } as Pick<ZizhuangState, SinglePictureKey>);
+      this.setState({ [key]: picture.uri } as Pick<SelfRenovationState, SinglePictureKey>);
     }
   };
 
   _deletePicture = (key: SinglePictureKey): void =>
-    this.setState({ [key]: '' } as Pick<ZizhuangState, SinglePictureKey>);
+    this.setState({ [key]: '' } as Pick<SelfRenovationState, SinglePictureKey>);
 
   _deleteIndoor = (index: number): void =>
     this.setState((s) => ({ pics: s.pics.filter((_, i) => i !== index) }));
@@ -378,7 +378,7 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
     else this.continueOnSite(form, site);
   };
 
-  private createResidence(form: ZizhuangState): void {
+  private createResidence(form: SelfRenovationState): void {
     const name = siteNameOf(form.userinfo.name, form.community, form.building);
     const body = {
       name,
@@ -411,14 +411,14 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
   }
 
   /** With the house in place: its indoor photos not posted yet, and the project. */
-  private continueOnSite(form: ZizhuangState, site: Created): void {
+  private continueOnSite(form: SelfRenovationState, site: Created): void {
     this.postIndoorPictures(form, site);
     const project = this.submission.project;
     if (project === null) this.createProject(form, site);
     else this.createStage(form, site, project);
   }
 
-  private postIndoorPictures(form: ZizhuangState, site: Created): void {
+  private postIndoorPictures(form: SelfRenovationState, site: Created): void {
     const position = positionMembers(form);
     form.pics.forEach((uri, index) => {
       if (this.submission.postedPics.has(uri)) return;
@@ -433,7 +433,7 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
     });
   }
 
-  private createProject(form: ZizhuangState, site: Created): void {
+  private createProject(form: SelfRenovationState, site: Created): void {
     const body = {
       residence_id: site.id,
       type: PROJECT_TYPE.self,
@@ -455,7 +455,7 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
     });
   }
 
-  private createStage(form: ZizhuangState, site: Created, projectId: number): void {
+  private createStage(form: SelfRenovationState, site: Created, projectId: number): void {
     if (!this.isClosed) {
       this.deps.toast.show('创建成功，请等待平台审核', { ...TOAST, duration: 2000 });
     }
@@ -483,7 +483,7 @@ export class ZizhuangScreen extends Screen<ZizhuangState> {
     });
   }
 
-  private postStagePictures(form: ZizhuangState, stageId: number): void {
+  private postStagePictures(form: SelfRenovationState, stageId: number): void {
     const position = positionMembers(form);
     for (const { key, type } of STAGE_PICTURES) {
       const uri = form[key];

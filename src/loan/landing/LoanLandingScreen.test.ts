@@ -1,12 +1,12 @@
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
-import { OrvalinScreen } from './OrvalinScreen';
+import { LoanLandingScreen } from './LoanLandingScreen';
 
 function setup(token: ServiceResult) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const calls: { url: string; reply: ServiceCallback }[] = [];
-  const screen = new OrvalinScreen({
+  const screen = new LoanLandingScreen({
     navigation,
     toast: platform.toast,
     statusBar: platform.statusBar,

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../shell/testing/renderScreen';
 import type { Services } from '../../service';
 import type { ServiceResult } from '../../service/request';
-import { UcenterView } from './UcenterView';
+import { UserCenterView } from './UserCenterView';
 
 test('shows the nickname and number, the seven rows, and asks before signing out', async () => {
   const DataRequest = ((_url: string, _body: object, reply: (r: ServiceResult) => void) =>
@@ -13,7 +13,7 @@ test('shows the nickname and number, the seven rows, and asks before signing out
       message: '',
     })) as Services['DataRequest'];
   const storageRemove = jest.fn(() => Promise.resolve());
-  const { platform } = renderScreen('ucenter', UcenterView, {
+  const { platform } = renderScreen('ucenter', UserCenterView, {
     services: { DataRequest, storageRemove },
   });
   expect(await screen.findByText('重庆业主')).toBeTruthy();

@@ -5,7 +5,7 @@ import { pickedPhoto } from '../../platform/picker/fake';
 import type { Services } from '../../service';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
-import { PaizhaoView } from './PaizhaoView';
+import { PhotoTabView } from './PhotoTabView';
 
 type Call = { url: string; body: Record<string, unknown>; method: string };
 
@@ -28,7 +28,7 @@ function render() {
   }) as Services['DataRequest'];
   const getToken = ((reply: (r: ServiceResult) => void) =>
     reply(ok('tok'))) as Services['getToken'];
-  const utils = renderScreen('paizhao', PaizhaoView, { services: { DataRequest, getToken } });
+  const utils = renderScreen('paizhao', PhotoTabView, { services: { DataRequest, getToken } });
   return { ...utils, calls };
 }
 

@@ -6,13 +6,13 @@ import { useScreen } from '../../shell/useScreen';
 import { records } from '../../service/records';
 import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
-import { UcenterScreen } from './UcenterScreen';
+import { UserCenterScreen } from './UserCenterScreen';
 import { AppImage } from '../../platform/image/AppImage';
 
-export function UcenterView() {
+export function UserCenterView() {
   const [screen, state] = useScreen(
     ({ navigation, platform, services }) =>
-      new UcenterScreen({
+      new UserCenterScreen({
         navigation,
         alert: platform.alert,
         statusBar: platform.statusBar,

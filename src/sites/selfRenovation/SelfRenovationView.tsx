@@ -26,7 +26,7 @@ import { FormScroll } from '../../ui/FormScroll';
 import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../base/colors';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
-import { ZizhuangScreen, type SinglePictureKey } from './ZizhuangScreen';
+import { SelfRenovationScreen, type SinglePictureKey } from './SelfRenovationScreen';
 import { AppImage } from '../../platform/image/AppImage';
 
 const GREY_PAGE = '#f4f4f4';
@@ -140,10 +140,10 @@ const SINGLE_PANELS: readonly { key: SinglePictureKey; title: string }[] = [
   { key: 'unitPic', title: '单元照' },
 ];
 
-export function ZizhuangView() {
+export function SelfRenovationView() {
   const [screen, state] = useScreen(
     ({ navigation, platform, services }) =>
-      new ZizhuangScreen({
+      new SelfRenovationScreen({
         navigation,
         toast: platform.toast,
         alert: platform.alert,

@@ -11,7 +11,7 @@ import type { Services } from '../../service';
 import { CERTIFICATE_VERIFIED } from '../../service/records';
 import type { DataRequestFn } from '../shared';
 
-export interface OrvalinDeps {
+export interface LoanLandingDeps {
   navigation: AppNavigator;
   toast: Toaster;
   statusBar: StatusBarControl;
@@ -29,8 +29,8 @@ function isVerified(certificate: unknown): boolean {
   return status === CERTIFICATE_VERIFIED || status === String(CERTIFICATE_VERIFIED);
 }
 
-export class OrvalinScreen extends Screen<Record<string, never>> {
-  constructor(private readonly deps: OrvalinDeps) {
+export class LoanLandingScreen extends Screen<Record<string, never>> {
+  constructor(private readonly deps: LoanLandingDeps) {
     super({}, deps.navigation);
   }
 

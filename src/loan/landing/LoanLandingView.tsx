@@ -5,14 +5,14 @@ import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { records } from '../../service/records';
 import { colors } from '../../base/colors';
-import { OrvalinScreen } from './OrvalinScreen';
+import { LoanLandingScreen } from './LoanLandingScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { keyboardScrollRegion } from '../../platform/focus/scrollRegion';
 
-export function OrvalinView() {
+export function LoanLandingView() {
   const [screen] = useScreen(
     ({ navigation, platform, services }) =>
-      new OrvalinScreen({
+      new LoanLandingScreen({
         navigation,
         toast: platform.toast,
         statusBar: platform.statusBar,

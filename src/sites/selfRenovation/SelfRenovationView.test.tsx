@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../shell/testing/renderScreen';
 import { pickedPhoto } from '../../platform/picker/fake';
 import type { Services } from '../../service';
-import { ZizhuangView } from './ZizhuangView';
+import { SelfRenovationView } from './SelfRenovationView';
 
 test('the filled form posts the site once and the button stays disabled', async () => {
   const posts: { url: string; body: Record<string, unknown> }[] = [];
@@ -15,7 +15,7 @@ test('the filled form posts the site once and the button stays disabled', async 
   ) => {
     if (method === 'POST') posts.push({ url, body });
   }) as Services['DataRequest'];
-  const { platform } = renderScreen('zizhuang', ZizhuangView, { services: { DataRequest } });
+  const { platform } = renderScreen('zizhuang', SelfRenovationView, { services: { DataRequest } });
   expect(platform.alert.last?.title).toBe('提示');
   fireEvent.changeText(await screen.findByLabelText('小区名称'), 'A');
   fireEvent.changeText(screen.getByLabelText('楼栋单元'), '1-1');

@@ -7,10 +7,10 @@ import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import {
   CREATED_WITHOUT_ID,
-  ZizhuangScreen,
+  SelfRenovationScreen,
   type SinglePictureKey,
-  type ZizhuangDeps,
-} from './ZizhuangScreen';
+  type SelfRenovationDeps,
+} from './SelfRenovationScreen';
 
 type Callback = (result: ServiceResult) => void;
 interface Call {
@@ -31,9 +31,9 @@ function setup(draft?: FormDraft) {
   const replies: { reply: Callback; progress: (fraction: number) => void }[] = [];
   let taken = 0;
   let nextPick: (() => PickedPicture | null) | null = null;
-  const DataRequest: ZizhuangDeps['DataRequest'] = (url, body = {}, reply, method = 'GET') =>
+  const DataRequest: SelfRenovationDeps['DataRequest'] = (url, body = {}, reply, method = 'GET') =>
     calls.push({ url, body: body as Record<string, unknown>, method, reply: reply as Callback });
-  const deps: ZizhuangDeps = {
+  const deps: SelfRenovationDeps = {
     navigation,
     toast: platform.toast,
     alert: platform.alert,
@@ -68,7 +68,7 @@ function setup(draft?: FormDraft) {
     },
     draft,
   };
-  const screen = new ZizhuangScreen(deps);
+  const screen = new SelfRenovationScreen(deps);
   const to = (url: string) => calls.filter((c) => c.url === url);
   return {
     screen,

@@ -1,7 +1,7 @@
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceResult } from '../../service/request';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
-import { ShimingScreen } from './ShimingScreen';
+import { RealNameScreen } from './RealNameScreen';
 
 type Callback = (result: ServiceResult) => void;
 
@@ -24,7 +24,7 @@ function setup(os: 'android' | 'ios' = 'android') {
   const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
   const uploads: { args: unknown[]; reply: Callback; progress: (f: number) => void }[] = [];
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
-  const screen = new ShimingScreen({
+  const screen = new RealNameScreen({
     navigation,
     toast: platform.toast,
     statusBar: platform.statusBar,

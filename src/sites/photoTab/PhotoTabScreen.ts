@@ -55,7 +55,7 @@ export const ROOM_TYPES: readonly RoomType[] = [
   { value: 5, name: '其他', checked: false },
 ];
 
-export interface PaizhaoState {
+export interface PhotoTabState {
   pics: PhotoEntry[];
   typeList: RoomType[];
   projectList: Project[];
@@ -64,7 +64,7 @@ export interface PaizhaoState {
   pickerValue: number[];
   gongdi_str: string;
   /** The id of the site at the position chosen on the wheel; 0 while none is chosen. */
-  gongdi_id: number;
+  siteId: number;
   subDisable: boolean;
   pickerVisible: boolean;
   viewerVisible: boolean;
@@ -80,7 +80,7 @@ export type Uploader = (
   options?: { onProgress?: UploadProgress },
 ) => void;
 
-export interface PaizhaoDeps {
+export interface PhotoTabDeps {
   navigation: AppNavigator;
   toast: Toaster;
   statusBar: StatusBarControl;
@@ -108,7 +108,7 @@ const initialForm = () => ({
   pickerData: [] as string[],
   pickerValue: [] as number[],
   gongdi_str: '',
-  gongdi_id: 0,
+  siteId: 0,
   subDisable: false,
   pickerVisible: false,
   viewerVisible: false,
@@ -135,7 +135,7 @@ interface KeptEntry {
 }
 
 /** The draft of the tab: the pictures not yet stored, each with its record if it has one. */
-function draftOf(state: PaizhaoState): DraftContent {
+function draftOf(state: PhotoTabState): DraftContent {
   const unsent = state.pics.filter((p) => p.mark?.status !== 'sent');
   const entries: KeptEntry[] = unsent.map(({ residenceId, name, recordId }) => ({
     residenceId,
@@ -155,8 +155,8 @@ function keptEntry(value: unknown): KeptEntry {
   };
 }
 
-export class PaizhaoScreen extends Screen<PaizhaoState> {
-  private readonly draft: DraftKeeper<PaizhaoState>;
+export class PhotoTabScreen extends Screen<PhotoTabState> {
+  private readonly draft: DraftKeeper<PhotoTabState>;
   private position: Position | undefined;
   /** The tab opening whose first showing has been handled; -1 before any showing. */
   private handledOpening = -1;
@@ -167,7 +167,7 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
   private submissionTold = false;
   private offSignOut: (() => void) | undefined;
 
-  constructor(private readonly deps: PaizhaoDeps) {
+  constructor(private readonly deps: PhotoTabDeps) {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
     this.draft = new DraftKeeper(deps.draft, this, draftOf, (content) => this.restore(content));
   }
@@ -269,10 +269,10 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
 
   /** A chosen site stays chosen only while it is still among the running ones. */
   private keepProjects(rows: Project[]): void {
-    const chosen = this.state.gongdi_id;
+    const chosen = this.state.siteId;
     const stillRunning = rows.some((r) => r.residence_id === chosen);
     this.setState(
-      stillRunning ? { projectList: rows } : { projectList: rows, gongdi_str: '', gongdi_id: 0 },
+      stillRunning ? { projectList: rows } : { projectList: rows, gongdi_str: '', siteId: 0 },
     );
   }
 
@@ -318,20 +318,20 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
   };
 
   /** The wheel reports the chosen position, so two sites of one name stay apart. */
-  _confirmGongdi = (index: number): void => {
+  _confirmSite = (index: number): void => {
     const name = this.state.pickerData[index];
     const id = this.state.pickerValue[index];
     if (name === undefined || id === undefined) {
       this.setState({ pickerVisible: false });
       return;
     }
-    this.setState({ gongdi_str: name, gongdi_id: id, pickerVisible: false });
+    this.setState({ gongdi_str: name, siteId: id, pickerVisible: false });
   };
 
-  _cancelGongdi = (): void => this.setState({ pickerVisible: false });
+  _cancelSite = (): void => this.setState({ pickerVisible: false });
 
   _submitHandle = (): void => {
-    const { pics, gongdi_str, gongdi_id, pickerData, pickerValue, subDisable } = this.state;
+    const { pics, gongdi_str, siteId, pickerData, pickerValue, subDisable } = this.state;
     if (subDisable) return;
     if (pics.length === 0) {
       this.toast('请上传最少一张图片');
@@ -341,9 +341,7 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
       this.toast('请选择一个工地');
       return;
     }
-    const found = pickerValue.findIndex(
-      (id, i) => id === gongdi_id && pickerData[i] === gongdi_str,
-    );
+    const found = pickerValue.findIndex((id, i) => id === siteId && pickerData[i] === gongdi_str);
     if (found === -1) {
       this.toast('不可选择该工地');
       return;
@@ -351,7 +349,7 @@ export class PaizhaoScreen extends Screen<PaizhaoState> {
     // Pictures already stored or on their way are not sent again.
     const waiting = pics.filter((p) => p.mark === undefined || p.mark.status === 'failed');
     if (waiting.length === 0) return;
-    const residenceId = gongdi_id;
+    const residenceId = siteId;
     const sending = new Set(waiting.map((p) => p.key));
     this.submissionTold = false;
     this.setState((s) => ({

@@ -47,12 +47,12 @@ export const MENU: readonly MenuRow[] = MENU_ROWS.map((row) => ({
 export const NAME_PLACEHOLDER = '用户昵称';
 export const MOBILE_PLACEHOLDER = '手机号码';
 
-export interface UcenterState {
+export interface UserCenterState {
   userInfo: { headerImg: string; name: string; mobile: string };
   menu: readonly MenuRow[];
 }
 
-export interface UcenterDeps {
+export interface UserCenterDeps {
   navigation: AppNavigator;
   alert: Alerter;
   statusBar: StatusBarControl;
@@ -65,8 +65,8 @@ export interface UcenterDeps {
 const orPlaceholder = (value: string, placeholder: string): string =>
   value !== '' ? value : placeholder;
 
-export class UcenterScreen extends Screen<UcenterState> {
-  constructor(private readonly deps: UcenterDeps) {
+export class UserCenterScreen extends Screen<UserCenterState> {
+  constructor(private readonly deps: UserCenterDeps) {
     super(
       {
         userInfo: {

@@ -1,7 +1,7 @@
 import { artwork } from '../../base/pictures';
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceResult } from '../../service/request';
-import { MENU, MOBILE_PLACEHOLDER, NAME_PLACEHOLDER, UcenterScreen } from './UcenterScreen';
+import { MENU, MOBILE_PLACEHOLDER, NAME_PLACEHOLDER, UserCenterScreen } from './UserCenterScreen';
 
 type Callback = (result: ServiceResult) => void;
 
@@ -10,7 +10,7 @@ function setup() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const requests: { url: string; reply: Callback }[] = [];
   const removed: string[] = [];
-  const screen = new UcenterScreen({
+  const screen = new UserCenterScreen({
     navigation,
     alert: platform.alert,
     statusBar: platform.statusBar,

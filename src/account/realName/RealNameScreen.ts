@@ -32,7 +32,7 @@ export type Uploader = (
   options?: { onProgress?: UploadProgress },
 ) => void;
 
-export interface ShimingState {
+export interface RealNameState {
   id: number;
   name: string;
   credential: string;
@@ -54,7 +54,7 @@ export interface ShimingState {
   uploads: Partial<Record<Side, UploadMark>>;
 }
 
-export interface ShimingDeps {
+export interface RealNameDeps {
   navigation: AppNavigator;
   toast: Toaster;
   statusBar: StatusBarControl;
@@ -103,12 +103,12 @@ const SIDES = {
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
 
-export class ShimingScreen extends Screen<ShimingState> {
+export class RealNameScreen extends Screen<RealNameState> {
   /** The photos picked on this phone, by side; sent only when still shown. */
   private readonly picked: Record<Side, PickedPicture | null> = { front: null, back: null };
   private loadFailed = false;
 
-  constructor(private readonly deps: ShimingDeps) {
+  constructor(private readonly deps: RealNameDeps) {
     super(
       {
         id: 0,
@@ -303,7 +303,7 @@ export class ShimingScreen extends Screen<ShimingState> {
           this.toast(result.code ? done : result.message);
           this.markSide(side, result.code ? sentMark : failedMark);
           // A stored photo is not sent again with the next submission.
-          if (result.code) this.setState({ [changed]: false } as Partial<ShimingState>);
+          if (result.code) this.setState({ [changed]: false } as Partial<RealNameState>);
           pending -= 1;
           if (pending === 0) this.setState({ submitting: false });
         },
