@@ -8,7 +8,8 @@ import type { Services } from '../service';
 import { configureServices, resetServices } from '../service/runtime';
 import { Screen } from './screen';
 import { renderScreen } from './testing/renderScreen';
-import { useScreen, type ScreenSetup } from './useScreen';
+import type { ScreenContext } from './screen';
+import { useScreen } from './useScreen';
 
 const SECRET = 'token eyJhbGciOi 张三 500101199001011234';
 
@@ -89,7 +90,7 @@ test('a route mounted through its boundary shows the error view in the navigator
 });
 
 class LoadingScreen extends Screen<{ loading: boolean }> {
-  constructor(private readonly deps: { DataRequest: Services['DataRequest'] } & ScreenSetup) {
+  constructor(private readonly deps: { DataRequest: Services['DataRequest'] } & ScreenContext) {
     super({ loading: true }, deps.navigation);
   }
 

@@ -3,7 +3,7 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 
 import { config, isRelease } from '../base/config';
 import { judgeLink, originsOf, type LinkPolicy } from './linkPolicy';
-import { stackRoutes, tabRoutes, type StackParams } from './routes';
+import { inMemoryParams, stackRoutes, tabRoutes, type StackParams } from './routes';
 
 type ScreenConfig = { path: string; parse?: Record<string, (value: string) => unknown> };
 
@@ -16,8 +16,10 @@ function stackScreenConfig(): Record<string, ScreenConfig> {
   return screens;
 }
 
-/** Route parameters that never go into an address: the partner mall's token. */
-const PRIVATE_PARAMS: Record<string, readonly string[]> = { thirdmall: ['token'] };
+/** Route parameters that never go into an address (the partner mall's token). */
+const PRIVATE_PARAMS: Record<string, readonly string[]> = Object.fromEntries(
+  stackRoutes.map((route) => [route.name, inMemoryParams(route.name)]),
+);
 
 type NavState = Parameters<typeof getPathFromState>[0];
 type LinkedState = ReturnType<typeof getStateFromPath>;

@@ -7,10 +7,6 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { parseParam, type ParamKind } from './params';
 
-const number = { kind: 'number' } as const;
-const text = { kind: 'text' } as const;
-const webUrl = { kind: 'webUrl' } as const;
-
 export const tabRoutes = [
   { name: 'home', path: '', label: '首页', normal: 'home.png', selected: 'home_active.png' },
   {
@@ -39,123 +35,143 @@ export type TabParams = {
   ucenter: undefined;
 };
 
-/** Parameters of each stack route, as callers pass them. */
-export type StackParams = {
-  home: NavigatorScreenParams<TabParams> | undefined;
-  webactivity: { url: string; title?: string };
-  search: { type: 1 | 2 };
-  orvalinapply: undefined;
-  shiming: undefined;
-  chuangjiangongdi: undefined;
-  companylist: undefined;
-  chuangjianxiaofeidan: { id: number };
-  companydetail: { id: number };
-  yuyue: { type: 'company' | 'designer' | 'pmper'; id: number };
-  login: { referrer?: string; path?: string } | undefined;
-  gongdilist: undefined;
-  gongdidetail: { id: number };
-  designerdetail: { id: number };
-  pmperdetail: { id: number };
-  gonglvedetail: { id: number };
-  designerlist: undefined;
-  effectlist: undefined;
-  articlelist: undefined;
-  consumelist: undefined;
-  loanlist: undefined;
-  ercode: undefined;
-  aboutus: undefined;
-  complaints: undefined;
-  stage: { id: number; type: 'self' | 'company' };
-  shangjialist: { url?: string; title?: string } | undefined;
-  shangjiadetail: { id: number };
-  effectdetail: { id: number };
-  contactus: { url: string; title?: string };
-  /** `token` is not read (the screen asks for it) and never put into an address. */
-  thirdmall: { url: string; title?: string; token?: string };
-  loandetail: { id: number };
-  test: undefined;
-  consumedetail: { id: number };
-  zizhuang: undefined;
-  qrcode: undefined;
-  promote: undefined;
-  orvalin: undefined;
-};
+const number = { kind: 'number' } as const;
+const text = { kind: 'text' } as const;
+const webUrl = { kind: 'webUrl' } as const;
+const oneOf = <const V extends readonly (string | number)[]>(...values: V) =>
+  ({ kind: 'oneOf', values }) as const;
+/** A parameter callers may leave out. */
+const optional = <const K extends ParamKind>(kind: K) => ({ ...kind, optional: true }) as const;
+/**
+ * A parameter handed over in memory only: never written into an address and
+ * never read back from one (a screen that needs it finds it itself).
+ */
+const inMemory = <const K extends ParamKind>(kind: K) =>
+  ({ ...kind, optional: true, inMemory: true }) as const;
 
-export type StackRouteName = keyof StackParams;
-/** Every name a screen may navigate to: the stack's routes and the tabs. */
-export type RouteName = StackRouteName | TabName;
-export type RouteParamsOf<R extends RouteName> = R extends keyof StackParams
-  ? StackParams[R]
-  : undefined;
+type ParamSpec = ParamKind & { optional?: true; inMemory?: true };
 
 export interface StackRoute {
   name: StackRouteName;
   /** Header title; `titleParam` takes it from a route parameter when given. */
   title: string;
   titleParam?: string;
-  params?: Record<string, ParamKind>;
+  params?: Readonly<Record<string, ParamSpec>>;
 }
 
-const id = { id: number };
+const id = { id: number } as const;
 
-export const stackRoutes: readonly StackRoute[] = [
-  { name: 'home', title: '' },
-  {
-    name: 'webactivity',
+/**
+ * Every stack route in its order of declaration, with its header title and
+ * its parameters: the one declaration of their kinds, from which the types of
+ * what callers pass and what screens read are derived.
+ */
+const stackTable = {
+  home: { title: '' },
+  webactivity: {
     title: 'Brisko',
     titleParam: 'title',
-    params: { url: webUrl, title: text },
+    params: { url: webUrl, title: optional(text) },
   },
-  { name: 'search', title: '搜索', params: { type: { kind: 'oneOf', values: [1, 2] } } },
-  { name: 'orvalinapply', title: '填写申请' },
-  { name: 'shiming', title: '实名认证' },
-  { name: 'chuangjiangongdi', title: '创建工地' },
-  { name: 'companylist', title: '装修公司' },
-  { name: 'chuangjianxiaofeidan', title: '创建消费单', params: id },
-  { name: 'companydetail', title: '公司详情', params: id },
-  {
-    name: 'yuyue',
-    title: '在线预约',
-    params: { type: { kind: 'oneOf', values: ['company', 'designer', 'pmper'] }, id: number },
-  },
-  { name: 'login', title: '登录', params: { referrer: text, path: text } },
-  { name: 'gongdilist', title: '工地列表' },
-  { name: 'gongdidetail', title: '工地详情', params: id },
-  { name: 'designerdetail', title: '设计师介绍', params: id },
-  { name: 'pmperdetail', title: '项目经理介绍', params: id },
-  { name: 'gonglvedetail', title: '装修攻略', params: id },
-  { name: 'designerlist', title: '设计师' },
-  { name: 'effectlist', title: '效果图' },
-  { name: 'articlelist', title: '装修攻略' },
-  { name: 'consumelist', title: '消费清单' },
-  { name: 'loanlist', title: '我的贷款' },
-  { name: 'ercode', title: '推广二维码' },
-  { name: 'aboutus', title: '关于我们' },
-  { name: 'complaints', title: '平台投诉' },
-  {
-    name: 'stage',
-    title: '装修流程',
-    params: { id: number, type: { kind: 'oneOf', values: ['self', 'company'] } },
-  },
-  {
-    name: 'shangjialist',
+  search: { title: '搜索', params: { type: oneOf(1, 2) } },
+  orvalinapply: { title: '填写申请' },
+  shiming: { title: '实名认证' },
+  chuangjiangongdi: { title: '创建工地' },
+  companylist: { title: '装修公司' },
+  chuangjianxiaofeidan: { title: '创建消费单', params: id },
+  companydetail: { title: '公司详情', params: id },
+  yuyue: { title: '在线预约', params: { type: oneOf('company', 'designer', 'pmper'), id: number } },
+  login: { title: '登录', params: { referrer: optional(text), path: optional(text) } },
+  gongdilist: { title: '工地列表' },
+  gongdidetail: { title: '工地详情', params: id },
+  designerdetail: { title: '设计师介绍', params: id },
+  pmperdetail: { title: '项目经理介绍', params: id },
+  gonglvedetail: { title: '装修攻略', params: id },
+  designerlist: { title: '设计师' },
+  effectlist: { title: '效果图' },
+  articlelist: { title: '装修攻略' },
+  consumelist: { title: '消费清单' },
+  loanlist: { title: '我的贷款' },
+  ercode: { title: '推广二维码' },
+  aboutus: { title: '关于我们' },
+  complaints: { title: '平台投诉' },
+  stage: { title: '装修流程', params: { id: number, type: oneOf('self', 'company') } },
+  shangjialist: {
     // The category the mall tab passes filters nothing, so it does not name the list either.
     title: '商家列表',
-    params: { url: text, title: text },
+    params: { url: optional(text), title: optional(text) },
   },
-  { name: 'shangjiadetail', title: '商家详情', params: id },
-  { name: 'effectdetail', title: '效果图', params: id },
-  { name: 'contactus', title: 'Brisko', titleParam: 'title', params: { url: webUrl, title: text } },
-  // The partner mall reads the user's token itself; a `token` from an address is ignored.
-  { name: 'thirdmall', title: 'Brisko', titleParam: 'title', params: { url: webUrl, title: text } },
-  { name: 'loandetail', title: '贷款详情', params: id },
-  { name: 'test', title: 'test' },
-  { name: 'consumedetail', title: '消费详情', params: id },
-  { name: 'zizhuang', title: '创建自装' },
-  { name: 'qrcode', title: '扫描二维码' },
-  { name: 'promote', title: '推广用户' },
-  { name: 'orvalin', title: '' },
-];
+  shangjiadetail: { title: '商家详情', params: id },
+  effectdetail: { title: '效果图', params: id },
+  contactus: {
+    title: 'Brisko',
+    titleParam: 'title',
+    params: { url: webUrl, title: optional(text) },
+  },
+  // The partner mall reads the user's token itself; it is passed along but never trusted.
+  thirdmall: {
+    title: 'Brisko',
+    titleParam: 'title',
+    params: { url: webUrl, title: optional(text), token: inMemory(text) },
+  },
+  loandetail: { title: '贷款详情', params: id },
+  test: { title: 'test' },
+  consumedetail: { title: '消费详情', params: id },
+  zizhuang: { title: '创建自装' },
+  qrcode: { title: '扫描二维码' },
+  promote: { title: '推广用户' },
+  orvalin: { title: '' },
+} as const satisfies Record<string, Omit<StackRoute, 'name'>>;
+
+type StackTable = typeof stackTable;
+export type StackRouteName = keyof StackTable;
+
+type ParamsOf<R extends StackRouteName> = StackTable[R] extends { params: infer P }
+  ? P
+  : Record<never, never>;
+type ValueOf<K> = K extends { kind: 'number' }
+  ? number
+  : K extends { kind: 'oneOf'; values: readonly (infer V)[] }
+    ? V
+    : string;
+type RequiredKeys<P> = { [K in keyof P]: P[K] extends { optional: true } ? never : K }[keyof P];
+type Flat<T> = { [K in keyof T]: T[K] };
+/** What a caller passes: required parameters, optional ones, nothing when there are none. */
+type CallerParams<P> = [keyof P] extends [never]
+  ? undefined
+  : | Flat<
+        { [K in RequiredKeys<P>]: ValueOf<P[K]> } & {
+          [K in Exclude<keyof P, RequiredKeys<P>>]?: ValueOf<P[K]>;
+        }
+      >
+    | ([RequiredKeys<P>] extends [never] ? undefined : never);
+
+/** Parameters of each stack route, as callers pass them. */
+export type StackParams = { home: NavigatorScreenParams<TabParams> | undefined } & {
+  [R in Exclude<StackRouteName, 'home'>]: CallerParams<ParamsOf<R>>;
+};
+
+/** A route's parameters as its screen reads them: each of its kind, or undefined. */
+export type ReadParams<R extends StackRouteName> = {
+  [K in keyof ParamsOf<R> as ParamsOf<R>[K] extends { inMemory: true } ? never : K]:
+    ValueOf<ParamsOf<R>[K]> | undefined;
+};
+
+/** Every name a screen may navigate to: the stack's routes and the tabs. */
+export type RouteName = StackRouteName | TabName;
+export type RouteParamsOf<R extends RouteName> = R extends keyof StackParams
+  ? StackParams[R]
+  : undefined;
+
+export const stackRoutes: readonly StackRoute[] = Object.entries(stackTable).map(
+  ([name, route]) => ({ name: name as StackRouteName, ...route }),
+);
+
+/** Parameters of a route that never go into an address. */
+export function inMemoryParams(name: StackRouteName): string[] {
+  const params: Readonly<Record<string, ParamSpec>> = stackRoute(name).params ?? {};
+  return Object.keys(params).filter((key) => params[key]!.inMemory === true);
+}
 
 export function stackRoute(name: StackRouteName): StackRoute {
   const route = stackRoutes.find((r) => r.name === name);
@@ -166,18 +182,22 @@ export function stackRoute(name: StackRouteName): StackRoute {
 /** The stack header's title: the route's own, or its title parameter when it has one. */
 export function headerTitle(name: StackRouteName, rawParams: unknown): string {
   const route = stackRoute(name);
-  const param = route.titleParam ? readRouteParams(name, rawParams)[route.titleParam] : undefined;
+  const read: Record<string, unknown> = readRouteParams(name, rawParams);
+  const param = route.titleParam ? read[route.titleParam] : undefined;
   return typeof param === 'string' && param !== '' ? param : route.title;
 }
 
-/** The route's parameters as the screen may trust them: parsed, unknown ones dropped. */
-export function readRouteParams(
-  name: StackRouteName,
-  raw: unknown,
-): Record<string, string | number | undefined> {
-  const kinds = stackRoute(name).params ?? {};
+/**
+ * The route's parameters as the screen may trust them: each parsed to its
+ * kind (undefined when missing or not of it), unknown and in-memory ones
+ * dropped.
+ */
+export function readRouteParams<R extends StackRouteName>(name: R, raw: unknown): ReadParams<R> {
+  const kinds: Readonly<Record<string, ParamSpec>> = stackRoute(name).params ?? {};
   const source = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
   const read: Record<string, string | number | undefined> = {};
-  for (const [key, kind] of Object.entries(kinds)) read[key] = parseParam(kind, source[key]);
-  return read;
+  for (const [key, kind] of Object.entries(kinds)) {
+    if (kind.inMemory !== true) read[key] = parseParam(kind, source[key]);
+  }
+  return read as ReadParams<R>;
 }

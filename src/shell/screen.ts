@@ -8,9 +8,38 @@
  * runs `start` only the first time, and a second focus without a blur in
  * between does not run `_reRenderHandle` again. While the screen is closed,
  * state changes and navigation from late callbacks (an answer, a timer, a
- * toast closing) change nothing.
+ * toast closing) change nothing, and a callback wrapped with `whileOpen`
+ * (or a promise awaited through `untilClosed`) does not run at all, so a
+ * class needs no "if closed, return" of its own.
  */
+import type { PlatformServices } from '../platform/types';
+import type { Services } from '../service';
 import { closableNavigator, type AppNavigator, type ScreenNavigator } from './navigation';
+
+/** What the app hands every screen: one record, from which each screen takes what it uses. */
+export interface ScreenContext {
+  navigation: AppNavigator;
+  platform: PlatformServices;
+  services: Services;
+  /** The route's raw parameters; screens parse them with `readRouteParams`. */
+  rawParams: unknown;
+}
+
+/**
+ * The part of the app context one screen uses, named in its type, e.g.
+ * `ScreenDeps<'toast' | 'statusBar', 'DataRequest'>`. A screen's constructor
+ * takes it, so its factory is `(context) => new XScreen(context)` and a test
+ * hands it fakes of exactly these.
+ */
+export interface ScreenDeps<
+  P extends keyof PlatformServices = never,
+  S extends keyof Services = never,
+> {
+  navigation: AppNavigator;
+  platform: Pick<PlatformServices, P>;
+  services: Pick<Services, S>;
+  rawParams?: unknown;
+}
 
 type Listener = () => void;
 
@@ -40,6 +69,35 @@ export abstract class Screen<S extends object> {
     const changes = typeof patch === 'function' ? patch(this.current) : patch;
     this.current = { ...this.current, ...changes };
     for (const listener of this.listeners) listener();
+  }
+
+  /**
+   * The callback as it may run later (an answer, a timer, a picker's choice):
+   * once the screen has closed it does nothing. A screen shown again (see
+   * `open`) takes answers again.
+   */
+  protected whileOpen<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (!this.closed) callback(...args);
+    };
+  }
+
+  /**
+   * The promise's value while the screen is open; once it has closed the
+   * returned promise never settles, so the rest of an async handler does not
+   * run.
+   */
+  protected untilClosed<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      promise.then(
+        (value) => {
+          if (!this.closed) resolve(value);
+        },
+        (error: unknown) => {
+          if (!this.closed) reject(error);
+        },
+      );
+    });
   }
 
   subscribe(listener: Listener): () => void {

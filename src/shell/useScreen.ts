@@ -1,19 +1,13 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useAppContext, type AppContextValue } from './context';
+import { useAppContext } from './context';
 import { FaultContext, guardServices } from './faults';
-import { appNavigator, type AppNavigator, type NavigationLike } from './navigation';
-import type { Screen } from './screen';
+import { appNavigator, type NavigationLike } from './navigation';
+import type { Screen, ScreenContext } from './screen';
 
 interface FocusEvents {
   addListener(event: 'blur', listener: () => void): () => void;
-}
-
-export interface ScreenSetup extends AppContextValue {
-  navigation: AppNavigator;
-  /** The route's raw parameters; screens parse them with `readRouteParams`. */
-  rawParams: unknown;
 }
 
 /**
@@ -25,7 +19,7 @@ export interface ScreenSetup extends AppContextValue {
  * a fault inside their callbacks to the screen's error boundary.
  */
 export function useScreen<C extends Screen<any>>(
-  create: (setup: ScreenSetup) => C,
+  create: (context: ScreenContext) => C,
 ): [C, C['state']] {
   const context = useAppContext();
   const navigation = useNavigation() as unknown as NavigationLike & FocusEvents;

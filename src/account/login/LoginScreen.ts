@@ -99,7 +99,7 @@ export class LoginScreen extends Screen<LoginState> {
       return;
     }
     const { referrer } = readRouteParams('login', this.deps.rawParams);
-    const referral = typeof referrer === 'string' && referrer !== '' ? referrer : '';
+    const referral = referrer ?? '';
     this.deps.loginToken(
       mobile,
       code,

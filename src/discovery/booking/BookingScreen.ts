@@ -6,7 +6,7 @@
  * party is on its way, and once resolving has failed a press says why.
  */
 import type { AppNavigator } from '../../shell/navigation';
-import { readRouteParams } from '../../shell/routes';
+import { readRouteParams, type ReadParams } from '../../shell/routes';
 import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
 import { Screen } from '../../shell/screen';
 import type { StatusBarControl } from '../../platform/statusbar/types';
@@ -80,15 +80,15 @@ const emptyForm = (): BookingState => ({
 const DRAFT_FIELDS = ['contact_mobile', 'title', 'content'] as const;
 
 export class BookingScreen extends Screen<BookingState> {
-  private readonly type: string | undefined;
+  private readonly type: ReadParams<'yuyue'>['type'];
   private readonly id: number | undefined;
   private readonly draft: DraftKeeper<BookingState>;
 
   constructor(private readonly deps: BookingDeps) {
     super(emptyForm(), deps.navigation);
-    const params = readRouteParams('yuyue', deps.rawParams);
-    this.type = typeof params.type === 'string' ? params.type : undefined;
-    this.id = typeof params.id === 'number' ? params.id : undefined;
+    const { type, id } = readRouteParams('yuyue', deps.rawParams);
+    this.type = type;
+    this.id = id;
     // A draft is of one booked party; another party's form starts empty.
     const party = `${this.type ?? ''}:${this.id ?? ''}`;
     this.draft = new DraftKeeper(

@@ -26,7 +26,7 @@ export interface ArticleDetailDeps {
 export class ArticleDetailScreen extends Screen<ArticleDetailState> {
   constructor(private readonly deps: ArticleDetailDeps) {
     const { id } = readRouteParams('gonglvedetail', deps.rawParams);
-    super({ url: typeof id === 'number' ? deps.articlePage(id) : undefined }, deps.navigation);
+    super({ url: id !== undefined ? deps.articlePage(id) : undefined }, deps.navigation);
   }
 
   override start(): void {

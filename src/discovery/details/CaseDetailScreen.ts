@@ -31,7 +31,7 @@ export class CaseDetailScreen extends Screen<CaseDetailState> {
   constructor(private readonly deps: DetailDeps) {
     super({ data: null, company: null, casephoto: [] }, deps.navigation);
     const { id } = readRouteParams('effectdetail', deps.rawParams);
-    this.id = typeof id === 'number' ? id : undefined;
+    this.id = id;
   }
 
   override start(): void {

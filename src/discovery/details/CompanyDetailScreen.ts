@@ -84,7 +84,7 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
       deps.navigation,
     );
     const { id } = readRouteParams('companydetail', deps.rawParams);
-    this.id = typeof id === 'number' ? id : undefined;
+    this.id = id;
   }
 
   override start(): void {

@@ -83,7 +83,7 @@ export class MerchantDetailScreen extends Screen<MerchantDetailState> {
       deps.navigation,
     );
     const { id } = readRouteParams('shangjiadetail', deps.rawParams);
-    this.id = typeof id === 'number' ? id : undefined;
+    this.id = id;
   }
 
   override start(): void {

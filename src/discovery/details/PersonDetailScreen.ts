@@ -83,7 +83,7 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
       kind === 'designer' ? 'designerdetail' : 'pmperdetail',
       deps.rawParams,
     );
-    this.id = typeof id === 'number' ? id : undefined;
+    this.id = id;
   }
 
   override start(): void {

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { px2pd } from '../../base/scale';
-import { useScreen, type ScreenSetup } from '../../shell/useScreen';
+import type { ScreenContext } from '../../shell/screen';
+import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../base/colors';
@@ -15,7 +16,7 @@ import {
 } from './PersonDetailScreen';
 import type { DetailDeps } from './shared';
 
-const deps = ({ navigation, platform, rawParams }: ScreenSetup): DetailDeps => ({
+const deps = ({ navigation, platform, rawParams }: ScreenContext): DetailDeps => ({
   navigation,
   statusBar: platform.statusBar,
   os: platform.device.os,

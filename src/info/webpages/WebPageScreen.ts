@@ -91,10 +91,7 @@ export class WebPageScreen extends Screen<WebPageState> {
 
   constructor(private readonly deps: WebPageDeps) {
     const url = readRouteParams(deps.route, deps.rawParams).url;
-    super(
-      { url: typeof url === 'string' ? url : undefined, headers: undefined, ready: false },
-      deps.navigation,
-    );
+    super({ url, headers: undefined, ready: false }, deps.navigation);
   }
 
   override start(): void {

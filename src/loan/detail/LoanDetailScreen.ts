@@ -84,7 +84,7 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
       deps.navigation,
     );
     const { id } = readRouteParams('loandetail', deps.rawParams);
-    this.id = typeof id === 'number' ? id : undefined;
+    this.id = id;
   }
 
   override start(): void {

@@ -44,7 +44,7 @@ export class ConsumeDetailScreen extends Screen<ConsumeDetailState> {
 
   getData = (): void => {
     const { id } = readRouteParams('consumedetail', this.deps.rawParams);
-    if (typeof id !== 'number') return;
+    if (id === undefined) return;
     this.deps.DataRequest(records.project(id), {}, (result) => {
       if (this.isClosed) return;
       if (!result.code) {

@@ -172,7 +172,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   queryComapnyData = (): void => {
     const { id } = readRouteParams('chuangjianxiaofeidan', this.deps.rawParams);
     const unknown = () => this.setState({ vendor_id: 0, vendor_organization_id: 0 });
-    if (typeof id !== 'number') {
+    if (id === undefined) {
       unknown();
       return;
     }

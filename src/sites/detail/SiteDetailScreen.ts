@@ -130,7 +130,7 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
     );
     if (deps.os === 'android') deps.statusBar.setTranslucent(false);
     const { id } = readRouteParams('gongdidetail', deps.rawParams);
-    this.id = typeof id === 'number' ? id : undefined;
+    this.id = id;
   }
 
   get _bankNotice(): BankNotice {

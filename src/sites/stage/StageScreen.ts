@@ -138,7 +138,7 @@ export class StageScreen extends Screen<StageState> {
     super(
       {
         zizhuang: type === 'self',
-        projectId: typeof id === 'number' ? id : null,
+        projectId: id ?? null,
         stages,
         feedbackShow: false,
         feedbackStage: null,
