@@ -23,6 +23,12 @@ class Probe extends Screen<{ n: number }> {
   leave(): void {
     this.navigation.goBack();
   }
+  later(record: (value: string) => void): (value: string) => void {
+    return this.whileOpen(record);
+  }
+  awaited<T>(promise: Promise<T>): Promise<T> {
+    return this.untilClosed(promise);
+  }
 }
 
 test('a screen mounted twice starts once, and reopens rather than starting again', () => {
@@ -62,4 +68,31 @@ test('focus runs the focus handler once until the screen loses focus', () => {
   screen.blur();
   screen.focus();
   expect(screen.calls).toEqual(['focus', 'focus']);
+});
+
+test('a callback wrapped while open does nothing once closed, and runs again once reopened', () => {
+  const screen = new Probe();
+  const record = jest.fn();
+  const answer = screen.later(record);
+  screen.open();
+  answer('open');
+  screen.close();
+  answer('closed');
+  screen.open();
+  answer('reopened');
+  expect(record.mock.calls).toEqual([['open'], ['reopened']]);
+});
+
+test('a promise awaited until close settles while open and never once closed', async () => {
+  const screen = new Probe();
+  screen.open();
+  await expect(screen.awaited(Promise.resolve(1))).resolves.toBe(1);
+  await expect(screen.awaited(Promise.reject(new Error('no')))).rejects.toThrow('no');
+  let resolve!: (value: number) => void;
+  const after = jest.fn();
+  void screen.awaited(new Promise<number>((r) => (resolve = r))).then(after, after);
+  screen.close();
+  resolve(2);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(after).not.toHaveBeenCalled();
 });

@@ -76,10 +76,10 @@ export abstract class Screen<S extends object> {
    * once the screen has closed it does nothing. A screen shown again (see
    * `open`) takes answers again.
    */
-  protected whileOpen<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-    return (...args: A) => {
+  protected whileOpen<F extends (...args: never[]) => void>(callback: F): F {
+    return ((...args: Parameters<F>) => {
       if (!this.closed) callback(...args);
-    };
+    }) as F;
   }
 
   /**

@@ -11,14 +11,13 @@ function setup(rawParams: unknown = undefined) {
   const logins: { args: unknown[]; reply: Callback }[] = [];
   const screen = new LoginScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os: 'android',
-    clock: platform.clock,
-    request: (url, body = {}, reply, method = 'GET') =>
-      requests.push({ url, body, method, reply: reply as Callback }),
-    loginToken: (mobile, code, reply, referrer) =>
-      logins.push({ args: [mobile, code, referrer], reply: reply as Callback }),
+    platform,
+    services: {
+      request: (url, body = {}, reply, method = 'GET') =>
+        requests.push({ url, body, method, reply: reply as Callback }),
+      loginToken: (mobile, code, reply, referrer) =>
+        logins.push({ args: [mobile, code, referrer], reply: reply as Callback }),
+    },
     accountsHost: 'http://accounts.test',
     rawParams,
   });

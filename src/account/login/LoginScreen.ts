@@ -2,15 +2,12 @@
  * Sign-in with a mobile number and an SMS code. There is no password and no
  * separate registration: the first sign-in creates the account.
  */
-import type { AppNavigator } from '../../shell/navigation';
-import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { Clock, TimerHandle } from '../../platform/clock/types';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
+import { config } from '../../base/config';
+import type { TimerHandle } from '../../platform/clock/types';
+import type { ToastOptions } from '../../platform/toast/types';
 import { CLIENT_ID } from '../../service/token';
+import { readRouteParams } from '../../shell/routes';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface LoginState {
   mobile: string;
@@ -21,16 +18,10 @@ export interface LoginState {
   overlayShow: boolean;
 }
 
-export interface LoginDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  clock: Clock;
-  request: Services['request'];
-  loginToken: Services['loginToken'];
-  accountsHost: string;
-  rawParams: unknown;
+export interface LoginDeps
+  extends ScreenDeps<'toast' | 'statusBar' | 'device' | 'clock', 'request' | 'loginToken'> {
+  /** The token server; the configured one unless a test names another. */
+  accountsHost?: string;
 }
 
 const IDLE_TEXT = '获取验证码';
@@ -61,8 +52,9 @@ export class LoginScreen extends Screen<LoginState> {
   setCode = (code: string): void => this.setState({ code });
 
   override _reRenderHandle(): void {
-    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
-    this.deps.statusBar.setStyle('dark-content');
+    const { device, statusBar } = this.deps.platform;
+    if (device.os === 'android') statusBar.setTranslucent(false);
+    statusBar.setStyle('dark-content');
   }
 
   _getSmsCode = (): void => {
@@ -72,18 +64,18 @@ export class LoginScreen extends Screen<LoginState> {
       return;
     }
     const form = { grant_type: 'passwordless_mobile_start', client_id: CLIENT_ID, mobile };
-    this.deps.request(
-      `${this.deps.accountsHost}/connect/token`,
+    const accountsHost = this.deps.accountsHost ?? config.ACCOUNTS_HOST;
+    this.deps.services.request(
+      `${accountsHost}/connect/token`,
       form,
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         if (!result.code) {
           this.toast(result.message);
           return;
         }
         this.toast('验证码已发送');
         this.startCountdown();
-      },
+      }),
       'POST',
     );
   };
@@ -100,13 +92,12 @@ export class LoginScreen extends Screen<LoginState> {
     }
     const { referrer } = readRouteParams('login', this.deps.rawParams);
     const referral = referrer ?? '';
-    this.deps.loginToken(
+    this.deps.services.loginToken(
       mobile,
       code,
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         if (result.code) {
-          this.deps.toast.show('登录成功正在跳转', {
+          this.deps.platform.toast.show('登录成功正在跳转', {
             ...TOAST,
             duration: 1000,
             onHidden: () => this.navigation.goBack(),
@@ -114,7 +105,7 @@ export class LoginScreen extends Screen<LoginState> {
           return;
         }
         this.toast(result.message !== '' ? result.message : '登录出错，请检查验证码是否正确');
-      },
+      }),
       referral,
     );
   };
@@ -130,7 +121,7 @@ export class LoginScreen extends Screen<LoginState> {
   /** Shown again mid-countdown: it goes on from where it stopped. */
   protected override onReopen(): void {
     if (this.sendCodeDisabled && this.countdown === null) {
-      this.countdown = this.deps.clock.setInterval(() => this.tick(), 1000);
+      this.countdown = this.deps.platform.clock.setInterval(() => this.tick(), 1000);
     }
   }
 
@@ -138,7 +129,7 @@ export class LoginScreen extends Screen<LoginState> {
   private startCountdown(): void {
     this.stopCountdown();
     this.setState({ timeRemain: COUNTDOWN, btnText: IDLE_TEXT });
-    this.countdown = this.deps.clock.setInterval(() => this.tick(), 1000);
+    this.countdown = this.deps.platform.clock.setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
@@ -152,11 +143,11 @@ export class LoginScreen extends Screen<LoginState> {
   }
 
   private stopCountdown(): void {
-    if (this.countdown !== null) this.deps.clock.clearInterval(this.countdown);
+    if (this.countdown !== null) this.deps.platform.clock.clearInterval(this.countdown);
     this.countdown = null;
   }
 
   private toast(message: string): void {
-    this.deps.toast.show(message, TOAST);
+    this.deps.platform.toast.show(message, TOAST);
   }
 }

@@ -1,6 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { config } from '../../base/config';
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
@@ -11,20 +10,7 @@ import { AppImage } from '../../platform/image/AppImage';
 import { dialogName } from '../../platform/focus/dialogName';
 
 export function LoginView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services, rawParams }) =>
-      new LoginScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        clock: platform.clock,
-        request: services.request,
-        loginToken: services.loginToken,
-        accountsHost: config.ACCOUNTS_HOST,
-        rawParams,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new LoginScreen(context));
   const sendDisabled = screen.sendCodeDisabled;
   return (
     <FormScroll style={styles.page} contentContainerStyle={styles.content}>

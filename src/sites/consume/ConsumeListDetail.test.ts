@@ -32,9 +32,8 @@ describe('the order list', () => {
     const c = collaborators();
     const screen = new ConsumeListScreen({
       navigation: c.navigation,
-      statusBar: c.platform.statusBar,
-      os: 'android',
-      DataRequest: c.DataRequest,
+      platform: c.platform,
+      services: { DataRequest: c.DataRequest },
     });
     screen.start();
     return { ...c, screen };

@@ -1,11 +1,7 @@
 /** The user's consumption orders, newest first; read once when first shown. */
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { Services } from '../../service';
 import { records, type Project } from '../../service/records';
 import { decodeProject, listAnswer } from '../../service/userRecords';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface ConsumeListState {
   list: Project[];
@@ -13,17 +9,12 @@ export interface ConsumeListState {
   loaded: boolean;
 }
 
-export interface ConsumeListDeps {
-  navigation: AppNavigator;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: Services['DataRequest'];
-}
+export type ConsumeListDeps = ScreenDeps<'statusBar' | 'device', 'DataRequest'>;
 
 export class ConsumeListScreen extends Screen<ConsumeListState> {
   constructor(private readonly deps: ConsumeListDeps) {
     super({ list: [], loaded: false }, deps.navigation);
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
   }
 
   override start(): void {
@@ -31,20 +22,23 @@ export class ConsumeListScreen extends Screen<ConsumeListState> {
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
   }
 
   /** A failure or an empty answer keeps what is shown. */
   getData = (): void => {
-    this.deps.DataRequest(records.consumptionOrders(), {}, (result) => {
-      if (this.isClosed) return;
-      const rows = listAnswer(result, decodeProject) ?? [];
-      if (rows.length > 0) {
-        this.setState({ list: rows, loaded: true });
-      } else {
-        this.setState({ loaded: true });
-      }
-    });
+    this.deps.services.DataRequest(
+      records.consumptionOrders(),
+      {},
+      this.whileOpen((result) => {
+        const rows = listAnswer(result, decodeProject) ?? [];
+        if (rows.length > 0) {
+          this.setState({ list: rows, loaded: true });
+        } else {
+          this.setState({ loaded: true });
+        }
+      }),
+    );
   };
 
   _goDetail = (id: number): void => this.navigation.navigate('consumedetail', { id });

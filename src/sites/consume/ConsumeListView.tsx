@@ -35,15 +35,7 @@ function OrderCard({ order, onOpen }: { order: Project; onOpen: () => void }) {
 }
 
 export function ConsumeListView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new ConsumeListScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new ConsumeListScreen(context));
   return (
     <FlatList
       style={styles.page}
