@@ -5,6 +5,8 @@
  */
 export const colors = {
   page: '#ffffff',
+  /** The grey page that forms and lists put their white panels on. */
+  greyPage: '#f4f4f4',
   text: '#222222', // 15.9:1
   hint: '#555555', // 7.5:1
   placeholder: '#767676', // 4.5:1

@@ -53,6 +53,16 @@ export function guardServices(services: Services, report: FaultReport): Services
       services.DataRequest(url, body, guard(callback), ...rest),
     uploaderFile: (url, parts, callback, ...rest) =>
       services.uploaderFile(url, parts, guard(callback), ...rest),
+    uploader: (recordId, picture, recordName, fieldName, reference, callback, ...rest) =>
+      services.uploader(
+        recordId,
+        picture,
+        recordName,
+        fieldName,
+        reference,
+        callback && guard(callback),
+        ...rest,
+      ),
     getToken: (callback) => services.getToken(guard(callback)),
     loginToken: (mobile, code, callback, ...rest) =>
       services.loginToken(mobile, code, guard(callback), ...rest),

@@ -18,8 +18,10 @@ export interface LoginState {
   overlayShow: boolean;
 }
 
-export interface LoginDeps
-  extends ScreenDeps<'toast' | 'statusBar' | 'device' | 'clock', 'request' | 'loginToken'> {
+export interface LoginDeps extends ScreenDeps<
+  'toast' | 'statusBar' | 'device' | 'clock',
+  'request' | 'loginToken'
+> {
   /** The token server; the configured one unless a test names another. */
   accountsHost?: string;
 }
