@@ -1,4 +1,5 @@
 import { config } from '../../base/config';
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import type { PublicRead } from '../../service/publicRecords';
 import { settle } from '../details/fakeDirectory';
@@ -29,9 +30,8 @@ function setup(os: 'android' | 'ios' = 'android') {
   const checkForUpdate = jest.fn();
   const screen = new HomeScreen({
     navigation,
-    statusBar: platform.statusBar,
-    splash: platform.splash,
-    os,
+    platform: { ...platform, device: new FakeDeviceInfo(os) },
+    services: { request: jest.fn() },
     readPublic: loader.readPublic,
     checkForUpdate,
   });
@@ -215,6 +215,21 @@ test('focus: translucent light status bar and the update check on Android only',
   const ios = setup('ios');
   ios.screen._reRenderHandle();
   expect(ios.checkForUpdate).not.toHaveBeenCalled();
+});
+
+test('the app’s own update check asks the legacy host on each Android focus', async () => {
+  const request = jest.fn();
+  const screen = new HomeScreen({
+    navigation: { navigate: jest.fn(), goBack: jest.fn() },
+    platform: fakePlatform(),
+    services: { request },
+    readPublic: handLoader().readPublic,
+  });
+  screen._reRenderHandle();
+  await settle();
+  expect(request.mock.calls.map(([url, , , method]) => [url, method])).toEqual([
+    [expect.stringContaining(`${config.LEGACY_HOST}/api/app/getversion?`), 'GET'],
+  ]);
 });
 
 test('scrolling flips the artwork at 70 and the status bar at 10', () => {

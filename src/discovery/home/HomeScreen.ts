@@ -5,14 +5,10 @@
  * shown, and a failed read leaves its section as it was.
  */
 import { config } from '../../base/config';
-import type { AppNavigator } from '../../shell/navigation';
 import { artwork, storedPicture } from '../../base/pictures';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { SplashScreenControl } from '../../platform/splash/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
 import { catalogue } from '../../service/catalogue';
 import type { Decoder, PagedList } from '../../service/decode';
+import { readEarlyOrNow } from '../../service/earlyReads';
 import {
   lists,
   type Case,
@@ -21,6 +17,8 @@ import {
   type VendorAccount,
   type VendorOrganization,
 } from '../../service/publicRecords';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import { UpdateCheck } from '../update/UpdateCheck';
 import { HeaderStatusBar, iconsAt, initialHeaderIcons, type HeaderIcons } from './headerLook';
 
 export type HomeNavEntry =
@@ -85,13 +83,17 @@ export interface HomeState extends HeaderIcons {
   articleList: ArticleItem[];
 }
 
-export interface HomeDeps {
-  navigation: AppNavigator;
-  statusBar: StatusBarControl;
-  splash: SplashScreenControl;
-  os: DeviceInfo['os'];
-  readPublic: PublicRead;
-  /** The Android update check, started on every focus. */
+/** The tab's own services and those of its update check. */
+export interface HomeDeps extends ScreenDeps<
+  'statusBar' | 'splash' | 'device' | 'alert' | 'toast' | 'download',
+  'request'
+> {
+  /**
+   * Public reads. The app starts the tab's reads as it boots (see `boot`) and
+   * the tab takes them over, unless a test answers them by hand.
+   */
+  readPublic?: PublicRead;
+  /** The Android update check, started on every focus; the app's own unless a test replaces it. */
   checkForUpdate?: () => void;
 }
 
@@ -212,11 +214,15 @@ export class HomeScreen extends Screen<HomeState> {
   private readonly header: HeaderStatusBar;
   /** The header's controls sit below the status bar. */
   readonly statusBarHeight: number;
+  /** Made on the first focus on Android, so the tab's first drawing does no more work. */
+  private checkForUpdate: (() => void) | undefined;
 
   constructor(private readonly deps: HomeDeps) {
     super(initialState(), deps.navigation);
-    this.header = new HeaderStatusBar(deps.statusBar, deps.os);
-    this.statusBarHeight = deps.statusBar.height();
+    const { statusBar, device } = deps.platform;
+    this.header = new HeaderStatusBar(statusBar, device.os);
+    this.statusBarHeight = statusBar.height();
+    this.checkForUpdate = deps.checkForUpdate;
   }
 
   /** The section whose items are drawn. */
@@ -229,12 +235,14 @@ export class HomeScreen extends Screen<HomeState> {
     this._getRecommendDesigner();
     this._getRecommendGonglve();
     this._getRecommendCase();
-    this.deps.splash.hide();
+    this.deps.platform.splash.hide();
   }
 
   override _reRenderHandle(): void {
     this.header.focus();
-    if (this.deps.os === 'android') this.deps.checkForUpdate?.();
+    if (this.deps.platform.device.os !== 'android') return;
+    this.checkForUpdate ??= new UpdateCheck(this.deps).checkForUpdate;
+    this.checkForUpdate();
   }
 
   /** Every scroll event of the page; the screen redraws only when the artwork flips. */
@@ -313,8 +321,7 @@ export class HomeScreen extends Screen<HomeState> {
     decode: Decoder<PagedList<T> | null>,
     apply: (rows: T[]) => Partial<HomeState>,
   ): void {
-    this.deps
-      .readPublic(url, decode)
+    this.untilClosed((this.deps.readPublic ?? readEarlyOrNow)(url, decode))
       .then((answer) => {
         if (answer !== null) this.setState(apply(answer.data));
       })

@@ -5,11 +5,9 @@ import { artwork, storedPicture } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import { readEarlyOrNow } from '../../service/earlyReads';
 import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
-import { UpdateCheck } from '../update/UpdateCheck';
 import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from './FloatingHeader';
 import {
   campaignTiles,
@@ -26,24 +24,7 @@ import { homeColors } from './homeColors';
 import { StandInImage } from './StandInImage';
 
 export function HomeView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new HomeScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        splash: platform.splash,
-        os: platform.device.os,
-        // The app starts the tab's reads as it boots (see `boot`); the tab takes them over.
-        readPublic: readEarlyOrNow,
-        checkForUpdate: new UpdateCheck({
-          request: services.request,
-          alert: platform.alert,
-          toast: platform.toast,
-          device: platform.device,
-          download: platform.download,
-        }).checkForUpdate,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new HomeScreen(context));
   const topRoom = useTopRoom(screen.statusBarHeight);
   const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);
   const [tiles] = useState(campaignTiles);

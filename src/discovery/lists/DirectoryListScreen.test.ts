@@ -1,4 +1,5 @@
 import { config } from '../../base/config';
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import { lists } from '../../service/publicRecords';
 import { FakeLoader, pageOf } from '../paging/fakeLoader';
@@ -26,8 +27,8 @@ function setup<R, T>(kind: ListKind<R, T>, os: 'android' | 'ios' = 'android') {
   const loader = new FakeLoader();
   const screen = new DirectoryListScreen(kind, {
     navigation,
-    statusBar: platform.statusBar,
-    os,
+    platform: { ...platform, device: new FakeDeviceInfo(os) },
+    services: {},
     readPublic: loader.read,
     readDistricts: () => loader.read('districts', lists.districts),
   });

@@ -4,13 +4,10 @@
  * (see `kinds.ts`) says what it asks for, which filters it offers, how its
  * labels read and where a row leads.
  */
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
 import { catalogue } from '../../service/catalogue';
 import type { PagedList } from '../../service/decode';
-import { lists, type PublicRead } from '../../service/publicRecords';
+import { lists, readDistricts, readPublic, type PublicRead } from '../../service/publicRecords';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 import { initialPaging, Pager, type PagingState } from '../paging/Pager';
 import type { Choice, ListKind, StarChoice } from './kinds';
 
@@ -31,17 +28,16 @@ export interface DirectoryListState<T> extends PagingState<T> {
   areaList: Choice[];
 }
 
-export interface DirectoryListDeps {
-  navigation: AppNavigator;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  readPublic: PublicRead;
+export interface DirectoryListDeps extends ScreenDeps<'statusBar' | 'device'> {
+  /** Public reads; the service's unless a test answers them by hand. */
+  readPublic?: PublicRead;
   /** The districts of the area panel (the file service, asked with JSON headers). */
-  readDistricts: () => Promise<PagedList<Choice> | null>;
+  readDistricts?: () => Promise<PagedList<Choice> | null>;
 }
 
 export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
   readonly pager: Pager<R, T>;
+  private readonly readPublic: PublicRead;
 
   constructor(
     readonly kind: ListKind<R, T>,
@@ -57,16 +53,17 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
       },
       deps.navigation,
     );
+    this.readPublic = deps.readPublic ?? readPublic;
     this.pager = new Pager<R, T>({
       read: () => this.state,
       write: (patch) => this.setState(patch),
-      isClosed: () => this.isClosed,
+      whileOpen: (callback) => this.whileOpen(callback),
       fetchPage: (page) =>
-        this.deps.readPublic(this.kind.pageUrl(page, this.state.filter), this.kind.page),
+        this.readPublic(this.kind.pageUrl(page, this.state.filter), this.kind.page),
       toItem: kind.toItem,
       counter: kind.counter,
     });
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
   }
 
   override start(): void {
@@ -75,7 +72,7 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
   }
 
   fetchData(page: number): void {
@@ -136,9 +133,9 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
     if (source === null) return;
     const request =
       source === 'districts'
-        ? this.deps.readDistricts()
-        : this.deps.readPublic(catalogue.decorationStyles(), lists.decorationStyles);
-    request
+        ? (this.deps.readDistricts ?? readDistricts)()
+        : this.readPublic(catalogue.decorationStyles(), lists.decorationStyles);
+    this.untilClosed(request)
       .then((answer) => {
         if (answer === null) return;
         this.setState({ areaList: [{ id: 0, name: '不限' }, ...answer.data] });

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { artwork } from '../../base/pictures';
 import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { readDistricts, readPublic } from '../../service/publicRecords';
 import { colors } from '../../base/colors';
 import { PagingList } from '../paging/PagingList';
 import { DirectoryListScreen, type DirectoryListState } from './DirectoryListScreen';
@@ -27,16 +26,7 @@ export interface DirectoryListViewProps<R, T> {
 }
 
 export function DirectoryListView<R, T>({ kind, Row, rowHeight }: DirectoryListViewProps<R, T>) {
-  const [screen, state] = useScreen(
-    ({ navigation, platform }) =>
-      new DirectoryListScreen(kind, {
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        readPublic,
-        readDistricts,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new DirectoryListScreen(kind, context));
   const renderItem = useCallback(
     (item: T) => <Row item={item} onOpen={screen._openDetail} />,
     [Row, screen],

@@ -11,11 +11,10 @@ function setup() {
   const tokenChecks: ServiceCallback<string>[] = [];
   const screen = new MallScreen({
     navigation,
-    statusBar: platform.statusBar,
-    os: 'android',
+    platform,
+    services: { getToken: (callback) => tokenChecks.push(callback) },
     readPublic: (url, decode) =>
       new Promise<unknown>((resolve, reject) => reads.push({ url, resolve, reject })).then(decode),
-    getToken: (callback) => tokenChecks.push(callback),
   });
   const answer = async (url: string, body: unknown) => {
     const read = reads.find((r) => r.url === url);
@@ -95,6 +94,18 @@ test('failures keep the placeholders and leave a card without products', async (
   await answer(products(2), new Error('no answer'));
   expect(screen.state.companyList).toBe(before);
   expect(screen.state.products).toEqual({});
+});
+
+test('answers after the tab closed change nothing and ask for no products', async () => {
+  const { screen, reads, tokenChecks, answer } = setup();
+  screen.start();
+  const before = screen.state;
+  screen.close();
+  await answer(RECOMMEND, { data: [{ id: 21, name: '欧派' }] });
+  await answer(products(1), { data: [{ intro_image: 'p1' }] });
+  tokenChecks[0]!(signedIn);
+  expect(reads).toHaveLength(5);
+  expect(screen.state).toBe(before);
 });
 
 test('"浏览商品" hands over the token of the latest sign-in check', () => {

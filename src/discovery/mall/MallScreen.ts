@@ -5,14 +5,10 @@
  * the access token to hand to the partner mall's page.
  */
 import { config } from '../../base/config';
-import type { AppNavigator } from '../../shell/navigation';
 import { artwork } from '../../base/pictures';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { Services } from '../../service';
 import { catalogue } from '../../service/catalogue';
-import { lists, type PublicRead, type Vendor } from '../../service/publicRecords';
+import { lists, readPublic, type PublicRead, type Vendor } from '../../service/publicRecords';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 import { HeaderStatusBar, iconsAt, initialHeaderIcons, type HeaderIcons } from '../home/headerLook';
 import { pictureOf } from '../home/HomeScreen';
 
@@ -40,12 +36,9 @@ export interface MallState extends HeaderIcons {
   token: string;
 }
 
-export interface MallDeps {
-  navigation: AppNavigator;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  readPublic: PublicRead;
-  getToken: Services['getToken'];
+export interface MallDeps extends ScreenDeps<'statusBar' | 'device', 'getToken'> {
+  /** Public reads; the service's unless a test answers them by hand. */
+  readPublic?: PublicRead;
 }
 
 const PLACEHOLDER_NAME = '推荐商家';
@@ -95,11 +88,14 @@ export class MallScreen extends Screen<MallState> {
   readonly statusBarHeight: number;
   /** Only the latest sign-in check may set the token. */
   private tokenCheck = 0;
+  private readonly readPublic: PublicRead;
 
   constructor(private readonly deps: MallDeps) {
     super(initialState(), deps.navigation);
-    this.header = new HeaderStatusBar(deps.statusBar, deps.os);
-    this.statusBarHeight = deps.statusBar.height();
+    const { statusBar, device } = deps.platform;
+    this.header = new HeaderStatusBar(statusBar, device.os);
+    this.statusBarHeight = statusBar.height();
+    this.readPublic = deps.readPublic ?? readPublic;
   }
 
   override start(): void {
@@ -121,10 +117,9 @@ export class MallScreen extends Screen<MallState> {
   };
 
   getRecommend = (): void => {
-    this.deps
-      .readPublic(catalogue.recommendedMerchants(), lists.vendors)
+    this.untilClosed(this.readPublic(catalogue.recommendedMerchants(), lists.vendors))
       .then((answer) => {
-        if (answer === null || this.isClosed) return;
+        if (answer === null) return;
         this.setState({ companyList: answer.data.map(merchantItem) });
         this.getProducts();
       })
@@ -132,8 +127,7 @@ export class MallScreen extends Screen<MallState> {
   };
 
   _getProduct = (id: number): void => {
-    this.deps
-      .readPublic(catalogue.merchantProducts(id), lists.mallProducts)
+    this.untilClosed(this.readPublic(catalogue.merchantProducts(id), lists.mallProducts))
       .then((answer) => {
         if (answer === null) return;
         const pictures = answer.data.flatMap((row) => pictureOf(row.intro_image) ?? []);
@@ -144,11 +138,13 @@ export class MallScreen extends Screen<MallState> {
 
   userToken = (): void => {
     const check = ++this.tokenCheck;
-    this.deps.getToken((result) => {
-      if (check !== this.tokenCheck) return;
-      const token = result.code && result.data !== '' ? `Bearer ${result.data}` : '';
-      if (token !== this.state.token) this.setState({ token });
-    });
+    this.deps.services.getToken(
+      this.whileOpen((result) => {
+        if (check !== this.tokenCheck) return;
+        const token = result.code && result.data !== '' ? `Bearer ${result.data}` : '';
+        if (token !== this.state.token) this.setState({ token });
+      }),
+    );
   };
 
   _homeNavPressHandle = (entry: MallNavEntry): void => {

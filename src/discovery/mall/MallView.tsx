@@ -11,7 +11,6 @@ import {
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
@@ -22,16 +21,7 @@ import { StandInImage } from '../home/StandInImage';
 import { MallScreen, type MerchantItem } from './MallScreen';
 
 export function MallView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new MallScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        readPublic,
-        getToken: services.getToken,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new MallScreen(context));
   const topRoom = useTopRoom(screen.statusBarHeight);
   const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);
   const { width } = useWindowDimensions();

@@ -20,7 +20,10 @@ function setup(counter = new RowCounter(), toItem: (r: Row) => Row = (r) => r) {
     write: (patch) => {
       state = { ...state, ...patch };
     },
-    isClosed: () => closed,
+    whileOpen: (callback) =>
+      ((...args: Parameters<typeof callback>) => {
+        if (!closed) callback(...args);
+      }) as typeof callback,
     fetchPage: (n) => loader.read(`/rows?q=${query}&page=${n}`, page),
     toItem,
     counter,

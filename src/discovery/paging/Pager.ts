@@ -81,10 +81,17 @@ export function readPage<R>(
   return { rows, pages: Math.ceil(total / size) };
 }
 
+/**
+ * The owner's guard for what may run after it closed (a screen's `whileOpen`):
+ * a wrapped callback does nothing then.
+ */
+export type OpenGuard = <F extends (...args: never[]) => void>(callback: F) => F;
+
 export interface PagerDeps<R, T> {
   read: () => PagingState<T>;
   write: (patch: Partial<PagingState<T>>) => void;
-  isClosed: () => boolean;
+  /** Late answers, and the list's events once the owner has closed, change nothing. */
+  whileOpen: OpenGuard;
   /** Asks for page n with the screen's current filters or text; rejects on failure. */
   fetchPage: (page: number) => Promise<PagedList<R> | null>;
   /** Turns a record of the answer into the item the list holds. */
@@ -97,7 +104,20 @@ export class Pager<R, T = R> {
   /** The run whose page request is on its way, or null. */
   private outstanding: number | null = null;
 
-  constructor(private readonly deps: PagerDeps<R, T>) {}
+  /** The list's end-reached event: the next page, when there is one and none is on its way. */
+  readonly _onEndReached: () => void;
+
+  /**
+   * Starts again from page 1: empties the list and loads page 1 with the
+   * screen's current filters. The emptied list stays in view meanwhile, and
+   * the footer keeps its state until page 1 arrives.
+   */
+  readonly restart: () => void;
+
+  constructor(private readonly deps: PagerDeps<R, T>) {
+    this._onEndReached = deps.whileOpen(() => this.nextPage());
+    this.restart = deps.whileOpen(() => this.firstPageAgain());
+  }
 
   get loadingPage(): boolean {
     return this.outstanding === this.run;
@@ -114,12 +134,17 @@ export class Pager<R, T = R> {
       request = Promise.reject(new Error('request not sent'));
     }
     // A fault while taking the page in (a row the list cannot hold, say) is a failed page too.
-    request.then((answer) => this.arrived(run, page, answer)).catch(() => this.failed(run, page));
+    const { whileOpen } = this.deps;
+    request
+      .then(whileOpen((answer: PagedList<R> | null) => this.arrived(run, page, answer)))
+      .catch(whileOpen(() => this.failed(run, page)));
   }
 
-  /** The list's end-reached event: the next page, when there is one and none is on its way. */
-  _onEndReached = (): void => {
-    if (this.deps.isClosed() || this.loadingPage) return;
+  /** Pull-to-refresh. */
+  _onRefresh = (): void => this.restart();
+
+  private nextPage(): void {
+    if (this.loadingPage) return;
     const { showFoot, pageNo, totalPage } = this.deps.read();
     if (showFoot !== 0) return;
     // Before the first answer there is nothing to follow page 1.
@@ -128,25 +153,16 @@ export class Pager<R, T = R> {
     if (next > totalPage) return;
     this.deps.write({ pageNo: next, showFoot: 2 });
     this.fetchData(next);
-  };
+  }
 
-  /** Pull-to-refresh. */
-  _onRefresh = (): void => this.restart();
-
-  /**
-   * Starts again from page 1: empties the list and loads page 1 with the
-   * screen's current filters. The emptied list stays in view meanwhile, and
-   * the footer keeps its state until page 1 arrives.
-   */
-  restart(): void {
-    if (this.deps.isClosed()) return;
+  private firstPageAgain(): void {
     this.run += 1;
     this.deps.write({ dataArray: [], pageNo: 1 });
     this.fetchData(1);
   }
 
   private arrived(run: number, page: number, body: PagedList<R> | null): void {
-    if (this.deps.isClosed() || run !== this.run) return;
+    if (run !== this.run) return;
     const answer = readPage(body, page);
     if (answer === null) {
       this.failed(run, page);
@@ -167,7 +183,7 @@ export class Pager<R, T = R> {
   }
 
   private failed(run: number, page: number): void {
-    if (this.deps.isClosed() || run !== this.run) return;
+    if (run !== this.run) return;
     this.outstanding = null;
     // The page counter stays on the last page that arrived, so the failed one is asked again.
     this.deps.write({

@@ -60,7 +60,7 @@ export class SearchScreen extends Screen<SearchState> {
     this.pager = new Pager<Vendor>({
       read: () => this.state,
       write: (patch) => this.setState(patch),
-      isClosed: () => this.isClosed,
+      whileOpen: (callback) => this.whileOpen(callback),
       fetchPage: (page) =>
         this.deps.readPublic(
           catalogue.searchVendors(this.state.type, this.state.keywords, page),

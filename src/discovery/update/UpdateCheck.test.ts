@@ -22,11 +22,8 @@ function setup(os: 'android' | 'ios' = 'android') {
     sent.push({ url, method, reply });
   }) as Services['request'];
   const check = new UpdateCheck({
-    request,
-    alert: platform.alert,
-    toast: platform.toast,
-    device: new FakeDeviceInfo(os),
-    download: platform.download,
+    platform: { ...platform, device: new FakeDeviceInfo(os) },
+    services: { request },
   });
   /** Runs the check and lets the device's id arrive. */
   const run = async () => {
@@ -136,11 +133,8 @@ test('the device id goes into the address percent-encoded', async () => {
   const platform = fakePlatform();
   const urls: string[] = [];
   const check = new UpdateCheck({
-    request: ((url: string) => urls.push(url)) as unknown as Services['request'],
-    alert: platform.alert,
-    toast: platform.toast,
-    device: new FakeDeviceInfo('android', '3077', 'a&b=c #d'),
-    download: platform.download,
+    platform: { ...platform, device: new FakeDeviceInfo('android', '3077', 'a&b=c #d') },
+    services: { request: ((url: string) => urls.push(url)) as unknown as Services['request'] },
   });
   check.checkForUpdate();
   await Promise.resolve();

@@ -6,10 +6,8 @@
  * the package. The host remembers a refusal (24 hours per device); the app
  * keeps nothing.
  */
-import type { Alerter } from '../../platform/alert/types';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { DownloadApk } from '../../platform/download/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import type { ToastOptions } from '../../platform/toast/types';
+import type { PlatformServices } from '../../platform/types';
 import type { Services } from '../../service';
 import { catalogue } from '../../service/catalogue';
 import type { ServiceResult } from '../../service/request';
@@ -21,12 +19,10 @@ const ACCEPT = 1 as const;
 const REFUSE = 2 as const;
 const TOAST: ToastOptions = { position: 'center' };
 
+/** The part of the app context the check uses; the home screen hands its own. */
 export interface UpdateCheckDeps {
-  request: Services['request'];
-  alert: Alerter;
-  toast: Toaster;
-  device: DeviceInfo;
-  download: DownloadApk;
+  platform: Pick<PlatformServices, 'alert' | 'toast' | 'device' | 'download'>;
+  services: Pick<Services, 'request'>;
 }
 
 /** The check shows nothing when it fails, and a fault in its own handling is such a failure. */
@@ -48,10 +44,11 @@ export class UpdateCheck {
 
   /** The home screen's focus handler calls this; it does nothing but on Android. */
   checkForUpdate = (): void => {
-    if (this.deps.device.os !== 'android' || this.asking) return;
+    const { device } = this.deps.platform;
+    if (device.os !== 'android' || this.asking) return;
     this.asking = true;
-    const version = this.deps.device.buildNumber();
-    this.deps.device
+    const version = device.buildNumber();
+    device
       .uniqueId()
       .then((uniqueId) => this.queryVersion(version, uniqueId))
       .catch(() => {
@@ -60,7 +57,7 @@ export class UpdateCheck {
   };
 
   private queryVersion(version: string, uniqueId: string): void {
-    this.deps.request(
+    this.deps.services.request(
       catalogue.appVersion(version, uniqueId),
       {},
       quietly((result: ServiceResult) => {
@@ -74,13 +71,13 @@ export class UpdateCheck {
   }
 
   private offer(offer: UpdateOffer, version: string, uniqueId: string): void {
-    this.deps.alert.alert('提示', `有新的下载可用，总共${offer.size}M是否现在下载？`, [
+    this.deps.platform.alert.alert('提示', `有新的下载可用，总共${offer.size}M是否现在下载？`, [
       {
         text: '取消',
         style: 'cancel',
         onPress: () =>
           this.report(REFUSE, version, uniqueId, () =>
-            this.deps.toast.show('将在24小时后再次提醒您', TOAST),
+            this.deps.platform.toast.show('将在24小时后再次提醒您', TOAST),
           ),
       },
       {
@@ -97,7 +94,7 @@ export class UpdateCheck {
    * promises one. The component itself tells the user why.
    */
   private accept(offer: UpdateOffer, version: string, uniqueId: string): void {
-    const { download, toast } = this.deps;
+    const { download, toast } = this.deps.platform;
     if (!download.canDownload(offer.url)) {
       download.downloading(offer.url, DOWNLOAD_TITLE, offer.size);
       return;
@@ -110,6 +107,11 @@ export class UpdateCheck {
 
   /** Reports the user's choice; `then` follows its completion whatever the answer. */
   private report(choice: 1 | 2, version: string, uniqueId: string, then: () => void): void {
-    this.deps.request(catalogue.appUpdate(choice, version, uniqueId), {}, quietly(then), 'GET');
+    this.deps.services.request(
+      catalogue.appUpdate(choice, version, uniqueId),
+      {},
+      quietly(then),
+      'GET',
+    );
   }
 }
