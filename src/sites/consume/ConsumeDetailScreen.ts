@@ -1,27 +1,15 @@
 /** One consumption order as the service holds it, with its review state and receipt. */
-import type { AppNavigator } from '../../shell/navigation';
-import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
 import { asObject } from '../../service/decode';
 import { records, reviewLabel, type Project } from '../../service/records';
 import { decodeProject } from '../../service/userRecords';
+import { readRouteParams } from '../../shell/routes';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface ConsumeDetailState {
   record: Project | null;
 }
 
-export interface ConsumeDetailDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: Services['DataRequest'];
-  rawParams: unknown;
-}
+export type ConsumeDetailDeps = ScreenDeps<'toast' | 'statusBar' | 'device', 'DataRequest'>;
 
 /** Orders know three review states; any other code has no label. */
 export function orderStatusLabel(status: number | undefined): string {
@@ -31,7 +19,7 @@ export function orderStatusLabel(status: number | undefined): string {
 export class ConsumeDetailScreen extends Screen<ConsumeDetailState> {
   constructor(private readonly deps: ConsumeDetailDeps) {
     super({ record: null }, deps.navigation);
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
   }
 
   override start(): void {
@@ -39,22 +27,29 @@ export class ConsumeDetailScreen extends Screen<ConsumeDetailState> {
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
   }
 
   getData = (): void => {
     const { id } = readRouteParams('consumedetail', this.deps.rawParams);
     if (id === undefined) return;
-    this.deps.DataRequest(records.project(id), {}, (result) => {
-      if (this.isClosed) return;
-      if (!result.code) {
-        this.deps.toast.show(result.message, { position: 'center', opacity: 0.6, duration: 2000 });
-        return;
-      }
-      // The record is the order at this id, whether or not the answer repeats it.
-      const order = decodeProject({ ...asObject(result.data), id });
-      if (order !== null && asObject(result.data) !== undefined) this.setState({ record: order });
-    });
+    this.deps.services.DataRequest(
+      records.project(id),
+      {},
+      this.whileOpen((result) => {
+        if (!result.code) {
+          this.deps.platform.toast.show(result.message, {
+            position: 'center',
+            opacity: 0.6,
+            duration: 2000,
+          });
+          return;
+        }
+        // The record is the order at this id, whether or not the answer repeats it.
+        const order = decodeProject({ ...asObject(result.data), id });
+        if (order !== null && asObject(result.data) !== undefined) this.setState({ record: order });
+      }),
+    );
   };
 
   get statusLabel(): string {

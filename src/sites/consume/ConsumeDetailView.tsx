@@ -17,17 +17,7 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 export function ConsumeDetailView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services, rawParams }) =>
-      new ConsumeDetailScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        rawParams,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new ConsumeDetailScreen(context));
   const record = state.record;
   const receipt = record?.intro_image ? storedPicture(record.intro_image) : '';
   return (

@@ -68,10 +68,8 @@ describe('the order detail', () => {
     const c = collaborators();
     const screen = new ConsumeDetailScreen({
       navigation: c.navigation,
-      toast: c.platform.toast,
-      statusBar: c.platform.statusBar,
-      os: 'android',
-      DataRequest: c.DataRequest,
+      platform: c.platform,
+      services: { DataRequest: c.DataRequest },
       rawParams,
     });
     screen.start();

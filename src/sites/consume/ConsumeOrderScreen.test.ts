@@ -44,23 +44,26 @@ function setup({
   }[] = [];
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
   const getPublic = jest.fn(vendor);
+  const picker = {
+    pick: (options: PickOptions) =>
+      new Promise<PickedPicture | null>((resolve) => picks.push({ options, resolve })),
+  };
   const screen = new ConsumeOrderScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os: 'android',
-    getToken: (cb) => cb(signedIn ? ok('tok') : refused('您还未登录')),
-    DataRequest: (url, body = {}, reply, method = 'GET') =>
-      requests.push({
-        url,
-        body: body as Record<string, unknown>,
-        method,
-        reply: reply as Callback,
-      }),
-    uploaderFile: (url, form, reply, progress = () => {}) =>
-      uploads.push({ url, form, reply, progress }),
+    platform: { ...platform, picker },
+    services: {
+      getToken: (cb) => cb(signedIn ? ok('tok') : refused('您还未登录')),
+      DataRequest: (url, body = {}, reply, method = 'GET') =>
+        requests.push({
+          url,
+          body: body as Record<string, unknown>,
+          method,
+          reply: reply as Callback,
+        }),
+      uploaderFile: (url, form, reply, progress = () => {}) =>
+        uploads.push({ url, form, reply, progress }),
+    },
     getPublic: getPublic as never,
-    pick: (options) => new Promise((resolve) => picks.push({ options, resolve })),
     receiptParts: async (orderId) => [['reference_id', String(orderId)]],
     rawParams: { id: 90 },
   });
@@ -335,5 +338,37 @@ describe('submitting', () => {
     await flush();
     expect(s.uploads).toHaveLength(2);
     expect(posts(s)).toHaveLength(1);
+  });
+});
+
+describe('after the form closed', () => {
+  test('late answers show nothing; an order created meanwhile still gets its receipt', async () => {
+    const s = setup();
+    await ready(s, { receipt: true });
+    s.screen._subApply();
+    s.screen.close();
+    posts(s)[0]!.reply(ok({ id: 57 }));
+    await flush();
+    expect(s.uploads).toHaveLength(1);
+    s.uploads[0]!.progress(0.5);
+    s.uploads[0]!.reply({ status: 201, data: { id: 'f-88' } });
+    const put = s.requests.at(-1)!;
+    expect([put.url, put.method]).toEqual([records.project(57), 'PUT']);
+    put.reply(ok());
+    expect(s.platform.toast.shown).toHaveLength(0);
+    expect(routes(s)).toEqual([]);
+  });
+
+  test('a refused order and a late camera picture change nothing', async () => {
+    const s = setup();
+    await ready(s);
+    s.screen._cameraPic();
+    s.screen._subApply();
+    s.screen.close();
+    posts(s)[0]!.reply(refused('名称重复'));
+    s.picks.at(-1)!.resolve(RECEIPT);
+    await flush();
+    expect(s.platform.toast.shown).toHaveLength(0);
+    expect(s.screen.state).toMatchObject({ billPics: [], submitting: true });
   });
 });

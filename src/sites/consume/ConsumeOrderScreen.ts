@@ -6,17 +6,10 @@
  * again (from its tile or with the button) it goes into the order already
  * created.
  */
-import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
-import type { AppNavigator } from '../../shell/navigation';
-import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
-import type { DraftContent, FormDraft } from '../../service/drafts';
-import { catalogue } from '../../service/catalogue';
+import type { PickedPicture } from '../../platform/picker/types';
+import type { ToastOptions } from '../../platform/toast/types';
+import { catalogue, getPublic } from '../../service/catalogue';
+import { FormDraft, type DraftContent } from '../../service/drafts';
 import type { Vendor } from '../../service/publicRecords';
 import { PROJECT_TYPE, records } from '../../service/records';
 import type { UploadParts } from '../../service/request';
@@ -24,7 +17,10 @@ import { asId } from '../../service/decode';
 import { failedMark, sendingMark, type UploadMark } from '../../service/uploadMark';
 import { UPLOAD_FAILED } from '../../service/uploader';
 import { createdId, decodeResidence, listAnswer, storedFileId } from '../../service/userRecords';
-import { RECEIPT_FIELD } from './receipt';
+import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
+import { readRouteParams } from '../../shell/routes';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import { RECEIPT_FIELD, receiptParts } from './receipt';
 
 export interface SiteChoice {
   id: number;
@@ -59,20 +55,15 @@ export interface ConsumeOrderState {
   draftRestored: boolean;
 }
 
-export interface ConsumeOrderDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  getToken: Services['getToken'];
-  DataRequest: Services['DataRequest'];
-  uploaderFile: Services['uploaderFile'];
-  getPublic: <T>(url: string) => Promise<T>;
-  pick: PicturePicker['pick'];
-  /** Builds the receipt's upload form. */
-  receiptParts: (orderId: number | string, picture: PickedPicture) => Promise<UploadParts>;
-  rawParams: unknown;
-  /** Keeps what is typed and the receipt until the order is complete [none]. */
+export interface ConsumeOrderDeps extends ScreenDeps<
+  'toast' | 'statusBar' | 'device' | 'picker',
+  'getToken' | 'DataRequest' | 'uploaderFile'
+> {
+  /** The public read of the merchant's record; the catalogue's unless a test hands another. */
+  getPublic?: <T>(url: string) => Promise<T>;
+  /** Builds the receipt's upload form; the file service's form unless a test hands another. */
+  receiptParts?: (orderId: number | string, picture: PickedPicture) => Promise<UploadParts>;
+  /** Keeps what is typed and the receipt until the order is complete [the form's own draft]. */
   draft?: FormDraft;
 }
 
@@ -107,9 +98,9 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       },
       deps.navigation,
     );
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
     this.draft = new DraftKeeper(
-      deps.draft,
+      deps.draft ?? new FormDraft('chuangjianxiaofeidan'),
       this,
       (state) => ({
         fields: keptFields(state, DRAFT_FIELDS),
@@ -151,21 +142,22 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
    * rather than being sent back by a failed read.
    */
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
-    this.deps.getToken((result) => {
-      if (this.isClosed) return;
-      if (!result.code) {
-        this.deps.toast.show('请先登录后再执行此操作', {
-          ...TOAST,
-          duration: 1500,
-          onHidden: () => this.navigation.navigate('login'),
-        });
-        return;
-      }
-      if (this.residencesAsked) return;
-      this.residencesAsked = true;
-      this.queryResidenceData();
-    });
+    this.deps.platform.statusBar.setStyle('dark-content');
+    this.deps.services.getToken(
+      this.whileOpen((result) => {
+        if (!result.code) {
+          this.deps.platform.toast.show('请先登录后再执行此操作', {
+            ...TOAST,
+            duration: 1500,
+            onHidden: () => this.navigation.navigate('login'),
+          });
+          return;
+        }
+        if (this.residencesAsked) return;
+        this.residencesAsked = true;
+        this.queryResidenceData();
+      }),
+    );
   }
 
   /** The merchant's keys; 0 when its record cannot be had. */
@@ -176,44 +168,42 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       unknown();
       return;
     }
-    this.deps.getPublic<Vendor>(catalogue.vendor(id)).then(
-      (record) => {
-        if (this.isClosed) return;
-        const organizationId = asId((record as { id?: unknown } | null)?.id);
-        const vendorId = asId((record as { vendor_id?: unknown } | null)?.vendor_id);
-        if (organizationId === undefined || vendorId === undefined) unknown();
-        else this.setState({ vendor_id: vendorId, vendor_organization_id: organizationId });
-      },
-      () => {
-        if (!this.isClosed) unknown();
-      },
-    );
+    const read = this.deps.getPublic ?? getPublic;
+    this.untilClosed(read<Vendor>(catalogue.vendor(id))).then((record) => {
+      const organizationId = asId((record as { id?: unknown } | null)?.id);
+      const vendorId = asId((record as { vendor_id?: unknown } | null)?.vendor_id);
+      if (organizationId === undefined || vendorId === undefined) unknown();
+      else this.setState({ vendor_id: vendorId, vendor_organization_id: organizationId });
+    }, unknown);
   };
 
   queryResidenceData = (): void => {
     this.setState({ projectList: [], gongdi_str: '', siteIndex: -1 });
-    this.deps.DataRequest(records.residences(), {}, (result) => {
-      if (this.isClosed) return;
-      const rows = listAnswer(result, decodeResidence);
-      if (rows === undefined) {
-        this.deps.toast.show('查找工地数据出错，请稍后重试', {
-          ...TOAST,
-          duration: 2500,
-          onHidden: () => this.navigation.goBack(),
-        });
-        return;
-      }
-      if (rows.length === 0) {
-        this.deps.toast.show('您还未创建过工地信息，请先创建工地', {
-          ...TOAST,
-          duration: 2500,
-          onHidden: () => this.navigation.navigate('chuangjiangongdi'),
-        });
-        return;
-      }
-      const sites = rows.map((site) => ({ id: site.id, name: site.name }));
-      this.setState((s) => ({ projectList: [...s.projectList, ...sites] }));
-    });
+    this.deps.services.DataRequest(
+      records.residences(),
+      {},
+      this.whileOpen((result) => {
+        const rows = listAnswer(result, decodeResidence);
+        if (rows === undefined) {
+          this.deps.platform.toast.show('查找工地数据出错，请稍后重试', {
+            ...TOAST,
+            duration: 2500,
+            onHidden: () => this.navigation.goBack(),
+          });
+          return;
+        }
+        if (rows.length === 0) {
+          this.deps.platform.toast.show('您还未创建过工地信息，请先创建工地', {
+            ...TOAST,
+            duration: 2500,
+            onHidden: () => this.navigation.navigate('chuangjiangongdi'),
+          });
+          return;
+        }
+        const sites = rows.map((site) => ({ id: site.id, name: site.name }));
+        this.setState((s) => ({ projectList: [...s.projectList, ...sites] }));
+      }),
+    );
   };
 
   _openPicker = (): void => this.setState({ pickerVisible: true });
@@ -233,8 +223,9 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   /** At most one receipt. */
   _cameraPic = (): void => {
     if (this.state.billPics.length > 0) return;
-    void this.deps.pick({ title: '请拍摄清晰的照片', sources: 'camera' }).then((picture) => {
-      if (picture === null || this.isClosed) return;
+    const choice = this.deps.platform.picker.pick({ title: '请拍摄清晰的照片', sources: 'camera' });
+    void this.untilClosed(choice).then((picture) => {
+      if (picture === null) return;
       this.setState((s) =>
         s.billPics.length > 0
           ? {}
@@ -290,13 +281,13 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     };
     const receipt = billPics[0]?.picture;
     this.setState({ submitting: true });
-    this.deps.DataRequest(
+    // Not dropped once closed: an order created meanwhile still gets its receipt.
+    this.deps.services.DataRequest(
       records.projects(),
       body,
       (result) => {
         if (!result.code) {
-          this.setState({ submitting: false });
-          if (!this.isClosed) this.toast(result.message);
+          this.refused(result.message);
           return;
         }
         // The order exists; a receipt needs its id to be attached.
@@ -309,19 +300,24 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     );
   };
 
+  private readonly refused = this.whileOpen((message: string) => {
+    this.setState({ submitting: false });
+    this.toast(message);
+  });
+
   /** Stores the receipt and links it; a failure keeps the receipt on the form, marked, for another try. */
   private attachReceipt(orderId: number | string, receipt: PickedPicture): void {
     this.setState({ orderId });
     this.markReceipt(sendingMark());
-    const failed = (message: string) => {
-      if (this.isClosed) return;
+    const failed = this.whileOpen((message: string) => {
       this.markReceipt(failedMark);
       this.setState({ submitting: false });
       this.toast(message !== '' ? message : UPLOAD_FAILED);
-    };
-    this.deps.receiptParts(orderId, receipt).then(
+    });
+    const partsOf = this.deps.receiptParts ?? receiptParts;
+    partsOf(orderId, receipt).then(
       (parts) =>
-        this.deps.uploaderFile(
+        this.deps.services.uploaderFile(
           records.bucket(),
           parts,
           (reply) => {
@@ -330,16 +326,14 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
               failed(UPLOAD_FAILED);
               return;
             }
-            this.deps.DataRequest(
+            this.deps.services.DataRequest(
               records.project(orderId),
               { [RECEIPT_FIELD]: fileId },
               (linked) => (linked.code ? this.created() : failed(linked.message)),
               'PUT',
             );
           },
-          (fraction) => {
-            if (!this.isClosed) this.markReceipt(sendingMark(fraction));
-          },
+          this.whileOpen((fraction: number) => this.markReceipt(sendingMark(fraction))),
         ),
       () => failed(UPLOAD_FAILED),
     );
@@ -349,11 +343,10 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     this.setState((s) => ({ billPics: s.billPics.map((p) => ({ ...p, mark })) }));
   }
 
-  private created(problem?: string): void {
-    if (this.isClosed) return;
+  private readonly created = this.whileOpen((problem?: string) => {
     void this.draft.discard();
     const success = () =>
-      this.deps.toast.show('创建成功', {
+      this.deps.platform.toast.show('创建成功', {
         ...TOAST,
         duration: 1500,
         onHidden: () => {
@@ -362,10 +355,16 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
         },
       });
     if (problem === undefined) success();
-    else this.deps.toast.show(problem, { ...TOAST, duration: 2000, onHidden: success });
-  }
+    else {
+      this.deps.platform.toast.show(problem, {
+        ...TOAST,
+        duration: 2000,
+        onHidden: this.whileOpen(success),
+      });
+    }
+  });
 
   private toast(message: string): void {
-    this.deps.toast.show(message, TOAST);
+    this.deps.platform.toast.show(message, TOAST);
   }
 }

@@ -3,40 +3,20 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
-import { FormDraft } from '../../service/drafts';
-import { getPublic } from '../../service/catalogue';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
+import { pageStyles } from '../../ui/pageStyles';
 import { colors } from '../../base/colors';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { PicturePanel } from '../photoTab/PicturePanel';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';
-import { receiptParts } from './receipt';
-
-const GREY_PAGE = '#f4f4f4';
 
 export function ConsumeOrderView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services, rawParams }) =>
-      new ConsumeOrderScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        getToken: services.getToken,
-        DataRequest: services.DataRequest,
-        uploaderFile: services.uploaderFile,
-        getPublic,
-        pick: (options) => platform.picker.pick(options),
-        receiptParts: (orderId, picture) => receiptParts(orderId, picture),
-        rawParams,
-        draft: new FormDraft('chuangjianxiaofeidan'),
-      }),
-  );
+  const [screen, state] = useScreen((context) => new ConsumeOrderScreen(context));
   const receipts = state.billPics.map((p) => p.uri);
   const disabled = state.submitting;
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.grey}>
       <FormScroll contentContainerStyle={styles.content}>
         <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
         <View style={styles.block}>
@@ -115,7 +95,6 @@ export function ConsumeOrderView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   content: { paddingBottom: px2pd(60) },
   block: {
     marginTop: px2pd(20),
