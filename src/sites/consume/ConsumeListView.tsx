@@ -4,10 +4,9 @@ import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import type { Project } from '../../service/records';
 import { colors } from '../../base/colors';
+import { pageStyles } from '../../ui/pageStyles';
 import { EmptyList } from '../../ui/EmptyList';
 import { ConsumeListScreen } from './ConsumeListScreen';
-
-const GREY_PAGE = '#f4f4f4';
 
 /** The whole card opens the order, its outlined "查看详情" included. */
 function OrderCard({ order, onOpen }: { order: Project; onOpen: () => void }) {
@@ -38,7 +37,7 @@ export function ConsumeListView() {
   const [screen, state] = useScreen((context) => new ConsumeListScreen(context));
   return (
     <FlatList
-      style={styles.page}
+      style={pageStyles.grey}
       data={state.list}
       keyExtractor={(order) => `${order.id}`}
       renderItem={({ item }) => <OrderCard order={item} onOpen={() => screen._goDetail(item.id)} />}
@@ -49,7 +48,6 @@ export function ConsumeListView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   content: { paddingBottom: px2pd(30) },
   card: {
     marginTop: px2pd(20),

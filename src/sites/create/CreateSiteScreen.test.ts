@@ -1,3 +1,4 @@
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
@@ -5,20 +6,15 @@ import { FormDraft } from '../../service/drafts';
 import { CreateSiteScreen } from './CreateSiteScreen';
 
 function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
-  const platform = fakePlatform();
+  const platform = { ...fakePlatform(), device: new FakeDeviceInfo(os) };
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), backTo: jest.fn() };
   const calls: { url: string; body: object; method: string; reply: ServiceCallback }[] = [];
-  let listener: ((p: { latitude: number; longitude: number; altitude: number }) => void) | null =
-    null;
   const screen = new CreateSiteScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os,
-    DataRequest: (url, body = {}, reply, method = 'GET') =>
-      calls.push({ url, body, method, reply: reply as ServiceCallback }),
-    watchPosition: (l) => {
-      listener = l;
+    platform,
+    services: {
+      DataRequest: (url, body = {}, reply, method = 'GET') =>
+        calls.push({ url, body, method, reply: reply as ServiceCallback }),
     },
     addresses: {
       residence: () => 'api/residence',
@@ -49,11 +45,13 @@ function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
     calls,
     posts,
     fill,
-    report: (p: Parameters<NonNullable<typeof listener>>[0]) => listener?.(p),
+    report: (p: { latitude: number; longitude: number; altitude: number }) =>
+      platform.location.report(p),
   };
 }
 
 const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test('the status bar is opaque on Android once built and dark on each focus', () => {
   const { screen, platform } = setup();
@@ -101,9 +99,10 @@ test('without a region or a position the record carries zeros, the typed texts a
   ]);
 });
 
-test('the decoded region and the last position go with the record', () => {
+test('the decoded region and the last position go with the record', async () => {
   const { screen, calls, posts, fill, report } = setup();
   screen.start();
+  await flush(); // the location permission
   report({ latitude: 29.5, longitude: 106.5, altitude: 1 });
   report({ latitude: 29.56, longitude: 106.55, altitude: 3 });
   screen._showArea();
@@ -153,6 +152,19 @@ test('success waits for its 2000 ms toast, then opens the site list; the button 
   expect(navigation.backTo).toHaveBeenCalledWith('gongdilist', undefined);
   expect(navigation.navigate).not.toHaveBeenCalled();
   expect(screen.state.subdisabled).toBe(true);
+});
+
+test('after the form closed, a position and the answer change nothing', async () => {
+  const { screen, platform, posts, fill, report } = setup();
+  screen.start();
+  await flush();
+  fill({});
+  screen._subApply();
+  screen.close();
+  report({ latitude: 29.5, longitude: 106.5, altitude: 1 });
+  posts()[0]!.reply(ok({ id: 7 }));
+  expect(platform.toast.shown).toHaveLength(0);
+  expect(screen.state.geography_latitude).toBe(0);
 });
 
 describe('the draft', () => {

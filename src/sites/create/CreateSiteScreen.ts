@@ -3,16 +3,14 @@
  * and the street address; the phone's position goes along unseen. The
  * platform reviews the new site; the screen ends on the site list.
  */
-import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { PositionListener } from '../../platform/location/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
-import type { FormDraft } from '../../service/drafts';
+import { config } from '../../base/config';
+import type { ToastOptions } from '../../platform/toast/types';
+import { FormDraft } from '../../service/drafts';
+import { GeolocationLocation } from '../../service/handoff';
+import { records } from '../../service/records';
 import { createCheckedArea, NO_REGION_IDS, type RegionIds } from '../../service/regions/decode';
+import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { RegionTriple } from '../../ui/wheel/regionRule';
 import { HOUSE_DRAFT_FIELDS } from '../houseDraftFields';
 
@@ -39,18 +37,20 @@ export interface CreateSiteAddresses {
   addressDecode: (province: string, city: string, district: string) => string;
 }
 
-export interface CreateSiteDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: Services['DataRequest'];
-  /** Starts the location updates; every position reaches the listener. */
-  watchPosition: (listener: PositionListener) => void;
-  addresses: CreateSiteAddresses;
-  /** Keeps what is typed until the site is created [none]. */
+export interface CreateSiteDeps extends ScreenDeps<
+  'toast' | 'statusBar' | 'device' | 'location',
+  'DataRequest'
+> {
+  /** The service's addresses; the app's own unless a test names others. */
+  addresses?: CreateSiteAddresses;
+  /** Keeps what is typed until the site is created [the form's own draft]. */
   draft?: FormDraft;
 }
+
+const ADDRESSES: CreateSiteAddresses = {
+  residence: records.residences,
+  addressDecode: records.addressDecode,
+};
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
 
@@ -86,19 +86,22 @@ const DRAFT_FIELDS = ['name', ...HOUSE_DRAFT_FIELDS] as const;
 
 export class CreateSiteScreen extends Screen<CreateSiteState> {
   private readonly draft: DraftKeeper<CreateSiteState>;
+  private readonly addresses: CreateSiteAddresses;
   /** The wheel's confirm: shows the names and decodes them into the region ids. */
   readonly checkedArea: (selection: RegionTriple) => void;
 
   constructor(private readonly deps: CreateSiteDeps) {
     super(emptyForm(), deps.navigation);
-    this.draft = fieldsDraftKeeper(deps.draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
+    this.addresses = deps.addresses ?? ADDRESSES;
+    const draft = deps.draft ?? new FormDraft('chuangjiangongdi');
+    this.draft = fieldsDraftKeeper(draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
       this.setState(patch),
     );
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
     this.checkedArea = createCheckedArea({
-      DataRequest: deps.DataRequest,
+      DataRequest: deps.services.DataRequest,
       update: (patch) => this.setState(patch),
-      address: deps.addresses.addressDecode,
+      address: this.addresses.addressDecode,
     });
   }
 
@@ -124,24 +127,28 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
 
   override start(): void {
     void this.draft.start();
-    this.deps.watchPosition((position) =>
-      this.setState({
-        geography_latitude: position.latitude,
-        geography_longitude: position.longitude,
-        geography_altitude: position.altitude,
-      }),
+    // Every position reaches the form; the last one goes with the record.
+    void GeolocationLocation(
+      this.whileOpen((position) =>
+        this.setState({
+          geography_latitude: position.latitude,
+          geography_longitude: position.longitude,
+          geography_altitude: position.altitude,
+        }),
+      ),
+      { location: this.deps.platform.location, config },
     );
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
   }
 
   _subApply = (): void => {
     if (this.state.subdisabled) return;
     const missing = missingField(this.state);
     if (missing !== null) {
-      this.deps.toast.show(missing, TOAST);
+      this.deps.platform.toast.show(missing, TOAST);
       return;
     }
     this.setState({ subdisabled: true });
@@ -160,23 +167,22 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
       space_inside: s.space_inside,
       paid_in_full: s.paid_in_full,
     };
-    this.deps.DataRequest(
-      this.deps.addresses.residence(),
+    this.deps.services.DataRequest(
+      this.addresses.residence(),
       body,
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         if (!result.code) {
-          this.deps.toast.show(result.message, TOAST);
+          this.deps.platform.toast.show(result.message, TOAST);
           this.setState({ subdisabled: false });
           return;
         }
         void this.draft.discard();
-        this.deps.toast.show('工地创建成功，请等待审核', {
+        this.deps.platform.toast.show('工地创建成功，请等待审核', {
           ...TOAST,
           duration: 2000,
           onHidden: () => this.navigation.backTo('gongdilist'),
         });
-      },
+      }),
       'POST',
     );
   };

@@ -8,27 +8,17 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { config } from '../../base/config';
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { FormDraft } from '../../service/drafts';
-import { GeolocationLocation } from '../../service/handoff';
-import { records } from '../../service/records';
 import { FormScroll } from '../../ui/FormScroll';
+import { pageStyles } from '../../ui/pageStyles';
 import { colors } from '../../base/colors';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
-import { CreateSiteScreen, type CreateSiteAddresses } from './CreateSiteScreen';
+import { CreateSiteScreen } from './CreateSiteScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';
-
-const addresses: CreateSiteAddresses = {
-  residence: records.residences,
-  addressDecode: records.addressDecode,
-};
-
-const GREY_PAGE = '#f4f4f4';
 
 function Arrow() {
   return (
@@ -65,23 +55,10 @@ function InputRow({
 }
 
 export function CreateSiteView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new CreateSiteScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        watchPosition: (listener) =>
-          void GeolocationLocation(listener, { location: platform.location, config }),
-        addresses,
-        draft: new FormDraft('chuangjiangongdi'),
-      }),
-  );
+  const [screen, state] = useScreen((context) => new CreateSiteScreen(context));
   const disabled = state.subdisabled;
   return (
-    <FormScroll style={styles.page}>
+    <FormScroll style={pageStyles.grey}>
       <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
       <View style={styles.block}>
         <InputRow label="工地名称：" value={state.name} onChangeText={screen.setName} />
@@ -133,7 +110,6 @@ export function CreateSiteView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
   row: {
     flexDirection: 'row',

@@ -1,21 +1,23 @@
+import { FakeClock } from '../../platform/clock/fake';
 import { fakePlatform } from '../../platform/fake';
 import type { ProjectStage } from '../../service/records';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { bankNotice, projectKindLabel, SiteDetailScreen } from './SiteDetailScreen';
 
 function setup(rawParams: unknown = { id: 8 }) {
-  const platform = fakePlatform();
+  const platform = {
+    ...fakePlatform(),
+    clock: new FakeClock(new Date(2024, 4, 6, 9, 5, 7).getTime()),
+  };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const calls: { url: string; body: object; method: string; reply: ServiceCallback }[] = [];
   const screen = new SiteDetailScreen({
     navigation,
-    toast: platform.toast,
-    alert: platform.alert,
-    statusBar: platform.statusBar,
-    os: 'android',
-    clock: { now: () => new Date(2024, 4, 6, 9, 5, 7).getTime() },
-    DataRequest: (url, body = {}, reply, method = 'GET') =>
-      calls.push({ url, body, method, reply: reply as ServiceCallback }),
+    platform,
+    services: {
+      DataRequest: (url, body = {}, reply, method = 'GET') =>
+        calls.push({ url, body, method, reply: reply as ServiceCallback }),
+    },
     picture: (id) => `img/${id}`,
     addresses: {
       residence: (id) => `residence/${id}`,

@@ -3,19 +3,14 @@
  * it, the way into the renovation stages and the booking of the bank's
  * on-site inspection (a stage of the site's main project).
  */
-import type { AppNavigator } from '../../shell/navigation';
-import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { AlertButton, Alerter } from '../../platform/alert/types';
-import type { Clock } from '../../platform/clock/types';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
+import { storedPicture } from '../../base/pictures';
+import type { AlertButton } from '../../platform/alert/types';
+import type { ToastOptions } from '../../platform/toast/types';
 import { asObject } from '../../service/decode';
 import { formatTime } from '../../service/handoff';
 import {
   PROJECT_TYPE,
+  records,
   STAGE_PROGRESS,
   STAGES,
   type Project,
@@ -28,6 +23,8 @@ import {
   decodeResidencePhoto,
   listAnswer,
 } from '../../service/userRecords';
+import { readRouteParams } from '../../shell/routes';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export type MainProjectKind = 'self' | 'company';
 
@@ -59,19 +56,23 @@ export interface SiteDetailAddresses {
   projectStage: () => string;
 }
 
-export interface SiteDetailDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  alert: Alerter;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  clock: Pick<Clock, 'now'>;
-  DataRequest: Services['DataRequest'];
-  /** A stored picture's address from its file id. */
-  picture: (fileId: string) => string;
-  addresses: SiteDetailAddresses;
-  rawParams: unknown;
+export interface SiteDetailDeps extends ScreenDeps<
+  'toast' | 'alert' | 'statusBar' | 'device' | 'clock',
+  'DataRequest'
+> {
+  /** A stored picture's address from its file id; the file service's unless a test names another. */
+  picture?: (fileId: string) => string;
+  /** The service's addresses; the app's own unless a test names others. */
+  addresses?: SiteDetailAddresses;
 }
+
+const ADDRESSES: SiteDetailAddresses = {
+  residence: records.residence,
+  residencePhotos: records.residencePhotos,
+  residenceProjects: records.residenceProjects,
+  bankInspectionStage: records.bankInspectionStage,
+  projectStage: () => records.projectStage(),
+};
 
 /** What the bank panel shows: the reminder with its button, the booked text, or nothing. */
 export type BankNotice = 'remind' | 'booked' | null;
@@ -112,6 +113,8 @@ const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
 
 export class SiteDetailScreen extends Screen<SiteDetailState> {
   private readonly id: number | undefined;
+  private readonly addresses: SiteDetailAddresses;
+  private readonly picture: (fileId: string) => string;
 
   constructor(private readonly deps: SiteDetailDeps) {
     super(
@@ -128,9 +131,11 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
       },
       deps.navigation,
     );
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
     const { id } = readRouteParams('gongdidetail', deps.rawParams);
     this.id = id;
+    this.addresses = deps.addresses ?? ADDRESSES;
+    this.picture = deps.picture ?? storedPicture;
   }
 
   get _bankNotice(): BankNotice {
@@ -150,17 +155,16 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
   }
 
   queryData(id: number): void {
-    this.deps.DataRequest(
-      this.deps.addresses.residence(id),
+    this.deps.services.DataRequest(
+      this.addresses.residence(id),
       {},
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         if (!result.code) {
-          this.deps.toast.show(result.message, {
+          this.deps.platform.toast.show(result.message, {
             ...TOAST,
             duration: 2000,
             onHidden: () => this.navigation.goBack(),
@@ -174,36 +178,34 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
         this.setState({
           residence: { name: site.name, create_time: site.create_time, location: site.location },
         });
-      },
+      }),
       'GET',
     );
   }
 
   queryResidencePhoto(id: number): void {
-    this.deps.DataRequest(
-      this.deps.addresses.residencePhotos(id),
+    this.deps.services.DataRequest(
+      this.addresses.residencePhotos(id),
       {},
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         const rows = listAnswer(result, decodeResidencePhoto) ?? [];
         if (rows.length === 0) return;
         this.setState({
           photos: rows.map((photo) => ({
-            uri: photo.content_image !== '' ? this.deps.picture(photo.content_image) : '',
+            uri: photo.content_image !== '' ? this.picture(photo.content_image) : '',
             name: photo.name,
           })),
         });
-      },
+      }),
       'GET',
     );
   }
 
   queryProduct(id: number): void {
-    this.deps.DataRequest(
-      this.deps.addresses.residenceProjects(id),
+    this.deps.services.DataRequest(
+      this.addresses.residenceProjects(id),
       {},
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         const rows = listAnswer(result, decodeProject) ?? [];
         if (rows.length === 0) return;
         const main = mainProject(rows);
@@ -214,22 +216,21 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
           projects: rows,
         });
         this.queryStage(projectId);
-      },
+      }),
       'GET',
     );
   }
 
   /** `done` hears whether the stage was read (a failed read or no stage is `false`). */
   queryStage(projectId: number, done?: (found: boolean) => void): void {
-    this.deps.DataRequest(
-      this.deps.addresses.bankInspectionStage(projectId),
+    this.deps.services.DataRequest(
+      this.addresses.bankInspectionStage(projectId),
       {},
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         const first = listAnswer(result, decodeProjectStage)?.[0];
         if (first !== undefined) this.setState({ bankStage: first });
         done?.(first !== undefined);
-      },
+      }),
       'GET',
     );
   }
@@ -241,16 +242,16 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
       { text: '取消', style: 'cancel' },
       { text: '确定', onPress: () => this._appointmentBank() },
     ];
-    this.deps.alert.alert('提醒', '是否确认预约银行上门核查', buttons);
+    this.deps.platform.alert.alert('提醒', '是否确认预约银行上门核查', buttons);
   };
 
   _appointmentBank = (): void => {
     if (this.state.booking) return;
     const projectId = this.state.projectId;
-    const now = formatTime(new Date(this.deps.clock.now()));
+    const now = formatTime(new Date(this.deps.platform.clock.now()));
     this.setState({ booking: true });
-    this.deps.DataRequest(
-      this.deps.addresses.projectStage(),
+    this.deps.services.DataRequest(
+      this.addresses.projectStage(),
       {
         name: STAGES.bankInspection,
         project_id: projectId,
@@ -258,27 +259,25 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
         expected_end_time: now,
         progress: STAGE_PROGRESS.running,
       },
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         if (!result.code) {
           this.setState({ booking: false });
-          this.deps.toast.show('预约出错，请稍后重试', TOAST);
+          this.deps.platform.toast.show('预约出错，请稍后重试', TOAST);
           return;
         }
         // The button stays off until the panel has read the new stage: when the
         // re-read fails the booking exists all the same, and a second press
         // would book the bank twice.
-        this.deps.toast.show('已经预约银行，请保持手机畅通', {
+        this.deps.platform.toast.show('已经预约银行，请保持手机畅通', {
           ...TOAST,
           duration: 1500,
-          onHidden: () => {
-            if (this.isClosed) return;
+          onHidden: this.whileOpen(() =>
             this.queryStage(projectId, (found) => {
               if (found) this.setState({ booking: false });
-            });
-          },
+            }),
+          ),
         });
-      },
+      }),
       'POST',
     );
   };

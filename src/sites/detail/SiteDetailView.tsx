@@ -1,30 +1,16 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { artwork, storedPicture } from '../../base/pictures';
+import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { Carousel } from '../../platform/carousel/Carousel';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
-import { records } from '../../service/records';
 import { colors } from '../../base/colors';
-import {
-  projectKindLabel,
-  SiteDetailScreen,
-  type BankNotice,
-  type SiteDetailAddresses,
-} from './SiteDetailScreen';
+import { pageStyles } from '../../ui/pageStyles';
+import { outlinedStyles } from '../outlinedStyles';
+import { projectKindLabel, SiteDetailScreen, type BankNotice } from './SiteDetailScreen';
 import { AppImage } from '../../platform/image/AppImage';
-
-const addresses: SiteDetailAddresses = {
-  residence: records.residence,
-  residencePhotos: records.residencePhotos,
-  residenceProjects: records.residenceProjects,
-  bankInspectionStage: records.bankInspectionStage,
-  projectStage: () => records.projectStage(),
-};
-
-const GREY_PAGE = '#f4f4f4';
 
 function BankPanel({
   notice,
@@ -58,9 +44,9 @@ function BankPanel({
           accessibilityRole="button"
           accessibilityLabel="预约银行"
           accessibilityState={{ disabled: busy }}
-          style={[styles.outlined, styles.bankButton, busy && styles.disabled]}
+          style={[outlinedStyles.button, styles.bankButton, busy && styles.disabled]}
         >
-          <Text style={styles.outlinedText}>预约银行</Text>
+          <Text style={outlinedStyles.text}>预约银行</Text>
         </Pressable>
       ) : null}
     </View>
@@ -68,24 +54,10 @@ function BankPanel({
 }
 
 export function SiteDetailView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services, rawParams }) =>
-      new SiteDetailScreen({
-        navigation,
-        toast: platform.toast,
-        alert: platform.alert,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        clock: platform.clock,
-        DataRequest: services.DataRequest,
-        picture: (fileId) => storedPicture(fileId),
-        addresses,
-        rawParams,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new SiteDetailScreen(context));
   const { residence } = state;
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={pageStyles.grey}>
       <Carousel
         items={state.photos}
         height={px2pd(422)}
@@ -112,9 +84,9 @@ export function SiteDetailView() {
             onPress={screen._goStage}
             accessibilityRole="button"
             accessibilityLabel="查看进度"
-            style={styles.outlined}
+            style={outlinedStyles.button}
           >
-            <Text style={styles.outlinedText}>查看进度</Text>
+            <Text style={outlinedStyles.text}>查看进度</Text>
           </Pressable>
         ) : null}
       </View>
@@ -141,7 +113,6 @@ export function SiteDetailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   photo: { width: px2pd(750), height: px2pd(422) },
   summary: {
     flexDirection: 'row',
@@ -153,16 +124,6 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1, marginRight: px2pd(20) },
   name: { fontSize: px2pd(32), fontWeight: 'bold', color: colors.text, marginBottom: px2pd(10) },
   line: { fontSize: px2pd(24), color: colors.hint, marginTop: px2pd(6) },
-  outlined: {
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: px2pd(8),
-    paddingHorizontal: px2pd(20),
-    height: px2pd(56),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedText: { fontSize: px2pd(24), color: colors.brand },
   disabled: { opacity: 0.5 },
   panel: {
     backgroundColor: colors.page,

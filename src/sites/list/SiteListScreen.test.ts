@@ -8,9 +8,10 @@ function setup() {
   const calls: { url: string; reply: ServiceCallback }[] = [];
   const screen = new SiteListScreen({
     navigation,
-    statusBar: platform.statusBar,
-    os: 'android',
-    DataRequest: (url, _body, reply) => calls.push({ url, reply: reply as ServiceCallback }),
+    platform,
+    services: {
+      DataRequest: (url, _body, reply) => calls.push({ url, reply: reply as ServiceCallback }),
+    },
     address: () => 'api/residence?order=2',
   });
   return { screen, platform, navigation, calls };

@@ -1,11 +1,7 @@
 /** The user's sites with their review state; the way to create one and to each detail. */
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { Services } from '../../service';
-import { reviewLabel, type Residence } from '../../service/records';
+import { records, reviewLabel, type Residence } from '../../service/records';
 import { decodeResidence, listAnswer } from '../../service/userRecords';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface SiteRow {
   id: number;
@@ -20,13 +16,9 @@ export interface SiteListState {
   list: SiteRow[];
 }
 
-export interface SiteListDeps {
-  navigation: AppNavigator;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: Services['DataRequest'];
-  /** The user's sites, newest first. */
-  address: () => string;
+export interface SiteListDeps extends ScreenDeps<'statusBar' | 'device', 'DataRequest'> {
+  /** The user's sites, newest first; the app's own address unless a test names another. */
+  address?: () => string;
 }
 
 function rowOf(site: Residence): SiteRow {
@@ -48,24 +40,24 @@ export function reviewTag(code: number | undefined): string {
 export class SiteListScreen extends Screen<SiteListState> {
   constructor(private readonly deps: SiteListDeps) {
     super({ list: [] }, deps.navigation);
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
   }
 
   /** Runs on the first showing too, so every focus reads the list again. */
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
     this.getData();
   }
 
   getData(): void {
-    this.deps.DataRequest(
-      this.deps.address(),
+    const address = this.deps.address ?? records.residencesNewestFirst;
+    this.deps.services.DataRequest(
+      address(),
       {},
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         const rows = listAnswer(result, decodeResidence) ?? [];
         if (rows.length > 0) this.setState({ list: rows.map(rowOf) });
-      },
+      }),
       'GET',
     );
   }

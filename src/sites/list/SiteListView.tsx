@@ -2,12 +2,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { records } from '../../service/records';
 import { colors } from '../../base/colors';
 import { EmptyList } from '../../ui/EmptyList';
+import { pageStyles } from '../../ui/pageStyles';
+import { outlinedStyles } from '../outlinedStyles';
 import { reviewTag, SiteListScreen, type SiteRow } from './SiteListScreen';
-
-const GREY_PAGE = '#f4f4f4';
 
 function SiteCard({ site, onOpen }: { site: SiteRow; onOpen: (id: number) => void }) {
   const tag = reviewTag(site.review_status);
@@ -27,27 +26,18 @@ function SiteCard({ site, onOpen }: { site: SiteRow; onOpen: (id: number) => voi
         <Text style={styles.line} numberOfLines={2}>{`详细地址：${site.location}`}</Text>
       </View>
       {/* Part of the card's button: a tap here opens the detail like the rest of the card. */}
-      <View style={styles.outlined}>
-        <Text style={styles.outlinedText}>查看详情</Text>
+      <View style={outlinedStyles.button}>
+        <Text style={outlinedStyles.text}>查看详情</Text>
       </View>
     </Pressable>
   );
 }
 
 export function SiteListView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new SiteListScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        address: records.residencesNewestFirst,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new SiteListScreen(context));
   return (
     <FlatList
-      style={styles.page}
+      style={pageStyles.grey}
       data={state.list}
       keyExtractor={(site) => String(site.id)}
       ListHeaderComponent={
@@ -55,9 +45,9 @@ export function SiteListView() {
           onPress={screen._goCreate}
           accessibilityRole="button"
           accessibilityLabel="创建房屋信息"
-          style={[styles.outlined, styles.create]}
+          style={[outlinedStyles.button, styles.create]}
         >
-          <Text style={styles.outlinedText}>创建房屋信息</Text>
+          <Text style={outlinedStyles.text}>创建房屋信息</Text>
         </Pressable>
       }
       ListEmptyComponent={<EmptyList />}
@@ -67,7 +57,6 @@ export function SiteListView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   create: { alignSelf: 'center', marginVertical: px2pd(30), paddingHorizontal: px2pd(60) },
   card: {
     flexDirection: 'row',
@@ -81,14 +70,4 @@ const styles = StyleSheet.create({
   name: { fontSize: px2pd(30), color: colors.text, marginBottom: px2pd(10) },
   tag: { fontSize: px2pd(24), color: colors.brand },
   line: { fontSize: px2pd(24), color: colors.hint, marginTop: px2pd(6) },
-  outlined: {
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: px2pd(8),
-    paddingHorizontal: px2pd(20),
-    height: px2pd(56),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedText: { fontSize: px2pd(24), color: colors.brand },
 });
