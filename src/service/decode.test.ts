@@ -1,4 +1,14 @@
-import { asBoolean, asId, asNumber, asText, listOf, optional, pagedList, record } from './decode';
+import {
+  asBoolean,
+  asFilledText,
+  asId,
+  asNumber,
+  asText,
+  listOf,
+  optional,
+  pagedList,
+  record,
+} from './decode';
 
 describe('field decoders', () => {
   it.each([
@@ -32,6 +42,15 @@ describe('field decoders', () => {
     [['x'], ''],
   ])('asText(%p) is %p', (value, expected) => {
     expect(asText(value)).toBe(expected);
+  });
+
+  it.each([
+    ['f-88', 'f-88'],
+    [88, '88'],
+    ['', undefined],
+    [null, undefined],
+  ])('asFilledText(%p) is %p', (value, expected) => {
+    expect(asFilledText(value)).toBe(expected);
   });
 
   it.each([

@@ -47,6 +47,12 @@ export function asText(value: unknown): string {
   return '';
 }
 
+/** Text that means nothing when empty (a file id, a choice's name): "" is `undefined`. */
+export function asFilledText(value: unknown): string | undefined {
+  const text = asText(value);
+  return text === '' ? undefined : text;
+}
+
 /** A boolean sent as true/false, 0/1, "0"/"1" or "true"/"false"; anything else is `undefined`. */
 export function asBoolean(value: unknown): boolean | undefined {
   if (typeof value === 'boolean') return value;
@@ -91,6 +97,12 @@ export function record<T extends object>(
   };
 }
 
+/** The rows of a list envelope: the list at its `data`, or `undefined` when there is none. */
+export function envelopeRows(body: unknown): unknown[] | undefined {
+  const rows = asObject(body)?.data;
+  return Array.isArray(rows) ? rows : undefined;
+}
+
 /** A list of records: a missing or non-list value is empty, rows that do not decode are skipped. */
 export function listOf<T>(row: Decoder<T | null | undefined>): Decoder<T[]> {
   return (value) => {
@@ -118,7 +130,7 @@ export function pagedList<T>(row: Decoder<T | null | undefined>): Decoder<PagedL
     const body = asObject(value);
     const page = asObject(body?.page);
     return {
-      data: rows(body?.data),
+      data: rows(envelopeRows(body)),
       data_total: asInteger(body?.data_total) ?? 0,
       page: { page_count: asInteger(page?.page_count) ?? 0 },
     };
@@ -131,4 +143,5 @@ export const optional = {
   integer: asInteger as Decoder<number | undefined>,
   id: asId as Decoder<number | undefined>,
   boolean: asBoolean as Decoder<boolean | undefined>,
+  filledText: asFilledText as Decoder<string | undefined>,
 };

@@ -12,6 +12,7 @@ import {
   asNumber,
   asObject,
   asText,
+  envelopeRows,
   optional,
   pagedList,
   record,
@@ -188,22 +189,21 @@ export const decorationCase = record<Case>(
   ['id'],
 );
 
-export const casePhoto = record<CasePhoto>({
-  id: optional.id,
-  case_id: optional.id,
-  content_image: text,
-});
+/** A stored picture of a list: the file id at `content_image`. */
+const pictureRow = { id: optional.id, content_image: text };
+
+export const casePhoto = record<CasePhoto>({ ...pictureRow, case_id: optional.id });
 
 export const strategy = record<Strategy>(
   { id: optional.id, name: text, title: text, intro: text, intro_image: text },
   ['id'],
 );
 
-export const banner = record<Banner>({ id: optional.id, content_image: text });
+export const banner = record<Banner>(pictureRow);
 
 /** Styles and districts name a filter choice: a row without an id or a name is no choice. */
 const namedChoice = record<{ id: number; name: string }>(
-  { id: optional.id, name: (value) => (asText(value) === '' ? undefined : asText(value)) },
+  { id: optional.id, name: optional.filledText },
   ['id', 'name'],
 );
 export const decorationStyle: Decoder<DecorationStyle | null> = namedChoice;
@@ -217,7 +217,7 @@ export const locationDistrict: Decoder<LocationDistrict | null> = namedChoice;
  */
 export function listAnswer<T>(row: Decoder<T | null>): Decoder<PagedList<T> | null> {
   const envelope = pagedList(row);
-  return (body) => (Array.isArray(asObject(body)?.data) ? envelope(body) : null);
+  return (body) => (envelopeRows(body) === undefined ? null : envelope(body));
 }
 
 /** List answers of each kind, paged or not: the rows are at `data`. */

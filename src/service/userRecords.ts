@@ -5,7 +5,16 @@
  * and coded values are numbers, texts are text ("" when the service left
  * them out), booleans are booleans, and rows that are not records are gone.
  */
-import { asId, asObject, asText, listOf, optional, record, type Decoder } from './decode';
+import {
+  asId,
+  asObject,
+  asText,
+  envelopeRows,
+  listOf,
+  optional,
+  record,
+  type Decoder,
+} from './decode';
 import type {
   FileRecord,
   Identity,
@@ -22,7 +31,7 @@ import type {
 import type { ServiceResult, UploadReply } from './request';
 
 const text = asText;
-const { id, integer, number, boolean } = optional;
+const { id, integer, number, boolean, filledText } = optional;
 
 const position = {
   geography_latitude: number,
@@ -57,12 +66,12 @@ export const decodeResidence = record<Residence>(
   ['id'],
 );
 
+/** What every picture row holds besides its owner's id: its kind, its name and the stored file. */
+const pictureRow = { id, type: integer, name: text, content_image: text };
+
 export const decodeResidencePhoto = record<ResidencePhoto>({
-  id,
+  ...pictureRow,
   residence_id: id,
-  type: integer,
-  name: text,
-  content_image: text,
   ...picturePosition,
 });
 
@@ -100,11 +109,8 @@ export const decodeProjectStage = record<ProjectStage>(
 );
 
 export const decodeProjectStagePhoto = record<ProjectStagePhoto>({
-  id,
+  ...pictureRow,
   project_stage_id: id,
-  name: text,
-  type: integer,
-  content_image: text,
   ...picturePosition,
 });
 
@@ -135,12 +141,11 @@ export const decodeLoanResidence = record<LoanResidence>(
 );
 
 export const decodeLoanAttachment = record<LoanResidenceAttachment>({
-  id,
+  ...pictureRow,
   loan_residence_id: id,
-  type: integer,
-  name: text,
-  content_image: text,
 });
+
+const loanStatus = record<{ status?: number }>({ status: integer });
 
 /**
  * The review states of every loan of a list answer, a row without an id
@@ -148,10 +153,7 @@ export const decodeLoanAttachment = record<LoanResidenceAttachment>({
  * otherwise unreadable.
  */
 export function loanStatuses(result: ServiceResult): (number | undefined)[] | undefined {
-  return listAnswer(result, (row) => {
-    const loan = asObject(row);
-    return loan === undefined ? null : { status: integer(loan.status) };
-  })?.map((loan) => loan.status);
+  return listAnswer(result, loanStatus)?.map((loan) => loan.status);
 }
 
 /**
@@ -189,9 +191,7 @@ export const decodeIdentity = record<Identity>({ referrer: text, referrer_link: 
 export const decodeUserInfo = record<UserInfo>({ nickname: text, phone_number: text });
 
 /** File ids are text (the file service's own ids); a number is read as its digits. */
-const fileId: Decoder<string | undefined> = (value) => asText(value) || undefined;
-
-export const decodeFileRecord = record<FileRecord>({ id: fileId }, ['id']);
+export const decodeFileRecord = record<FileRecord>({ id: filledText }, ['id']);
 
 /**
  * The rows of a list answer: the list at `data` of the answer (a paged
@@ -204,7 +204,7 @@ export function listAnswer<T>(
 ): T[] | undefined {
   if (!result.code) return undefined;
   const body: unknown = result.data;
-  return listOf(row)(Array.isArray(body) ? body : asObject(body)?.data);
+  return listOf(row)(Array.isArray(body) ? body : envelopeRows(body));
 }
 
 /** The record of a single-record answer; `null` when the call failed or the record is unusable. */
