@@ -1,25 +1,9 @@
 /** What the loan screens share: the upload of an attachment. */
-import type { ServiceCallback, UploadProgress } from '../service/request';
-import { LOAN_ATTACHMENT } from '../service/records';
+import type { Services } from '../service';
+import type { UploadProgress } from '../service/request';
+import { LOAN_ATTACHMENT, records } from '../service/records';
 import type { PictureSource } from '../service/uploader';
 import { createdId } from '../service/userRecords';
-
-export type Uploader = (
-  recordId: number | string,
-  picture: PictureSource,
-  recordName: string,
-  fieldName: string,
-  referenceParameter: string,
-  callback: ServiceCallback,
-  options?: { onProgress?: UploadProgress },
-) => void;
-
-export type DataRequestFn = (
-  url: string,
-  body: object,
-  callback: ServiceCallback,
-  method?: string,
-) => void;
 
 export const ATTACHMENT_FAILED = '上传附件资料出错';
 export const ATTACHMENT_DONE = '上传附件资料成功';
@@ -41,7 +25,7 @@ export interface AttachmentOptions {
  * the picture is stored.
  */
 export function sendAttachment(
-  deps: { DataRequest: DataRequestFn; uploader: Uploader; attachmentUrl: string },
+  services: Pick<Services, 'DataRequest' | 'uploader'>,
   loanId: number | string,
   picture: PictureSource,
   report: (message: string) => void,
@@ -49,7 +33,7 @@ export function sendAttachment(
 ): void {
   const { onCreated, onProgress, onResult } = options;
   const upload = (attachmentId: number | string) =>
-    deps.uploader(
+    services.uploader(
       attachmentId,
       picture,
       'LoanResidenceAttachment',
@@ -70,8 +54,8 @@ export function sendAttachment(
     type: LOAN_ATTACHMENT.type,
     name: LOAN_ATTACHMENT.name,
   };
-  deps.DataRequest(
-    deps.attachmentUrl,
+  services.DataRequest(
+    records.loanAttachment(),
     body,
     (created) => {
       const attachmentId = createdId(created);

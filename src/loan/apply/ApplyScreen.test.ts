@@ -1,5 +1,6 @@
 import { fakePlatform } from '../../platform/fake';
 import { pickedPhoto } from '../../platform/picker/fake';
+import { records } from '../../service/records';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
@@ -13,10 +14,10 @@ interface Call {
 }
 
 const URLS = {
-  residences: 'api/residence',
-  loans: 'api/loanresidence',
-  loan: 'api/loanresidence#post',
-  attachment: 'api/loanresidenceattachment',
+  residences: records.residences(),
+  loans: records.loans(),
+  loan: records.loan(),
+  attachment: records.loanAttachment(),
 };
 
 const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
@@ -35,22 +36,23 @@ function setup(draft?: FormDraft) {
   }[] = [];
   const screen = new ApplyScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os: 'android',
-    DataRequest: (url, body, reply, method = 'GET') => calls.push({ url, body, method, reply }),
-    uploader: (id, picture, record, field, reference, reply, options) =>
-      uploads.push({
-        args: [id, picture, record, field, reference],
-        reply,
-        progress: (fraction) => options?.onProgress?.(fraction),
-      }),
-    urls: URLS,
-    draft,
+    platform,
+    services: {
+      DataRequest: (url, body = {}, reply, method = 'GET') =>
+        calls.push({ url, body, method, reply: reply as ServiceCallback }),
+      uploader: (id, picture, record, field, reference, reply, options) =>
+        uploads.push({
+          args: [id, picture, record, field, reference],
+          reply: reply!,
+          progress: (fraction) => options?.onProgress?.(fraction),
+        }),
+    },
+    draft: draft ?? null,
   });
-  const answer = (url: string, result: ServiceResult) => {
-    const index = calls.findIndex((c) => c.url === url);
-    if (index === -1) throw new Error(`no open call to ${url}`);
+  /** Answers the first open call to `url` (of `method`, where the list and the post share it). */
+  const answer = (url: string, result: ServiceResult, method?: string) => {
+    const index = calls.findIndex((c) => c.url === url && (method ?? c.method) === c.method);
+    if (index === -1) throw new Error(`no open call to ${url} ${method ?? ''}`);
     const [call] = calls.splice(index, 1);
     call!.reply(result);
   };
@@ -346,7 +348,7 @@ describe('submitting', () => {
     expect(uploads).toHaveLength(0);
     expect(screen.state.apply_holder).toBe('张三');
     screen._subApply();
-    expect(calls.filter((c) => c.url === URLS.loan)).toHaveLength(1);
+    expect(calls.filter((c) => c.url === URLS.loan && c.method === 'POST')).toHaveLength(1);
   });
 
   test('after the loan: attachments, certificate and contract go up at once, each with its toast', () => {
@@ -423,7 +425,7 @@ describe('pictures on their way', () => {
     const extra = pickedPhoto('extra.jpg');
     t.screen.setPictures('addition_img', [extra.uri], [extra]);
     t.screen._subApply();
-    t.answer(URLS.loan, ok({ id: 30 }));
+    t.answer(URLS.loan, ok({ id: 30 }), 'POST');
     t.answer(URLS.attachment, ok({ id: 31 }));
     const [contract, attachment] = [
       t.uploads.find((u) => u.args[2] === 'LoanResidence')!,
@@ -472,7 +474,7 @@ describe('the draft', () => {
     expect(again.screen.gridPictures('apply_holder_purchase_contract_image')).toEqual([contract]);
     FILL.credential(again.screen);
     again.screen._subApply();
-    again.answer(URLS.loan, ok({ id: 30 }));
+    again.answer(URLS.loan, ok({ id: 30 }), 'POST');
     await draftsSettle();
     const later = opened(new FormDraft('orvalinapply'));
     await draftsSettle();

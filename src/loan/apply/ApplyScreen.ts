@@ -7,17 +7,14 @@
  * bank, and when the user has no site to borrow on.
  */
 import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import { CREDENTIAL_TYPE, LOAN_PERIODS, LOAN_PRODUCT_ID } from '../../service/records';
-import type { DraftContent, FormDraft } from '../../service/drafts';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import type { ToastOptions } from '../../platform/toast/types';
+import { CREDENTIAL_TYPE, LOAN_PERIODS, LOAN_PRODUCT_ID, records } from '../../service/records';
+import { FormDraft, type DraftContent } from '../../service/drafts';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import type { PictureSource } from '../../service/uploader';
 import { createdId, decodeResidence, listAnswer, loanStatuses } from '../../service/userRecords';
-import { ATTACHMENT_FAILED, sendAttachment, type DataRequestFn, type Uploader } from '../shared';
+import { ATTACHMENT_FAILED, sendAttachment } from '../shared';
 
 export interface WheelEntry {
   code: number;
@@ -90,16 +87,15 @@ export type GridField =
   | 'apply_holder_purchase_contract_image'
   | 'addition_img';
 
-export interface ApplyDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: DataRequestFn;
-  uploader: Uploader;
-  urls: { residences: string; loans: string; loan: string; attachment: string };
-  /** Keeps what is typed and picked until the loan is applied for [none]. */
-  draft?: FormDraft;
+export interface ApplyDeps extends ScreenDeps<
+  'toast' | 'statusBar' | 'device',
+  'DataRequest' | 'uploader'
+> {
+  /**
+   * Keeps what is typed and picked until the loan is applied for: the form's
+   * own draft unless a test hands another, or null to keep none.
+   */
+  draft?: FormDraft | null;
 }
 
 const GRID_FIELDS = [
@@ -196,7 +192,7 @@ export class ApplyScreen extends Screen<ApplyState> {
       deps.navigation,
     );
     this.draft = new DraftKeeper(
-      deps.draft,
+      deps.draft === undefined ? new FormDraft('orvalinapply') : (deps.draft ?? undefined),
       this,
       () => this.draftOf(),
       (content) => this.restore(content),
@@ -249,47 +245,54 @@ export class ApplyScreen extends Screen<ApplyState> {
   };
 
   private markPicture(address: string, mark: UploadMark): void {
-    if (!this.isClosed) this.setState((s) => ({ uploads: { ...s.uploads, [address]: mark } }));
+    this.setState((s) => ({ uploads: { ...s.uploads, [address]: mark } }));
   }
 
   override start(): void {
     void this.draft.start();
-    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
+    const { device, statusBar } = this.deps.platform;
+    if (device.os === 'android') statusBar.setTranslucent(false);
     this.queryResidenceData();
   }
 
   /** Each focus, the first included: a loan still waiting for the bank closes the form. */
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
-    this.deps.DataRequest(this.deps.urls.loans, {}, (result) => {
-      if (this.isClosed) return;
-      if (!result.code) {
-        this.toast(result.message);
-        return;
-      }
-      const waiting = (loanStatuses(result) ?? []).includes(0);
-      if (waiting) this.leave('您当前有等待审核的贷款所以不能继续申请', 1500);
-    });
+    this.deps.platform.statusBar.setStyle('dark-content');
+    this.deps.services.DataRequest(
+      records.loans(),
+      {},
+      this.whileOpen((result) => {
+        if (!result.code) {
+          this.toast(result.message);
+          return;
+        }
+        const waiting = (loanStatuses(result) ?? []).includes(0);
+        if (waiting) this.leave('您当前有等待审核的贷款所以不能继续申请', 1500);
+      }),
+    );
   }
 
   queryResidenceData = (): void => {
     this.setState({ projectList: [] });
-    this.deps.DataRequest(this.deps.urls.residences, {}, (result) => {
-      if (this.isClosed) return;
-      if (!result.code) {
-        this.leave('查找工地数据出错，请稍后重试', 2500);
-        return;
-      }
-      // A site row without a usable id never reaches the wheel, so the form
-      // cannot send a loan without its `residence_id`.
-      const rows = listAnswer(result, decodeResidence) ?? [];
-      if (rows.length === 0) {
-        this.leave('您还未创建过工地信息，请先创建工地', 2500);
-        return;
-      }
-      const sites = rows.map((row) => ({ id: row.id, name: row.name }));
-      this.setState(({ projectList }) => ({ projectList: [...projectList, ...sites] }));
-    });
+    this.deps.services.DataRequest(
+      records.residences(),
+      {},
+      this.whileOpen((result) => {
+        if (!result.code) {
+          this.leave('查找工地数据出错，请稍后重试', 2500);
+          return;
+        }
+        // A site row without a usable id never reaches the wheel, so the form
+        // cannot send a loan without its `residence_id`.
+        const rows = listAnswer(result, decodeResidence) ?? [];
+        if (rows.length === 0) {
+          this.leave('您还未创建过工地信息，请先创建工地', 2500);
+          return;
+        }
+        const sites = rows.map((row) => ({ id: row.id, name: row.name }));
+        this.setState(({ projectList }) => ({ projectList: [...projectList, ...sites] }));
+      }),
+    );
   };
 
   setField = (field: TextField, text: string): void => {
@@ -416,13 +419,15 @@ export class ApplyScreen extends Screen<ApplyState> {
     const certificate = this.pictures.apply_holder_marriage_certificate_image[0];
     const contract = this.pictures.apply_holder_purchase_contract_image[0];
     this.setState({ submitting: true });
-    this.deps.DataRequest(
-      this.deps.urls.loan,
+    // Not dropped after close: once the loan exists its pictures still go up and
+    // its draft goes; only what the answer shows waits for an open screen.
+    this.deps.services.DataRequest(
+      records.loan(),
       this.body(),
       (result) => {
         this.setState({ submitting: false });
         if (!result.code) {
-          if (!this.isClosed) this.toast(result.message, 3000);
+          this.toast(result.message, 3000);
           return;
         }
         this.setState({ submitted: true });
@@ -443,7 +448,7 @@ export class ApplyScreen extends Screen<ApplyState> {
           done: '房产证/购房合同上传成功',
           failed: '房产证/购房合同上传失败',
         });
-        if (!this.isClosed) this.toast(SUBMITTED);
+        this.toast(SUBMITTED);
       },
       'POST',
     );
@@ -451,9 +456,7 @@ export class ApplyScreen extends Screen<ApplyState> {
 
   private attach(loanId: number | string | undefined, picture: PictureSource): void {
     const address = addressOf(picture);
-    const report = (message: string) => {
-      if (!this.isClosed) this.toast(message);
-    };
+    const report = (message: string) => this.toast(message);
     if (loanId === undefined) {
       report(ATTACHMENT_FAILED);
       return;
@@ -461,18 +464,12 @@ export class ApplyScreen extends Screen<ApplyState> {
     let attachmentId: number | string | undefined;
     const send = () => {
       this.markPicture(address, sendingMark());
-      sendAttachment(
-        { ...this.deps, attachmentUrl: this.deps.urls.attachment },
-        loanId,
-        picture,
-        report,
-        {
-          attachmentId,
-          onCreated: (id) => (attachmentId = id),
-          onProgress: (fraction) => this.markPicture(address, sendingMark(fraction)),
-          onResult: (stored) => this.markPicture(address, stored ? sentMark : failedMark),
-        },
-      );
+      sendAttachment(this.deps.services, loanId, picture, report, {
+        attachmentId,
+        onCreated: (id) => (attachmentId = id),
+        onProgress: (fraction) => this.markPicture(address, sendingMark(fraction)),
+        onResult: (stored) => this.markPicture(address, stored ? sentMark : failedMark),
+      });
     };
     this.retries.set(address, send);
     send();
@@ -483,9 +480,7 @@ export class ApplyScreen extends Screen<ApplyState> {
     picture: PictureSource | undefined,
     texts: { field: string; reference: string; done: string; failed: string },
   ): void {
-    const report = (stored: boolean) => {
-      if (!this.isClosed) this.toast(stored ? texts.done : texts.failed);
-    };
+    const report = (stored: boolean) => this.toast(stored ? texts.done : texts.failed);
     if (loanId === undefined || picture === undefined) {
       report(false);
       return;
@@ -493,7 +488,7 @@ export class ApplyScreen extends Screen<ApplyState> {
     const address = addressOf(picture);
     const send = () => {
       this.markPicture(address, sendingMark());
-      this.deps.uploader(
+      this.deps.services.uploader(
         loanId,
         picture,
         'LoanResidence',
@@ -514,14 +509,15 @@ export class ApplyScreen extends Screen<ApplyState> {
   private leave(message: string, duration: number): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.deps.toast.show(message, {
+    this.deps.platform.toast.show(message, {
       ...TOAST,
       duration,
-      onHidden: () => this.navigation.goBack(),
+      onHidden: this.whileOpen(() => this.navigation.goBack()),
     });
   }
 
-  private toast(message: string, duration = TOAST.duration): void {
-    this.deps.toast.show(message, { ...TOAST, duration });
-  }
+  /** Shows a text while the form is open; answers that come after it closed show nothing. */
+  private readonly toast = this.whileOpen((message: string, duration = TOAST.duration) =>
+    this.deps.platform.toast.show(message, { ...TOAST, duration }),
+  );
 }

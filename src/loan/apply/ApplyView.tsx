@@ -12,9 +12,6 @@ import {
 import { artwork } from '../../base/pictures';
 import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { FormDraft } from '../../service/drafts';
-import { records } from '../../service/records';
-import { uploader } from '../../service/uploader';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
 import { colors } from '../../base/colors';
@@ -31,24 +28,7 @@ import {
 import { AppImage } from '../../platform/image/AppImage';
 
 export function ApplyView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new ApplyScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        uploader,
-        urls: {
-          residences: records.residences(),
-          loans: records.loans(),
-          loan: records.loan(),
-          attachment: records.loanAttachment(),
-        },
-        draft: new FormDraft('orvalinapply'),
-      }),
-  );
+  const [screen, state] = useScreen((context) => new ApplyScreen(context));
 
   const input = (
     field: TextField,

@@ -1,3 +1,5 @@
+import { storedPicture } from '../../base/pictures';
+import { records } from '../../service/records';
 import { decodeLoanResidence } from '../../service/userRecords';
 import { fakePlatform } from '../../platform/fake';
 import { pickedPhoto } from '../../platform/picker/fake';
@@ -18,23 +20,21 @@ function setup(rawParams: unknown = { id: '31' }) {
   const uploads: { args: unknown[]; reply: ServiceCallback }[] = [];
   const screen = new LoanDetailScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os: 'android',
-    DataRequest: (url, body, reply, method = 'GET') => calls.push({ url, body, method, reply }),
-    uploader: (id, picture, record, field, reference, reply) =>
-      uploads.push({ args: [id, picture, record, field, reference], reply }),
-    urls: {
-      loan: (id) => `loan/${id}`,
-      attachments: (id) => `attachments?loan=${id}`,
-      attachment: 'attachment',
+    platform,
+    services: {
+      DataRequest: (url, body = {}, reply, method = 'GET') =>
+        calls.push({ url, body, method, reply: reply as ServiceCallback }),
+      uploader: (id, picture, record, field, reference, reply) =>
+        uploads.push({ args: [id, picture, record, field, reference], reply: reply! }),
     },
-    storedPicture: (fileId) => `img/${fileId}`,
     rawParams,
   });
   screen.start();
   return { screen, platform, calls, uploads };
 }
+
+/** The address the screen shows a stored picture at. */
+const img = (fileId: string) => storedPicture(fileId);
 
 const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const rows = (...data: object[]) => ok({ data, data_total: data.length, page: { page_count: 1 } });
@@ -56,11 +56,11 @@ const LOAN = {
 test('loads the record, then lists the documents before the attachments in order', () => {
   const { screen, calls, platform } = setup();
   expect(platform.statusBar.translucent).toBe(false);
-  expect(calls.map((c) => c.url)).toEqual(['loan/31']);
+  expect(calls.map((c) => c.url)).toEqual([records.loan(31)]);
   calls.shift()!.reply(ok(LOAN));
   expect(screen.state).toMatchObject({ review_reason: '请补充收入证明', apply_period: 24 });
-  expect(screen.state.images).toEqual(['img/f-cert', 'img/f-contract']);
-  expect(calls.map((c) => c.url)).toEqual(['attachments?loan=31']);
+  expect(screen.state.images).toEqual([img('f-cert'), img('f-contract')]);
+  expect(calls.map((c) => c.url)).toEqual([records.loanAttachments(31)]);
   calls
     .shift()!
     .reply(
@@ -70,7 +70,13 @@ test('loads the record, then lists the documents before the attachments in order
         { id: 3, content_image: 'f-b' },
       ),
     );
-  expect(screen.state.images).toEqual(['img/f-cert', 'img/f-contract', 'img/f-a', '', 'img/f-b']);
+  expect(screen.state.images).toEqual([
+    img('f-cert'),
+    img('f-contract'),
+    img('f-a'),
+    '',
+    img('f-b'),
+  ]);
 });
 
 test('unmarried: no certificate; a document without a file stays a blank tile', () => {
@@ -137,8 +143,8 @@ test('"提交资料" creates one attachment per new picture and uploads each int
   expect(screen.state.newAddition).toEqual(pictures.map((p) => p.uri));
   screen.subAddition();
   expect(calls.map((c) => [c.url, c.method, c.body])).toEqual([
-    ['attachment', 'POST', { loan_residence_id: 31, type: 1, name: 'name' }],
-    ['attachment', 'POST', { loan_residence_id: 31, type: 1, name: 'name' }],
+    [records.loanAttachment(), 'POST', { loan_residence_id: 31, type: 1, name: 'name' }],
+    [records.loanAttachment(), 'POST', { loan_residence_id: 31, type: 1, name: 'name' }],
   ]);
   // A second press while they are on their way sends nothing.
   expect(screen.state.sending).toBe(true);

@@ -3,18 +3,16 @@
  * applicant's documents and every picture sent with it. While the bank asks
  * for more, further attachments may be added here.
  */
-import type { AppNavigator } from '../../shell/navigation';
+import { storedPicture } from '../../base/pictures';
 import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import { CREDENTIAL_TYPE, reviewLabel, type LoanResidence } from '../../service/records';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import type { ToastOptions } from '../../platform/toast/types';
+import { CREDENTIAL_TYPE, records, reviewLabel, type LoanResidence } from '../../service/records';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import type { PictureSource } from '../../service/uploader';
 import { asObject } from '../../service/decode';
 import { decodeLoanAttachment, decodeLoanResidence, listAnswer } from '../../service/userRecords';
-import { ATTACHMENT_DONE, sendAttachment, type DataRequestFn, type Uploader } from '../shared';
+import { ATTACHMENT_DONE, sendAttachment } from '../shared';
 
 export interface LoanDetailState extends Partial<LoanResidence> {
   /** Addresses of the pictures shown; '' for a picture the record has no file for. */
@@ -31,22 +29,10 @@ export interface LoanDetailState extends Partial<LoanResidence> {
   uploads: Record<string, UploadMark>;
 }
 
-export interface LoanDetailDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: DataRequestFn;
-  uploader: Uploader;
-  urls: {
-    loan: (id: number) => string;
-    attachments: (loanId: number) => string;
-    attachment: string;
-  };
-  /** The address of a picture kept by the file service. */
-  storedPicture: (fileId: string | number) => string;
-  rawParams: unknown;
-}
+export type LoanDetailDeps = ScreenDeps<
+  'toast' | 'statusBar' | 'device',
+  'DataRequest' | 'uploader'
+>;
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6, duration: 2000 };
 
@@ -88,43 +74,51 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
   }
 
   override start(): void {
-    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
+    const { device, statusBar } = this.deps.platform;
+    if (device.os === 'android') statusBar.setTranslucent(false);
     this.queryData();
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
   }
 
   queryData = (): void => {
     const id = this.id;
     if (id === undefined) return;
-    this.deps.DataRequest(this.deps.urls.loan(id), {}, (result) => {
-      if (this.isClosed) return;
-      if (!result.code) {
-        this.deps.toast.show(result.message, TOAST);
-        return;
-      }
-      // The record is the loan at this id, whether or not the answer repeats it.
-      if (asObject(result.data) === undefined) return;
-      const loan = decodeLoanResidence({ ...asObject(result.data), id });
-      if (loan === null) return;
-      const images = [
-        ...(isMarried(loan.apply_holder_married)
-          ? [this.picture(loan.apply_holder_marriage_certificate_image)]
-          : []),
-        this.picture(loan.apply_holder_purchase_contract_image),
-      ];
-      this.setState({ ...loan, images });
-      this.deps.DataRequest(this.deps.urls.attachments(id), {}, (attachments) => {
-        if (this.isClosed) return;
-        const added = (listAnswer(attachments, decodeLoanAttachment) ?? []).map((row) =>
-          this.picture(row.content_image),
+    const { DataRequest } = this.deps.services;
+    DataRequest(
+      records.loan(id),
+      {},
+      this.whileOpen((result) => {
+        if (!result.code) {
+          this.toast(result.message);
+          return;
+        }
+        // The record is the loan at this id, whether or not the answer repeats it.
+        if (asObject(result.data) === undefined) return;
+        const loan = decodeLoanResidence({ ...asObject(result.data), id });
+        if (loan === null) return;
+        const images = [
+          ...(isMarried(loan.apply_holder_married)
+            ? [this.picture(loan.apply_holder_marriage_certificate_image)]
+            : []),
+          this.picture(loan.apply_holder_purchase_contract_image),
+        ];
+        this.setState({ ...loan, images });
+        DataRequest(
+          records.loanAttachments(id),
+          {},
+          this.whileOpen((attachments) => {
+            const added = (listAnswer(attachments, decodeLoanAttachment) ?? []).map((row) =>
+              this.picture(row.content_image),
+            );
+            if (added.length > 0)
+              this.setState(({ images: shown }) => ({ images: [...shown, ...added] }));
+          }),
         );
-        if (added.length > 0)
-          this.setState(({ images: shown }) => ({ images: [...shown, ...added] }));
-      });
-    });
+      }),
+    );
   };
 
   /** The pictures the resubmission grid holds now. */
@@ -165,31 +159,33 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
   private send(entries: { picture: PictureSource; address: string }[]): void {
     const loanId = this.state.id;
     if (loanId === undefined || this.state.sending) return;
-    const deps = { ...this.deps, attachmentUrl: this.deps.urls.attachment };
     const stored = new Set<string>();
     let pending = entries.length;
+    // The answers are counted even after close; what they show, only while open.
+    const show = this.whileOpen((message: string) => {
+      this.toast(message);
+      if (pending > 0) return;
+      const kept = this.state.newAddition
+        .map((a, i) => [a, this.pictures[i]] as const)
+        .filter(([a]) => !stored.has(a));
+      this.pictures = kept.flatMap(([, p]) => (p === undefined ? [] : [p]));
+      this.setState((s) => ({
+        sending: false,
+        newAddition: kept.map(([a]) => a),
+        gridRound: s.gridRound + 1,
+      }));
+    });
     this.setState({ sending: true });
     for (const { picture, address } of entries) {
       this.markPicture(address, sendingMark());
       sendAttachment(
-        deps,
+        this.deps.services,
         loanId,
         picture,
         (message) => {
           if (message === ATTACHMENT_DONE) stored.add(address);
           pending -= 1;
-          if (this.isClosed) return;
-          this.deps.toast.show(message, TOAST);
-          if (pending > 0) return;
-          const kept = this.state.newAddition
-            .map((a, i) => [a, this.pictures[i]] as const)
-            .filter(([a]) => !stored.has(a));
-          this.pictures = kept.flatMap(([, p]) => (p === undefined ? [] : [p]));
-          this.setState((s) => ({
-            sending: false,
-            newAddition: kept.map(([a]) => a),
-            gridRound: s.gridRound + 1,
-          }));
+          show(message);
         },
         {
           attachmentId: this.attachmentIds.get(address),
@@ -202,7 +198,7 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
   }
 
   private markPicture(address: string, mark: UploadMark): void {
-    if (!this.isClosed) this.setState((s) => ({ uploads: { ...s.uploads, [address]: mark } }));
+    this.setState((s) => ({ uploads: { ...s.uploads, [address]: mark } }));
   }
 
   _showViewer = (image: string): void => this.setState({ showViewer: true, viewerImage: image });
@@ -210,6 +206,10 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
   _hideViewer = (): void => this.setState({ showViewer: false });
 
   private picture(fileId: string): string {
-    return fileId !== '' ? this.deps.storedPicture(fileId) : '';
+    return fileId !== '' ? storedPicture(fileId) : '';
+  }
+
+  private toast(message: string): void {
+    this.deps.platform.toast.show(message, TOAST);
   }
 }

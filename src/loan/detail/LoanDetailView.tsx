@@ -1,13 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { storedPicture } from '../../base/pictures';
 import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
-import { records } from '../../service/records';
-import { uploader } from '../../service/uploader';
 import { colors } from '../../base/colors';
+import { pageStyles } from '../../ui/pageStyles';
 import { PhotoGrid } from '../../ui/PhotoGrid';
 import { credentialLabel, isMarried, LoanDetailScreen, statusLabel } from './LoanDetailScreen';
 
@@ -15,26 +13,9 @@ const shown = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function LoanDetailView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services, rawParams }) =>
-      new LoanDetailScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        uploader,
-        urls: {
-          loan: (id) => records.loan(id),
-          attachments: (id) => records.loanAttachments(id),
-          attachment: records.loanAttachment(),
-        },
-        storedPicture: (fileId) => storedPicture(fileId),
-        rawParams,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new LoanDetailScreen(context));
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.grey}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.lineRow}>
@@ -115,7 +96,6 @@ export function LoanDetailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
   content: { paddingBottom: px2pd(60) },
   card: {
     backgroundColor: colors.page,

@@ -1,4 +1,5 @@
 import { fakePlatform } from '../../platform/fake';
+import { records } from '../../service/records';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { LoanLandingScreen } from './LoanLandingScreen';
 
@@ -8,12 +9,11 @@ function setup(token: ServiceResult) {
   const calls: { url: string; reply: ServiceCallback }[] = [];
   const screen = new LoanLandingScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os: 'android',
-    getToken: (reply) => reply(token),
-    DataRequest: (url, _body, reply) => calls.push({ url, reply }),
-    certificateUrl: 'api/usercertificate',
+    platform,
+    services: {
+      getToken: (reply) => reply(token),
+      DataRequest: (url, _body, reply) => calls.push({ url, reply: reply as ServiceCallback }),
+    },
   });
   return { screen, platform, navigation, calls };
 }
@@ -41,7 +41,7 @@ test('not signed in: the toast for 1000 ms, then the login screen that comes bac
 test('a verified user goes on to the form', () => {
   const { screen, navigation, calls } = setup(signedIn);
   screen._toApply();
-  expect(calls[0]!.url).toBe('api/usercertificate');
+  expect(calls[0]!.url).toBe(records.userCertificate());
   calls[0]!.reply({ code: true, data: { status: 1, review_status: 1 }, message: '' });
   expect(navigation.navigate).toHaveBeenCalledWith('orvalinapply', undefined);
 });

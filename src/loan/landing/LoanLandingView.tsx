@@ -3,25 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { artwork } from '../../base/pictures';
 import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { records } from '../../service/records';
 import { colors } from '../../base/colors';
 import { LoanLandingScreen } from './LoanLandingScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { keyboardScrollRegion } from '../../platform/focus/scrollRegion';
 
 export function LoanLandingView() {
-  const [screen] = useScreen(
-    ({ navigation, platform, services }) =>
-      new LoanLandingScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        getToken: services.getToken,
-        DataRequest: services.DataRequest,
-        certificateUrl: records.userCertificate(),
-      }),
-  );
+  const [screen] = useScreen((context) => new LoanLandingScreen(context));
   return (
     <View style={styles.page}>
       <ScrollView showsVerticalScrollIndicator={false} {...keyboardScrollRegion('装修贷款')}>

@@ -1,4 +1,5 @@
 import { fakePlatform } from '../../platform/fake';
+import { records } from '../../service/records';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { LoanListScreen } from './LoanListScreen';
 
@@ -8,11 +9,10 @@ function setup() {
   const calls: { url: string; reply: ServiceCallback }[] = [];
   const screen = new LoanListScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os: 'android',
-    DataRequest: (url, _body, reply) => calls.push({ url, reply }),
-    loansUrl: 'api/loanresidence',
+    platform,
+    services: {
+      DataRequest: (url, _body, reply) => calls.push({ url, reply: reply as ServiceCallback }),
+    },
   });
   screen.start();
   const answer = (result: ServiceResult) => calls.shift()!.reply(result);
@@ -35,7 +35,7 @@ const loan = (id: number, review_status: number) => ({
 
 test('each loan becomes a row with its review label, and opens its detail', () => {
   const { screen, navigation, calls, answer } = setup();
-  expect(calls[0]!.url).toBe('api/loanresidence');
+  expect(calls[0]!.url).toBe(records.loans());
   answer(loans(loan(1, -1), loan(2, 0), loan(3, 1), loan(4, 2), loan(5, 7)));
   expect(screen.state.list.map((r) => r.label)).toEqual([
     '审核不通过',

@@ -2,14 +2,10 @@
  * The user's loan applications with their review state. A new application
  * is offered only while none is left open with the bank.
  */
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import { reviewLabel } from '../../service/records';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import type { ToastOptions } from '../../platform/toast/types';
+import { records, reviewLabel } from '../../service/records';
 import { decodeLoanResidence, listAnswer } from '../../service/userRecords';
-import type { DataRequestFn } from '../shared';
 
 export interface LoanRow {
   id: number;
@@ -27,14 +23,7 @@ export interface LoanListState {
   loaded: boolean;
 }
 
-export interface LoanListDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: DataRequestFn;
-  loansUrl: string;
-}
+export type LoanListDeps = ScreenDeps<'toast' | 'statusBar' | 'device', 'DataRequest'>;
 
 const TOAST: ToastOptions = { position: 'center', opacity: 0.6, duration: 2000 };
 
@@ -45,38 +34,42 @@ export class LoanListScreen extends Screen<LoanListState> {
 
   /** Loaded once: coming back from a loan or the landing page keeps the list. */
   override start(): void {
-    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
+    const { device, statusBar } = this.deps.platform;
+    if (device.os === 'android') statusBar.setTranslucent(false);
     this.queryData();
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
   }
 
   queryData = (): void => {
-    this.deps.DataRequest(this.deps.loansUrl, {}, (result) => {
-      if (this.isClosed) return;
-      if (!result.code) {
-        this.deps.toast.show(result.message, TOAST);
-        this.setState({ loaded: true });
-        return;
-      }
-      const list = (listAnswer(result, decodeLoanResidence) ?? []).map((loan) => ({
-        id: loan.id,
-        amount: loan.apply_amount === undefined ? '' : String(loan.apply_amount),
-        create_time: loan.create_time,
-        status: loan.status,
-        review_status: loan.review_status,
-        label: reviewLabel(loan.review_status),
-      }));
-      this.setState({ list, loaded: true });
-    });
+    this.deps.services.DataRequest(
+      records.loans(),
+      {},
+      this.whileOpen((result) => {
+        if (!result.code) {
+          this.toast(result.message);
+          this.setState({ loaded: true });
+          return;
+        }
+        const list = (listAnswer(result, decodeLoanResidence) ?? []).map((loan) => ({
+          id: loan.id,
+          amount: loan.apply_amount === undefined ? '' : String(loan.apply_amount),
+          create_time: loan.create_time,
+          status: loan.status,
+          review_status: loan.review_status,
+          label: reviewLabel(loan.review_status),
+        }));
+        this.setState({ list, loaded: true });
+      }),
+    );
   };
 
   gotoApply = (): void => {
     const { list } = this.state;
     if (list.some((loan) => loan.review_status !== 1)) {
-      this.deps.toast.show('您还有待审核的贷款不能继续申请', TOAST);
+      this.toast('您还有待审核的贷款不能继续申请');
       return;
     }
     this.navigation.navigate('orvalin');
@@ -85,4 +78,8 @@ export class LoanListScreen extends Screen<LoanListState> {
   _openLoan = (loan: LoanRow): void => {
     this.navigation.navigate('loandetail', { id: loan.id });
   };
+
+  private toast(message: string): void {
+    this.deps.platform.toast.show(message, TOAST);
+  }
 }

@@ -2,25 +2,15 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { records } from '../../service/records';
 import { colors } from '../../base/colors';
 import { EmptyList } from '../../ui/EmptyList';
+import { pageStyles } from '../../ui/pageStyles';
 import { LoanListScreen, type LoanRow } from './LoanListScreen';
 
 export function LoanListView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new LoanListScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        loansUrl: records.loans(),
-      }),
-  );
+  const [screen, state] = useScreen((context) => new LoanListScreen(context));
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.grey}>
       <FlatList
         data={state.list}
         keyExtractor={(loan, index) => `${loan.id}:${index}`}
@@ -60,7 +50,6 @@ function LoanItem({ loan, onOpen }: { loan: LoanRow; onOpen: (loan: LoanRow) => 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
   header: { alignItems: 'center', paddingVertical: px2pd(30) },
   outline: {
     paddingHorizontal: px2pd(30),
