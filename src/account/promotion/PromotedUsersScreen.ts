@@ -1,8 +1,5 @@
 /** The user's promoted users. No service lists them yet, so the list stays empty. */
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface PromotedUser {
   id: number;
@@ -13,15 +10,11 @@ export interface PromotedUsersState {
   data: readonly PromotedUser[];
 }
 
-export interface PromotedUsersDeps {
-  navigation: AppNavigator;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-}
+export type PromotedUsersDeps = ScreenDeps<'statusBar' | 'device'>;
 
 export class PromotedUsersScreen extends Screen<PromotedUsersState> {
   constructor(deps: PromotedUsersDeps) {
     super({ data: [] }, deps.navigation);
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
   }
 }

@@ -7,14 +7,7 @@ import { EmptyList } from '../../ui/EmptyList';
 import { PromotedUsersScreen } from './PromotedUsersScreen';
 
 export function PromotedUsersView() {
-  const [, state] = useScreen(
-    ({ navigation, platform }) =>
-      new PromotedUsersScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-      }),
-  );
+  const [, state] = useScreen((context) => new PromotedUsersScreen(context));
   return (
     <FlatList
       style={styles.page}

@@ -1,4 +1,8 @@
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
+import type { Services } from '../../service';
+import { catalogue } from '../../service/catalogue';
+import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { PromotedUsersScreen } from './PromotedUsersScreen';
 import { PromotionScreen } from './PromotionScreen';
@@ -10,19 +14,12 @@ const navigator = () => ({ navigate: jest.fn(), goBack: jest.fn() });
 
 describe('promotion QR code', () => {
   function setup(os: 'android' | 'ios' = 'android') {
-    const platform = fakePlatform();
+    const platform = { ...fakePlatform(), device: new FakeDeviceInfo(os) };
     const navigation = navigator();
     const requests: { url: string; method: string; reply: Callback }[] = [];
-    const screen = new PromotionScreen({
-      navigation,
-      toast: platform.toast,
-      statusBar: platform.statusBar,
-      os,
-      DataRequest: (url, _body, reply, method = 'GET') =>
-        requests.push({ url, method, reply: reply as Callback }),
-      entryUrl: 'api/entry/start',
-      qrCode: (link) => `common/qrcode?link=${encodeURIComponent(link)}`,
-    });
+    const DataRequest: Services['DataRequest'] = (url, _body, reply, method = 'GET') =>
+      requests.push({ url, method, reply: reply as Callback });
+    const screen = new PromotionScreen({ navigation, platform, services: { DataRequest } });
     return { screen, platform, navigation, requests };
   }
 
@@ -31,15 +28,16 @@ describe('promotion QR code', () => {
     expect(platform.statusBar.translucent).toBe(false);
     screen.start();
     screen._reRenderHandle();
-    expect(requests.map((r) => [r.url, r.method])).toEqual([['api/entry/start', 'GET']]);
-    expect(screen.qrPicture).toBe('common/qrcode?link=');
+    expect(requests.map((r) => [r.url, r.method])).toEqual([[records.entry(), 'GET']]);
+    expect(screen.qrPicture).toBe(catalogue.qrCode(''));
     requests[0]!.reply({
       code: true,
       data: { referrer: 'A&B#1', referrer_link: 'https://x.test/r' },
       message: '',
     });
     expect(screen.state).toEqual({ referrer: 'A&B#1', referrer_link: 'https://x.test/r' });
-    expect(screen.qrPicture).toBe('common/qrcode?link=A%26B%231');
+    expect(screen.qrPicture).toBe(catalogue.qrCode('A&B#1'));
+    expect(screen.qrPicture).toMatch(/\?link=A%26B%231$/);
   });
 
   test('a failed call toasts for 1500 ms, then goes back', () => {
@@ -61,18 +59,13 @@ describe('referral scan', () => {
   function setup(signedIn: boolean) {
     const platform = fakePlatform();
     const navigation = navigator();
-    const screen = new ScanScreen({
-      navigation,
-      toast: platform.toast,
-      statusBar: platform.statusBar,
-      os: 'android',
-      getToken: (reply) =>
-        reply(
-          signedIn
-            ? { code: true, data: 'access', message: '' }
-            : { code: false, data: '', message: '您还未登录或登录状态过期，请重新登录' },
-        ),
-    });
+    const getToken: Services['getToken'] = (reply) =>
+      reply(
+        signedIn
+          ? { code: true, data: 'access', message: '' }
+          : { code: false, data: '', message: '您还未登录或登录状态过期，请重新登录' },
+      );
+    const screen = new ScanScreen({ navigation, platform, services: { getToken } });
     return { screen, platform, navigation };
   }
 
@@ -113,11 +106,7 @@ describe('referral scan', () => {
 
 test('promoted users: always empty; opaque status bar on Android', () => {
   const platform = fakePlatform();
-  const screen = new PromotedUsersScreen({
-    navigation: navigator(),
-    statusBar: platform.statusBar,
-    os: 'android',
-  });
+  const screen = new PromotedUsersScreen({ navigation: navigator(), platform, services: {} });
   expect(screen.state.data).toEqual([]);
   expect(platform.statusBar.translucent).toBe(false);
 });

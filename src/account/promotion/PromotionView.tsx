@@ -3,24 +3,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import { catalogue } from '../../service/catalogue';
-import { records } from '../../service/records';
 import { colors } from '../../base/colors';
 import { PromotionScreen } from './PromotionScreen';
 
 export function PromotionView() {
-  const [screen] = useScreen(
-    ({ navigation, platform, services }) =>
-      new PromotionScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        entryUrl: records.entry(),
-        qrCode: catalogue.qrCode,
-      }),
-  );
+  const [screen] = useScreen((context) => new PromotionScreen(context));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <RemoteImage

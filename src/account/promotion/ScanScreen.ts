@@ -3,25 +3,14 @@
  * code's whole text as the referrer; a signed-in user cannot be recruited.
  * One code is read per opening of the screen.
  */
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface ScanState {
   /** A code has been read; the scanner reads no more. */
   scanned: boolean;
 }
 
-export interface ScanDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  getToken: Services['getToken'];
-}
+export type ScanDeps = ScreenDeps<'toast' | 'statusBar' | 'device', 'getToken'>;
 
 export class ScanScreen extends Screen<ScanState> {
   constructor(private readonly deps: ScanDeps) {
@@ -29,26 +18,28 @@ export class ScanScreen extends Screen<ScanState> {
   }
 
   override _reRenderHandle(): void {
-    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
-    this.deps.statusBar.setStyle('dark-content');
+    const { device, statusBar } = this.deps.platform;
+    if (device.os === 'android') statusBar.setTranslucent(false);
+    statusBar.setStyle('dark-content');
   }
 
-  onSuccess = (value: string): void => {
-    if (this.state.scanned || this.isClosed) return;
+  onSuccess = this.whileOpen((value: string): void => {
+    if (this.state.scanned) return;
     this.setState({ scanned: true });
-    this.deps.getToken((result) => {
-      if (this.isClosed) return;
-      if (result.code) {
-        this.deps.toast.show('您当前已经为已注册状态不可再关联为推荐用户。', {
-          position: 'center',
-          duration: 1500,
-          onHidden: () => this.navigation.goBack(),
-        });
-        return;
-      }
-      this.navigation.navigate('login', { referrer: value });
-    });
-  };
+    this.deps.services.getToken(
+      this.whileOpen((result) => {
+        if (result.code) {
+          this.deps.platform.toast.show('您当前已经为已注册状态不可再关联为推荐用户。', {
+            position: 'center',
+            duration: 1500,
+            onHidden: () => this.navigation.goBack(),
+          });
+          return;
+        }
+        this.navigation.navigate('login', { referrer: value });
+      }),
+    );
+  });
 
   _cancel = (): void => this.navigation.goBack();
 }

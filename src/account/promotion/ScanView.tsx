@@ -9,16 +9,7 @@ import { ScanScreen } from './ScanScreen';
 const CANCEL_GREY = '#6b6b6b'; // white on it 5.3:1
 
 export function ScanView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new ScanScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        getToken: services.getToken,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new ScanScreen(context));
   return (
     <View style={styles.page}>
       <View style={styles.camera}>
