@@ -1,5 +1,7 @@
 import { artwork } from '../../base/pictures';
 import { fakePlatform } from '../../platform/fake';
+import type { Services } from '../../service';
+import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { MENU, MOBILE_PLACEHOLDER, NAME_PLACEHOLDER, UserCenterScreen } from './UserCenterScreen';
 
@@ -10,16 +12,16 @@ function setup() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const requests: { url: string; reply: Callback }[] = [];
   const removed: string[] = [];
+  const DataRequest: Services['DataRequest'] = (url, _body, reply) =>
+    requests.push({ url, reply: reply as Callback });
+  const storageRemove: Services['storageRemove'] = (key) => {
+    removed.push(key);
+    return Promise.resolve();
+  };
   const screen = new UserCenterScreen({
     navigation,
-    alert: platform.alert,
-    statusBar: platform.statusBar,
-    DataRequest: (url, _body, reply) => requests.push({ url, reply: reply as Callback }),
-    storageRemove: (key) => {
-      removed.push(key);
-      return Promise.resolve();
-    },
-    userInfoUrl: 'http://accounts.test/sns/userinfo',
+    platform,
+    services: { DataRequest, storageRemove },
   });
   return { screen, platform, navigation, requests, removed };
 }
@@ -30,7 +32,7 @@ test('each focus sets dark text and asks the token server who is signed in', () 
   const { screen, platform, requests } = setup();
   screen._reRenderHandle();
   expect(platform.statusBar.style).toBe('dark-content');
-  expect(requests.map((r) => r.url)).toEqual(['http://accounts.test/sns/userinfo']);
+  expect(requests.map((r) => r.url)).toEqual([records.userInfo()]);
   requests[0]!.reply(userInfo({ nickname: '重庆业主', phone_number: '13800000000' }));
   expect(screen.state.userInfo).toEqual({
     headerImg: artwork('120@2x.png'),

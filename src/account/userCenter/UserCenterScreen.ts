@@ -2,13 +2,10 @@
  * The "我的" tab: the signed-in user's nickname and mobile number, the menu
  * of personal screens and the sign-out.
  */
-import type { AppNavigator } from '../../shell/navigation';
 import { artwork } from '../../base/pictures';
 import type { StackParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { Alerter } from '../../platform/alert/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { Services } from '../../service';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import { records } from '../../service/records';
 import { TOKEN_KEY } from '../../service/token';
 import { decodeUserInfo, recordAnswer } from '../../service/userRecords';
 
@@ -52,14 +49,7 @@ export interface UserCenterState {
   menu: readonly MenuRow[];
 }
 
-export interface UserCenterDeps {
-  navigation: AppNavigator;
-  alert: Alerter;
-  statusBar: StatusBarControl;
-  DataRequest: Services['DataRequest'];
-  storageRemove: Services['storageRemove'];
-  userInfoUrl: string;
-}
+export type UserCenterDeps = ScreenDeps<'alert' | 'statusBar', 'DataRequest' | 'storageRemove'>;
 
 /** A text the service left empty keeps the placeholder. */
 const orPlaceholder = (value: string, placeholder: string): string =>
@@ -82,31 +72,35 @@ export class UserCenterScreen extends Screen<UserCenterState> {
 
   /** The screen has no stack header and leaves the status bar's height free. */
   get statusBarHeight(): number {
-    return this.deps.statusBar.height();
+    return this.deps.platform.statusBar.height();
   }
 
   /** Each focus follows the current sign-in, the first one included. */
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
     this.queryData();
   }
 
   queryData = (): void => {
-    this.deps.DataRequest(this.deps.userInfoUrl, {}, (result) => {
-      const info = recordAnswer(result, decodeUserInfo);
-      if (info === null) return;
-      this.setState(({ userInfo }) => ({
-        userInfo: {
-          ...userInfo,
-          name: orPlaceholder(info.nickname, userInfo.name),
-          mobile: orPlaceholder(info.phone_number, userInfo.mobile),
-        },
-      }));
-    });
+    this.deps.services.DataRequest(
+      records.userInfo(),
+      {},
+      this.whileOpen((result) => {
+        const info = recordAnswer(result, decodeUserInfo);
+        if (info === null) return;
+        this.setState(({ userInfo }) => ({
+          userInfo: {
+            ...userInfo,
+            name: orPlaceholder(info.nickname, userInfo.name),
+            mobile: orPlaceholder(info.phone_number, userInfo.mobile),
+          },
+        }));
+      }),
+    );
   };
 
   _dealLogout = (): void => {
-    this.deps.alert.alert('提示', '是否退出当前账号？', [
+    this.deps.platform.alert.alert('提示', '是否退出当前账号？', [
       { text: '取消', style: 'cancel' },
       { text: '确认', onPress: this.signOut },
     ]);
@@ -119,6 +113,6 @@ export class UserCenterScreen extends Screen<UserCenterState> {
   /** Only the token goes; the tab bar's gate then sends the next visit to "登录". */
   private signOut = (): void => {
     const home = () => this.navigation.navigate('home');
-    this.deps.storageRemove(TOKEN_KEY).then(home, home);
+    this.deps.services.storageRemove(TOKEN_KEY).then(home, home);
   };
 }

@@ -3,24 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { records } from '../../service/records';
 import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
 import { UserCenterScreen } from './UserCenterScreen';
 import { AppImage } from '../../platform/image/AppImage';
 
 export function UserCenterView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new UserCenterScreen({
-        navigation,
-        alert: platform.alert,
-        statusBar: platform.statusBar,
-        DataRequest: services.DataRequest,
-        storageRemove: services.storageRemove,
-        userInfoUrl: records.userInfo(),
-      }),
-  );
+  const [screen, state] = useScreen((context) => new UserCenterScreen(context));
   const { userInfo, menu } = state;
   const topRoom = useTopRoom(screen.statusBarHeight);
   return (
