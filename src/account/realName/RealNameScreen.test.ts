@@ -1,4 +1,8 @@
+import { storedPicture } from '../../base/pictures';
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
+import type { Services } from '../../service';
+import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { RealNameScreen } from './RealNameScreen';
@@ -18,30 +22,39 @@ const RECORD = {
   credential_back_image: 'f2',
 };
 
+const FRONT = storedPicture('f1');
+const BACK = storedPicture('f2');
+
 function setup(os: 'android' | 'ios' = 'android') {
-  const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
   const uploads: { args: unknown[]; reply: Callback; progress: (f: number) => void }[] = [];
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
-  const screen = new RealNameScreen({
-    navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os,
-    DataRequest: (url, body = {}, reply, method = 'GET') =>
-      requests.push({ url, body, method, reply: reply as Callback }),
-    uploader: (id, picture, resource, field, parameter, reply, options) =>
-      uploads.push({
-        args: [id, picture, resource, field, parameter],
-        reply,
-        progress: (fraction) => options?.onProgress?.(fraction),
-      }),
-    pick: (options) => new Promise((resolve) => picks.push({ options, resolve })),
-    certificateUrl: (id) =>
-      id === undefined ? 'api/usercertificate' : `api/usercertificate/${id}`,
-    storedPicture: (id) => `img/${id}`,
-  });
+  const platform = {
+    ...fakePlatform(),
+    device: new FakeDeviceInfo(os),
+    picker: {
+      pick: (options: PickOptions) =>
+        new Promise<PickedPicture | null>((resolve) => picks.push({ options, resolve })),
+    },
+  };
+  const DataRequest: Services['DataRequest'] = (url, body = {}, reply, method = 'GET') =>
+    requests.push({ url, body, method, reply: reply as Callback });
+  const uploader: Services['uploader'] = (
+    id,
+    picture,
+    resource,
+    field,
+    parameter,
+    reply,
+    options,
+  ) =>
+    uploads.push({
+      args: [id, picture, resource, field, parameter],
+      reply: reply!,
+      progress: (fraction) => options?.onProgress?.(fraction),
+    });
+  const screen = new RealNameScreen({ navigation, platform, services: { DataRequest, uploader } });
   return { screen, platform, navigation, requests, uploads, picks };
 }
 
@@ -78,7 +91,7 @@ describe('loading', () => {
     const s = setup();
     s.screen._reRenderHandle();
     expect(s.platform.statusBar.style).toBe('dark-content');
-    expect(s.requests.map((r) => [r.url, r.method])).toEqual([['api/usercertificate', 'GET']]);
+    expect(s.requests.map((r) => [r.url, r.method])).toEqual([[records.userCertificate(), 'GET']]);
     s.requests[0]!.reply(ok(RECORD));
     expect(s.screen.state).toMatchObject({
       id: 5,
@@ -87,12 +100,12 @@ describe('loading', () => {
       married: true,
       hasCertificated: false,
       certificatedData: RECORD,
-      idCardFront: 'img/f1',
-      idCardBack: 'img/f2',
+      idCardFront: FRONT,
+      idCardBack: BACK,
     });
     expect(s.screen._renderIdCardFrontPanel()).toEqual({
       side: 'front',
-      picture: 'img/f1',
+      picture: FRONT,
       label: '正面',
       canDelete: true,
     });
@@ -128,10 +141,10 @@ describe('loading', () => {
     expect(screen._renderIdCardBackPanel().canDelete).toBe(false);
     screen._subApply();
     screen._deletePicture('front');
-    expect(screen.state.idCardFront).toBe('img/f1');
+    expect(screen.state.idCardFront).toBe(FRONT);
     expect(requests.filter((r) => r.method === 'PUT')).toEqual([]);
-    screen._openViewer('img/f1');
-    expect(screen.state).toMatchObject({ showViewer: true, showImg: ['img/f1'] });
+    screen._openViewer(FRONT);
+    expect(screen.state).toMatchObject({ showViewer: true, showImg: [FRONT] });
     screen._closeViewer();
     expect(screen.state.showViewer).toBe(false);
   });
@@ -172,7 +185,7 @@ describe('picking', () => {
     s.screen._upIdCardFront();
     s.picks[0]!.resolve(null);
     await Promise.resolve();
-    expect(s.screen.state).toMatchObject({ idCardFront: 'img/f1', idCardFrontHasChange: false });
+    expect(s.screen.state).toMatchObject({ idCardFront: FRONT, idCardFrontHasChange: false });
     expect(s.platform.toast.shown).toEqual([]);
   });
 });
@@ -189,7 +202,7 @@ describe('submitting', () => {
     s.screen.setCredential('abc');
     s.screen._subApply();
     expect(puts(s)[0]).toMatchObject({
-      url: 'api/usercertificate/5',
+      url: records.userCertificate(5),
       body: { name: '张三', credential_type: 1, credential: 'abc', married: true },
     });
     expect(Object.keys(puts(s)[0]!.body)).toEqual([
@@ -211,7 +224,7 @@ describe('submitting', () => {
     s.screen._subApply();
     expect(puts(s).map((r) => [r.url, r.body])).toEqual([
       [
-        'api/usercertificate/5',
+        records.userCertificate(5),
         { name: '张三', credential_type: 1, credential: '500101199001011234', married: sent },
       ],
     ]);
@@ -322,4 +335,23 @@ describe('submitting', () => {
     s.screen._subApply();
     expect(puts(s)).toEqual([]);
   });
+});
+
+test('a read, a pick and an upload that end after the screen closed change nothing', async () => {
+  const s = loaded();
+  await pickPhoto(s, 'front', 'file:///cache/images/a.jpg');
+  s.screen._subApply();
+  puts(s)[0]!.reply(ok());
+  s.screen._upIdCardBack();
+  s.screen._reRenderHandle();
+  const before = s.screen.state;
+  const toasts = s.platform.toast.messages.length;
+  s.screen.close();
+  s.uploads[0]!.progress(0.5);
+  s.uploads[0]!.reply(ok());
+  s.picks.at(-1)!.resolve({ uri: 'file:///cache/images/b.jpg', fileName: 'b.jpg' });
+  s.requests.at(-1)!.reply(refused('服务器端发生未知错误'));
+  await Promise.resolve();
+  expect(s.screen.state).toBe(before);
+  expect(s.platform.toast.messages).toHaveLength(toasts);
 });

@@ -7,30 +7,18 @@
  * The card photos are shown only from this user's own record or from the
  * phone's own pick, and they go nowhere but to the file service.
  */
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
-import type { ServiceCallback, UploadProgress } from '../../service/request';
+import { storedPicture } from '../../base/pictures';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import type { PickedPicture } from '../../platform/picker/types';
+import type { ToastOptions } from '../../platform/toast/types';
+import { records } from '../../service/records';
+import type { ServiceResult } from '../../service/request';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import {
   decodeCertificate,
   recordAnswer,
   type DecodedCertificate,
 } from '../../service/userRecords';
-
-export type Uploader = (
-  recordId: number,
-  picture: PickedPicture,
-  recordName: string,
-  fieldName: string,
-  referenceParameter: string,
-  callback: ServiceCallback,
-  options?: { onProgress?: UploadProgress },
-) => void;
 
 export interface RealNameState {
   id: number;
@@ -54,19 +42,10 @@ export interface RealNameState {
   uploads: Partial<Record<Side, UploadMark>>;
 }
 
-export interface RealNameDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: Services['DataRequest'];
-  uploader: Uploader;
-  pick: PicturePicker['pick'];
-  /** The user's record, or with an id the address that updates it. */
-  certificateUrl: (id?: number) => string;
-  /** The address of a picture kept by the file service. */
-  storedPicture: (fileId: string | number) => string;
-}
+export type RealNameDeps = ScreenDeps<
+  'toast' | 'statusBar' | 'device' | 'picker',
+  'DataRequest' | 'uploader'
+>;
 
 export type Side = 'front' | 'back';
 
@@ -130,7 +109,7 @@ export class RealNameScreen extends Screen<RealNameState> {
       },
       deps.navigation,
     );
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
   }
 
   get submitDisabled(): boolean {
@@ -143,41 +122,45 @@ export class RealNameScreen extends Screen<RealNameState> {
 
   /** Every focus, the first one included, reads the record again. */
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
     this.queryData();
   }
 
   queryData = (): void => {
-    this.deps.DataRequest(this.deps.certificateUrl(), {}, (result) => {
-      if (this.isClosed || this.loadFailed) return;
-      const record = recordAnswer(result, decodeCertificate);
-      if (record === null) {
-        this.loadFailed = true;
-        this.deps.toast.show('获取实名信息出错，请稍后再试', {
-          ...TOAST,
-          duration: 1500,
-          onHidden: () => this.navigation.goBack(),
+    this.deps.services.DataRequest(
+      records.userCertificate(),
+      {},
+      this.whileOpen((result) => {
+        // After a failed read the screen is on its way back; later reads are not shown.
+        if (this.loadFailed) return;
+        const record = recordAnswer(result, decodeCertificate);
+        if (record === null) {
+          this.loadFailed = true;
+          this.deps.platform.toast.show('获取实名信息出错，请稍后再试', {
+            ...TOAST,
+            duration: 1500,
+            onHidden: () => this.navigation.goBack(),
+          });
+          return;
+        }
+        this.picked.front = null;
+        this.picked.back = null;
+        this.setState({
+          id: record.id,
+          hasCertificated: record.review_status === 1,
+          certificatedData: record,
+          name: record.name,
+          credential: record.credential,
+          married: record.married === true,
+          idCardFront: record.credential_image !== '' ? storedPicture(record.credential_image) : '',
+          idCardBack:
+            record.credential_back_image !== '' ? storedPicture(record.credential_back_image) : '',
+          idCardFrontHasChange: false,
+          idCardBackHasChange: false,
+          loaded: true,
         });
-        return;
-      }
-      this.picked.front = null;
-      this.picked.back = null;
-      const { storedPicture } = this.deps;
-      this.setState({
-        id: record.id,
-        hasCertificated: record.review_status === 1,
-        certificatedData: record,
-        name: record.name,
-        credential: record.credential,
-        married: record.married === true,
-        idCardFront: record.credential_image !== '' ? storedPicture(record.credential_image) : '',
-        idCardBack:
-          record.credential_back_image !== '' ? storedPicture(record.credential_back_image) : '',
-        idCardFrontHasChange: false,
-        idCardBackHasChange: false,
-        loaded: true,
-      });
-    });
+      }),
+    );
   };
 
   _renderIdCardFrontPanel = (): CardPanel => this.panel('front');
@@ -220,11 +203,10 @@ export class RealNameScreen extends Screen<RealNameState> {
       return;
     }
     this.setState({ submitting: true });
-    this.deps.DataRequest(
-      this.deps.certificateUrl(id),
+    this.deps.services.DataRequest(
+      records.userCertificate(id),
       { name, credential_type, credential, married: this.marriedAsRead() },
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         if (!result.code) {
           this.setState({ submitting: false });
           this.toast(result.message);
@@ -232,7 +214,7 @@ export class RealNameScreen extends Screen<RealNameState> {
         }
         this.uploadNewPictures(id);
         this.toast('实名认证信息提交完成，请等待审核');
-      },
+      }),
       'PUT',
     );
   };
@@ -263,9 +245,14 @@ export class RealNameScreen extends Screen<RealNameState> {
   private pickSide(side: Side): void {
     if (this.state.hasCertificated) return;
     const { pickerTitle, picture, changed } = SIDES[side];
-    this.deps.pick({ title: pickerTitle, sources: 'both', cancelText: '取消' }).then(
+    const choice = this.deps.platform.picker.pick({
+      title: pickerTitle,
+      sources: 'both',
+      cancelText: '取消',
+    });
+    this.untilClosed(choice).then(
       (photo) => {
-        if (photo === null || this.isClosed) return;
+        if (photo === null) return;
         this.picked[side] = photo;
         this.setState((s) => ({
           [picture]: photo.uri,
@@ -292,25 +279,24 @@ export class RealNameScreen extends Screen<RealNameState> {
     for (const side of sides) {
       const { field, reference, done, changed } = SIDES[side];
       this.markSide(side, sendingMark());
-      this.deps.uploader(
+      this.deps.services.uploader(
         id,
         this.picked[side]!,
         'UserCertificate',
         field,
         reference,
-        (result) => {
-          if (this.isClosed) return;
+        this.whileOpen((result: ServiceResult) => {
           this.toast(result.code ? done : result.message);
           this.markSide(side, result.code ? sentMark : failedMark);
           // A stored photo is not sent again with the next submission.
           if (result.code) this.setState({ [changed]: false } as Partial<RealNameState>);
           pending -= 1;
           if (pending === 0) this.setState({ submitting: false });
-        },
+        }),
         {
-          onProgress: (fraction) => {
-            if (!this.isClosed) this.markSide(side, sendingMark(fraction));
-          },
+          onProgress: this.whileOpen((fraction: number) =>
+            this.markSide(side, sendingMark(fraction)),
+          ),
         },
       );
     }
@@ -321,6 +307,6 @@ export class RealNameScreen extends Screen<RealNameState> {
   }
 
   private toast(message: string): void {
-    this.deps.toast.show(message, TOAST);
+    this.deps.platform.toast.show(message, TOAST);
   }
 }

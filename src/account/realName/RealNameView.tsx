@@ -1,20 +1,18 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { artwork, storedPicture } from '../../base/pictures';
+import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
-import { records } from '../../service/records';
-import { uploader } from '../../service/uploader';
 import { UploadBadge } from '../../ui/UploadBadge';
 import { FormScroll } from '../../ui/FormScroll';
+import { pageStyles } from '../../ui/pageStyles';
 import { colors } from '../../base/colors';
 import { RealNameScreen, type CardPanel } from './RealNameScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';
 
-const GREY_PAGE = '#f4f4f4';
 const GREY_TILE = '#eeeeee';
 const RED = '#c62828'; // 5.6:1 on white
 
@@ -103,24 +101,11 @@ function Panel({
 }
 
 export function RealNameView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new RealNameScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        uploader,
-        pick: (options) => platform.picker.pick(options),
-        certificateUrl: records.userCertificate,
-        storedPicture: (fileId) => storedPicture(fileId),
-      }),
-  );
+  const [screen, state] = useScreen((context) => new RealNameScreen(context));
   const editable = !state.hasCertificated;
   const disabled = screen.submitDisabled;
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.grey}>
       <FormScroll>
         <View style={styles.inputs}>
           <InputRow
@@ -176,7 +161,6 @@ export function RealNameView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   inputs: { marginTop: px2pd(20), backgroundColor: colors.page, paddingHorizontal: px2pd(30) },
   inputRow: {
     height: px2pd(82),
