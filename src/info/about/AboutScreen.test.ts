@@ -7,8 +7,8 @@ test('shows the logo and the configured paragraph; opaque status bar on Android'
   const platform = fakePlatform();
   const screen = new AboutScreen({
     navigation: { navigate: jest.fn(), goBack: jest.fn() },
-    statusBar: platform.statusBar,
-    os: 'android',
+    platform,
+    services: {},
     aboutText: '运营方的介绍',
   });
   expect(screen.state).toEqual({ logo: artwork('logo@2x.png'), text: '运营方的介绍' });

@@ -1,26 +1,24 @@
 /** The about page: the platform's logo and the operator's paragraph. */
-import type { AppNavigator } from '../../shell/navigation';
+import { config } from '../../base/config';
 import { artwork } from '../../base/pictures';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface AboutState {
   logo: string;
   text: string;
 }
 
-export interface AboutDeps {
-  navigation: AppNavigator;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  /** The paragraph, as the operator configured it. */
-  aboutText: string;
+export interface AboutDeps extends ScreenDeps<'statusBar' | 'device'> {
+  /** The paragraph; the operator's configured one unless a test gives another. */
+  aboutText?: string;
 }
 
 export class AboutScreen extends Screen<AboutState> {
   constructor(deps: AboutDeps) {
-    super({ logo: artwork('logo@2x.png'), text: deps.aboutText }, deps.navigation);
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    super(
+      { logo: artwork('logo@2x.png'), text: deps.aboutText ?? config.ABOUT_TEXT },
+      deps.navigation,
+    );
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
   }
 }

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { config } from '../../base/config';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { colors } from '../../base/colors';
@@ -8,15 +7,7 @@ import { AboutScreen } from './AboutScreen';
 import { AppImage } from '../../platform/image/AppImage';
 
 export function AboutView() {
-  const [, state] = useScreen(
-    ({ navigation, platform }) =>
-      new AboutScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        aboutText: config.ABOUT_TEXT,
-      }),
-  );
+  const [, state] = useScreen((context) => new AboutScreen(context));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <AppImage

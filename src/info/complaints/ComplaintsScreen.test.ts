@@ -1,4 +1,7 @@
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
+import type { Services } from '../../service';
+import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
@@ -7,18 +10,16 @@ import { ComplaintsScreen } from './ComplaintsScreen';
 type Callback = (result: ServiceResult) => void;
 
 function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
-  const platform = fakePlatform();
+  const platform = { ...fakePlatform(), device: new FakeDeviceInfo(os) };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const posts: { url: string; body: object; method: string; reply: Callback }[] = [];
+  const DataRequest: Services['DataRequest'] = (url, body = {}, reply, method = 'GET') =>
+    posts.push({ url, body, method, reply: reply as Callback });
   const screen = new ComplaintsScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os,
-    DataRequest: (url, body = {}, reply, method = 'GET') =>
-      posts.push({ url, body, method, reply: reply as Callback }),
-    feedbackUrl: 'api/feedback',
-    draft,
+    platform,
+    services: { DataRequest },
+    draft: draft ?? null,
   });
   return { screen, platform, navigation, posts };
 }
@@ -55,7 +56,7 @@ test('fields of spaces are sent as typed, once however often the button is press
   screen._subApply();
   screen._subApply();
   expect(posts).toHaveLength(1);
-  expect(posts[0]).toMatchObject({ url: 'api/feedback', method: 'POST' });
+  expect(posts[0]).toMatchObject({ url: records.feedback(), method: 'POST' });
   expect(Object.entries(posts[0]!.body)).toEqual([
     ['contact', ' '],
     ['contact_mobile', ' '],

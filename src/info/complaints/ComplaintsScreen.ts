@@ -1,12 +1,9 @@
 /** The complaint form: name, phone and text, posted as one complaint. */
 import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
-import type { FormDraft } from '../../service/drafts';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import type { ToastOptions } from '../../platform/toast/types';
+import { FormDraft } from '../../service/drafts';
+import { records } from '../../service/records';
 
 export interface ComplaintsState {
   name: string;
@@ -17,15 +14,12 @@ export interface ComplaintsState {
   draftRestored: boolean;
 }
 
-export interface ComplaintsDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: Services['DataRequest'];
-  feedbackUrl: string;
-  /** Keeps what is typed until the complaint is sent [none]. */
-  draft?: FormDraft;
+export interface ComplaintsDeps extends ScreenDeps<
+  'toast' | 'statusBar' | 'device',
+  'DataRequest'
+> {
+  /** Keeps what is typed until the complaint is sent: the form's own draft, or `null` for none. */
+  draft?: FormDraft | null;
 }
 
 const TOAST: ToastOptions = { position: 'center' };
@@ -45,8 +39,10 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
 
   constructor(private readonly deps: ComplaintsDeps) {
     super(emptyForm(), deps.navigation);
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
-    this.draft = fieldsDraftKeeper(deps.draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    const draft =
+      deps.draft === undefined ? new FormDraft('complaints') : (deps.draft ?? undefined);
+    this.draft = fieldsDraftKeeper(draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
       this.setState(patch),
     );
   }
@@ -71,18 +67,17 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
     const { name, mobile, content, buttonDisabled } = this.state;
     if (buttonDisabled) return;
     if (name === '' || content === '' || mobile === '') {
-      this.deps.toast.show('请完整填写表单后再点击提交按钮', TOAST);
+      this.deps.platform.toast.show('请完整填写表单后再点击提交按钮', TOAST);
       return;
     }
     this.setState({ buttonDisabled: true });
     const body = { contact: name, contact_mobile: mobile, question: content };
-    this.deps.DataRequest(
-      this.deps.feedbackUrl,
+    this.deps.services.DataRequest(
+      records.feedback(),
       body,
-      (result) => {
-        if (this.isClosed) return;
+      this.whileOpen((result) => {
         if (!result.code) {
-          this.deps.toast.show(result.message, {
+          this.deps.platform.toast.show(result.message, {
             ...TOAST,
             duration: 1500,
             onHidden: () => this.setState({ buttonDisabled: false }),
@@ -90,7 +85,7 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
           return;
         }
         void this.draft.discard();
-        this.deps.toast.show('感谢您的反馈，我们会及时跟进谢谢。', {
+        this.deps.platform.toast.show('感谢您的反馈，我们会及时跟进谢谢。', {
           ...TOAST,
           duration: 1500,
           onHidden: () => {
@@ -98,7 +93,7 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
             this.navigation.goBack();
           },
         });
-      },
+      }),
       'POST',
     );
   };

@@ -3,16 +3,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { FormDraft } from '../../service/drafts';
-import { records } from '../../service/records';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
+import { pageStyles } from '../../ui/pageStyles';
 import { colors } from '../../base/colors';
 import { ComplaintsScreen } from './ComplaintsScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';
-
-const GREY_PAGE = '#f4f4f4';
 
 function Arrow() {
   return (
@@ -21,21 +18,10 @@ function Arrow() {
 }
 
 export function ComplaintsView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new ComplaintsScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        feedbackUrl: records.feedback(),
-        draft: new FormDraft('complaints'),
-      }),
-  );
+  const [screen, state] = useScreen((context) => new ComplaintsScreen(context));
   const disabled = state.buttonDisabled;
   return (
-    <FormScroll style={styles.page}>
+    <FormScroll style={pageStyles.grey}>
       <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
       <View style={styles.block}>
         <View style={styles.row}>
@@ -84,7 +70,6 @@ export function ComplaintsView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
   row: {
     flexDirection: 'row',
