@@ -1,6 +1,7 @@
 import { linking } from '../../shell/linking';
 import type { AppNavigator } from '../../shell/navigation';
 import type { FakeClock } from '../../platform/clock/fake';
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import { ToastService } from '../../platform/toast/toast';
 import type { Toaster } from '../../platform/toast/types';
@@ -32,12 +33,10 @@ function setup(
   const screen = new WebPageScreen({
     route,
     navigation: { navigate: jest.fn(), goBack: jest.fn() } as unknown as AppNavigator,
-    toast: toaster,
-    statusBar: platform.statusBar,
-    os: options.os ?? 'android',
+    platform: { ...platform, toast: toaster, device: new FakeDeviceInfo(options.os) },
+    services: { getToken },
     rawParams,
     page: { injectJavaScript: (s) => scripts.push(s) },
-    getToken,
     partnerMallUrl: MALL,
   });
   screen.start();

@@ -8,14 +8,11 @@
  * when the page has loaded; the removal script runs after every load,
  * links followed inside the page included.
  */
-import type { AppNavigator } from '../../shell/navigation';
+import { config } from '../../base/config';
 import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import type { ToastOptions } from '../../platform/toast/types';
 import type { WebPageHandle } from '../../platform/webview/types';
-import type { Services } from '../../service';
 import { REMOVE_FIXED_NAV, REMOVE_HEADER } from './pageScripts';
 
 export type WebPageRoute = 'webactivity' | 'contactus' | 'thirdmall';
@@ -47,19 +44,16 @@ export interface WebPageState {
   ready: boolean;
 }
 
-export interface WebPageDeps {
+/** `getToken` gives the partner mall's token header; only `thirdmall` asks. */
+export interface WebPageDeps extends ScreenDeps<'toast' | 'statusBar' | 'device', 'getToken'> {
   route: WebPageRoute;
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  rawParams: unknown;
   /** The shown page, where the removal scripts run. */
   page: WebPageHandle;
-  /** Gives the partner mall's token header; only `thirdmall` asks. */
-  getToken: Services['getToken'];
-  /** The partner mall's address: the token goes to this origin and no other. */
-  partnerMallUrl: string;
+  /**
+   * The partner mall's address: the token goes to this origin and no other.
+   * The configured one unless a test names another.
+   */
+  partnerMallUrl?: string;
 }
 
 function parse(url: string): URL | null {
@@ -100,51 +94,52 @@ export class WebPageScreen extends Screen<WebPageState> {
       this.setState({ ready: true });
       return;
     }
-    if (!isPartnerMall(url, this.deps.partnerMallUrl)) {
+    if (!isPartnerMall(url, this.deps.partnerMallUrl ?? config.PARTNER_MALL_URL)) {
       // Another site never sees the app's headers, let alone the token.
       this.setState({ ready: true });
       return;
     }
     // The token is read here rather than taken from the route, whose
     // parameters can come from an address.
-    this.deps.getToken((result) => {
-      if (this.isClosed) return;
-      const token = result.code && result.data !== '' ? `Bearer ${result.data}` : '';
-      this.setState({ headers: { [AGENT_HEADER]: AGENT, [TOKEN_HEADER]: token }, ready: true });
-    });
+    this.deps.services.getToken(
+      this.whileOpen((result) => {
+        const token = result.code && result.data !== '' ? `Bearer ${result.data}` : '';
+        this.setState({ headers: { [AGENT_HEADER]: AGENT, [TOKEN_HEADER]: token }, ready: true });
+      }),
+    );
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
-    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
+    const { device, statusBar } = this.deps.platform;
+    statusBar.setStyle('dark-content');
+    if (device.os === 'android') statusBar.setTranslucent(false);
   }
 
-  _loadStartHandle = (): void => {
-    if (this.isClosed) return;
+  /** The page's load events may still come while the screen closes; they change nothing then. */
+  _loadStartHandle = this.whileOpen((): void => {
     const toast = ++this.toasts;
-    this.deps.toast.show(LOADING, {
+    this.deps.platform.toast.show(LOADING, {
       ...LOADING_TOAST,
       onHidden: () => {
         if (this.loadingToast === toast) this.loadingToast = null;
       },
     });
     this.loadingToast = toast;
-  };
+  });
 
-  _loadedHandle = (): void => {
-    if (this.isClosed) return;
+  _loadedHandle = this.whileOpen((): void => {
     // Only the loading toast is closed; a toast shown since then stays.
     this.hideLoadingToast();
     const script = AFTER_LOAD[this.deps.route];
     if (script !== undefined) this.deps.page.injectJavaScript(script);
-  };
+  });
 
   protected override onClose(): void {
     this.hideLoadingToast();
   }
 
   private hideLoadingToast(): void {
-    if (this.loadingToast !== null) this.deps.toast.hide();
+    if (this.loadingToast !== null) this.deps.platform.toast.hide();
     this.loadingToast = null;
   }
 }

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '../../base/config';
 import { useScreen } from '../../shell/useScreen';
 import type { WebPageHandle } from '../../platform/webview/types';
 import { WebPage } from '../../platform/webview/WebPage';
@@ -12,17 +11,11 @@ import { WebPageScreen, type WebPageRoute } from './WebPageScreen';
 function WebPageBody({ route }: { route: WebPageRoute }) {
   const page = useRef<WebPageHandle>(null);
   const [screen, state] = useScreen(
-    ({ navigation, platform, services, rawParams }) =>
+    (context) =>
       new WebPageScreen({
+        ...context,
         route,
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        rawParams,
         page: { injectJavaScript: (script) => page.current?.injectJavaScript(script) },
-        getToken: services.getToken,
-        partnerMallUrl: config.PARTNER_MALL_URL,
       }),
   );
   if (state.url === undefined || !state.ready) return <View style={styles.page} />;
