@@ -1,6 +1,9 @@
+import { storedPicture } from '../../base/pictures';
+import { FakeClock } from '../../platform/clock/fake';
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
-import { formatTime } from '../../service/handoff';
+import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { StageScreen, type StageDeps } from './StageScreen';
 
@@ -12,18 +15,25 @@ interface Call {
   reply: Callback;
 }
 interface Upload {
-  recordId: number;
+  recordId: number | string;
   picture: unknown;
   args: string[];
   reply: Callback;
   progress: (fraction: number) => void;
 }
 
+/** Lets pending promises (the location permission) settle. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const refused = (message = '拒绝'): ServiceResult => ({ code: false, data: '', message });
 
 function setup(params: object = { id: 7, type: 'self' }, os: 'android' | 'ios' = 'android') {
-  const platform = fakePlatform();
+  const platform = {
+    ...fakePlatform(),
+    device: new FakeDeviceInfo(os),
+    clock: new FakeClock(new Date(2024, 2, 9, 8, 5, 3).getTime()),
+  };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const calls: Call[] = [];
   const uploads: Upload[] = [];
@@ -31,33 +41,19 @@ function setup(params: object = { id: 7, type: 'self' }, os: 'android' | 'ios' =
   const picks = jest.fn(async (_options: PickOptions) => nextPick);
   const deps: StageDeps = {
     navigation,
-    toast: platform.toast,
-    alert: platform.alert,
-    statusBar: platform.statusBar,
-    os,
-    DataRequest: (url, body = {}, reply, method = 'GET') =>
-      calls.push({ url, body, method, reply: reply as Callback }),
-    uploader: (recordId, picture, recordName, fieldName, parameter, reply, options) =>
-      uploads.push({
-        recordId,
-        picture,
-        args: [recordName, fieldName, parameter],
-        reply,
-        progress: (fraction) => options?.onProgress?.(fraction),
-      }),
-    pick: picks,
-    startLocation: (listener) => platform.location.addListener(listener),
-    formatTime,
-    now: () => new Date(2024, 2, 9, 8, 5, 3).getTime(),
-    urls: {
-      stages: (id) => `stages?project_id=${id}`,
-      stage: (id) => (id === undefined ? 'stage' : `stage/${id}`),
-      photos: (id) => `photos?stage=${id}`,
-      photo: () => 'photo',
-      userInfo: () => 'userinfo',
-      feedback: () => 'feedback',
+    platform: { ...platform, picker: { pick: picks } },
+    services: {
+      DataRequest: (url, body = {}, reply, method = 'GET') =>
+        calls.push({ url, body, method, reply: reply as Callback }),
+      uploader: (recordId, picture, recordName, fieldName, parameter = '', reply, options) =>
+        uploads.push({
+          recordId,
+          picture,
+          args: [recordName, fieldName, parameter],
+          reply: reply!,
+          progress: (fraction) => options?.onProgress?.(fraction),
+        }),
     },
-    storedPicture: (fileId) => `img/${fileId}`,
     rawParams: params,
   };
   const screen = new StageScreen(deps);
@@ -81,7 +77,7 @@ function setup(params: object = { id: 7, type: 'self' }, os: 'android' | 'ios' =
 /** Starts the screen and answers its stage query with these rows. */
 function load(t: ReturnType<typeof setup>, rows: object[]) {
   t.screen.start();
-  t.find('stages?project_id=7').reply(ok({ data: rows }));
+  t.find(records.projectStages(7)).reply(ok({ data: rows }));
 }
 
 const row = (t: ReturnType<typeof setup>, key: string) => t.screen.rows.find((r) => r.key === key)!;
@@ -99,18 +95,18 @@ test('a project without stages shows the five stages with their artwork and no b
   for (const r of t.screen.rows) {
     expect(r).toMatchObject({ showArtwork: true, canAdd: false, canConfirm: false, canAsk: false });
   }
-  expect(t.calls.map((c) => c.url)).toEqual(['stages?project_id=7']);
+  expect(t.calls.map((c) => c.url)).toEqual([records.projectStages(7)]);
 });
 
 test('an open stage of a self-renovation shows its stored photos, the add button and 确定', () => {
   const t = setup();
   load(t, [{ id: 3, name: '准备', progress: 1 }]);
   expect(row(t, 'zhunbei')).toMatchObject({ showArtwork: false, canAdd: true, canConfirm: false });
-  t.find('photos?stage=3').reply(
+  t.find(records.projectStagePhotos(3)).reply(
     ok({ data: [{ content_image: 'f1' }, { content_image: '' }, { content_image: 'f2' }] }),
   );
   expect(row(t, 'zhunbei')).toMatchObject({
-    photos: ['img/f1', 'img/f2'],
+    photos: [storedPicture('f1'), storedPicture('f2')],
     done: true,
     canAdd: true,
     canConfirm: true,
@@ -124,7 +120,10 @@ test('two rows of the same stage: the later one is used and its photos shown', (
     { id: 4, name: '水电', progress: 9 },
     { id: 5, name: '水电', progress: 1 },
   ]);
-  expect(t.calls.map((c) => c.url)).toEqual(['stages?project_id=7', 'photos?stage=5']);
+  expect(t.calls.map((c) => c.url)).toEqual([
+    records.projectStages(7),
+    records.projectStagePhotos(5),
+  ]);
   expect(t.screen.state.stages.shuidian).toMatchObject({ stageId: 5, stageData: { id: 5 } });
 });
 
@@ -149,7 +148,7 @@ test.each([
   const t = setup({ id: 7, type });
   load(t, [{ id: 3, name: '泥木', progress }]);
   const data = Array.from({ length: count }, (_x, i) => ({ content_image: `f${i}` }));
-  t.find('photos?stage=3').reply(ok({ data }));
+  t.find(records.projectStagePhotos(3)).reply(ok({ data }));
   expect(row(t, 'nimu')).toMatchObject(expected);
 });
 
@@ -170,11 +169,11 @@ describe('closing a stage', () => {
     const t = setup();
     load(t, [{ id: 3, name, progress: 1 }]);
     confirmed(t, key);
-    const put = t.find('stage/3');
+    const put = t.find(records.projectStage(3));
     expect(put).toMatchObject({ method: 'PUT', body: { progress: 9 } });
     put.reply(ok(''));
     expect(row(t, key).canConfirm).toBe(false);
-    const post = t.find('stage');
+    const post = t.find(records.projectStage());
     expect(post.method).toBe('POST');
     expect(Object.entries(post.body)).toEqual([
       ['name', next],
@@ -199,20 +198,23 @@ describe('closing a stage', () => {
     t.screen._confirm('jungong');
     t.platform.alert.press('取消');
     confirmed(t, 'jungong');
-    expect(t.calls.map((c) => c.url)).toEqual(['stages?project_id=7', 'photos?stage=8']);
+    expect(t.calls.map((c) => c.url)).toEqual([
+      records.projectStages(7),
+      records.projectStagePhotos(8),
+    ]);
   });
 
   test('a refused close stops with its toast; a refused next stage says so and stays', () => {
     const t = setup();
     load(t, [{ id: 3, name: '准备', progress: 1 }]);
     confirmed(t, 'zhunbei');
-    t.find('stage/3').reply(refused());
+    t.find(records.projectStage(3)).reply(refused());
     expect(t.platform.toast.last?.message).toBe('结束当前阶段出错，请稍后重试');
-    expect(t.calls.some((c) => c.url === 'stage')).toBe(false);
+    expect(t.calls.some((c) => c.url === records.projectStage())).toBe(false);
 
     confirmed(t, 'zhunbei');
-    t.calls.filter((c) => c.url === 'stage/3')[1]!.reply(ok(''));
-    t.find('stage').reply(refused());
+    t.calls.filter((c) => c.url === records.projectStage(3))[1]!.reply(ok(''));
+    t.find(records.projectStage()).reply(refused());
     expect(t.platform.toast.last?.message).toBe('进入下个阶段出错，请联系客服处理');
     t.platform.toast.finish();
     expect(t.navigation.goBack).not.toHaveBeenCalled();
@@ -227,7 +229,7 @@ describe('adding a photo', () => {
     expect(t.picks).toHaveBeenCalledWith({ title: '请拍摄清晰的照片', sources: 'camera' });
     expect(t.screen.state.stages.shuidian.photos).toEqual(['file:///images/a.jpg']);
     expect(row(t, 'shuidian').canConfirm).toBe(true);
-    const post = t.find('photo');
+    const post = t.find(records.projectStagePhoto());
     expect(Object.entries(post.body)).toEqual([
       ['project_stage_id', 3],
       ['name', '自装阶段水电'],
@@ -246,9 +248,10 @@ describe('adding a photo', () => {
   test('after a report the six position members follow; a failed upload is told', async () => {
     const t = setup();
     load(t, [{ id: 3, name: '准备', progress: 1 }]);
+    await settled(); // the location service reports once permission is granted
     t.platform.location.report({ latitude: 29.5, longitude: 106.5, altitude: 200 });
     await t.screen._cameraPic('zhunbei');
-    const post = t.find('photo');
+    const post = t.find(records.projectStagePhoto());
     expect(Object.keys(post.body).slice(3)).toEqual([
       'geography_latitude',
       'geography_longitude',
@@ -277,7 +280,7 @@ describe('adding a photo', () => {
     const t = setup();
     load(t, [{ id: 3, name: '准备', progress: 1 }]);
     await t.screen._cameraPic('zhunbei');
-    t.find('photo').reply(refused());
+    t.find(records.projectStagePhoto()).reply(refused());
     expect(t.uploads).toEqual([]);
     expect(t.platform.toast.shown).toEqual([]);
     t.setPick(null);
@@ -289,8 +292,11 @@ describe('adding a photo', () => {
     const t = setup();
     load(t, [{ id: 3, name: '准备', progress: 1 }]);
     await t.screen._cameraPic('zhunbei');
-    t.find('photos?stage=3').reply(ok({ data: [{ content_image: 'f1' }] }));
-    expect(t.screen.state.stages.zhunbei.photos).toEqual(['img/f1', 'file:///images/a.jpg']);
+    t.find(records.projectStagePhotos(3)).reply(ok({ data: [{ content_image: 'f1' }] }));
+    expect(t.screen.state.stages.zhunbei.photos).toEqual([
+      storedPicture('f1'),
+      'file:///images/a.jpg',
+    ]);
   });
 
   test('a company project and a stage without a record never open the camera', async () => {
@@ -319,8 +325,8 @@ describe('a question about a stage', () => {
 
   test('is sent as feedback under the user name and acknowledged once accepted', () => {
     const t = asked('墙面开裂');
-    t.find('userinfo').reply(ok({ nickname: '王', phone_number: '13800000000' }));
-    const post = t.find('feedback');
+    t.find(records.userInfo()).reply(ok({ nickname: '王', phone_number: '13800000000' }));
+    const post = t.find(records.feedback());
     expect(post.method).toBe('POST');
     expect(Object.entries(post.body)).toEqual([
       ['contact', '王'],
@@ -338,11 +344,11 @@ describe('a question about a stage', () => {
     ['the feedback', 'feedback'],
   ])('a refusal of %s shows the service message and keeps the text', (_, refusedAt) => {
     const t = asked('墙面开裂');
-    const info = t.find('userinfo');
+    const info = t.find(records.userInfo());
     if (refusedAt === 'userinfo') info.reply(refused('未登录'));
     else {
       info.reply(ok({ nickname: '王', phone_number: '1' }));
-      t.find('feedback').reply(refused('未登录'));
+      t.find(records.feedback()).reply(refused('未登录'));
     }
     expect(t.platform.toast.messages).toEqual(['未登录']);
     expect(t.screen.state.feedback).toBe('墙面开裂');
@@ -351,7 +357,10 @@ describe('a question about a stage', () => {
 
   test('a blank question is not sent', () => {
     const t = asked('  ');
-    expect(t.calls.map((c) => c.url)).toEqual(['stages?project_id=7', 'photos?stage=3']);
+    expect(t.calls.map((c) => c.url)).toEqual([
+      records.projectStages(7),
+      records.projectStagePhotos(3),
+    ]);
   });
 });
 
@@ -369,6 +378,6 @@ test('an answer after the screen closed changes nothing', () => {
   const t = setup();
   t.screen.start();
   t.screen.close();
-  t.find('stages?project_id=7').reply(ok({ data: [{ id: 3, name: '准备', progress: 1 }] }));
+  t.find(records.projectStages(7)).reply(ok({ data: [{ id: 3, name: '准备', progress: 1 }] }));
   expect(t.screen.state.stages.zhunbei.stageData).toBeNull();
 });

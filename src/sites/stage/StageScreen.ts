@@ -4,24 +4,20 @@
  * closes its open stage here, which opens the next one; a question about a
  * stage of a company's project goes to the platform as a feedback record.
  */
-import type { AppNavigator } from '../../shell/navigation';
-import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { Alerter } from '../../platform/alert/types';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { Position, PositionListener } from '../../platform/location/types';
-import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
+import { config } from '../../base/config';
+import { storedPicture } from '../../base/pictures';
+import type { Position } from '../../platform/location/types';
+import type { PickedPicture } from '../../platform/picker/types';
+import type { ToastOptions } from '../../platform/toast/types';
+import { formatTime, GeolocationLocation } from '../../service/handoff';
 import {
+  records,
   STAGE_PHOTO_TYPE,
   STAGE_PROGRESS,
   STAGES,
   type ProjectStage,
   type StageKey,
 } from '../../service/records';
-import type { ServiceCallback, UploadProgress } from '../../service/request';
 import {
   createdId,
   decodeProjectStage,
@@ -30,18 +26,10 @@ import {
   listAnswer,
   recordAnswer,
 } from '../../service/userRecords';
-import type { PictureSource } from '../../service/uploader';
+import type { ServiceResult } from '../../service/request';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
-
-export type Uploader = (
-  recordId: number,
-  picture: PictureSource,
-  recordName: string,
-  fieldName: string,
-  referenceParameter: string,
-  callback: ServiceCallback,
-  options?: { onProgress?: UploadProgress },
-) => void;
+import { readRouteParams } from '../../shell/routes';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface StageSlot {
   /** The stage's record, or null while the stage has not started. */
@@ -83,32 +71,10 @@ export interface StageRow {
   canAsk: boolean;
 }
 
-export interface StageUrls {
-  stages: (projectId: number) => string;
-  /** Without an id the address that creates a stage; with one, the stage's own. */
-  stage: (id?: number) => string;
-  photos: (stageId: number) => string;
-  photo: () => string;
-  userInfo: () => string;
-  feedback: () => string;
-}
-
-export interface StageDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  alert: Alerter;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: Services['DataRequest'];
-  uploader: Uploader;
-  pick: PicturePicker['pick'];
-  startLocation: (listener: PositionListener) => void;
-  formatTime: (date: Date) => string;
-  now: () => number;
-  urls: StageUrls;
-  storedPicture: (fileId: string | number) => string;
-  rawParams: unknown;
-}
+export type StageDeps = ScreenDeps<
+  'toast' | 'alert' | 'statusBar' | 'device' | 'picker' | 'location' | 'clock',
+  'DataRequest' | 'uploader'
+>;
 
 export const MAX_STAGE_PHOTOS = 5;
 
@@ -118,11 +84,19 @@ const STAGE_KEYS = STAGES.ordered.map((s) => s.key);
 
 const emptySlot = (): StageSlot => ({ stageData: null, stageId: null, photos: [] });
 
+/** One value for each stage, each made afresh. */
+const perStage = <T>(make: () => T) =>
+  Object.fromEntries(STAGE_KEYS.map((k) => [k, make()])) as Record<StageKey, T>;
+
 export class StageScreen extends Screen<StageState> {
   /** Photos taken here, by stage, kept apart so a late photo answer does not drop them. */
-  private readonly taken: Record<StageKey, string[]>;
-  private readonly stored: Record<StageKey, string[]>;
+  private readonly taken = perStage<string[]>(() => []);
+  private readonly stored = perStage<string[]>(() => []);
   private closing = false;
+  /** A toast of this screen; none once it has closed (it would show over another screen). */
+  private readonly toast = this.whileOpen((message: string) =>
+    this.deps.platform.toast.show(message, TOAST),
+  );
   /** What a failed photo needs to be sent again: its stage, the picture, its record once made. */
   private readonly sending = new Map<
     string,
@@ -131,15 +105,11 @@ export class StageScreen extends Screen<StageState> {
 
   constructor(private readonly deps: StageDeps) {
     const { id, type } = readRouteParams('stage', deps.rawParams);
-    const stages = Object.fromEntries(STAGE_KEYS.map((k) => [k, emptySlot()])) as Record<
-      StageKey,
-      StageSlot
-    >;
     super(
       {
         zizhuang: type === 'self',
         projectId: id ?? null,
-        stages,
+        stages: perStage(emptySlot),
         feedbackShow: false,
         feedbackStage: null,
         feedback: '',
@@ -151,27 +121,19 @@ export class StageScreen extends Screen<StageState> {
       },
       deps.navigation,
     );
-    this.taken = Object.fromEntries(STAGE_KEYS.map((k) => [k, []])) as unknown as Record<
-      StageKey,
-      string[]
-    >;
-    this.stored = Object.fromEntries(STAGE_KEYS.map((k) => [k, []])) as unknown as Record<
-      StageKey,
-      string[]
-    >;
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
   }
 
   override start(): void {
     this.queryStage();
-    this.deps.startLocation((position) => {
-      if (this.isClosed) return;
-      this.setState({ position });
-    });
+    void GeolocationLocation(
+      this.whileOpen((position) => this.setState({ position })),
+      { location: this.deps.platform.location, config },
+    );
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
   }
 
   /** The rows in the stages' fixed order. */
@@ -199,45 +161,54 @@ export class StageScreen extends Screen<StageState> {
   queryStage = (): void => {
     const { projectId } = this.state;
     if (projectId === null) return;
-    this.deps.DataRequest(this.deps.urls.stages(projectId), {}, (result) => {
-      if (this.isClosed) return;
-      const chosen = new Map<StageKey, ProjectStage>();
-      for (const row of listAnswer(result, decodeProjectStage) ?? []) {
-        const stage = STAGES.ordered.find((s) => s.name === row.name);
-        if (stage !== undefined) chosen.set(stage.key, row);
-      }
-      if (chosen.size === 0) return;
-      this.setState((s) => {
-        const stages = { ...s.stages };
-        for (const [key, record] of chosen) stages[key] = { ...stages[key], stageData: record };
-        return { stages };
-      });
-      for (const [key, record] of chosen) this.queryPhoto(key, record.id);
-    });
+    this.deps.services.DataRequest(
+      records.projectStages(projectId),
+      {},
+      this.whileOpen((result) => {
+        const chosen = new Map<StageKey, ProjectStage>();
+        for (const row of listAnswer(result, decodeProjectStage) ?? []) {
+          const stage = STAGES.ordered.find((s) => s.name === row.name);
+          if (stage !== undefined) chosen.set(stage.key, row);
+        }
+        if (chosen.size === 0) return;
+        this.setState((s) => {
+          const stages = { ...s.stages };
+          for (const [key, record] of chosen) stages[key] = { ...stages[key], stageData: record };
+          return { stages };
+        });
+        for (const [key, record] of chosen) this.queryPhoto(key, record.id);
+      }),
+    );
   };
 
   queryPhoto = (key: StageKey, stageId: number): void => {
     this.updateSlot(key, { stageId });
-    this.deps.DataRequest(this.deps.urls.photos(stageId), {}, (result) => {
-      if (this.isClosed || !result.code) return;
-      if (this.state.stages[key].stageId !== stageId) return;
-      const pictures = (listAnswer(result, decodeProjectStagePhoto) ?? [])
-        .map((row) => row.content_image)
-        .filter((fileId) => fileId !== '')
-        .map((fileId) => this.deps.storedPicture(fileId));
-      if (pictures.length === 0) return;
-      this.stored[key] = pictures;
-      this.refreshPhotos(key);
-    });
+    this.deps.services.DataRequest(
+      records.projectStagePhotos(stageId),
+      {},
+      this.whileOpen((result) => {
+        if (!result.code) return;
+        if (this.state.stages[key].stageId !== stageId) return;
+        const pictures = (listAnswer(result, decodeProjectStagePhoto) ?? [])
+          .map((row) => row.content_image)
+          .filter((fileId) => fileId !== '')
+          .map((fileId) => storedPicture(fileId));
+        if (pictures.length === 0) return;
+        this.stored[key] = pictures;
+        this.refreshPhotos(key);
+      }),
+    );
   };
 
   /** Takes a photo for an open stage of a self-renovation and stores it there. */
   _cameraPic = async (key: StageKey): Promise<void> => {
     if (!this.rows.find((r) => r.key === key)?.canAdd) return;
-    const picture = await this.deps
-      .pick({ title: '请拍摄清晰的照片', sources: 'camera' })
-      .catch(() => null);
-    if (picture === null || this.isClosed) return;
+    const picture = await this.untilClosed(
+      this.deps.platform.picker
+        .pick({ title: '请拍摄清晰的照片', sources: 'camera' })
+        .catch(() => null),
+    );
+    if (picture === null) return;
     const { stageId, photos } = this.state.stages[key];
     if (stageId === null || photos.length >= MAX_STAGE_PHOTOS) return;
     this.taken[key] = [...this.taken[key], picture.uri];
@@ -253,7 +224,7 @@ export class StageScreen extends Screen<StageState> {
   };
 
   _confirm = (key: StageKey): void => {
-    this.deps.alert.alert('提示', '确认后本阶段将关闭并进入下一阶段，是否确认？', [
+    this.deps.platform.alert.alert('提示', '确认后本阶段将关闭并进入下一阶段，是否确认？', [
       { text: '取消', style: 'cancel' },
       { text: '确定', onPress: () => this.closeStage(key) },
     ]);
@@ -278,11 +249,11 @@ export class StageScreen extends Screen<StageState> {
     const stageName = STAGES.ordered.find((s) => s.key === feedbackStage)!.name;
     const question = `项目${projectId ?? ''} ${stageName}阶段：${feedback}`;
     const fail = (message: string) => {
-      if (this.isClosed) return;
       this.setState({ feedbackSending: false });
-      this.deps.toast.show(message, TOAST);
+      this.toast(message);
     };
-    this.deps.DataRequest(this.deps.urls.userInfo(), {}, (info) => {
+    // The question goes out even if the screen closes meanwhile.
+    this.deps.services.DataRequest(records.userInfo(), {}, (info) => {
       if (!info.code) {
         fail(info.message);
         return;
@@ -293,18 +264,17 @@ export class StageScreen extends Screen<StageState> {
         contact_mobile: user?.phone_number ?? '',
         question,
       };
-      this.deps.DataRequest(
-        this.deps.urls.feedback(),
+      this.deps.services.DataRequest(
+        records.feedback(),
         body,
-        (result) => {
+        this.whileOpen((result) => {
           if (!result.code) {
             fail(result.message);
             return;
           }
-          if (this.isClosed) return;
           this.setState({ feedback: '', feedbackSending: false });
-          this.deps.toast.show('问题已提交，我们会尽快给您答复!', TOAST);
-        },
+          this.toast('问题已提交，我们会尽快给您答复!');
+        }),
         'POST',
       );
     });
@@ -322,13 +292,14 @@ export class StageScreen extends Screen<StageState> {
     if (stageId === null || projectId === null) return;
     const next = STAGES.ordered[STAGE_KEYS.indexOf(key) + 1]!;
     this.closing = true;
-    this.deps.DataRequest(
-      this.deps.urls.stage(stageId),
+    // Once the stage is closed the next one is opened, even if the screen closes meanwhile.
+    this.deps.services.DataRequest(
+      records.projectStage(stageId),
       { progress: STAGE_PROGRESS.finished },
       (closed) => {
         if (!closed.code) {
           this.closing = false;
-          if (!this.isClosed) this.deps.toast.show('结束当前阶段出错，请稍后重试', TOAST);
+          this.toast('结束当前阶段出错，请稍后重试');
           return;
         }
         this.setState((s) => {
@@ -339,7 +310,7 @@ export class StageScreen extends Screen<StageState> {
           };
           return { stages: { ...s.stages, [key]: { ...slot, stageData } } };
         });
-        const time = this.deps.formatTime(new Date(this.deps.now()));
+        const time = formatTime(new Date(this.deps.platform.clock.now()));
         const body = {
           name: next.name,
           project_id: projectId,
@@ -347,21 +318,20 @@ export class StageScreen extends Screen<StageState> {
           expected_end_time: time,
           progress: STAGE_PROGRESS.running,
         };
-        this.deps.DataRequest(
-          this.deps.urls.stage(),
+        this.deps.services.DataRequest(
+          records.projectStage(),
           body,
-          (opened) => {
-            if (this.isClosed) return;
+          this.whileOpen((opened) => {
             if (!opened.code) {
-              this.deps.toast.show('进入下个阶段出错，请联系客服处理', TOAST);
+              this.toast('进入下个阶段出错，请联系客服处理');
               return;
             }
-            this.deps.toast.show('下个阶段已经开启，请注意跟进上传图片', {
+            this.deps.platform.toast.show('下个阶段已经开启，请注意跟进上传图片', {
               ...TOAST,
               duration: 1500,
               onHidden: () => this.navigation.goBack(),
             });
-          },
+          }),
           'POST',
         );
       },
@@ -377,8 +347,9 @@ export class StageScreen extends Screen<StageState> {
       return;
     }
     const name = STAGES.ordered.find((s) => s.key === entry.key)!.name;
-    this.deps.DataRequest(
-      this.deps.urls.photo(),
+    // The photo is stored even if the screen closes meanwhile.
+    this.deps.services.DataRequest(
+      records.projectStagePhoto(),
       {
         project_stage_id: entry.stageId,
         name: `自装阶段${name}`,
@@ -400,22 +371,21 @@ export class StageScreen extends Screen<StageState> {
 
   private upload(uri: string, photoId: number): void {
     const { picture } = this.sending.get(uri)!;
-    this.deps.uploader(
+    this.deps.services.uploader(
       photoId,
       picture,
       'ProjectStagePhoto',
       'content_image',
       '介绍照片',
-      (uploaded) => {
-        if (this.isClosed) return;
-        this.deps.toast.show(uploaded.code ? '图片上传成功' : '图片上传失败请稍后再试', TOAST);
+      this.whileOpen((uploaded: ServiceResult) => {
+        this.toast(uploaded.code ? '图片上传成功' : '图片上传失败请稍后再试');
         this.markPhoto(uri, uploaded.code ? sentMark : failedMark);
         if (uploaded.code) this.sending.delete(uri);
-      },
+      }),
       {
-        onProgress: (fraction) => {
-          if (!this.isClosed) this.markPhoto(uri, sendingMark(fraction));
-        },
+        onProgress: this.whileOpen((fraction: number) =>
+          this.markPhoto(uri, sendingMark(fraction)),
+        ),
       },
     );
   }

@@ -1,20 +1,17 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { config } from '../../base/config';
-import { artwork, storedPicture } from '../../base/pictures';
+import { artwork } from '../../base/pictures';
 import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
-import { formatTime, GeolocationLocation } from '../../service/handoff';
-import { records, type StageKey } from '../../service/records';
-import { uploader } from '../../service/uploader';
+import type { StageKey } from '../../service/records';
+import { pageStyles } from '../../ui/pageStyles';
 import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../base/colors';
 import { StageScreen, type StageRow } from './StageScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { dialogName } from '../../platform/focus/dialogName';
 
-const GREY_PAGE = '#f4f4f4';
 const GREY_TILE = '#eeeeee';
 const GREY_BUTTON = '#e6e6e6';
 
@@ -128,36 +125,10 @@ function StageCard({ row, screen }: { row: StageRow; screen: StageScreen }) {
 }
 
 export function StageView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services, rawParams }) =>
-      new StageScreen({
-        navigation,
-        toast: platform.toast,
-        alert: platform.alert,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        uploader,
-        pick: (options) => platform.picker.pick(options),
-        startLocation: (listener) =>
-          void GeolocationLocation(listener, { location: platform.location, config }),
-        formatTime,
-        now: () => platform.clock.now(),
-        urls: {
-          stages: records.projectStages,
-          stage: records.projectStage,
-          photos: records.projectStagePhotos,
-          photo: records.projectStagePhoto,
-          userInfo: records.userInfo,
-          feedback: records.feedback,
-        },
-        storedPicture: (fileId) => storedPicture(fileId),
-        rawParams,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new StageScreen(context));
   const sendDisabled = !screen.canSendFeedback;
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.grey}>
       <ScrollView contentContainerStyle={styles.content}>
         {screen.rows.map((row) => (
           <StageCard key={row.key} row={row} screen={screen} />
@@ -211,7 +182,6 @@ export function StageView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   content: { paddingVertical: px2pd(30), paddingRight: px2pd(30) },
   stage: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: px2pd(30) },
   icon: { width: px2pd(40), height: px2pd(40), marginHorizontal: px2pd(25), marginTop: px2pd(30) },
