@@ -1,5 +1,4 @@
 import { fakePlatform } from '../../platform/fake';
-import type { PositionListener } from '../../platform/location/types';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
@@ -47,34 +46,33 @@ function setup({
     progress: (fraction: number) => void;
   }[] = [];
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
-  let listener: PositionListener | undefined;
   let openings = 1;
+  const picker = {
+    pick: (options: PickOptions) =>
+      new Promise<PickedPicture | null>((resolve) => picks.push({ options, resolve })),
+  };
   const screen = new PhotoTabScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    os: 'android',
-    getToken: (cb) => cb(signedIn ? ok('tok') : refused('您还未登录')),
-    DataRequest: (url, body = {}, reply, method = 'GET') =>
-      requests.push({
-        url,
-        body: body as Record<string, unknown>,
-        method,
-        reply: reply as Callback,
-      }),
-    uploader: (id, picture, resource, field, parameter, reply, options) =>
-      uploads.push({
-        args: [id, picture, resource, field, parameter],
-        reply,
-        progress: (fraction) => options?.onProgress?.(fraction),
-      }),
-    pick: (options) => new Promise((resolve) => picks.push({ options, resolve })),
-    watchPosition: (l) => {
-      listener = l;
+    platform: { ...platform, picker },
+    services: {
+      getToken: (cb) => cb(signedIn ? ok('tok') : refused('您还未登录')),
+      DataRequest: (url, body = {}, reply, method = 'GET') =>
+        requests.push({
+          url,
+          body: body as Record<string, unknown>,
+          method,
+          reply: reply as Callback,
+        }),
+      uploader: (id, picture, resource, field, parameter, reply, options) =>
+        uploads.push({
+          args: [id, picture, resource, field, parameter],
+          reply: reply!,
+          progress: (fraction) => options?.onProgress?.(fraction),
+        }),
     },
     tabOpenings: () => openings,
-    draft,
-    onSignOut: signOut,
+    draft: draft ?? null,
+    onSignOut: signOut ?? (() => () => {}),
   });
   const s = {
     screen,
@@ -83,8 +81,11 @@ function setup({
     requests,
     uploads,
     picks,
-    report: (latitude: number, longitude: number, altitude: number) =>
-      listener!({ latitude, longitude, altitude }),
+    /** A position report, once the location service has been granted and started. */
+    report: async (latitude: number, longitude: number, altitude: number) => {
+      await draftsSettle();
+      platform.location.report({ latitude, longitude, altitude });
+    },
     openTab: () => {
       openings += 1;
     },
@@ -96,7 +97,7 @@ function setup({
     take: async (uri: string) => {
       screen._cameraPic();
       picks.at(-1)!.resolve({ uri, fileName: uri.split('/').pop()! });
-      await Promise.resolve();
+      await draftsSettle();
     },
     /** Picks the first running self-renovation's site and presses "提交". */
     submitToFirstSite: () => {
@@ -271,7 +272,7 @@ describe('submitting', () => {
   test('after a report the six position members follow, in order', async () => {
     const s = setup();
     s.focus();
-    s.report(29.56, 106.55, 240);
+    await s.report(29.56, 106.55, 240);
     await s.take('file:///images/a.jpg');
     s.submitToFirstSite();
     const [post] = photoPosts(s);

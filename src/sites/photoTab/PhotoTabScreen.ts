@@ -10,20 +10,20 @@
  * first showing after the tab was opened by the user, so that leaving that
  * form brings the user back here rather than into it again.
  */
-import { DraftKeeper } from '../../shell/draftKeeper';
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { Position, PositionListener } from '../../platform/location/types';
-import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
-import type { DraftContent, FormDraft } from '../../service/drafts';
+import { config } from '../../base/config';
+import type { Position } from '../../platform/location/types';
+import type { PickedPicture } from '../../platform/picker/types';
+import type { ToastOptions } from '../../platform/toast/types';
+import { FormDraft, type DraftContent } from '../../service/drafts';
+import { GeolocationLocation } from '../../service/handoff';
 import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
-import type { ServiceCallback, UploadProgress } from '../../service/request';
+import type { ServiceResult } from '../../service/request';
+import { onSignOut } from '../../service/signOut';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import { createdId, decodeProject, listAnswer } from '../../service/userRecords';
+import { DraftKeeper } from '../../shell/draftKeeper';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import { photoTabOpenings } from '../../shell/tabGate';
 
 export const MAX_PICTURES = 5;
 
@@ -70,32 +70,15 @@ export interface PhotoTabState {
   viewerVisible: boolean;
 }
 
-export type Uploader = (
-  recordId: number | string,
-  picture: PickedPicture,
-  recordName: string,
-  fieldName: string,
-  referenceParameter: string,
-  callback: ServiceCallback,
-  options?: { onProgress?: UploadProgress },
-) => void;
-
-export interface PhotoTabDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  getToken: Services['getToken'];
-  DataRequest: Services['DataRequest'];
-  uploader: Uploader;
-  pick: PicturePicker['pick'];
-  /** Starts the location updates; each report reaches the listener. */
-  watchPosition: (listener: PositionListener) => void;
-  /** How many times the user has opened the tab so far. */
-  tabOpenings: () => number;
-  /** Keeps the pictures not yet stored across restarts [none]. */
-  draft?: FormDraft;
-  /** Registers what to do when the user signs out; gives the way to unregister [none]. */
+export interface PhotoTabDeps extends ScreenDeps<
+  'toast' | 'statusBar' | 'device' | 'picker' | 'location',
+  'getToken' | 'DataRequest' | 'uploader'
+> {
+  /** How many times the user has opened the tab so far [the app's counter]. */
+  tabOpenings?: () => number;
+  /** Keeps the pictures not yet stored across restarts [the tab's draft]; null keeps none. */
+  draft?: FormDraft | null;
+  /** Registers what to do when the user signs out; gives the way to unregister [the app's]. */
   onSignOut?: (cleanup: () => void) => () => void;
 }
 
@@ -166,10 +149,15 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   /** The submission's toast has closed: pictures that arrive from now on leave the form. */
   private submissionTold = false;
   private offSignOut: (() => void) | undefined;
+  private readonly tabOpenings: () => number;
+  private readonly onSignOut: (cleanup: () => void) => () => void;
 
   constructor(private readonly deps: PhotoTabDeps) {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
-    this.draft = new DraftKeeper(deps.draft, this, draftOf, (content) => this.restore(content));
+    this.tabOpenings = deps.tabOpenings ?? (() => photoTabOpenings.count());
+    this.onSignOut = deps.onSignOut ?? onSignOut;
+    const draft = deps.draft === undefined ? new FormDraft('paizhao') : (deps.draft ?? undefined);
+    this.draft = new DraftKeeper(draft, this, draftOf, (content) => this.restore(content));
   }
 
   /**
@@ -200,37 +188,41 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   override start(): void {
     void this.draft.start();
     this.listenForSignOut();
-    this.deps.watchPosition((position) => {
-      this.position = position;
-    });
+    // The position is kept while the tab is hidden too: the next pictures carry it.
+    void GeolocationLocation(
+      (position) => {
+        this.position = position;
+      },
+      { location: this.deps.platform.location, config },
+    );
   }
 
   override _reRenderHandle(): void {
-    if (this.deps.os === 'android') this.deps.statusBar.setTranslucent(false);
-    this.deps.statusBar.setStyle('dark-content');
-    this.deps.getToken((result) => {
-      if (this.isClosed) return;
-      if (!result.code) {
-        this.deps.toast.show('请先登录后再执行此操作', {
-          ...TOAST,
-          duration: 1000,
-          onHidden: () => this.navigation.navigate('login', { path: 'paizhao' }),
-        });
-        return;
-      }
-      // The first check after an opening may send the user on; later ones only tell.
-      const opening = this.deps.tabOpenings();
-      const freshOpening = opening !== this.handledOpening;
-      this.handledOpening = opening;
-      this.checkZizhuang(freshOpening);
-    });
+    const { device, statusBar } = this.deps.platform;
+    if (device.os === 'android') statusBar.setTranslucent(false);
+    statusBar.setStyle('dark-content');
+    this.deps.services.getToken(
+      this.whileOpen((result) => {
+        if (!result.code) {
+          this.deps.platform.toast.show('请先登录后再执行此操作', {
+            ...TOAST,
+            duration: 1000,
+            onHidden: () => this.navigation.navigate('login', { path: 'paizhao' }),
+          });
+          return;
+        }
+        // The first check after an opening may send the user on; later ones only tell.
+        const opening = this.tabOpenings();
+        const freshOpening = opening !== this.handledOpening;
+        this.handledOpening = opening;
+        this.checkZizhuang(freshOpening);
+      }),
+    );
   }
 
   /** The tab outlives a sign-out: its pictures belong to the user who took them. */
   private listenForSignOut(): void {
-    this.offSignOut = this.deps.onSignOut?.(() =>
-      this.setState({ ...initialForm(), projectList: [] }),
-    );
+    this.offSignOut = this.onSignOut(() => this.setState({ ...initialForm(), projectList: [] }));
   }
 
   protected override onClose(): void {
@@ -245,26 +237,30 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   /** Reads the user's running self-renovations. */
   checkZizhuang = (freshOpening: boolean): void => {
     const query = ++this.query;
-    this.deps.DataRequest(records.runningSelfProjects(), {}, (result) => {
-      if (this.isClosed || query !== this.query) return;
-      // A project without its site cannot take photos; it is left off the wheel.
-      const rows = listAnswer(result, decodeProject)?.filter((p) => p.residence_id !== undefined);
-      if (rows === undefined) {
-        this.deps.toast.show('获取工地出错，暂不可使用该功能', {
+    this.deps.services.DataRequest(
+      records.runningSelfProjects(),
+      {},
+      this.whileOpen((result) => {
+        if (query !== this.query) return;
+        // A project without its site cannot take photos; it is left off the wheel.
+        const rows = listAnswer(result, decodeProject)?.filter((p) => p.residence_id !== undefined);
+        if (rows === undefined) {
+          this.deps.platform.toast.show('获取工地出错，暂不可使用该功能', {
+            ...TOAST,
+            duration: 1500,
+            onHidden: () => this.navigation.goBack(),
+          });
+          return;
+        }
+        this.keepProjects(rows);
+        if (rows.length > 0) return;
+        this.deps.platform.toast.show('您暂无正在施工的自装工地所以不能使用该功能', {
           ...TOAST,
-          duration: 1500,
-          onHidden: () => this.navigation.goBack(),
+          duration: 3000,
+          onHidden: freshOpening ? () => this.navigation.navigate('zizhuang') : undefined,
         });
-        return;
-      }
-      this.keepProjects(rows);
-      if (rows.length > 0) return;
-      this.deps.toast.show('您暂无正在施工的自装工地所以不能使用该功能', {
-        ...TOAST,
-        duration: 3000,
-        onHidden: freshOpening ? () => this.navigation.navigate('zizhuang') : undefined,
-      });
-    });
+      }),
+    );
   };
 
   /** A chosen site stays chosen only while it is still among the running ones. */
@@ -281,16 +277,20 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
 
   _cameraPic = (): void => {
     if (!this.canAddPicture) return;
-    void this.deps
-      .pick({ title: '拍摄的照片', sources: 'camera', cancelText: '取消' })
-      .then((picture) => {
-        if (picture === null || this.isClosed) return;
-        this.setState((s) =>
-          s.pics.length < MAX_PICTURES
-            ? { pics: [...s.pics, { url: picture.uri, picture, key: this.nextKey++ }] }
-            : {},
-        );
-      });
+    void this.untilClosed(
+      this.deps.platform.picker.pick({
+        title: '拍摄的照片',
+        sources: 'camera',
+        cancelText: '取消',
+      }),
+    ).then((picture) => {
+      if (picture === null) return;
+      this.setState((s) =>
+        s.pics.length < MAX_PICTURES
+          ? { pics: [...s.pics, { url: picture.uri, picture, key: this.nextKey++ }] }
+          : {},
+      );
+    });
   };
 
   _deletePic = (index: number): void => {
@@ -365,7 +365,7 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
           : p,
       ),
     }));
-    this.deps.toast.show('已成功提交到工地图片包，正在上传...', {
+    this.deps.platform.toast.show('已成功提交到工地图片包，正在上传...', {
       ...TOAST,
       duration: 5000,
       onHidden: () => {
@@ -407,7 +407,8 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
       name: entry.name,
       ...positionMembers(this.position),
     };
-    this.deps.DataRequest(
+    // The picture is stored even if the tab closes meanwhile.
+    this.deps.services.DataRequest(
       records.residencePhoto(),
       body,
       (created) => {
@@ -425,27 +426,26 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   }
 
   private upload(key: number, recordId: number | string, picture: PickedPicture): void {
-    this.deps.uploader(
+    this.deps.services.uploader(
       recordId,
       picture,
       'ResidencePhoto',
       'content_image',
       PHOTO_NAME,
-      (uploaded) => {
-        if (this.isClosed) return;
+      this.whileOpen((uploaded: ServiceResult) => {
         this.toast(uploaded.code ? '图片上传成功' : '部分图片上传不成功');
         this.updatePic(key, { mark: uploaded.code ? sentMark : failedMark });
         if (uploaded.code && this.submissionTold) this.letGoOfArrived();
-      },
+      }),
       {
-        onProgress: (fraction) => {
-          if (!this.isClosed) this.updatePic(key, { mark: sendingMark(fraction) });
-        },
+        onProgress: this.whileOpen((fraction: number) =>
+          this.updatePic(key, { mark: sendingMark(fraction) }),
+        ),
       },
     );
   }
 
   private toast(message: string): void {
-    this.deps.toast.show(message, TOAST);
+    this.deps.platform.toast.show(message, TOAST);
   }
 }

@@ -1,50 +1,26 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../base/config';
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
-import { photoTabOpenings } from '../../shell/tabGate';
 import { useAppContext } from '../../shell/context';
 import { useScreen } from '../../shell/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
-import { FormDraft } from '../../service/drafts';
-import { onSignOut } from '../../service/signOut';
-import { GeolocationLocation } from '../../service/handoff';
-import { uploader } from '../../service/uploader';
 import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
+import { pageStyles } from '../../ui/pageStyles';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { MAX_PICTURES, PhotoTabScreen } from './PhotoTabScreen';
 import { PicturePanel } from './PicturePanel';
 import { AppImage } from '../../platform/image/AppImage';
 
-const GREY_PAGE = '#f4f4f4';
-
 export function PhotoTabView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new PhotoTabScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        getToken: services.getToken,
-        DataRequest: services.DataRequest,
-        uploader,
-        pick: (options) => platform.picker.pick(options),
-        watchPosition: (listener) =>
-          void GeolocationLocation(listener, { location: platform.location, config }),
-        tabOpenings: () => photoTabOpenings.count(),
-        draft: new FormDraft('paizhao'),
-        onSignOut,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new PhotoTabScreen(context));
   // The tab draws its own header below the status bar.
   const statusBar = useTopRoom(useAppContext().platform.statusBar.height());
   const uris = state.pics.map((p) => p.url);
   const disabled = state.subDisable;
   return (
-    <View style={[styles.page, { paddingTop: statusBar }]} testID="paizhao-page">
+    <View style={[pageStyles.grey, { paddingTop: statusBar }]} testID="paizhao-page">
       <View style={styles.header}>
         <Pressable
           onPress={screen._goBack}
@@ -139,7 +115,6 @@ export function PhotoTabView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   header: {
     height: px2pd(88),
     flexDirection: 'row',
