@@ -24,6 +24,7 @@ import { createdId, decodeProject, listAnswer } from '../../service/userRecords'
 import { DraftKeeper } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { photoTabOpenings } from '../../shell/tabGate';
+import { positionMembers } from '../positionMembers';
 
 export const MAX_PICTURES = 5;
 
@@ -97,19 +98,6 @@ const initialForm = () => ({
   viewerVisible: false,
 });
 
-/** The six position members, or none before a position has been reported. */
-export function positionMembers(position: Position | undefined): Record<string, number> {
-  if (position === undefined) return {};
-  return {
-    geography_latitude: position.latitude,
-    geography_longitude: position.longitude,
-    geography_altitude: position.altitude,
-    geography_image_latitude: position.latitude,
-    geography_image_longitude: position.longitude,
-    geography_image_altitude: position.altitude,
-  };
-}
-
 /** What a draft keeps of a picture besides the picture: its record, once it was made. */
 interface KeptEntry {
   residenceId?: number;
@@ -156,7 +144,7 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
     this.tabOpenings = deps.tabOpenings ?? (() => photoTabOpenings.count());
     this.onSignOut = deps.onSignOut ?? onSignOut;
-    const draft = deps.draft === undefined ? new FormDraft('paizhao') : (deps.draft ?? undefined);
+    const draft = deps.draft === null ? undefined : (deps.draft ?? new FormDraft('paizhao'));
     this.draft = new DraftKeeper(draft, this, draftOf, (content) => this.restore(content));
   }
 

@@ -1,7 +1,7 @@
+import { FakeClock } from '../../platform/clock/fake';
 import { fakePlatform } from '../../platform/fake';
 import type { PickedPicture } from '../../platform/picker/types';
-import { formatTime } from '../../service/handoff';
-import { createCheckedArea } from '../../service/regions';
+import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
@@ -20,56 +20,61 @@ interface Call {
   reply: Callback;
 }
 
+/** The screen's addresses by short name. */
+const ADDRESSES: Record<string, string> = {
+  certificate: records.userCertificate(),
+  residence: records.residences(),
+  residencephoto: records.residencePhoto(),
+  project: records.projects(),
+  stage: records.projectStage(),
+  stagephoto: records.projectStagePhoto(),
+};
+
+/** Lets pending promises (the location permission) settle. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const refused = (message = '拒绝'): ServiceResult => ({ code: false, data: '', message });
 
 function setup(draft?: FormDraft) {
-  const platform = fakePlatform();
+  const platform = {
+    ...fakePlatform(),
+    clock: new FakeClock(new Date(2024, 11, 31, 23, 59, 59).getTime()),
+  };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const calls: Call[] = [];
-  const uploads: { recordId: number; picture: unknown; args: string[] }[] = [];
+  const uploads: { recordId: number | string; picture: unknown; args: string[] }[] = [];
   const replies: { reply: Callback; progress: (fraction: number) => void }[] = [];
   let taken = 0;
   let nextPick: (() => PickedPicture | null) | null = null;
-  const DataRequest: SelfRenovationDeps['DataRequest'] = (url, body = {}, reply, method = 'GET') =>
-    calls.push({ url, body: body as Record<string, unknown>, method, reply: reply as Callback });
-  const deps: SelfRenovationDeps = {
-    navigation,
-    toast: platform.toast,
-    alert: platform.alert,
-    statusBar: platform.statusBar,
-    os: 'android',
-    DataRequest,
-    uploader: (recordId, picture, recordName, fieldName, parameter, reply, options) => {
-      uploads.push({ recordId, picture, args: [recordName, fieldName, parameter] });
-      replies.push({ reply, progress: (fraction) => options?.onProgress?.(fraction) });
-    },
+  const picker = {
     pick: async () => {
       if (nextPick !== null) return nextPick();
       taken += 1;
       return { uri: `file:///images/p${taken}.jpg`, fileName: `p${taken}.jpg` };
     },
-    startLocation: (listener) => platform.location.addListener(listener),
-    regionDecoder: (update) =>
-      createCheckedArea({
-        DataRequest,
-        update,
-        address: (p, c, d) => `decode?${p},${c},${d}`,
-      }),
-    formatTime,
-    now: () => new Date(2024, 11, 31, 23, 59, 59).getTime(),
-    urls: {
-      certificate: () => 'certificate',
-      residence: () => 'residence',
-      residencePhoto: () => 'residencephoto',
-      project: () => 'project',
-      stage: () => 'stage',
-      stagePhoto: () => 'stagephoto',
+  };
+  const deps: SelfRenovationDeps = {
+    navigation,
+    platform: { ...platform, picker },
+    services: {
+      DataRequest: (url, body = {}, reply, method = 'GET') =>
+        calls.push({
+          url,
+          body: body as Record<string, unknown>,
+          method,
+          reply: reply as Callback,
+        }),
+      uploader: (recordId, picture, recordName, fieldName, parameter = '', reply, options) => {
+        uploads.push({ recordId, picture, args: [recordName, fieldName, parameter] });
+        replies.push({ reply: reply!, progress: (fraction) => options?.onProgress?.(fraction) });
+      },
     },
-    draft,
+    draft: draft ?? null,
   };
   const screen = new SelfRenovationScreen(deps);
-  const to = (url: string) => calls.filter((c) => c.url === url);
+  /** The calls to one address, by its short name or in full. */
+  const to = (url: string) => calls.filter((c) => c.url === (ADDRESSES[url] ?? url));
   return {
     screen,
     platform,
@@ -115,7 +120,7 @@ test('the opening alert: 取消 goes back, nothing but the certificate is asked 
   });
   t.platform.alert.press('取消');
   expect(t.navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(t.calls.map((c) => c.url)).toEqual(['certificate']);
+  expect(t.calls.map((c) => c.url)).toEqual([records.userCertificate()]);
 });
 
 test('each check in its order stops the submission with its toast and sends nothing', async () => {
@@ -149,7 +154,7 @@ test('each check in its order stops the submission with its toast and sends noth
     '手持身份证照不能为空',
     '室内现场照至少要传一张',
   ]);
-  expect(t.calls.map((c) => c.url)).toEqual(['certificate']);
+  expect(t.calls.map((c) => c.url)).toEqual([records.userCertificate()]);
   expect(s.state.subDisable).toBe(false);
 });
 
@@ -265,10 +270,11 @@ test('the last position and the latest decoded region reach the records', async 
   t.screen._confirmRegion(['重庆市', '市辖区', '渝中区']);
   expect(t.screen.state).toMatchObject({ regionVisible: false, pcd: '重庆市,市辖区,渝中区' });
   const [earlier, latest] = t
-    .to('decode?重庆市,市辖区,江北区')
-    .concat(t.to('decode?重庆市,市辖区,渝中区'));
+    .to(records.addressDecode('重庆市', '市辖区', '江北区'))
+    .concat(t.to(records.addressDecode('重庆市', '市辖区', '渝中区')));
   latest!.reply(ok({ data: { province_id: 50, city_id: 500100, district_id: 500103 } }));
   earlier!.reply(ok({ data: { province_id: 50, city_id: 500100, district_id: 500105 } }));
+  await settled(); // the location service reports once permission is granted
   t.platform.location.report({ latitude: 29.56, longitude: 106.55, altitude: 240 });
   await fillAll(t, 1);
   t.screen._subApply();

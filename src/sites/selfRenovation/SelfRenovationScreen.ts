@@ -8,18 +8,13 @@
  * press after a failed project or stage creation goes on from there rather
  * than registering the house (and posting its photos) a second time.
  */
-import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
-import type { AppNavigator } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
-import type { Alerter } from '../../platform/alert/types';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { PositionListener } from '../../platform/location/types';
-import type { PickedPicture, PicturePicker } from '../../platform/picker/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
-import type { DraftContent, FormDraft } from '../../service/drafts';
+import { config } from '../../base/config';
+import type { PickedPicture } from '../../platform/picker/types';
+import type { ToastOptions } from '../../platform/toast/types';
+import { FormDraft, type DraftContent } from '../../service/drafts';
+import { formatTime, GeolocationLocation } from '../../service/handoff';
 import {
+  records,
   PROJECT_PROGRESS,
   PROJECT_TYPE,
   RESIDENCE_PHOTO_TYPE,
@@ -28,24 +23,17 @@ import {
   STAGES,
   type UserCertificate,
 } from '../../service/records';
-import type { ServiceCallback, ServiceResult, UploadProgress } from '../../service/request';
+import { createCheckedArea, type RegionIds, type RegionTriple } from '../../service/regions';
+import type { ServiceResult } from '../../service/request';
+import type { PictureSource } from '../../service/uploader';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import { createdId, decodeCertificate, recordAnswer } from '../../service/userRecords';
-import type { RegionIds, RegionPatch, RegionTriple } from '../../service/regions';
-import type { PictureSource } from '../../service/uploader';
+import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 import { HOUSE_DRAFT_FIELDS } from '../houseDraftFields';
+import { positionMembers } from '../positionMembers';
 
 export const MAX_INDOOR_PICTURES = 5;
-
-export type Uploader = (
-  recordId: number,
-  picture: PictureSource,
-  recordName: string,
-  fieldName: string,
-  referenceParameter: string,
-  callback: ServiceCallback,
-  options?: { onProgress?: UploadProgress },
-) => void;
 
 export type SinglePictureKey = 'areaPic' | 'buildingPic' | 'unitPic' | 'idcardPic';
 
@@ -76,40 +64,15 @@ export interface SelfRenovationState extends RegionIds {
   draftRestored: boolean;
 }
 
-export interface SelfRenovationUrls {
-  certificate: () => string;
-  residence: () => string;
-  residencePhoto: () => string;
-  project: () => string;
-  stage: () => string;
-  stagePhoto: () => string;
-}
-
-/**
- * Makes the region wheel's confirm handler for a form that `update`s: it
- * shows the region text at once and sets the identifiers of the latest
- * confirmed selection once they are decoded.
- */
-export type RegionDecoder = (
-  update: (patch: Partial<RegionPatch>) => void,
-) => (selection: RegionTriple) => void;
-
-export interface SelfRenovationDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  alert: Alerter;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  DataRequest: Services['DataRequest'];
-  uploader: Uploader;
-  pick: PicturePicker['pick'];
-  startLocation: (listener: PositionListener) => void;
-  regionDecoder: RegionDecoder;
-  formatTime: (date: Date) => string;
-  now: () => number;
-  urls: SelfRenovationUrls;
-  /** Keeps what is typed and photographed until the renovation is created [none]. */
-  draft?: FormDraft;
+export interface SelfRenovationDeps extends ScreenDeps<
+  'toast' | 'alert' | 'statusBar' | 'device' | 'picker' | 'location' | 'clock',
+  'DataRequest' | 'uploader'
+> {
+  /**
+   * Keeps what is typed and photographed until the renovation is created
+   * [the form's draft]; null keeps none.
+   */
+  draft?: FormDraft | null;
 }
 
 /** The required stage photos in the order they are stored, with their type codes. */
@@ -158,16 +121,12 @@ export function siteNameOf(
 }
 
 /** The six position members: the last report, 0 before the first. */
-function positionMembers(form: SelfRenovationState) {
-  const { geography_latitude, geography_longitude, geography_altitude } = form;
-  return {
-    geography_latitude,
-    geography_longitude,
-    geography_altitude,
-    geography_image_latitude: geography_latitude,
-    geography_image_longitude: geography_longitude,
-    geography_image_altitude: geography_altitude,
-  };
+function positionOf(form: SelfRenovationState) {
+  return positionMembers({
+    latitude: form.geography_latitude,
+    longitude: form.geography_longitude,
+    altitude: form.geography_altitude,
+  });
 }
 
 /** What a draft keeps; the hand-held identity-card photo is never kept. */
@@ -197,6 +156,13 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
   /** How to send a failed picture again, by its local address. */
   private readonly retries = new Map<string, () => void>();
   private readonly draft: DraftKeeper<SelfRenovationState>;
+  /** The screen's toasts; none once the screen has closed, as it would show over another screen. */
+  private readonly toast = this.whileOpen((message: string, options?: ToastOptions) =>
+    this.deps.platform.toast.show(
+      message,
+      options === undefined ? TOAST : { ...TOAST, ...options },
+    ),
+  );
 
   constructor(private readonly deps: SelfRenovationDeps) {
     super(
@@ -231,13 +197,16 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
       deps.navigation,
     );
     this.draft = new DraftKeeper(
-      deps.draft,
+      deps.draft === null ? undefined : (deps.draft ?? new FormDraft('zizhuang')),
       this,
       (state) => this.draftOf(state),
       (content) => this.restore(content),
     );
-    this.checkedArea = deps.regionDecoder((patch) => this.setState(patch));
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+    this.checkedArea = createCheckedArea({
+      DataRequest: deps.services.DataRequest,
+      update: (patch) => this.setState(patch),
+    });
+    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
   }
 
   private draftOf(state: SelfRenovationState): DraftContent {
@@ -289,31 +258,40 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
 
   override start(): void {
     void this.draft.start();
-    this.deps.alert.alert('提示', '自装无需签约公司，创建后请自行完成装修流程中图片上传。', [
-      { text: '取消', style: 'cancel', onPress: () => this.navigation.goBack() },
-      { text: '确定' },
-    ]);
-    this.deps.startLocation((position) => {
-      if (this.isClosed) return;
-      this.setState({
-        geography_latitude: position.latitude,
-        geography_longitude: position.longitude,
-        geography_altitude: position.altitude,
-      });
-    });
+    this.deps.platform.alert.alert(
+      '提示',
+      '自装无需签约公司，创建后请自行完成装修流程中图片上传。',
+      [
+        { text: '取消', style: 'cancel', onPress: () => this.navigation.goBack() },
+        { text: '确定' },
+      ],
+    );
+    void GeolocationLocation(
+      this.whileOpen((position) =>
+        this.setState({
+          geography_latitude: position.latitude,
+          geography_longitude: position.longitude,
+          geography_altitude: position.altitude,
+        }),
+      ),
+      { location: this.deps.platform.location, config },
+    );
     this.queryData();
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
   }
 
   queryData = (): void => {
-    this.deps.DataRequest(this.deps.urls.certificate(), {}, (result) => {
-      if (this.isClosed) return;
-      const certificate = recordAnswer(result, decodeCertificate);
-      if (certificate !== null) this.setState({ userinfo: certificate });
-    });
+    this.deps.services.DataRequest(
+      records.userCertificate(),
+      {},
+      this.whileOpen((result) => {
+        const certificate = recordAnswer(result, decodeCertificate);
+        if (certificate !== null) this.setState({ userinfo: certificate });
+      }),
+    );
   };
 
   setCommunity = (community: string): void => this.setState({ community });
@@ -339,10 +317,12 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
   /** Photographs one of the single pictures, or appends an indoor one (`pics`). */
   _takePicture = async (key: SinglePictureKey | 'pics'): Promise<void> => {
     if (key === 'pics' && !this.canAddIndoor) return;
-    const picture = await this.deps
-      .pick({ title: '请拍摄清晰的照片', sources: 'camera' })
-      .catch(() => null);
-    if (picture === null || this.isClosed) return;
+    const picture = await this.untilClosed(
+      this.deps.platform.picker
+        .pick({ title: '请拍摄清晰的照片', sources: 'camera' })
+        .catch(() => null),
+    );
+    if (picture === null) return;
     this.picked.set(picture.uri, picture);
     if (key === 'pics') {
       this.setState((s) =>
@@ -394,7 +374,7 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
       space_inside: form.space_inside,
       paid_in_full: form.paid_in_full,
     };
-    this.post(this.deps.urls.residence(), body, (result) => {
+    this.post(records.residences(), body, (result) => {
       const id = createdId(result);
       if (!result.code) {
         this.fail(result.message);
@@ -419,7 +399,7 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
   }
 
   private postIndoorPictures(form: SelfRenovationState, site: Created): void {
-    const position = positionMembers(form);
+    const position = positionOf(form);
     form.pics.forEach((uri, index) => {
       if (this.submission.postedPics.has(uri)) return;
       this.submission.postedPics.add(uri);
@@ -429,7 +409,7 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
         name: `自装工地_${index}`,
         ...position,
       };
-      this.sendPicture(uri, this.deps.urls.residencePhoto(), body, 'ResidencePhoto', '工地图片');
+      this.sendPicture(uri, records.residencePhoto(), body, 'ResidencePhoto', '工地图片');
     });
   }
 
@@ -440,7 +420,7 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
       name: `${site.name}自装`,
       progress: PROJECT_PROGRESS.running,
     };
-    this.post(this.deps.urls.project(), body, (result) => {
+    this.post(records.projects(), body, (result) => {
       const projectId = createdId(result);
       if (!result.code) {
         this.fail(result.message);
@@ -456,10 +436,8 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
   }
 
   private createStage(form: SelfRenovationState, site: Created, projectId: number): void {
-    if (!this.isClosed) {
-      this.deps.toast.show('创建成功，请等待平台审核', { ...TOAST, duration: 2000 });
-    }
-    const time = this.deps.formatTime(new Date(this.deps.now()));
+    this.toast('创建成功，请等待平台审核', { duration: 2000 });
+    const time = formatTime(new Date(this.deps.platform.clock.now()));
     const body = {
       project_id: projectId,
       name: PREPARATION,
@@ -468,7 +446,7 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
       expected_end_time: time,
       progress: STAGE_PROGRESS.running,
     };
-    this.post(this.deps.urls.stage(), body, (result) => {
+    this.post(records.projectStage(), body, (result) => {
       const stageId = createdId(result);
       if (!result.code) {
         this.fail('创建项目阶段失败，请稍后重试');
@@ -484,11 +462,11 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
   }
 
   private postStagePictures(form: SelfRenovationState, stageId: number): void {
-    const position = positionMembers(form);
+    const position = positionOf(form);
     for (const { key, type } of STAGE_PICTURES) {
       const uri = form[key];
       const body = { project_stage_id: stageId, name: `自装准备阶段${type}`, type, ...position };
-      this.sendPicture(uri, this.deps.urls.stagePhoto(), body, 'ProjectStagePhoto', '阶段图片');
+      this.sendPicture(uri, records.projectStagePhoto(), body, 'ProjectStagePhoto', '阶段图片');
     }
   }
 
@@ -504,17 +482,16 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
     parameter: string,
   ): void {
     let photoId: number | undefined;
-    const mark = (value: UploadMark) => {
-      if (!this.isClosed) this.setState((s) => ({ uploads: { ...s.uploads, [uri]: value } }));
-    };
+    const mark = (value: UploadMark) =>
+      this.setState((s) => ({ uploads: { ...s.uploads, [uri]: value } }));
     const upload = (id: number) =>
-      this.deps.uploader(
+      this.deps.services.uploader(
         id,
         this.picture(uri),
         resource,
         'content_image',
         parameter,
-        (result) => mark(result.code ? sentMark : failedMark),
+        (result: ServiceResult) => mark(result.code ? sentMark : failedMark),
         { onProgress: (fraction) => mark(sendingMark(fraction)) },
       );
     const send = () => {
@@ -537,22 +514,18 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
     return this.picked.get(uri) ?? uri;
   }
 
+  /** A submission goes on to its end even if the screen closes meanwhile, without its toasts. */
   private post(url: string, body: object, callback: (result: ServiceResult) => void): void {
-    this.deps.DataRequest(url, body, callback, 'POST');
+    this.deps.services.DataRequest(url, body, callback, 'POST');
   }
 
   private fail(message: string): void {
-    if (this.isClosed) return;
     this.setState({ subDisable: false });
     this.toast(message);
   }
 
   /** Ends the submission for good: the button stays off. */
   private stop(message: string): void {
-    if (!this.isClosed) this.toast(message);
-  }
-
-  private toast(message: string): void {
-    this.deps.toast.show(message, TOAST);
+    this.toast(message);
   }
 }

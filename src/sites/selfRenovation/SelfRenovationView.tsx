@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,45 +8,23 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { config } from '../../base/config';
 import { artwork } from '../../base/pictures';
 import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
-import { FormDraft } from '../../service/drafts';
 import type { UploadMark } from '../../service/uploadMark';
-import { formatTime, GeolocationLocation } from '../../service/handoff';
-import { records } from '../../service/records';
-import { createCheckedArea, loadRegions, type Region } from '../../service/regions';
-import { uploader } from '../../service/uploader';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
+import { pageStyles } from '../../ui/pageStyles';
 import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../base/colors';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { SelfRenovationScreen, type SinglePictureKey } from './SelfRenovationScreen';
 import { AppImage } from '../../platform/image/AppImage';
 
-const GREY_PAGE = '#f4f4f4';
 const GREY_TILE = '#eeeeee';
 const RED = '#c62828'; // 5.6:1 on white
-
-/** The region table, loaded only by the screens that show a region wheel. */
-function useRegions(): Region[] {
-  const [regions, setRegions] = useState<Region[]>([]);
-  useEffect(() => {
-    let live = true;
-    loadRegions().then(
-      (table) => live && setRegions(table),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return regions;
-}
 
 function Row(props: { title: string; children: React.ReactNode; arrow?: boolean }) {
   return (
@@ -141,34 +118,7 @@ const SINGLE_PANELS: readonly { key: SinglePictureKey; title: string }[] = [
 ];
 
 export function SelfRenovationView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services }) =>
-      new SelfRenovationScreen({
-        navigation,
-        toast: platform.toast,
-        alert: platform.alert,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        DataRequest: services.DataRequest,
-        uploader,
-        pick: (options) => platform.picker.pick(options),
-        startLocation: (listener) =>
-          void GeolocationLocation(listener, { location: platform.location, config }),
-        regionDecoder: (update) => createCheckedArea({ DataRequest: services.DataRequest, update }),
-        formatTime,
-        now: () => platform.clock.now(),
-        urls: {
-          certificate: () => records.userCertificate(),
-          residence: records.residences,
-          residencePhoto: records.residencePhoto,
-          project: records.projects,
-          stage: () => records.projectStage(),
-          stagePhoto: records.projectStagePhoto,
-        },
-        draft: new FormDraft('zizhuang'),
-      }),
-  );
-  const regions = useRegions();
+  const [screen, state] = useScreen((context) => new SelfRenovationScreen(context));
 
   const single = (key: SinglePictureKey, title: string) => (
     <View style={styles.panel} key={key}>
@@ -191,7 +141,7 @@ export function SelfRenovationView() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={pageStyles.grey}>
       <FormScroll contentContainerStyle={styles.content}>
         <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
         <View style={styles.form}>
@@ -286,7 +236,6 @@ export function SelfRenovationView() {
       </FormScroll>
       <RegionWheel
         visible={state.regionVisible}
-        regions={regions}
         onConfirm={screen._confirmRegion}
         onCancel={screen._cancelRegion}
       />
@@ -300,7 +249,6 @@ export function SelfRenovationView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   content: { paddingBottom: px2pd(60) },
   form: { backgroundColor: colors.page },
   row: {

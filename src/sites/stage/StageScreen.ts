@@ -30,6 +30,7 @@ import type { ServiceResult } from '../../service/request';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
+import { positionMembers } from '../positionMembers';
 
 export interface StageSlot {
   /** The stage's record, or null while the stage has not started. */
@@ -354,7 +355,7 @@ export class StageScreen extends Screen<StageState> {
         project_stage_id: entry.stageId,
         name: `自装阶段${name}`,
         type: STAGE_PHOTO_TYPE.other,
-        ...this.positionMembers(),
+        ...positionMembers(this.state.position ?? undefined),
       },
       (created) => {
         const photoId = createdId(created);
@@ -392,20 +393,6 @@ export class StageScreen extends Screen<StageState> {
 
   private markPhoto(uri: string, mark: UploadMark): void {
     this.setState((s) => ({ uploads: { ...s.uploads, [uri]: mark } }));
-  }
-
-  /** The six position members, or none before the first report. */
-  private positionMembers(): Record<string, number> {
-    const { position } = this.state;
-    if (position === null) return {};
-    return {
-      geography_latitude: position.latitude,
-      geography_longitude: position.longitude,
-      geography_altitude: position.altitude,
-      geography_image_latitude: position.latitude,
-      geography_image_longitude: position.longitude,
-      geography_image_altitude: position.altitude,
-    };
   }
 
   private refreshPhotos(key: StageKey): void {
