@@ -381,3 +381,19 @@ test('an answer after the screen closed changes nothing', () => {
   t.find(records.projectStages(7)).reply(ok({ data: [{ id: 3, name: '准备', progress: 1 }] }));
   expect(t.screen.state.stages.zhunbei.stageData).toBeNull();
 });
+
+test('after the screen closed a closed stage still opens the next one and a photo is still stored, silently', async () => {
+  const t = setup();
+  load(t, [{ id: 3, name: '准备', progress: 1 }]);
+  await t.screen._cameraPic('zhunbei');
+  t.screen._confirm('zhunbei');
+  t.platform.alert.press('确定');
+  t.screen.close();
+  t.find(records.projectStage(3)).reply(ok(''));
+  t.find(records.projectStage()).reply(ok({ id: 4 }));
+  t.find(records.projectStagePhoto()).reply(ok({ id: 40 }));
+  expect(t.uploads.map((u) => u.recordId)).toEqual([40]);
+  t.uploads[0]!.reply(ok(''));
+  expect(t.platform.toast.shown).toEqual([]);
+  expect(t.navigation.goBack).not.toHaveBeenCalled();
+});
