@@ -2,21 +2,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useScreen } from '../../shell/useScreen';
 import { WebPage } from '../../platform/webview/WebPage';
-import { catalogue } from '../../service/catalogue';
 import { colors } from '../../base/colors';
 import { ArticleDetailScreen } from './ArticleDetailScreen';
 
 export function ArticleDetailView() {
-  const [, state] = useScreen(
-    ({ navigation, platform, rawParams }) =>
-      new ArticleDetailScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        articlePage: catalogue.articlePage,
-        rawParams,
-      }),
-  );
+  const [, state] = useScreen((context) => new ArticleDetailScreen(context));
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page}>

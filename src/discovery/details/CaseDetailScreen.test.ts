@@ -11,8 +11,8 @@ function setup(rawParams: unknown = { id: 41 }) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const screen = new CaseDetailScreen({
     navigation,
-    statusBar: platform.statusBar,
-    os: 'android',
+    platform,
+    services: {},
     readPublic: directory.readPublic,
     rawParams,
   });
@@ -91,8 +91,8 @@ describe('article detail', () => {
     const platform = fakePlatform();
     const screen = new ArticleDetailScreen({
       navigation: { navigate: jest.fn(), goBack: jest.fn() },
-      statusBar: platform.statusBar,
-      os: 'android',
+      platform,
+      services: {},
       articlePage: catalogue.articlePage,
       rawParams,
     });

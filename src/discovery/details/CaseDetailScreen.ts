@@ -4,7 +4,6 @@
  * to the company's detail.
  */
 import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
 import { catalogue } from '../../service/catalogue';
 import {
   decorationCase,
@@ -14,7 +13,7 @@ import {
   type CasePhoto,
   type VendorOrganization,
 } from '../../service/publicRecords';
-import { load, makeStatusBarOpaque, type DetailDeps } from './shared';
+import { DetailScreen, type DetailDeps } from './shared';
 
 export interface CaseDetailState {
   /** The case; null until it has arrived. */
@@ -24,30 +23,25 @@ export interface CaseDetailState {
   casephoto: CasePhoto[];
 }
 
-export class CaseDetailScreen extends Screen<CaseDetailState> {
+export class CaseDetailScreen extends DetailScreen<CaseDetailState> {
   /** The case's id; undefined when the address named none. */
   readonly id: number | undefined;
 
-  constructor(private readonly deps: DetailDeps) {
-    super({ data: null, company: null, casephoto: [] }, deps.navigation);
+  constructor(deps: DetailDeps) {
+    super({ data: null, company: null, casephoto: [] }, deps);
     const { id } = readRouteParams('effectdetail', deps.rawParams);
     this.id = id;
   }
 
   override start(): void {
-    makeStatusBarOpaque(this.deps);
+    super.start();
     if (this.id === undefined) return;
     this.getEffectDetail(this.id);
     this.getEffectPhoto(this.id);
   }
 
-  override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
-  }
-
   getEffectDetail(id: number): void {
-    load(this.deps.readPublic, catalogue.case(id), decorationCase, (data) => {
-      if (this.isClosed) return;
+    this.load(catalogue.case(id), decorationCase, (data) => {
       this.setState({ data });
       const companyId = data.platform_identity_account_id;
       if (companyId !== undefined) this.getCompanyDetail(companyId);
@@ -55,13 +49,13 @@ export class CaseDetailScreen extends Screen<CaseDetailState> {
   }
 
   getCompanyDetail(companyId: number): void {
-    load(this.deps.readPublic, catalogue.company(companyId), vendorOrganization, (company) => {
+    this.load(catalogue.company(companyId), vendorOrganization, (company) => {
       this.setState({ company });
     });
   }
 
   getEffectPhoto(id: number): void {
-    load(this.deps.readPublic, catalogue.casePhotos(id), lists.casePhotos, ({ data }) => {
+    this.load(catalogue.casePhotos(id), lists.casePhotos, ({ data }) => {
       this.setState({ casephoto: data });
     });
   }

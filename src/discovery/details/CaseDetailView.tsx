@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../base/colors';
 import { CaseDetailScreen } from './CaseDetailScreen';
 import { detailColors, Section } from './parts';
@@ -12,16 +11,7 @@ import { pictureOf } from './shared';
 import { AppImage } from '../../platform/image/AppImage';
 
 export function CaseDetailView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, rawParams }) =>
-      new CaseDetailScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        readPublic,
-        rawParams,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new CaseDetailScreen(context));
   const { data, company, casephoto } = state;
   const intro = data?.intro ?? '';
   const title = data?.title ?? '';

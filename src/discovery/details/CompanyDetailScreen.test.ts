@@ -1,18 +1,18 @@
+import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
 import { api, fakeDirectory, img, list } from './fakeDirectory';
 
 function setup(rawParams: unknown = { id: 7 }, os: 'android' | 'ios' = 'android') {
-  const platform = fakePlatform();
+  const platform = { ...fakePlatform(), device: new FakeDeviceInfo(os) };
   const directory = fakeDirectory();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const turn2MapApp = jest.fn();
   const screen = new CompanyDetailScreen({
     navigation,
-    statusBar: platform.statusBar,
-    os,
+    platform,
+    services: {},
     readPublic: directory.readPublic,
-    alert: platform.alert,
     turn2MapApp,
     rawParams,
   });

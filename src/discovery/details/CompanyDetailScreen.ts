@@ -5,16 +5,14 @@
  * reloaded when the screen comes back into focus.
  */
 import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { Alerter } from '../../platform/alert/types';
 import { catalogue } from '../../service/catalogue';
 import { lists, vendorOrganization } from '../../service/publicRecords';
 import {
-  load,
-  makeStatusBarOpaque,
+  DetailScreen,
+  mapHandoff,
   pictureOf,
   type Coordinate,
-  type DetailDeps,
+  type MapDetailDeps,
   type MapHandoff,
 } from './shared';
 
@@ -56,18 +54,14 @@ export interface CompanyDetailState {
   showImg: string[];
 }
 
-export interface CompanyDetailDeps extends DetailDeps {
-  alert: Alerter;
-  turn2MapApp: MapHandoff;
-}
-
 const MANAGED_SITES = 5;
 
-export class CompanyDetailScreen extends Screen<CompanyDetailState> {
+export class CompanyDetailScreen extends DetailScreen<CompanyDetailState, MapDetailDeps> {
   /** The company's id; undefined when the address named none. */
   readonly id: number | undefined;
+  private readonly turn2MapApp: MapHandoff;
 
-  constructor(private readonly deps: CompanyDetailDeps) {
+  constructor(deps: MapDetailDeps) {
     super(
       {
         trad_img: '',
@@ -81,14 +75,15 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
         showViewer: false,
         showImg: [],
       },
-      deps.navigation,
+      deps,
     );
     const { id } = readRouteParams('companydetail', deps.rawParams);
     this.id = id;
+    this.turn2MapApp = deps.turn2MapApp ?? mapHandoff(deps.platform);
   }
 
   override start(): void {
-    makeStatusBarOpaque(this.deps);
+    super.start();
     if (this.id === undefined) return;
     this.getOrgnization(this.id);
     this.getDesigner(this.id);
@@ -97,12 +92,8 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
     this.getBanner(this.id);
   }
 
-  override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
-  }
-
   getOrgnization(id: number): void {
-    load(this.deps.readPublic, catalogue.company(id), vendorOrganization, (org) => {
+    this.load(catalogue.company(id), vendorOrganization, (org) => {
       this.setState((state) => ({
         address: org.location,
         name: org.name,
@@ -116,7 +107,7 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
   }
 
   getDesigner(id: number): void {
-    load(this.deps.readPublic, catalogue.companyDesigners(id), lists.vendorAccounts, ({ data }) => {
+    this.load(catalogue.companyDesigners(id), lists.vendorAccounts, ({ data }) => {
       this.setState({
         designer: data.map((row) => ({
           id: row.id,
@@ -129,8 +120,7 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
   }
 
   getEffect(id: number): void {
-    load(this.deps.readPublic, catalogue.companyCases(id), lists.cases, ({ data }) => {
-      if (this.isClosed) return;
+    this.load(catalogue.companyCases(id), lists.cases, ({ data }) => {
       this.setState({
         result: data.map((row) => ({ key: row.id, url: pictureOf(row.title_image) })),
       });
@@ -139,37 +129,27 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
   }
 
   getEffectDetail(caseId: number): void {
-    load(
-      this.deps.readPublic,
-      catalogue.publishedCasePhotos(caseId),
-      lists.casePhotos,
-      ({ data }) => {
-        const photos = data.map((row) => pictureOf(row.content_image)).filter((url) => url !== '');
-        this.setState((state) => ({ resultDetail: { ...state.resultDetail, [caseId]: photos } }));
-      },
-    );
+    this.load(catalogue.publishedCasePhotos(caseId), lists.casePhotos, ({ data }) => {
+      const photos = data.map((row) => pictureOf(row.content_image)).filter((url) => url !== '');
+      this.setState((state) => ({ resultDetail: { ...state.resultDetail, [caseId]: photos } }));
+    });
   }
 
   getPmper(id: number): void {
-    load(
-      this.deps.readPublic,
-      catalogue.companyProjectManagers(id),
-      lists.vendorAccounts,
-      ({ data }) => {
-        this.setState({
-          pmper: data.map((row) => ({
-            id: row.id,
-            head_img: pictureOf(row.intro_image),
-            name: row.name,
-            num: MANAGED_SITES,
-          })),
-        });
-      },
-    );
+    this.load(catalogue.companyProjectManagers(id), lists.vendorAccounts, ({ data }) => {
+      this.setState({
+        pmper: data.map((row) => ({
+          id: row.id,
+          head_img: pictureOf(row.intro_image),
+          name: row.name,
+          num: MANAGED_SITES,
+        })),
+      });
+    });
   }
 
   getBanner(id: number): void {
-    load(this.deps.readPublic, catalogue.banners(id), lists.banners, ({ data }) => {
+    this.load(catalogue.banners(id), lists.banners, ({ data }) => {
       const picture = pictureOf(data[0]?.content_image ?? '');
       if (picture !== '') this.setState({ trad_img: picture });
     });
@@ -204,9 +184,9 @@ export class CompanyDetailScreen extends Screen<CompanyDetailState> {
   _gotoMap = (): void => {
     const go = (app: 'gaode' | 'baidu') => () => {
       const { geography_longitude, geography_latitude } = this.state;
-      this.deps.turn2MapApp(geography_longitude, geography_latitude, app);
+      this.turn2MapApp(geography_longitude, geography_latitude, app);
     };
-    this.deps.alert.alert('提示', '请选择您本机安装的地图软件', [
+    this.deps.platform.alert.alert('提示', '请选择您本机安装的地图软件', [
       { text: '高德地图', onPress: go('gaode') },
       { text: '百度地图', onPress: go('baidu') },
       { text: '取消', style: 'cancel' },

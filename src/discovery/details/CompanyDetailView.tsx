@@ -13,26 +13,14 @@ import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
-import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../base/colors';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
-import { detailColors, Divider, mapHandoff, Section, VendorHead } from './parts';
+import { detailColors, Divider, Section, VendorHead } from './parts';
 import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
 
 export function CompanyDetailView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, rawParams }) =>
-      new CompanyDetailScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        readPublic,
-        alert: platform.alert,
-        turn2MapApp: mapHandoff(platform),
-        rawParams,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new CompanyDetailScreen(context));
   const { width } = useWindowDimensions();
 
   return (

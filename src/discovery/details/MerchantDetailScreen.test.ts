@@ -10,11 +10,9 @@ function setup(rawParams: unknown = { id: 9 }) {
   const turn2MapApp = jest.fn();
   const screen = new MerchantDetailScreen({
     navigation,
-    statusBar: platform.statusBar,
-    os: 'android',
+    platform,
+    services: {},
     readPublic: directory.readPublic,
-    alert: platform.alert,
-    urls: platform.urls,
     turn2MapApp,
     rawParams,
   });

@@ -12,9 +12,6 @@
  */
 import { artwork } from '../../base/pictures';
 import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { Alerter } from '../../platform/alert/types';
-import type { UrlOpener } from '../../platform/urls/types';
 import { catalogue } from '../../service/catalogue';
 import {
   lists,
@@ -24,11 +21,11 @@ import {
   type VendorOrganization,
 } from '../../service/publicRecords';
 import {
-  load,
-  makeStatusBarOpaque,
+  DetailScreen,
+  mapHandoff,
   pictureOf,
   type Coordinate,
-  type DetailDeps,
+  type MapDetailDeps,
   type MapHandoff,
 } from './shared';
 
@@ -48,24 +45,19 @@ export interface MerchantDetailState {
   showImg: string[];
 }
 
-export interface MerchantDetailDeps extends DetailDeps {
-  alert: Alerter;
-  urls: UrlOpener;
-  turn2MapApp: MapHandoff;
-}
-
 /** The fields the screen shows, which both records carry. */
 type MerchantRecord = Vendor | VendorOrganization;
 
-export class MerchantDetailScreen extends Screen<MerchantDetailState> {
+export class MerchantDetailScreen extends DetailScreen<MerchantDetailState, MapDetailDeps> {
   /** The merchant's vendor id; undefined when the address named none. */
   readonly id: number | undefined;
   /** Set once the vendor record has been shown; the organization then shows nothing. */
   private vendorShown = false;
   private recordArrived = false;
   private bannerKnown = false;
+  private readonly turn2MapApp: MapHandoff;
 
-  constructor(private readonly deps: MerchantDetailDeps) {
+  constructor(deps: MapDetailDeps) {
     super(
       {
         id: 1,
@@ -80,39 +72,40 @@ export class MerchantDetailScreen extends Screen<MerchantDetailState> {
         showViewer: false,
         showImg: [],
       },
-      deps.navigation,
+      deps,
     );
     const { id } = readRouteParams('shangjiadetail', deps.rawParams);
     this.id = id;
+    this.turn2MapApp = deps.turn2MapApp ?? mapHandoff(deps.platform);
   }
 
   override start(): void {
-    makeStatusBarOpaque(this.deps);
+    super.start();
     if (this.id === undefined) return;
     this.fetchData(this.id);
     this.getBanner(this.id);
   }
 
   override _reRenderHandle(): void {
-    makeStatusBarOpaque(this.deps);
-    this.deps.statusBar.setStyle('dark-content');
+    this.makeStatusBarOpaque();
+    super._reRenderHandle();
   }
 
   /** The vendor and the organization record; each fills the screen as it arrives. */
   fetchData(id: number): void {
-    load(this.deps.readPublic, catalogue.vendor(id), vendor, (record) => {
+    this.load(catalogue.vendor(id), vendor, (record) => {
       this.vendorShown = true;
       this.showRecord(record);
     });
-    load(this.deps.readPublic, catalogue.company(id), vendorOrganization, (record) => {
+    this.load(catalogue.company(id), vendorOrganization, (record) => {
       if (!this.vendorShown) this.showRecord(record);
     });
   }
 
   getBanner(id: number): void {
-    load(this.deps.readPublic, catalogue.banners(id), lists.banners, ({ data }) => {
+    this.load(catalogue.banners(id), lists.banners, ({ data }) => {
       const picture = pictureOf(data[0]?.content_image ?? '');
-      if (picture === '' || this.isClosed) return;
+      if (picture === '') return;
       this.bannerKnown = true;
       this.setState({ trad_img: picture });
     });
@@ -134,15 +127,15 @@ export class MerchantDetailScreen extends Screen<MerchantDetailState> {
   _callPhone = (): void => {
     const mobile = this.state.contact_mobile;
     if (mobile === undefined || mobile === '') return;
-    this.deps.urls.openURL(`tel:${mobile}`).catch(() => undefined);
+    this.deps.platform.urls.openURL(`tel:${mobile}`).catch(() => undefined);
   };
 
   _gotoMap = (): void => {
     const go = (app: 'gaode' | 'baidu') => () => {
       const { geography_longitude, geography_latitude, address } = this.state;
-      this.deps.turn2MapApp(geography_longitude, geography_latitude, app, address);
+      this.turn2MapApp(geography_longitude, geography_latitude, app, address);
     };
-    this.deps.alert.alert('提示', '请选择本机地图', [
+    this.deps.platform.alert.alert('提示', '请选择本机地图', [
       { text: '取消' },
       { text: '百度地图', onPress: go('baidu') },
       { text: '高德地图', onPress: go('gaode') },
@@ -151,7 +144,6 @@ export class MerchantDetailScreen extends Screen<MerchantDetailState> {
 
   /** One record fills every key it names; what it leaves out shows empty. */
   private showRecord(record: MerchantRecord): void {
-    if (this.isClosed) return;
     this.recordArrived = true;
     this.setState((state) => ({
       id: record.id,

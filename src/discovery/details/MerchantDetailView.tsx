@@ -3,27 +3,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../base/colors';
 import { MerchantDetailScreen } from './MerchantDetailScreen';
-import { detailColors, Divider, mapHandoff, Section, VendorHead } from './parts';
+import { detailColors, Divider, Section, VendorHead } from './parts';
 import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
 
 export function MerchantDetailView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, rawParams }) =>
-      new MerchantDetailScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        readPublic,
-        alert: platform.alert,
-        urls: platform.urls,
-        turn2MapApp: mapHandoff(platform),
-        rawParams,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new MerchantDetailScreen(context));
   const mobile = state.contact_mobile ?? '';
 
   return (

@@ -16,8 +16,8 @@ function setup(
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const screen = new Kind({
     navigation,
-    statusBar: platform.statusBar,
-    os: 'android',
+    platform,
+    services: {},
     readPublic: directory.readPublic,
     rawParams,
   });

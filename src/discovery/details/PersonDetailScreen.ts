@@ -7,10 +7,9 @@
  */
 import { artwork } from '../../base/pictures';
 import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
 import { catalogue } from '../../service/catalogue';
 import { lists, vendorAccount } from '../../service/publicRecords';
-import { load, makeStatusBarOpaque, pictureOf, type DetailDeps } from './shared';
+import { DetailScreen, pictureOf, type DetailDeps } from './shared';
 
 export interface CaseEntry {
   image: string;
@@ -68,7 +67,7 @@ export const PMPER_PLACEHOLDER: PersonData = {
   effectList: [PLACEHOLDER_CASE, PLACEHOLDER_CASE, PLACEHOLDER_CASE],
 };
 
-export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
+export abstract class PersonDetailScreen extends DetailScreen<PersonDetailState> {
   /** The person's account id; undefined when the address named none. */
   readonly id: number | undefined;
   private accountArrived = false;
@@ -76,9 +75,9 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
   protected constructor(
     private readonly kind: Kind,
     initial: PersonData,
-    private readonly deps: DetailDeps,
+    deps: DetailDeps,
   ) {
-    super({ data: initial, showViewer: false, showImg: [] }, deps.navigation);
+    super({ data: initial, showViewer: false, showImg: [] }, deps);
     const { id } = readRouteParams(
       kind === 'designer' ? 'designerdetail' : 'pmperdetail',
       deps.rawParams,
@@ -87,14 +86,10 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
   }
 
   override start(): void {
-    makeStatusBarOpaque(this.deps);
+    super.start();
     if (this.id === undefined) return;
     this.getData(this.id);
     if (this.kind === 'designer') this.getStyle(this.id);
-  }
-
-  override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
   }
 
   /** The id the booking passes: the loaded account's, or the address's until it has arrived. */
@@ -103,8 +98,7 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
   }
 
   getData(id: number): void {
-    load(this.deps.readPublic, catalogue.account(id), vendorAccount, (account) => {
-      if (this.isClosed) return;
+    this.load(catalogue.account(id), vendorAccount, (account) => {
       this.accountArrived = true;
       this.setState((state) => ({
         data: {
@@ -121,7 +115,7 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
   }
 
   getStyle(id: number): void {
-    load(this.deps.readPublic, catalogue.accountStyles(id), lists.accountStyles, ({ data }) => {
+    this.load(catalogue.accountStyles(id), lists.accountStyles, ({ data }) => {
       if (data.length === 0) return;
       const styles = data.map((row) => ({ name: row.decoration_style_name }));
       this.setState((state) => ({
@@ -133,7 +127,7 @@ export abstract class PersonDetailScreen extends Screen<PersonDetailState> {
   getCase(id: number): void {
     const url =
       this.kind === 'designer' ? catalogue.designerCases(id) : catalogue.projectManagerCases(id);
-    load(this.deps.readPublic, url, lists.cases, ({ data }) => {
+    this.load(url, lists.cases, ({ data }) => {
       const effectList = data.map((row) => ({
         image: pictureOf(row.intro_image),
         name: row.title,

@@ -1,10 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { px2pd } from '../../base/scale';
-import type { ScreenContext } from '../../shell/screen';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import { readPublic } from '../../service/publicRecords';
 import { colors } from '../../base/colors';
 import { detailColors, Section } from './parts';
 import {
@@ -14,23 +12,14 @@ import {
   type PersonData,
   type PersonDetailScreen,
 } from './PersonDetailScreen';
-import type { DetailDeps } from './shared';
-
-const deps = ({ navigation, platform, rawParams }: ScreenContext): DetailDeps => ({
-  navigation,
-  statusBar: platform.statusBar,
-  os: platform.device.os,
-  readPublic,
-  rawParams,
-});
 
 export function DesignerDetailView() {
-  const [screen, state] = useScreen((setup) => new DesignerDetailScreen(deps(setup)));
+  const [screen, state] = useScreen((context) => new DesignerDetailScreen(context));
   return <PersonDetail screen={screen} data={state.data} bookText="预约设计师" showStyles />;
 }
 
 export function ProjectManagerDetailView() {
-  const [screen, state] = useScreen((setup) => new ProjectManagerDetailScreen(deps(setup)));
+  const [screen, state] = useScreen((context) => new ProjectManagerDetailScreen(context));
   return (
     <PersonDetail screen={screen} data={state.data} bookText="预约项目经理" showStyles={false} />
   );

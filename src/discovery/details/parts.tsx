@@ -1,16 +1,11 @@
-/** Pieces the detail views share: sections, the vendor head, map hand-off. */
+/** Pieces the detail views share: sections, the vendor head. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../base/config';
 import { px2pd } from '../../base/scale';
 import { RemoteImage } from '../../platform/image/RemoteImage';
-import type { PlatformServices } from '../../platform/types';
-import { turn2MapApp } from '../../service/handoff';
-import { devLog } from '../../base/log';
 import { colors } from '../../base/colors';
 import { StarRow } from '../../ui/StarRow';
-import type { MapHandoff } from './shared';
 
 export const detailColors = {
   /** The grey page the white panels sit on. */
@@ -18,17 +13,6 @@ export const detailColors = {
   /** Secondary text: 7.5:1 on white, 6.7:1 on the grey page. */
   grey: colors.hint,
 } as const;
-
-/** Route navigation through the phone's own URL opener. */
-export function mapHandoff(platform: Pick<PlatformServices, 'device' | 'urls'>): MapHandoff {
-  return (longitude, latitude, app, name) =>
-    turn2MapApp(longitude, latitude, app, name, {
-      os: platform.device.os,
-      urls: platform.urls,
-      log: devLog,
-      config,
-    });
-}
 
 /** A white section with its heading. */
 export function Section({ title, children }: { title: string; children?: ReactNode }) {

@@ -1,14 +1,16 @@
 /**
- * What the detail screens have in common: how they read public records,
- * how they turn file ids into picture addresses, how they hand a position
- * to a map application and how they set the status bar.
+ * What the detail screens have in common: the status bar they draw under,
+ * how they read public records, how they turn file ids into picture
+ * addresses and how they hand a position to a map application.
  */
-import type { AppNavigator } from '../../shell/navigation';
+import { config } from '../../base/config';
+import { devLog } from '../../base/log';
 import { storedPicture } from '../../base/pictures';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
+import type { PlatformServices } from '../../platform/types';
 import type { Decoder } from '../../service/decode';
-import type { PublicRead } from '../../service/publicRecords';
+import { turn2MapApp } from '../../service/handoff';
+import { readPublic, type PublicRead } from '../../service/publicRecords';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 
 /** Opens route navigation to a position in an installed map application (or its web page). */
 export type MapHandoff = (
@@ -20,36 +22,77 @@ export type MapHandoff = (
 
 export type Coordinate = number | string | undefined;
 
-/** The collaborators every detail screen receives. */
-export interface DetailDeps {
-  navigation: AppNavigator;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  readPublic: PublicRead;
-  rawParams: unknown;
+/** What every detail screen takes from the app, and what more a screen's own type names. */
+export interface DetailDeps<P extends keyof PlatformServices = never> extends ScreenDeps<
+  'statusBar' | 'device' | P
+> {
+  /** Where public records are read; the service's own unless a test names another. */
+  readPublic?: PublicRead;
 }
 
-/** On Android the detail screens draw under an opaque status bar. */
-export function makeStatusBarOpaque(deps: Pick<DetailDeps, 'statusBar' | 'os'>): void {
-  if (deps.os === 'android') deps.statusBar.setTranslucent(false);
+/** A detail screen with an address row that hands the position to a map application. */
+export interface MapDetailDeps extends DetailDeps<'alert' | 'urls'> {
+  /** The hand-off to a map application; the phone's URL opener unless a test names another. */
+  turn2MapApp?: MapHandoff;
+}
+
+/** Route navigation through the phone's own URL opener. */
+export function mapHandoff(platform: Pick<PlatformServices, 'device' | 'urls'>): MapHandoff {
+  return (longitude, latitude, app, name) =>
+    turn2MapApp(longitude, latitude, app, name, {
+      os: platform.device.os,
+      urls: platform.urls,
+      log: devLog,
+      config,
+    });
 }
 
 /**
- * Reads one public address and hands the decoded value to `apply`. A failed
- * read, a body that is no record, and a fault while applying the answer all
- * end the same way: the screen keeps what it shows and nothing is thrown.
+ * The behaviour every detail screen shares: on Android it draws under an
+ * opaque status bar with dark text, and its reads of public records answer
+ * only while it is open.
  */
-export function load<T>(
-  readPublic: PublicRead,
-  url: string,
-  decode: Decoder<T | null>,
-  apply: (value: T) => void,
-): void {
-  readPublic(url, decode)
-    .then((value) => {
-      if (value !== null) apply(value);
-    })
-    .catch(() => undefined);
+export abstract class DetailScreen<
+  S extends object,
+  D extends DetailDeps = DetailDeps,
+> extends Screen<S> {
+  private readonly readPublic: PublicRead;
+
+  protected constructor(
+    initial: S,
+    protected readonly deps: D,
+  ) {
+    super(initial, deps.navigation);
+    this.readPublic = deps.readPublic ?? readPublic;
+  }
+
+  override start(): void {
+    this.makeStatusBarOpaque();
+  }
+
+  override _reRenderHandle(): void {
+    this.deps.platform.statusBar.setStyle('dark-content');
+  }
+
+  protected makeStatusBarOpaque(): void {
+    const { device, statusBar } = this.deps.platform;
+    if (device.os === 'android') statusBar.setTranslucent(false);
+  }
+
+  /**
+   * Reads one public address and hands the decoded value to `apply` while the
+   * screen is open. A failed read, a body that is no record, and a fault while
+   * applying the answer all end the same way: the screen keeps what it shows
+   * and nothing is thrown.
+   */
+  protected load<T>(url: string, decode: Decoder<T | null>, apply: (value: T) => void): void {
+    const applyWhileOpen = this.whileOpen(apply);
+    this.readPublic(url, decode)
+      .then((value) => {
+        if (value !== null) applyWhileOpen(value);
+      })
+      .catch(() => undefined);
+  }
 }
 
 /** The address of a stored picture, or the empty text when the record names none. */
