@@ -15,19 +15,20 @@ function setup(rawParams: unknown, signedIn = true, draft?: FormDraft) {
   const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
   const screen = new BookingScreen({
     navigation,
-    toast: platform.toast,
-    statusBar: platform.statusBar,
-    DataRequest: (url, body = {}, reply, method = 'GET') =>
-      requests.push({ url, body, method, reply: reply as Callback }),
-    getToken: (reply) =>
-      reply(signedIn ? ok('access') : refused('您还未登录或登录状态过期，请重新登录')),
+    platform,
+    services: {
+      DataRequest: (url, body = {}, reply, method = 'GET') =>
+        requests.push({ url, body, method, reply: reply as Callback }),
+      getToken: (reply) =>
+        reply(signedIn ? ok('access') : refused('您还未登录或登录状态过期，请重新登录')),
+    },
     addresses: {
       company: (id) => `api/vendororganization/${id}`,
       account: (id) => `api/vendoraccount/${id}`,
       residenceBook: () => 'api/residencebook',
     },
     rawParams,
-    draft,
+    draft: draft ?? null,
   });
   return { screen, platform, navigation, requests };
 }
@@ -213,6 +214,19 @@ describe('submitting', () => {
     expect(s.navigation.goBack).not.toHaveBeenCalled();
     s.platform.toast.finish();
     expect(s.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('answers after the screen closed show nothing and go nowhere', () => {
+    const s = resolved();
+    s.screen.setContactMobile('13800000000');
+    s.screen.subData();
+    s.screen._reRenderHandle();
+    const tokenAsks = s.platform.toast.shown.length;
+    s.screen.close();
+    lastPost(s.requests)!.reply(ok({ id: 1 }));
+    s.requests.at(-1)!.reply(ok({ id: 7, vendor_id: 31 }));
+    expect(s.platform.toast.shown).toHaveLength(tokenAsks);
+    expect(s.navigation.goBack).not.toHaveBeenCalled();
   });
 
   test("a refusal shows the service's message, keeps the form and allows another try", () => {

@@ -5,16 +5,14 @@
  * Until the party is known "提交预约" posts nothing: it is dimmed while the
  * party is on its way, and once resolving has failed a press says why.
  */
-import type { AppNavigator } from '../../shell/navigation';
 import { readRouteParams, type ReadParams } from '../../shell/routes';
 import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
-import { Screen } from '../../shell/screen';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { ToastOptions, Toaster } from '../../platform/toast/types';
-import type { Services } from '../../service';
+import { Screen, type ScreenDeps } from '../../shell/screen';
+import type { ToastOptions } from '../../platform/toast/types';
 import { DATA_REQUEST_FALLBACK, type ServiceResult } from '../../service/request';
-import type { FormDraft } from '../../service/drafts';
+import { FormDraft } from '../../service/drafts';
 import { vendorAccount, vendorOrganization } from '../../service/publicRecords';
+import { records } from '../../service/records';
 
 export interface BookingState {
   contact_mobile: string;
@@ -41,17 +39,21 @@ export interface BookingAddresses {
   residenceBook: () => string;
 }
 
-export interface BookingDeps {
-  navigation: AppNavigator;
-  toast: Toaster;
-  statusBar: StatusBarControl;
-  DataRequest: Services['DataRequest'];
-  getToken: Services['getToken'];
-  addresses: BookingAddresses;
-  rawParams: unknown;
-  /** Keeps what is typed until the booking is made [none]. */
-  draft?: FormDraft;
+export interface BookingDeps extends ScreenDeps<'toast' | 'statusBar', 'DataRequest' | 'getToken'> {
+  /** The platform's addresses unless a test names others. */
+  addresses?: BookingAddresses;
+  /**
+   * Keeps what is typed until the booking is made: the booking form's own
+   * draft unless a test names another, or null for none.
+   */
+  draft?: FormDraft | null;
 }
+
+const PLATFORM_ADDRESSES: BookingAddresses = {
+  company: records.vendorOrganization,
+  account: records.vendorAccount,
+  residenceBook: records.residenceBook,
+};
 
 type VendorKeys = Pick<
   BookingState,
@@ -83,16 +85,19 @@ export class BookingScreen extends Screen<BookingState> {
   private readonly type: ReadParams<'yuyue'>['type'];
   private readonly id: number | undefined;
   private readonly draft: DraftKeeper<BookingState>;
+  private readonly addresses: BookingAddresses;
 
   constructor(private readonly deps: BookingDeps) {
     super(emptyForm(), deps.navigation);
     const { type, id } = readRouteParams('yuyue', deps.rawParams);
     this.type = type;
     this.id = id;
+    this.addresses = deps.addresses ?? PLATFORM_ADDRESSES;
+    const draft = deps.draft === undefined ? new FormDraft('yuyue') : (deps.draft ?? undefined);
     // A draft is of one booked party; another party's form starts empty.
     const party = `${this.type ?? ''}:${this.id ?? ''}`;
     this.draft = new DraftKeeper(
-      deps.draft,
+      draft,
       this,
       (state) => ({ fields: { ...keptFields(state, DRAFT_FIELDS), party }, pictures: {} }),
       ({ fields }) => {
@@ -129,16 +134,18 @@ export class BookingScreen extends Screen<BookingState> {
   }
 
   override _reRenderHandle(): void {
-    this.deps.statusBar.setStyle('dark-content');
+    this.deps.platform.statusBar.setStyle('dark-content');
     this.resolveParty();
-    this.deps.getToken((result) => {
-      if (this.isClosed || result.code) return;
-      this.deps.toast.show('请先登录后再来预约', {
-        ...TOAST,
-        duration: 1500,
-        onHidden: () => this.navigation.navigate('login'),
-      });
-    });
+    this.deps.services.getToken(
+      this.whileOpen((result) => {
+        if (result.code) return;
+        this.deps.platform.toast.show('请先登录后再来预约', {
+          ...TOAST,
+          duration: 1500,
+          onHidden: () => this.navigation.navigate('login'),
+        });
+      }),
+    );
   }
 
   /**
@@ -152,7 +159,8 @@ export class BookingScreen extends Screen<BookingState> {
       this.setState({ partyError: NO_PARTY });
       return;
     }
-    const { DataRequest, addresses } = this.deps;
+    const { DataRequest } = this.deps.services;
+    const { addresses } = this;
     if (type === 'company') {
       DataRequest(
         addresses.company(id),
@@ -209,18 +217,17 @@ export class BookingScreen extends Screen<BookingState> {
       content: s.content,
     };
     this.setState({ submitting: true });
-    this.deps.DataRequest(
-      this.deps.addresses.residenceBook(),
+    this.deps.services.DataRequest(
+      this.addresses.residenceBook(),
       body,
       this.guarded(this.submitFaulted, (result) => {
-        if (this.isClosed) return;
         if (!result.code) {
           this.setState({ submitting: false });
           this.toast(result.message);
           return;
         }
         void this.draft.discard();
-        this.deps.toast.show('预约成功,后续会有工作人员与您联系', {
+        this.deps.platform.toast.show('预约成功,后续会有工作人员与您联系', {
           ...TOAST,
           duration: 1500,
           onHidden: () => this.navigation.goBack(),
@@ -231,15 +238,16 @@ export class BookingScreen extends Screen<BookingState> {
   };
 
   /**
-   * An answer callback whose own fault ends in `onFault` with the same
-   * answer, so a fault reaches the user as a failure and never escapes as an
-   * unhandled rejection with the form left waiting.
+   * An answer callback that runs only while the screen is open and whose own
+   * fault ends in `onFault` with the same answer, so a fault reaches the user
+   * as a failure and never escapes as an unhandled rejection with the form
+   * left waiting.
    */
   private guarded(
     onFault: (result: ServiceResult) => void,
     apply: (result: ServiceResult) => void,
   ): (result: ServiceResult) => void {
-    return (result) => {
+    return this.whileOpen((result: ServiceResult) => {
       try {
         apply(result);
       } catch {
@@ -249,7 +257,7 @@ export class BookingScreen extends Screen<BookingState> {
           // Nothing is left to tell the user with; the form has been released.
         }
       }
-    };
+    });
   }
 
   private partyFaulted = (): void => this.partyFailed(DATA_REQUEST_FALLBACK);
@@ -273,6 +281,6 @@ export class BookingScreen extends Screen<BookingState> {
   }
 
   private toast(message: string): void {
-    this.deps.toast.show(message, TOAST);
+    this.deps.platform.toast.show(message, TOAST);
   }
 }

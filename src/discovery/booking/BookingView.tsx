@@ -3,22 +3,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { FormDraft } from '../../service/drafts';
-import { records } from '../../service/records';
 import { DraftNotice } from '../../ui/DraftNotice';
 import { FormScroll } from '../../ui/FormScroll';
+import { pageStyles } from '../../ui/pageStyles';
 import { colors } from '../../base/colors';
-import { BookingScreen, type BookingAddresses } from './BookingScreen';
+import { BookingScreen } from './BookingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';
-
-const addresses: BookingAddresses = {
-  company: records.vendorOrganization,
-  account: records.vendorAccount,
-  residenceBook: records.residenceBook,
-};
-
-const GREY_PAGE = '#f4f4f4';
 
 function Row({
   label,
@@ -48,22 +39,10 @@ function Row({
 }
 
 export function BookingView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, services, rawParams }) =>
-      new BookingScreen({
-        navigation,
-        toast: platform.toast,
-        statusBar: platform.statusBar,
-        DataRequest: services.DataRequest,
-        getToken: services.getToken,
-        addresses,
-        rawParams,
-        draft: new FormDraft('yuyue'),
-      }),
-  );
+  const [screen, state] = useScreen((context) => new BookingScreen(context));
   const disabled = screen.submitDisabled;
   return (
-    <FormScroll style={styles.page}>
+    <FormScroll style={pageStyles.grey}>
       <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
       <View style={styles.block}>
         <Row label="电话：" value={state.contact_mobile} onChangeText={screen.setContactMobile} />
@@ -76,7 +55,6 @@ export function BookingView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_PAGE },
   block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
   row: {
     flexDirection: 'row',

@@ -13,9 +13,8 @@ function setup(rawParams: unknown = { type: 1 }, urls = new FakeUrlOpener()) {
   const loader = new FakeLoader();
   const screen = new SearchScreen({
     navigation,
-    statusBar: platform.statusBar,
-    os: 'android',
-    urls,
+    platform: { ...platform, urls },
+    services: {},
     readPublic: loader.read,
     rawParams,
   });

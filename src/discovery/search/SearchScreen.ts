@@ -3,14 +3,10 @@
  * from the mall tab) by name. Every change of the text starts a new search at
  * once; rows of an earlier text never join the list of a later one.
  */
-import type { AppNavigator } from '../../shell/navigation';
 import { readRouteParams } from '../../shell/routes';
-import { Screen } from '../../shell/screen';
-import type { DeviceInfo } from '../../platform/device/types';
-import type { StatusBarControl } from '../../platform/statusbar/types';
-import type { UrlOpener } from '../../platform/urls/types';
+import { Screen, type ScreenDeps } from '../../shell/screen';
 import { catalogue, VENDOR_TYPE } from '../../service/catalogue';
-import { lists, type PublicRead, type Vendor } from '../../service/publicRecords';
+import { lists, readPublic, type PublicRead, type Vendor } from '../../service/publicRecords';
 import { initialPaging, Pager, RowCounter, type PagingState } from '../paging/Pager';
 
 export interface SearchState extends PagingState<Vendor> {
@@ -19,13 +15,9 @@ export interface SearchState extends PagingState<Vendor> {
   type: 1 | 2;
 }
 
-export interface SearchDeps {
-  navigation: AppNavigator;
-  statusBar: StatusBarControl;
-  os: DeviceInfo['os'];
-  urls: UrlOpener;
-  readPublic: PublicRead;
-  rawParams: unknown;
+export interface SearchDeps extends ScreenDeps<'statusBar' | 'device' | 'urls'> {
+  /** Where the vendors are read; the service's own unless a test names another. */
+  readPublic?: PublicRead;
 }
 
 /** Rows the search screen has received since the app started. */
@@ -57,20 +49,22 @@ export class SearchScreen extends Screen<SearchState> {
       },
       deps.navigation,
     );
+    const readVendors = deps.readPublic ?? readPublic;
     this.pager = new Pager<Vendor>({
       read: () => this.state,
       write: (patch) => this.setState(patch),
       whileOpen: (callback) => this.whileOpen(callback),
       fetchPage: (page) =>
-        this.deps.readPublic(
+        readVendors(
           catalogue.searchVendors(this.state.type, this.state.keywords, page),
           lists.vendors,
         ),
       toItem: (record) => record,
       counter: searchRows,
     });
-    if (deps.os === 'android') deps.statusBar.setTranslucent(false);
-    deps.statusBar.setStyle('dark-content');
+    const { device, statusBar } = deps.platform;
+    if (device.os === 'android') statusBar.setTranslucent(false);
+    statusBar.setStyle('dark-content');
   }
 
   override start(): void {
@@ -83,7 +77,6 @@ export class SearchScreen extends Screen<SearchState> {
 
   /** A change of the search text: the list starts again from page 1 for the new text. */
   _search = (text: string): void => {
-    if (this.isClosed) return;
     this.setState({ keywords: text });
     this.pager.restart();
   };
@@ -102,9 +95,8 @@ export class SearchScreen extends Screen<SearchState> {
 
   /** The telephone button: hands the number to the dialer; a failure to open is ignored. */
   _dial = (vendor: Vendor): void => {
-    if (this.isClosed) return;
     const number = dialNumber(vendor.contact_mobile);
     if (number === null) return;
-    this.deps.urls.openURL(`tel:${number}`).catch(() => undefined);
+    this.deps.platform.urls.openURL(`tel:${number}`).catch(() => undefined);
   };
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { artwork } from '../../base/pictures';
 import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
-import { readPublic, type Vendor } from '../../service/publicRecords';
+import type { Vendor } from '../../service/publicRecords';
 import { colors } from '../../base/colors';
 import { Logo } from '../lists/Logo';
 import { ROW_HEIGHTS } from '../lists/rows';
@@ -15,17 +15,7 @@ import { AppImage } from '../../platform/image/AppImage';
 const PHONE = { uri: artwork('打电话.png') };
 
 export function SearchView() {
-  const [screen, state] = useScreen(
-    ({ navigation, platform, rawParams }) =>
-      new SearchScreen({
-        navigation,
-        statusBar: platform.statusBar,
-        os: platform.device.os,
-        urls: platform.urls,
-        readPublic,
-        rawParams,
-      }),
-  );
+  const [screen, state] = useScreen((context) => new SearchScreen(context));
   const input = useRef<TextInput>(null);
   const renderItem = useCallback(
     (vendor: Vendor) => (
