@@ -47,7 +47,7 @@ function setup(draft?: FormDraft) {
           progress: (fraction) => options?.onProgress?.(fraction),
         }),
     },
-    draft: draft ?? null,
+    draft,
   });
   /** Answers the first open call to `url` (of `method`, where the list and the post share it). */
   const answer = (url: string, result: ServiceResult, method?: string) => {

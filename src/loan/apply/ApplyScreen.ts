@@ -91,11 +91,8 @@ export interface ApplyDeps extends ScreenDeps<
   'toast' | 'statusBar' | 'device',
   'DataRequest' | 'uploader'
 > {
-  /**
-   * Keeps what is typed and picked until the loan is applied for: the form's
-   * own draft unless a test hands another, or null to keep none.
-   */
-  draft?: FormDraft | null;
+  /** Keeps what is typed and picked until the loan is applied for [the form's own draft]. */
+  draft?: FormDraft;
 }
 
 const GRID_FIELDS = [
@@ -192,7 +189,7 @@ export class ApplyScreen extends Screen<ApplyState> {
       deps.navigation,
     );
     this.draft = new DraftKeeper(
-      deps.draft === undefined ? new FormDraft('orvalinapply') : (deps.draft ?? undefined),
+      deps.draft ?? new FormDraft('orvalinapply'),
       this,
       () => this.draftOf(),
       (content) => this.restore(content),

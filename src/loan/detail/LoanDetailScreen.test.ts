@@ -191,3 +191,24 @@ test('a picture whose attachment was made but not stored goes again into that at
   uploads[1]!.reply(ok(''));
   expect(screen.state).toMatchObject({ newAddition: [], sending: false });
 });
+
+test('answers after the screen closed show nothing; a picture on its way still goes up', () => {
+  const { screen, calls, uploads, platform } = setup();
+  calls.shift()!.reply(ok(LOAN));
+  calls.shift()!.reply(rows());
+  const picture = pickedPhoto('d.jpg');
+  screen.setAddition([picture.uri], [picture]);
+  screen.subAddition();
+  screen.close();
+  calls.shift()!.reply(ok({ id: 79 }));
+  expect(uploads).toHaveLength(1);
+  uploads[0]!.reply(ok(''));
+  expect(platform.toast.shown).toHaveLength(0);
+  expect(screen.state).toMatchObject({ sending: true, gridRound: 0 });
+
+  const late = setup();
+  late.screen.close();
+  late.calls.shift()!.reply(ok(LOAN));
+  expect(late.calls).toHaveLength(0);
+  expect(late.screen.state.images).toEqual([]);
+});
