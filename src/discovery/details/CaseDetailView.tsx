@@ -5,7 +5,7 @@ import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { colors } from '../../base/colors';
 import { CaseDetailScreen } from './CaseDetailScreen';
-import { detailColors, Section } from './parts';
+import { detailColors, detailStyles, Section } from './parts';
 import { Picture } from '../../ui/Picture';
 import { pictureOf } from './shared';
 import { AppImage } from '../../platform/image/AppImage';
@@ -18,11 +18,11 @@ export function CaseDetailView() {
   const companyName = company?.vendor_name ?? '';
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={detailStyles.page} contentContainerStyle={styles.content}>
       <Picture
         uri={pictureOf(data?.title_image ?? '')}
         placeholder="422@2x.png"
-        style={styles.cover}
+        style={detailStyles.topPicture}
         accessibilityLabel={title}
       />
       <Pressable
@@ -79,9 +79,7 @@ export function CaseDetailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: detailColors.page },
   content: { paddingBottom: px2pd(40) },
-  cover: { width: px2pd(750), height: px2pd(422) },
   companyRow: {
     flexDirection: 'row',
     alignItems: 'center',

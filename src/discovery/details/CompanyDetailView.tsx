@@ -15,7 +15,7 @@ import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { colors } from '../../base/colors';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
-import { detailColors, Divider, Section, VendorHead } from './parts';
+import { detailColors, detailStyles, Divider, Section, VendorHead } from './parts';
 import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
 
@@ -24,14 +24,14 @@ export function CompanyDetailView() {
   const { width } = useWindowDimensions();
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={detailStyles.page}>
       <Picture
         uri={state.trad_img}
         placeholder="422@2x.png"
-        style={styles.banner}
+        style={detailStyles.topPicture}
         accessibilityLabel={state.name}
       />
-      <View style={styles.panel}>
+      <View style={detailStyles.headPanel}>
         <VendorHead
           logo={state.logo}
           logoLabel="公司标志"
@@ -47,7 +47,7 @@ export function CompanyDetailView() {
           accessibilityLabel={`地址 ${state.address}`}
           style={styles.addressRow}
         >
-          <AppImage source={{ uri: artwork('地点@2x.png') }} style={styles.icon} />
+          <AppImage source={{ uri: artwork('地点@2x.png') }} style={detailStyles.rowIcon} />
           <Text style={styles.address}>{state.address}</Text>
         </Pressable>
       </View>
@@ -128,11 +128,7 @@ export function CompanyDetailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: detailColors.page },
-  banner: { width: px2pd(750), height: px2pd(422) },
-  panel: { backgroundColor: colors.page, paddingHorizontal: px2pd(24) },
   addressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2pd(24) },
-  icon: { width: px2pd(28), height: px2pd(28), marginRight: px2pd(12) },
   address: { flex: 1, fontSize: px2pd(26), color: colors.text },
   personCard: { alignItems: 'center', paddingVertical: px2pd(12) },
   bordered: {

@@ -5,7 +5,7 @@ import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { colors } from '../../base/colors';
 import { MerchantDetailScreen } from './MerchantDetailScreen';
-import { detailColors, Divider, Section, VendorHead } from './parts';
+import { detailColors, detailStyles, Divider, Section, VendorHead } from './parts';
 import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
 
@@ -14,15 +14,15 @@ export function MerchantDetailView() {
   const mobile = state.contact_mobile ?? '';
 
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={detailStyles.page}>
       {state.trad_img === '' ? (
-        <View style={[styles.top, styles.loading]}>
+        <View style={[detailStyles.topPicture, styles.loading]}>
           <ActivityIndicator accessibilityLabel="加载中" />
         </View>
       ) : (
-        <Picture uri={state.trad_img} placeholder="422@2x.png" style={styles.top} />
+        <Picture uri={state.trad_img} placeholder="422@2x.png" style={detailStyles.topPicture} />
       )}
-      <View style={styles.panel}>
+      <View style={detailStyles.headPanel}>
         <VendorHead
           logo={state.logo}
           logoLabel="商家标志"
@@ -34,7 +34,7 @@ export function MerchantDetailView() {
         <Divider />
         <View style={styles.contacts}>
           <View style={styles.half}>
-            <AppImage source={{ uri: artwork('联系人.png') }} style={styles.icon} />
+            <AppImage source={{ uri: artwork('联系人.png') }} style={detailStyles.rowIcon} />
             <Text style={styles.rowText} numberOfLines={1}>
               {`联系人：${state.contact ?? ''}`}
             </Text>
@@ -45,7 +45,7 @@ export function MerchantDetailView() {
             accessibilityLabel={`电话：${mobile}`}
             style={styles.half}
           >
-            <AppImage source={{ uri: artwork('拨打电话.png') }} style={styles.icon} />
+            <AppImage source={{ uri: artwork('拨打电话.png') }} style={detailStyles.rowIcon} />
             <Text style={styles.rowText} numberOfLines={1}>
               {`电话：${mobile}`}
             </Text>
@@ -57,7 +57,7 @@ export function MerchantDetailView() {
           accessibilityLabel={`地址：${state.address}`}
           style={styles.addressRow}
         >
-          <AppImage source={{ uri: artwork('地点@2x.png') }} style={styles.icon} />
+          <AppImage source={{ uri: artwork('地点@2x.png') }} style={detailStyles.rowIcon} />
           <Text style={[styles.rowText, styles.address]}>{`地址：${state.address}`}</Text>
         </Pressable>
       </View>
@@ -70,13 +70,9 @@ export function MerchantDetailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: detailColors.page },
-  top: { width: px2pd(750), height: px2pd(422) },
   loading: { alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: colors.page, paddingHorizontal: px2pd(24) },
   contacts: { flexDirection: 'row', paddingTop: px2pd(24) },
   half: { width: px2pd(350), flexDirection: 'row', alignItems: 'center' },
-  icon: { width: px2pd(28), height: px2pd(28), marginRight: px2pd(12) },
   rowText: { flexShrink: 1, fontSize: px2pd(26), color: colors.text },
   addressRow: {
     width: px2pd(680),

@@ -14,6 +14,18 @@ export const detailColors = {
   grey: colors.hint,
 } as const;
 
+/** Styles the detail views share. */
+export const detailStyles = StyleSheet.create({
+  /** The grey page the white panels sit on. */
+  page: { flex: 1, backgroundColor: detailColors.page },
+  /** The full-width picture at the top of a detail. */
+  topPicture: { width: px2pd(750), height: px2pd(422) },
+  /** The white panel under the top picture of a company or a merchant. */
+  headPanel: { backgroundColor: colors.page, paddingHorizontal: px2pd(24) },
+  /** The small icon in front of a contact or address row. */
+  rowIcon: { width: px2pd(28), height: px2pd(28), marginRight: px2pd(12) },
+});
+
 /** A white section with its heading. */
 export function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
