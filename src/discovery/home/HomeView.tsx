@@ -1,14 +1,13 @@
 import { memo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { artwork, storedPicture } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { colors } from '../../base/colors';
-import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
-import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from './FloatingHeader';
+import { HeaderedTab } from './HeaderedTab';
 import {
   campaignTiles,
   HomeScreen,
@@ -25,39 +24,22 @@ import { StandInImage } from './StandInImage';
 
 export function HomeView() {
   const [screen, state] = useScreen((context) => new HomeScreen(context));
-  const topRoom = useTopRoom(screen.statusBarHeight);
-  const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);
   const [tiles] = useState(campaignTiles);
   const selected = screen.selected;
   return (
-    <View style={styles.page}>
-      <Animated.ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={SCROLL_THROTTLE_MS}
-        testID="home-scroll"
+    <HeaderedTab screen={screen} icons={state} testID="home-scroll">
+      <HomeTop screen={screen} banners={state.topBanner} entries={state.homeNav} tiles={tiles} />
+      <ContentNav entries={state.contentNav} onPress={screen.checkContentMenu} />
+      <ContentList screen={screen} selected={selected} items={sectionItems(state, selected)} />
+      <Pressable
+        onPress={screen._toList}
+        accessibilityRole="button"
+        accessibilityLabel="查看更多"
+        style={styles.more}
       >
-        <HomeTop screen={screen} banners={state.topBanner} entries={state.homeNav} tiles={tiles} />
-        <ContentNav entries={state.contentNav} onPress={screen.checkContentMenu} />
-        <ContentList screen={screen} selected={selected} items={sectionItems(state, selected)} />
-        <Pressable
-          onPress={screen._toList}
-          accessibilityRole="button"
-          accessibilityLabel="查看更多"
-          style={styles.more}
-        >
-          <Text style={styles.moreText}>查看更多</Text>
-        </Pressable>
-      </Animated.ScrollView>
-      <FloatingHeader
-        scrollY={scrollY}
-        scanIcon={state.scanIcon}
-        consultIcon={state.consultIcon}
-        statusBarHeight={topRoom}
-        onScan={screen._toScan}
-        onSearch={screen._toSearch}
-        onContact={screen._contactHandle}
-      />
-    </View>
+        <Text style={styles.moreText}>查看更多</Text>
+      </Pressable>
+    </HeaderedTab>
   );
 }
 
@@ -292,7 +274,6 @@ function ArticleRow({ item, onPress }: { item: ArticleItem; onPress: (id: number
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-between',

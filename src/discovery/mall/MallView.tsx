@@ -1,20 +1,11 @@
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { colors } from '../../base/colors';
-import { useTopRoom } from '../../ui/insets';
 import { StarRow } from '../../ui/StarRow';
-import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from '../home/FloatingHeader';
+import { HeaderedTab } from '../home/HeaderedTab';
 import { EntryGrid, TopBanners } from '../home/TabTop';
 import { homeColors } from '../home/homeColors';
 import { StandInImage } from '../home/StandInImage';
@@ -22,60 +13,39 @@ import { MallScreen, type MerchantItem } from './MallScreen';
 
 export function MallView() {
   const [screen, state] = useScreen((context) => new MallScreen(context));
-  const topRoom = useTopRoom(screen.statusBarHeight);
-  const { scrollY, onScroll } = useHeaderScroll(screen.scrollHandle);
   const { width } = useWindowDimensions();
   const tileWidth = width * 0.3;
   return (
-    <View style={styles.page}>
-      <Animated.ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={SCROLL_THROTTLE_MS}
-        testID="mall-scroll"
-      >
-        <TopBanners banners={state.topBanner} />
-        <EntryGrid entries={state.homeNav} iconSize={70} onPress={screen._homeNavPressHandle} />
-        <View style={styles.heading}>
-          <Text style={styles.headingText}>推荐商家</Text>
-          <Pressable
-            onPress={screen._toMore}
-            accessibilityRole="button"
-            accessibilityLabel="更多>>"
-          >
-            <Text style={styles.moreText}>更多&gt;&gt;</Text>
-          </Pressable>
-        </View>
-        <FlatList
-          horizontal
-          data={state.companyList}
-          keyExtractor={(item, index) => `${item.id}-${index}`}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.strip}
-          renderItem={({ item }) => (
-            <MerchantTile item={item} width={tileWidth} onPress={screen._toMerchant} />
-          )}
-        />
-        <View style={styles.cards}>
-          {state.companyList.map((item, index) => (
-            <MerchantCard
-              key={`${item.id}-${index}`}
-              item={item}
-              products={state.products[item.id] ?? []}
-              onPress={screen._toMerchant}
-            />
-          ))}
-        </View>
-      </Animated.ScrollView>
-      <FloatingHeader
-        scrollY={scrollY}
-        scanIcon={state.scanIcon}
-        consultIcon={state.consultIcon}
-        statusBarHeight={topRoom}
-        onScan={screen._toScan}
-        onSearch={screen._toSearch}
-        onContact={screen._contactHandle}
+    <HeaderedTab screen={screen} icons={state} testID="mall-scroll">
+      <TopBanners banners={state.topBanner} />
+      <EntryGrid entries={state.homeNav} iconSize={70} onPress={screen._homeNavPressHandle} />
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>推荐商家</Text>
+        <Pressable onPress={screen._toMore} accessibilityRole="button" accessibilityLabel="更多>>">
+          <Text style={styles.moreText}>更多&gt;&gt;</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={state.companyList}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        renderItem={({ item }) => (
+          <MerchantTile item={item} width={tileWidth} onPress={screen._toMerchant} />
+        )}
       />
-    </View>
+      <View style={styles.cards}>
+        {state.companyList.map((item, index) => (
+          <MerchantCard
+            key={`${item.id}-${index}`}
+            item={item}
+            products={state.products[item.id] ?? []}
+            onPress={screen._toMerchant}
+          />
+        ))}
+      </View>
+    </HeaderedTab>
   );
 }
 
@@ -137,7 +107,6 @@ function MerchantCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
