@@ -17,9 +17,10 @@ import {
   type VendorAccount,
   type VendorOrganization,
 } from '../../service/publicRecords';
-import { Screen, type ScreenDeps } from '../../shell/screen';
+import type { ScreenDeps } from '../../shell/screen';
 import { UpdateCheck } from '../update/UpdateCheck';
-import { HeaderStatusBar, iconsAt, initialHeaderIcons, type HeaderIcons } from './headerLook';
+import { HeaderedTabScreen } from './HeaderedTabScreen';
+import { initialHeaderIcons, type HeaderIcons } from './headerLook';
 
 export type HomeNavEntry =
   | { text: string; icon: string; type: 'url'; url: string }
@@ -210,18 +211,12 @@ export function articleItem(row: Strategy): ArticleItem {
   };
 }
 
-export class HomeScreen extends Screen<HomeState> {
-  private readonly header: HeaderStatusBar;
-  /** The header's controls sit below the status bar. */
-  readonly statusBarHeight: number;
+export class HomeScreen extends HeaderedTabScreen<HomeState> {
   /** Made on the first focus on Android, so the tab's first drawing does no more work. */
   private checkForUpdate: (() => void) | undefined;
 
   constructor(private readonly deps: HomeDeps) {
-    super(initialState(), deps.navigation);
-    const { statusBar, device } = deps.platform;
-    this.header = new HeaderStatusBar(statusBar, device.os);
-    this.statusBarHeight = statusBar.height();
+    super(initialState(), deps);
     this.checkForUpdate = deps.checkForUpdate;
   }
 
@@ -239,18 +234,11 @@ export class HomeScreen extends Screen<HomeState> {
   }
 
   override _reRenderHandle(): void {
-    this.header.focus();
+    this.focusHeader();
     if (this.deps.platform.device.os !== 'android') return;
     this.checkForUpdate ??= new UpdateCheck(this.deps).checkForUpdate;
     this.checkForUpdate();
   }
-
-  /** Every scroll event of the page; the screen redraws only when the artwork flips. */
-  scrollHandle = (y: number): void => {
-    this.header.scroll(y);
-    const icons = iconsAt(this.state, y);
-    if (icons !== null) this.setState(icons);
-  };
 
   _getRecommendCompany = (): void => {
     this.load(catalogue.recommendedCompanies(), lists.vendorOrganizations, (rows) => ({

@@ -8,8 +8,9 @@ import { config } from '../../base/config';
 import { artwork } from '../../base/pictures';
 import { catalogue } from '../../service/catalogue';
 import { lists, readPublic, type PublicRead, type Vendor } from '../../service/publicRecords';
-import { Screen, type ScreenDeps } from '../../shell/screen';
-import { HeaderStatusBar, iconsAt, initialHeaderIcons, type HeaderIcons } from '../home/headerLook';
+import type { ScreenDeps } from '../../shell/screen';
+import { HeaderedTabScreen } from '../home/HeaderedTabScreen';
+import { initialHeaderIcons, type HeaderIcons } from '../home/headerLook';
 import { pictureOf } from '../home/HomeScreen';
 
 export interface MallNavEntry {
@@ -82,19 +83,13 @@ export function merchantItem(row: Vendor): MerchantItem {
   };
 }
 
-export class MallScreen extends Screen<MallState> {
-  private readonly header: HeaderStatusBar;
-  /** The header's controls sit below the status bar. */
-  readonly statusBarHeight: number;
+export class MallScreen extends HeaderedTabScreen<MallState> {
   /** Only the latest sign-in check may set the token. */
   private tokenCheck = 0;
   private readonly readPublic: PublicRead;
 
   constructor(private readonly deps: MallDeps) {
-    super(initialState(), deps.navigation);
-    const { statusBar, device } = deps.platform;
-    this.header = new HeaderStatusBar(statusBar, device.os);
-    this.statusBarHeight = statusBar.height();
+    super(initialState(), deps);
     this.readPublic = deps.readPublic ?? readPublic;
   }
 
@@ -106,15 +101,9 @@ export class MallScreen extends Screen<MallState> {
   }
 
   override _reRenderHandle(): void {
-    this.header.focus();
+    this.focusHeader();
     this.userToken();
   }
-
-  scrollHandle = (y: number): void => {
-    this.header.scroll(y);
-    const icons = iconsAt(this.state, y);
-    if (icons !== null) this.setState(icons);
-  };
 
   getRecommend = (): void => {
     this.untilClosed(this.readPublic(catalogue.recommendedMerchants(), lists.vendors))
