@@ -2,6 +2,7 @@
  * Sign-in with a mobile number and an SMS code. There is no password and no
  * separate registration: the first sign-in creates the account.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import type { TimerHandle } from '../../platform/clock/types';
 import type { ToastOptions } from '../../platform/toast/types';
@@ -54,8 +55,8 @@ export class LoginScreen extends Screen<LoginState> {
   setCode = (code: string): void => this.setState({ code });
 
   override _reRenderHandle(): void {
-    const { device, statusBar } = this.deps.platform;
-    if (device.os === 'android') statusBar.setTranslucent(false);
+    const { statusBar } = this.deps.platform;
+    makeStatusBarOpaque(this.deps.platform);
     statusBar.setStyle('dark-content');
   }
 

@@ -1,4 +1,5 @@
 /** The user's promoted users. No service lists them yet, so the list stays empty. */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface PromotedUser {
@@ -15,6 +16,6 @@ export type PromotedUsersDeps = ScreenDeps<'statusBar' | 'device'>;
 export class PromotedUsersScreen extends Screen<PromotedUsersState> {
   constructor(deps: PromotedUsersDeps) {
     super({ data: [] }, deps.navigation);
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 }

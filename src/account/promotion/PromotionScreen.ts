@@ -2,6 +2,7 @@
  * The user's promotion QR code: it encodes their referral code, and a new
  * user who scans it and signs in counts as one of their promoted users.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { catalogue } from '../../service/catalogue';
 import { records } from '../../service/records';
@@ -18,7 +19,7 @@ export type PromotionDeps = ScreenDeps<'toast' | 'statusBar' | 'device', 'DataRe
 export class PromotionScreen extends Screen<PromotionState> {
   constructor(private readonly deps: PromotionDeps) {
     super({ referrer: '', referrer_link: '' }, deps.navigation);
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 
   /** The picture asks with an empty link until the referral code arrives. */

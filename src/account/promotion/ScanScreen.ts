@@ -3,6 +3,7 @@
  * code's whole text as the referrer; a signed-in user cannot be recruited.
  * One code is read per opening of the screen.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 
 export interface ScanState {
@@ -18,8 +19,8 @@ export class ScanScreen extends Screen<ScanState> {
   }
 
   override _reRenderHandle(): void {
-    const { device, statusBar } = this.deps.platform;
-    if (device.os === 'android') statusBar.setTranslucent(false);
+    const { statusBar } = this.deps.platform;
+    makeStatusBarOpaque(this.deps.platform);
     statusBar.setStyle('dark-content');
   }
 

@@ -7,6 +7,7 @@
  * The card photos are shown only from this user's own record or from the
  * phone's own pick, and they go nowhere but to the file service.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { storedPicture } from '../../base/pictures';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { PickedPicture } from '../../platform/picker/types';
@@ -109,7 +110,7 @@ export class RealNameScreen extends Screen<RealNameState> {
       },
       deps.navigation,
     );
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 
   get submitDisabled(): boolean {

@@ -10,6 +10,7 @@
  * has arrived. The two share an id by accident, not by design, so fields of
  * an unrelated organization never fill gaps in the merchant's record.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { artwork } from '../../base/pictures';
 import { readRouteParams } from '../../shell/routes';
 import { catalogue } from '../../service/catalogue';
@@ -87,7 +88,7 @@ export class MerchantDetailScreen extends DetailScreen<MerchantDetailState, MapD
   }
 
   override _reRenderHandle(): void {
-    this.makeStatusBarOpaque();
+    makeStatusBarOpaque(this.deps.platform);
     super._reRenderHandle();
   }
 

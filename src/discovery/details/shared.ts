@@ -3,6 +3,7 @@
  * how they read public records, how they turn file ids into picture
  * addresses and how they hand a position to a map application.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import { devLog } from '../../base/log';
 import { storedPicture } from '../../base/pictures';
@@ -67,16 +68,11 @@ export abstract class DetailScreen<
   }
 
   override start(): void {
-    this.makeStatusBarOpaque();
+    makeStatusBarOpaque(this.deps.platform);
   }
 
   override _reRenderHandle(): void {
     this.deps.platform.statusBar.setStyle('dark-content');
-  }
-
-  protected makeStatusBarOpaque(): void {
-    const { device, statusBar } = this.deps.platform;
-    if (device.os === 'android') statusBar.setTranslucent(false);
   }
 
   /**

@@ -4,6 +4,7 @@
  * (see `kinds.ts`) says what it asks for, which filters it offers, how its
  * labels read and where a row leads.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { catalogue } from '../../service/catalogue';
 import type { PagedList } from '../../service/decode';
 import { lists, readDistricts, readPublic, type PublicRead } from '../../service/publicRecords';
@@ -63,7 +64,7 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
       toItem: kind.toItem,
       counter: kind.counter,
     });
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 
   override start(): void {

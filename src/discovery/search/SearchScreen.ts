@@ -3,6 +3,7 @@
  * from the mall tab) by name. Every change of the text starts a new search at
  * once; rows of an earlier text never join the list of a later one.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { catalogue, VENDOR_TYPE } from '../../service/catalogue';
@@ -62,8 +63,8 @@ export class SearchScreen extends Screen<SearchState> {
       toItem: (record) => record,
       counter: searchRows,
     });
-    const { device, statusBar } = deps.platform;
-    if (device.os === 'android') statusBar.setTranslucent(false);
+    const { statusBar } = deps.platform;
+    makeStatusBarOpaque(this.deps.platform);
     statusBar.setStyle('dark-content');
   }
 

@@ -1,4 +1,5 @@
 /** The about page: the platform's logo and the operator's paragraph. */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import { artwork } from '../../base/pictures';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -19,6 +20,6 @@ export class AboutScreen extends Screen<AboutState> {
       { logo: artwork('logo@2x.png'), text: deps.aboutText ?? config.ABOUT_TEXT },
       deps.navigation,
     );
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 }

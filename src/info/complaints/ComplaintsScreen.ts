@@ -1,4 +1,5 @@
 /** The complaint form: name, phone and text, posted as one complaint. */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { ToastOptions } from '../../platform/toast/types';
@@ -39,7 +40,7 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
 
   constructor(private readonly deps: ComplaintsDeps) {
     super(emptyForm(), deps.navigation);
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
     const draft =
       deps.draft === undefined ? new FormDraft('complaints') : (deps.draft ?? undefined);
     this.draft = fieldsDraftKeeper(draft, this, DRAFT_FIELDS, emptyForm, (patch) =>

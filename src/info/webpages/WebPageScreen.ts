@@ -8,6 +8,7 @@
  * when the page has loaded; the removal script runs after every load,
  * links followed inside the page included.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -110,9 +111,9 @@ export class WebPageScreen extends Screen<WebPageState> {
   }
 
   override _reRenderHandle(): void {
-    const { device, statusBar } = this.deps.platform;
+    const { statusBar } = this.deps.platform;
     statusBar.setStyle('dark-content');
-    if (device.os === 'android') statusBar.setTranslucent(false);
+    makeStatusBarOpaque(this.deps.platform);
   }
 
   /** The page's load events may still come while the screen closes; they change nothing then. */

@@ -6,6 +6,7 @@
  * The form refuses to stay open while another loan of the user waits for the
  * bank, and when the user has no site to borrow on.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { ToastOptions } from '../../platform/toast/types';
@@ -247,8 +248,7 @@ export class ApplyScreen extends Screen<ApplyState> {
 
   override start(): void {
     void this.draft.start();
-    const { device, statusBar } = this.deps.platform;
-    if (device.os === 'android') statusBar.setTranslucent(false);
+    makeStatusBarOpaque(this.deps.platform);
     this.queryResidenceData();
   }
 

@@ -3,6 +3,7 @@
  * applicant's documents and every picture sent with it. While the bank asks
  * for more, further attachments may be added here.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { storedPicture } from '../../base/pictures';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -74,8 +75,7 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
   }
 
   override start(): void {
-    const { device, statusBar } = this.deps.platform;
-    if (device.os === 'android') statusBar.setTranslucent(false);
+    makeStatusBarOpaque(this.deps.platform);
     this.queryData();
   }
 

@@ -2,6 +2,7 @@
  * The user's loan applications with their review state. A new application
  * is offered only while none is left open with the bank.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { ToastOptions } from '../../platform/toast/types';
 import { records, reviewLabel } from '../../service/records';
@@ -34,8 +35,7 @@ export class LoanListScreen extends Screen<LoanListState> {
 
   /** Loaded once: coming back from a loan or the landing page keeps the list. */
   override start(): void {
-    const { device, statusBar } = this.deps.platform;
-    if (device.os === 'android') statusBar.setTranslucent(false);
+    makeStatusBarOpaque(this.deps.platform);
     this.queryData();
   }
 

@@ -1,4 +1,5 @@
 /** One consumption order as the service holds it, with its review state and receipt. */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { asObject } from '../../service/decode';
 import { records, reviewLabel, type Project } from '../../service/records';
 import { decodeProject } from '../../service/userRecords';
@@ -19,7 +20,7 @@ export function orderStatusLabel(status: number | undefined): string {
 export class ConsumeDetailScreen extends Screen<ConsumeDetailState> {
   constructor(private readonly deps: ConsumeDetailDeps) {
     super({ record: null }, deps.navigation);
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 
   override start(): void {

@@ -1,4 +1,5 @@
 /** The user's consumption orders, newest first; read once when first shown. */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { records, type Project } from '../../service/records';
 import { decodeProject, listAnswer } from '../../service/userRecords';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -14,7 +15,7 @@ export type ConsumeListDeps = ScreenDeps<'statusBar' | 'device', 'DataRequest'>;
 export class ConsumeListScreen extends Screen<ConsumeListState> {
   constructor(private readonly deps: ConsumeListDeps) {
     super({ list: [], loaded: false }, deps.navigation);
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 
   override start(): void {

@@ -6,6 +6,7 @@
  * again (from its tile or with the button) it goes into the order already
  * created.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import type { PickedPicture } from '../../platform/picker/types';
 import type { ToastOptions } from '../../platform/toast/types';
 import { catalogue, getPublic } from '../../service/catalogue';
@@ -98,7 +99,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       },
       deps.navigation,
     );
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
     this.draft = new DraftKeeper(
       deps.draft ?? new FormDraft('chuangjianxiaofeidan'),
       this,

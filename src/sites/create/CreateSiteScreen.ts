@@ -3,6 +3,7 @@
  * and the street address; the phone's position goes along unseen. The
  * platform reviews the new site; the screen ends on the site list.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import type { ToastOptions } from '../../platform/toast/types';
 import { FormDraft } from '../../service/drafts';
@@ -97,7 +98,7 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
     this.draft = fieldsDraftKeeper(draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
       this.setState(patch),
     );
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
     this.checkedArea = createCheckedArea({
       DataRequest: deps.services.DataRequest,
       update: (patch) => this.setState(patch),

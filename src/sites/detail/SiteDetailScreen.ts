@@ -3,6 +3,7 @@
  * it, the way into the renovation stages and the booking of the bank's
  * on-site inspection (a stage of the site's main project).
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { storedPicture } from '../../base/pictures';
 import type { AlertButton } from '../../platform/alert/types';
 import type { ToastOptions } from '../../platform/toast/types';
@@ -131,7 +132,7 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
       },
       deps.navigation,
     );
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
     const { id } = readRouteParams('gongdidetail', deps.rawParams);
     this.id = id;
     this.addresses = deps.addresses ?? ADDRESSES;

@@ -1,4 +1,5 @@
 /** The user's sites with their review state; the way to create one and to each detail. */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { records, reviewLabel, type Residence } from '../../service/records';
 import { decodeResidence, listAnswer } from '../../service/userRecords';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -40,7 +41,7 @@ export function reviewTag(code: number | undefined): string {
 export class SiteListScreen extends Screen<SiteListState> {
   constructor(private readonly deps: SiteListDeps) {
     super({ list: [] }, deps.navigation);
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 
   /** Runs on the first showing too, so every focus reads the list again. */

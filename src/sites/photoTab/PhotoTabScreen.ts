@@ -10,6 +10,7 @@
  * first showing after the tab was opened by the user, so that leaving that
  * form brings the user back here rather than into it again.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import type { Position } from '../../platform/location/types';
 import type { PickedPicture } from '../../platform/picker/types';
@@ -186,8 +187,8 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   }
 
   override _reRenderHandle(): void {
-    const { device, statusBar } = this.deps.platform;
-    if (device.os === 'android') statusBar.setTranslucent(false);
+    const { statusBar } = this.deps.platform;
+    makeStatusBarOpaque(this.deps.platform);
     statusBar.setStyle('dark-content');
     this.deps.services.getToken(
       this.whileOpen((result) => {

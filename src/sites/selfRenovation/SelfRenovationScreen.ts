@@ -8,6 +8,7 @@
  * press after a failed project or stage creation goes on from there rather
  * than registering the house (and posting its photos) a second time.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import type { PickedPicture } from '../../platform/picker/types';
 import type { ToastOptions } from '../../platform/toast/types';
@@ -206,7 +207,7 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
       DataRequest: deps.services.DataRequest,
       update: (patch) => this.setState(patch),
     });
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 
   private draftOf(state: SelfRenovationState): DraftContent {

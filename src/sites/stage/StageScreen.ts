@@ -4,6 +4,7 @@
  * closes its open stage here, which opens the next one; a question about a
  * stage of a company's project goes to the platform as a feedback record.
  */
+import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import { storedPicture } from '../../base/pictures';
 import type { Position } from '../../platform/location/types';
@@ -122,7 +123,7 @@ export class StageScreen extends Screen<StageState> {
       },
       deps.navigation,
     );
-    if (deps.platform.device.os === 'android') deps.platform.statusBar.setTranslucent(false);
+    makeStatusBarOpaque(deps.platform);
   }
 
   override start(): void {
