@@ -33,6 +33,15 @@ export class DraftKeeper<S> {
     this.unsubscribe = this.host.subscribe(() => draft.save(this.read(this.host.state)));
   }
 
+  /**
+   * Saves the state with this change at once. For an answer that must be kept
+   * even when the form has closed meanwhile and takes no more changes.
+   */
+  keep(patch: Partial<S>): void {
+    if (this.stopped || this.unsubscribe === undefined) return;
+    this.draft?.save(this.read({ ...this.host.state, ...patch }));
+  }
+
   /** After a successful submission or an explicit discard: the draft goes, nothing more is kept. */
   async discard(): Promise<void> {
     this.stopped = true;

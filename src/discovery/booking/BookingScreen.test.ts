@@ -313,4 +313,22 @@ describe('the draft', () => {
     await draftsSettle();
     expect((await open({ type: 'company', id: 3 })).screen.state.contact_mobile).toBe('');
   });
+
+  test('goes when the booking is taken, even after the form was left', async () => {
+    const first = await open({ type: 'company', id: 3 });
+    first.requests[0]!.reply(ok({ id: 3, vendor_id: 30 }));
+    first.screen.setContactMobile('13800000000');
+    await draftsSettle();
+    first.screen.subData();
+    first.screen.close();
+    lastPost(first.requests)!.reply(ok());
+    await draftsSettle();
+    expect(first.platform.toast.shown.map((t) => t.message)).not.toContain(
+      '预约成功,后续会有工作人员与您联系',
+    );
+    expect((await open({ type: 'company', id: 3 })).screen.state).toMatchObject({
+      contact_mobile: '',
+      draftRestored: false,
+    });
+  });
 });

@@ -217,22 +217,27 @@ export class BookingScreen extends Screen<BookingState> {
       content: s.content,
     };
     this.setState({ submitting: true });
+    const answered = this.guarded(this.submitFaulted, (result) => {
+      if (!result.code) {
+        this.setState({ submitting: false });
+        this.toast(result.message);
+        return;
+      }
+      this.deps.platform.toast.show('预约成功,后续会有工作人员与您联系', {
+        ...TOAST,
+        duration: 1500,
+        onHidden: () => this.navigation.goBack(),
+      });
+    });
     this.deps.services.DataRequest(
       this.addresses.residenceBook(),
       body,
-      this.guarded(this.submitFaulted, (result) => {
-        if (!result.code) {
-          this.setState({ submitting: false });
-          this.toast(result.message);
-          return;
-        }
-        void this.draft.discard();
-        this.deps.platform.toast.show('预约成功,后续会有工作人员与您联系', {
-          ...TOAST,
-          duration: 1500,
-          onHidden: () => this.navigation.goBack(),
-        });
-      }),
+      (result) => {
+        // Even when the form was left meanwhile: what was sent exists now, so
+        // its draft must not fill the form again to be sent a second time.
+        if (result.code) void this.draft.discard();
+        answered(result);
+      },
       'POST',
     );
   };

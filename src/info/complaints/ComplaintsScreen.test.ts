@@ -123,4 +123,15 @@ describe('the draft', () => {
     await draftsSettle();
     expect((await reopen()).screen.state.content).toBe('');
   });
+
+  test('goes too when the complaint is taken after the screen was left', async () => {
+    const first = await reopen();
+    fill(first.screen, '张三', '13800000000', '楼上装修噪音');
+    first.screen._subApply();
+    first.screen.close();
+    first.posts[0]!.reply({ code: true, data: {}, message: '' });
+    await draftsSettle();
+    expect(first.platform.toast.shown).toHaveLength(0);
+    expect((await reopen()).screen.state).toMatchObject({ content: '', draftRestored: false });
+  });
 });

@@ -5,6 +5,7 @@ import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { ToastOptions } from '../../platform/toast/types';
 import { FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
+import type { ServiceResult } from '../../service/request';
 
 export interface ComplaintsState {
   name: string;
@@ -73,28 +74,33 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
     }
     this.setState({ buttonDisabled: true });
     const body = { contact: name, contact_mobile: mobile, question: content };
+    const answered = this.whileOpen((result: ServiceResult) => {
+      if (!result.code) {
+        this.deps.platform.toast.show(result.message, {
+          ...TOAST,
+          duration: 1500,
+          onHidden: () => this.setState({ buttonDisabled: false }),
+        });
+        return;
+      }
+      this.deps.platform.toast.show('感谢您的反馈，我们会及时跟进谢谢。', {
+        ...TOAST,
+        duration: 1500,
+        onHidden: () => {
+          this.setState({ buttonDisabled: false });
+          this.navigation.goBack();
+        },
+      });
+    });
     this.deps.services.DataRequest(
       records.feedback(),
       body,
-      this.whileOpen((result) => {
-        if (!result.code) {
-          this.deps.platform.toast.show(result.message, {
-            ...TOAST,
-            duration: 1500,
-            onHidden: () => this.setState({ buttonDisabled: false }),
-          });
-          return;
-        }
-        void this.draft.discard();
-        this.deps.platform.toast.show('感谢您的反馈，我们会及时跟进谢谢。', {
-          ...TOAST,
-          duration: 1500,
-          onHidden: () => {
-            this.setState({ buttonDisabled: false });
-            this.navigation.goBack();
-          },
-        });
-      }),
+      (result) => {
+        // Even when the form was left meanwhile: what was sent exists now, so
+        // its draft must not fill the form again to be sent a second time.
+        if (result.code) void this.draft.discard();
+        answered(result);
+      },
       'POST',
     );
   };

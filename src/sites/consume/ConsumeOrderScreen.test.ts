@@ -2,7 +2,9 @@ import { fakePlatform } from '../../platform/fake';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { catalogue } from '../../service/catalogue';
 import { records } from '../../service/records';
+import { FormDraft } from '../../service/drafts';
 import type { ServiceResult, UploadParts, UploadReply } from '../../service/request';
+import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';
 import { receiptParts } from './receipt';
 
@@ -66,6 +68,7 @@ function setup({
     getPublic: getPublic as never,
     receiptParts: async (orderId) => [['reference_id', String(orderId)]],
     rawParams: { id: 90 },
+    draft: new FormDraft('chuangjianxiaofeidan'),
   });
   return { screen, platform, navigation, requests, uploads, picks, getPublic };
 }
@@ -370,5 +373,47 @@ describe('after the form closed', () => {
     await flush();
     expect(s.platform.toast.shown).toHaveLength(0);
     expect(s.screen.state).toMatchObject({ billPics: [], submitting: true });
+  });
+});
+
+describe('the draft of a form left while its order was on the way', () => {
+  useDraftStores();
+
+  async function leftWhileSending(receipt: boolean) {
+    const s = setup();
+    await ready(s, { receipt });
+    await draftsSettle();
+    s.screen._subApply();
+    s.screen.close();
+    posts(s)[0]!.reply(ok({ id: 57 }));
+    await draftsSettle();
+    return s;
+  }
+
+  async function reopened() {
+    const again = setup();
+    again.screen.start();
+    again.screen._reRenderHandle();
+    again.requests.at(-1)!.reply(list(SITES));
+    await draftsSettle();
+    return again;
+  }
+
+  test('an order created meanwhile takes its draft with it', async () => {
+    await leftWhileSending(false);
+    expect((await reopened()).screen.state).toMatchObject({ name: '', draftRestored: false });
+  });
+
+  test('a receipt that did not get through comes back for the order created, not a new one', async () => {
+    const s = await leftWhileSending(true);
+    s.uploads[0]!.reply({ status: 0, data: '' });
+    await draftsSettle();
+    const again = await reopened();
+    expect(again.screen.state).toMatchObject({ orderId: 57, draftRestored: true });
+    expect(again.screen.state.billPics[0]!.mark).toEqual({ status: 'failed', progress: 0 });
+    again.screen._subApply();
+    await flush();
+    expect(posts(again)).toHaveLength(0);
+    expect(again.uploads[0]!.form).toEqual([['reference_id', '57']]);
   });
 });

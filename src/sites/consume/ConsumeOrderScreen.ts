@@ -295,7 +295,12 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
         const orderId = createdId(result);
         if (receipt === undefined) this.created();
         else if (orderId === undefined) this.created(UPLOAD_FAILED);
-        else this.attachReceipt(orderId, receipt);
+        else {
+          // Kept at once: if the form was left and the receipt does not get
+          // through, reopening it sends the receipt into this order, not a new one.
+          this.draft.keep({ orderId });
+          this.attachReceipt(orderId, receipt);
+        }
       },
       'POST',
     );
@@ -344,8 +349,13 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     this.setState((s) => ({ billPics: s.billPics.map((p) => ({ ...p, mark })) }));
   }
 
-  private readonly created = this.whileOpen((problem?: string) => {
+  /** The order is complete: its draft goes even when the form was left meanwhile. */
+  private created(problem?: string): void {
     void this.draft.discard();
+    this.announceCreated(problem);
+  }
+
+  private readonly announceCreated = this.whileOpen((problem?: string) => {
     const success = () =>
       this.deps.platform.toast.show('创建成功', {
         ...TOAST,

@@ -203,6 +203,19 @@ describe('the draft', () => {
     expect(later.screen.state).toMatchObject({ name: '', draftRestored: false });
   });
 
+  test('a site created after the form was left takes its draft with it', async () => {
+    const { screen, posts, platform } = await typedAndLeft();
+    screen._subApply();
+    screen.close();
+    posts()[0]!.reply(ok({ id: 7 }));
+    await draftsSettle();
+    expect(platform.toast.shown).toHaveLength(0);
+    const later = setup('android', new FormDraft('chuangjiangongdi'));
+    later.screen.start();
+    await draftsSettle();
+    expect(later.screen.state).toMatchObject({ name: '', draftRestored: false });
+  });
+
   test('another user opens an empty form; a discarded draft leaves an empty form', async () => {
     const { screen } = await typedAndLeft();
     screen._discardDraft();

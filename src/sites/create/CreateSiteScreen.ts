@@ -171,20 +171,30 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
     this.deps.services.DataRequest(
       this.addresses.residence(),
       body,
-      this.whileOpen((result) => {
+      (result) => {
         if (!result.code) {
-          this.deps.platform.toast.show(result.message, TOAST);
-          this.setState({ subdisabled: false });
+          this.refused(result.message);
           return;
         }
+        // Even when the form was left meanwhile: the site exists, so its draft
+        // must not fill the form again and be sent a second time.
         void this.draft.discard();
-        this.deps.platform.toast.show('工地创建成功，请等待审核', {
-          ...TOAST,
-          duration: 2000,
-          onHidden: () => this.navigation.backTo('gongdilist'),
-        });
-      }),
+        this.created();
+      },
       'POST',
     );
   };
+
+  private readonly refused = this.whileOpen((message: string) => {
+    this.deps.platform.toast.show(message, TOAST);
+    this.setState({ subdisabled: false });
+  });
+
+  private readonly created = this.whileOpen(() => {
+    this.deps.platform.toast.show('工地创建成功，请等待审核', {
+      ...TOAST,
+      duration: 2000,
+      onHidden: () => this.navigation.backTo('gongdilist'),
+    });
+  });
 }
