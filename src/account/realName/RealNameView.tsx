@@ -12,6 +12,7 @@ import { colors } from '../../base/colors';
 import { RealNameScreen, type CardPanel } from './RealNameScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';
+import { RowArrow } from '../../ui/RowArrow';
 
 const GREY_TILE = '#eeeeee';
 const RED = '#c62828'; // 5.6:1 on white
@@ -36,7 +37,7 @@ function InputRow(props: {
         autoCorrect={false}
         accessibilityLabel={props.title.replace('：', '')}
       />
-      <AppImage source={{ uri: artwork('right.png') }} style={styles.arrow} contentFit="contain" />
+      <RowArrow />
     </View>
   );
 }
@@ -171,7 +172,6 @@ const styles = StyleSheet.create({
   },
   rowTitle: { width: px2pd(150), fontSize: px2pd(26), color: colors.text },
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: 0 },
-  arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
   section: {
     marginTop: px2pd(20),
     backgroundColor: colors.page,

@@ -7,6 +7,7 @@ import { colors } from '../../base/colors';
 import { useTopRoom } from '../../ui/insets';
 import { UserCenterScreen } from './UserCenterScreen';
 import { AppImage } from '../../platform/image/AppImage';
+import { RowArrow } from '../../ui/RowArrow';
 
 export function UserCenterView() {
   const [screen, state] = useScreen((context) => new UserCenterScreen(context));
@@ -63,11 +64,7 @@ export function UserCenterView() {
                 contentFit="contain"
               />
               <Text style={styles.rowTitle}>{row.name}</Text>
-              <AppImage
-                source={{ uri: artwork('right.png') }}
-                style={styles.arrow}
-                contentFit="contain"
-              />
+              <RowArrow style={styles.arrow} />
             </Pressable>
           ))}
         </View>
@@ -103,5 +100,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   rowTitle: { flex: 1, marginLeft: px2pd(20), fontSize: px2pd(24), color: colors.text },
-  arrow: { width: px2pd(10), height: px2pd(18) },
+  arrow: { marginLeft: 0 },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { DraftNotice } from '../../ui/DraftNotice';
@@ -9,7 +8,7 @@ import { pageStyles } from '../../ui/pageStyles';
 import { colors } from '../../base/colors';
 import { BookingScreen } from './BookingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { AppImage } from '../../platform/image/AppImage';
+import { RowArrow } from '../../ui/RowArrow';
 
 function Row({
   label,
@@ -33,7 +32,7 @@ function Row({
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={label.replace('：', '')}
       />
-      <AppImage source={{ uri: artwork('right.png') }} style={styles.arrow} contentFit="contain" />
+      <RowArrow />
     </View>
   );
 }
@@ -71,5 +70,4 @@ const styles = StyleSheet.create({
   },
   label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: px2pd(10) },
-  arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
 });

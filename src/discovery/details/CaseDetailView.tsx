@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { colors } from '../../base/colors';
@@ -8,7 +7,7 @@ import { CaseDetailScreen } from './CaseDetailScreen';
 import { detailColors, detailStyles, Section } from './parts';
 import { Picture } from '../../ui/Picture';
 import { pictureOf } from './shared';
-import { AppImage } from '../../platform/image/AppImage';
+import { RowArrow } from '../../ui/RowArrow';
 
 export function CaseDetailView() {
   const [screen, state] = useScreen((context) => new CaseDetailScreen(context));
@@ -39,11 +38,7 @@ export function CaseDetailView() {
         <Text style={styles.companyName} numberOfLines={1}>
           {companyName}
         </Text>
-        <AppImage
-          source={{ uri: artwork('right.png') }}
-          style={styles.arrow}
-          contentFit="contain"
-        />
+        <RowArrow style={styles.arrow} />
       </Pressable>
       <View style={styles.panel}>
         <Text style={styles.title}>{title}</Text>
@@ -98,7 +93,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.text,
   },
-  arrow: { width: px2pd(28), height: px2pd(28) },
+  arrow: { width: px2pd(28), height: px2pd(28), marginLeft: 0 },
   panel: {
     marginTop: px2pd(20),
     padding: px2pd(24),

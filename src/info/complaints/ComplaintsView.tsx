@@ -1,6 +1,5 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { DraftNotice } from '../../ui/DraftNotice';
@@ -9,13 +8,7 @@ import { pageStyles } from '../../ui/pageStyles';
 import { colors } from '../../base/colors';
 import { ComplaintsScreen } from './ComplaintsScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { AppImage } from '../../platform/image/AppImage';
-
-function Arrow() {
-  return (
-    <AppImage source={{ uri: artwork('right.png') }} style={styles.arrow} contentFit="contain" />
-  );
-}
+import { RowArrow } from '../../ui/RowArrow';
 
 export function ComplaintsView() {
   const [screen, state] = useScreen((context) => new ComplaintsScreen(context));
@@ -34,7 +27,7 @@ export function ComplaintsView() {
             placeholderTextColor={colors.placeholder}
             accessibilityLabel="姓名"
           />
-          <Arrow />
+          <RowArrow />
         </View>
         <View style={[styles.row, styles.lastRow]}>
           <Text style={styles.label}>电话：</Text>
@@ -47,7 +40,7 @@ export function ComplaintsView() {
             keyboardType="phone-pad"
             accessibilityLabel="电话"
           />
-          <Arrow />
+          <RowArrow />
         </View>
       </View>
       <View style={[styles.block, styles.contentBlock]}>
@@ -62,7 +55,7 @@ export function ComplaintsView() {
           numberOfLines={5}
           accessibilityLabel="内容"
         />
-        <Arrow />
+        <RowArrow />
       </View>
       <SubmitButton title="提交内容" onPress={screen._subApply} disabled={disabled} />
     </FormScroll>
@@ -81,7 +74,6 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomWidth: 0 },
   label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: px2pd(10) },
-  arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
   contentBlock: {
     height: px2pd(200),
     flexDirection: 'row',

@@ -8,7 +8,6 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { FormScroll } from '../../ui/FormScroll';
@@ -18,13 +17,7 @@ import { DraftNotice } from '../../ui/DraftNotice';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { CreateSiteScreen } from './CreateSiteScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { AppImage } from '../../platform/image/AppImage';
-
-function Arrow() {
-  return (
-    <AppImage source={{ uri: artwork('right.png') }} style={styles.arrow} contentFit="contain" />
-  );
-}
+import { RowArrow } from '../../ui/RowArrow';
 
 function InputRow({
   label,
@@ -49,7 +42,7 @@ function InputRow({
         keyboardType={keyboardType}
         accessibilityLabel={label.replace('：', '')}
       />
-      <Arrow />
+      <RowArrow />
     </View>
   );
 }
@@ -95,7 +88,7 @@ export function CreateSiteView() {
           <Text style={[styles.input, state.pcd === '' && styles.placeholder]} numberOfLines={1}>
             {state.pcd === '' ? '点击此处选择' : state.pcd}
           </Text>
-          <Arrow />
+          <RowArrow />
         </Pressable>
         <InputRow label="详细地址：" value={state.location} onChangeText={screen.setLocation} />
       </View>
@@ -128,5 +121,4 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   placeholder: { color: colors.placeholder },
-  arrow: { width: px2pd(10), height: px2pd(18), marginLeft: px2pd(12) },
 });

@@ -22,6 +22,7 @@ import { colors } from '../../base/colors';
 import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { SelfRenovationScreen, type SinglePictureKey } from './SelfRenovationScreen';
 import { AppImage } from '../../platform/image/AppImage';
+import { RowArrow } from '../../ui/RowArrow';
 
 const GREY_TILE = '#eeeeee';
 const RED = '#c62828'; // 5.6:1 on white
@@ -31,13 +32,7 @@ function Row(props: { title: string; children: React.ReactNode; arrow?: boolean 
     <View style={styles.row}>
       <Text style={styles.rowTitle}>{props.title}</Text>
       <View style={styles.rowBody}>{props.children}</View>
-      {props.arrow === false ? null : (
-        <AppImage
-          source={{ uri: artwork('right.png') }}
-          style={styles.arrow}
-          contentFit="contain"
-        />
-      )}
+      {props.arrow === false ? null : <RowArrow style={styles.arrow} />}
     </View>
   );
 }
@@ -264,7 +259,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: setSpText(28), color: colors.text, paddingVertical: px2pd(16) },
   placeholder: { color: colors.placeholder },
   unit: { fontSize: setSpText(28), color: colors.text, marginLeft: px2pd(8) },
-  arrow: { width: px2pd(16), height: px2pd(28), marginLeft: px2pd(12) },
+  arrow: { width: px2pd(16), height: px2pd(28) },
   panel: { backgroundColor: colors.page, marginTop: px2pd(20), padding: px2pd(30) },
   panelTitle: { fontSize: setSpText(28), color: colors.text, marginBottom: px2pd(20) },
   hint: { fontSize: setSpText(24), color: colors.muted },
