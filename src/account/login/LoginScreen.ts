@@ -5,7 +5,7 @@
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import type { TimerHandle } from '../../platform/clock/types';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 import { CLIENT_ID } from '../../service/token';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -29,7 +29,7 @@ export interface LoginDeps extends ScreenDeps<
 
 const IDLE_TEXT = '获取验证码';
 const COUNTDOWN = 60;
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+const TOAST = LIGHT_TOAST;
 
 /** Somewhere in the text: 1, one of 3 to 9, then nine more digits. */
 export function isMobileNumber(text: string): boolean {

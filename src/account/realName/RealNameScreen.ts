@@ -11,7 +11,7 @@ import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { storedPicture } from '../../base/pictures';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { PickedPicture } from '../../platform/picker/types';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
@@ -81,7 +81,7 @@ const SIDES = {
   },
 } as const;
 
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+const TOAST = LIGHT_TOAST;
 
 export class RealNameScreen extends Screen<RealNameState> {
   /** The photos picked on this phone, by side; sent only when still shown. */

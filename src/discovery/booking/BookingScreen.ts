@@ -8,7 +8,7 @@
 import { readRouteParams, type ReadParams } from '../../shell/routes';
 import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 import { DATA_REQUEST_FALLBACK, type ServiceResult } from '../../service/request';
 import { FormDraft } from '../../service/drafts';
 import { vendorAccount, vendorOrganization } from '../../service/publicRecords';
@@ -60,7 +60,7 @@ type VendorKeys = Pick<
   'vendor_id' | 'vendor_organization_id' | 'vendor_account_id' | 'vendor_account_position'
 >;
 
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+const TOAST = LIGHT_TOAST;
 
 /** The party's record came without the keys a booking needs, or the address named no party. */
 export const NO_PARTY = '预约对象信息有误，暂时无法预约';

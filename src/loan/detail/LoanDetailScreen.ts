@@ -7,7 +7,7 @@ import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { storedPicture } from '../../base/pictures';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST, type ToastOptions } from '../../platform/toast/types';
 import { CREDENTIAL_TYPE, records, reviewLabel, type LoanResidence } from '../../service/records';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import type { PictureSource } from '../../service/uploader';
@@ -35,7 +35,7 @@ export type LoanDetailDeps = ScreenDeps<
   'DataRequest' | 'uploader'
 >;
 
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6, duration: 2000 };
+const TOAST: ToastOptions = { ...LIGHT_TOAST, duration: 2000 };
 
 /** The detail labels `status` with the three outcomes only. */
 export function statusLabel(status: number | undefined): string {

@@ -3,7 +3,7 @@
  * lets only a signed-in, verified user on to the application form.
  */
 import { Screen, type ScreenDeps } from '../../shell/screen';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 import { CERTIFICATE_VERIFIED, records } from '../../service/records';
 
 export type LoanLandingDeps = ScreenDeps<
@@ -11,7 +11,7 @@ export type LoanLandingDeps = ScreenDeps<
   'getToken' | 'DataRequest'
 >;
 
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+const TOAST = LIGHT_TOAST;
 
 function isVerified(certificate: unknown): boolean {
   if (typeof certificate !== 'object' || certificate === null) return false;

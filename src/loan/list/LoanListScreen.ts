@@ -4,7 +4,7 @@
  */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { Screen, type ScreenDeps } from '../../shell/screen';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST, type ToastOptions } from '../../platform/toast/types';
 import { records, reviewLabel } from '../../service/records';
 import { decodeLoanResidence, listAnswer } from '../../service/userRecords';
 
@@ -26,7 +26,7 @@ export interface LoanListState {
 
 export type LoanListDeps = ScreenDeps<'toast' | 'statusBar' | 'device', 'DataRequest'>;
 
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6, duration: 2000 };
+const TOAST: ToastOptions = { ...LIGHT_TOAST, duration: 2000 };
 
 export class LoanListScreen extends Screen<LoanListState> {
   constructor(private readonly deps: LoanListDeps) {

@@ -19,3 +19,6 @@ export interface Toaster {
 }
 
 export const TOAST_DEFAULTS = { position: 'center', opacity: 0.8, duration: 2000 } as const;
+
+/** The lighter centred toast most forms and pages speak through. */
+export const LIGHT_TOAST = { position: 'center', opacity: 0.6 } as const satisfies ToastOptions;

@@ -5,6 +5,7 @@ import { records, reviewLabel, type Project } from '../../service/records';
 import { decodeProject } from '../../service/userRecords';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 
 export interface ConsumeDetailState {
   record: Project | null;
@@ -39,11 +40,7 @@ export class ConsumeDetailScreen extends Screen<ConsumeDetailState> {
       {},
       this.whileOpen((result) => {
         if (!result.code) {
-          this.deps.platform.toast.show(result.message, {
-            position: 'center',
-            opacity: 0.6,
-            duration: 2000,
-          });
+          this.deps.platform.toast.show(result.message, { ...LIGHT_TOAST, duration: 2000 });
           return;
         }
         // The record is the order at this id, whether or not the answer repeats it.

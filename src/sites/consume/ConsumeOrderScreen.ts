@@ -8,7 +8,7 @@
  */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import type { PickedPicture } from '../../platform/picker/types';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 import { catalogue, getPublic } from '../../service/catalogue';
 import { FormDraft, type DraftContent } from '../../service/drafts';
 import type { Vendor } from '../../service/publicRecords';
@@ -68,7 +68,7 @@ export interface ConsumeOrderDeps extends ScreenDeps<
   draft?: FormDraft;
 }
 
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+const TOAST = LIGHT_TOAST;
 
 const emptyForm = () => ({
   name: '',

@@ -5,7 +5,7 @@
  */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 import { FormDraft } from '../../service/drafts';
 import { GeolocationLocation } from '../../service/handoff';
 import { records } from '../../service/records';
@@ -53,7 +53,7 @@ const ADDRESSES: CreateSiteAddresses = {
   addressDecode: records.addressDecode,
 };
 
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+const TOAST = LIGHT_TOAST;
 
 /** The first empty field's message, in the form's order; null when all are filled. */
 export function missingField(

@@ -6,7 +6,7 @@
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { storedPicture } from '../../base/pictures';
 import type { AlertButton } from '../../platform/alert/types';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 import { asObject } from '../../service/decode';
 import { formatTime } from '../../service/handoff';
 import {
@@ -110,7 +110,7 @@ export function bankNotice(projectId: number, stage: ProjectStage | null): BankN
   return null;
 }
 
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+const TOAST = LIGHT_TOAST;
 
 export class SiteDetailScreen extends Screen<SiteDetailState> {
   private readonly id: number | undefined;

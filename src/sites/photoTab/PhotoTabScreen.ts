@@ -14,7 +14,7 @@ import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import type { Position } from '../../platform/location/types';
 import type { PickedPicture } from '../../platform/picker/types';
-import type { ToastOptions } from '../../platform/toast/types';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 import { FormDraft, type DraftContent } from '../../service/drafts';
 import { GeolocationLocation } from '../../service/handoff';
 import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
@@ -84,7 +84,7 @@ export interface PhotoTabDeps extends ScreenDeps<
   onSignOut?: (cleanup: () => void) => () => void;
 }
 
-const TOAST: ToastOptions = { position: 'center', opacity: 0.6 };
+const TOAST = LIGHT_TOAST;
 export const PHOTO_NAME = '工地图片';
 
 const initialForm = () => ({
