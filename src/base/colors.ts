@@ -15,4 +15,8 @@ export const colors = {
   brand: '#c2410c', // 5.2:1; white on it 5.2:1
   onBrand: '#ffffff',
   backdrop: 'rgba(0,0,0,0.4)',
+  /** Where a picture is still loading or is yet to be added. */
+  tile: '#eeeeee',
+  /** Failures: a picture that did not get through. White on it 5.6:1; on white 5.6:1. */
+  failed: '#c62828',
 } as const;

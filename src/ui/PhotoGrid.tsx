@@ -15,6 +15,7 @@ import { ImageViewer } from '../platform/viewer/ImageViewer';
 import { AppImage } from '../platform/image/AppImage';
 import type { UploadMark } from '../service/uploadMark';
 import { UploadBadge } from './UploadBadge';
+import { colors } from '../base/colors';
 
 /** A held picture as an upload takes it: the picker's answer, or a bare address. */
 export type GridPicture = PickedPicture | string;
@@ -182,5 +183,5 @@ const styles = StyleSheet.create({
   strip: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   // Red text on white: 5.7:1.
   stripText: { fontSize: setSpText(22), color: '#d0021b' },
-  add: { backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
+  add: { backgroundColor: colors.tile, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { px2pd, setSpText } from '../base/scale';
 import { percentOf, RETRY_TEXT, type UploadMark } from '../service/uploadMark';
+import { colors } from '../base/colors';
 
 export interface UploadBadgeProps {
   mark: UploadMark | undefined;
@@ -18,7 +19,6 @@ export interface UploadBadgeProps {
 }
 
 const BAR_BLUE = '#1565c0';
-const FAILED_RED = '#c62828'; // white on it 5.6:1
 
 export function UploadBadge({ mark, label, width, onRetry }: UploadBadgeProps) {
   if (mark === undefined || mark.status === 'sent') return null;
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   percent: { fontSize: setSpText(20), color: '#333333', textAlign: 'center' },
   failed: {
     minHeight: px2pd(40),
-    backgroundColor: FAILED_RED,
+    backgroundColor: colors.failed,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: px2pd(4),

@@ -14,9 +14,6 @@ import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';
 import { RowArrow } from '../../ui/RowArrow';
 
-const GREY_TILE = '#eeeeee';
-const RED = '#c62828'; // 5.6:1 on white
-
 function InputRow(props: {
   title: string;
   value: string;
@@ -181,7 +178,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: px2pd(26), color: colors.text, marginBottom: px2pd(24) },
   panels: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start' },
   picture: { width: px2pd(150), height: px2pd(150) },
-  tile: { backgroundColor: GREY_TILE, alignItems: 'center', justifyContent: 'center' },
+  tile: { backgroundColor: colors.tile, alignItems: 'center', justifyContent: 'center' },
   add: { width: px2pd(30), height: px2pd(30) },
   tileLabel: { marginTop: px2pd(12), fontSize: px2pd(22), color: colors.hint },
   strip: {
@@ -191,6 +188,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.page,
   },
-  stripText: { fontSize: px2pd(22), color: RED },
+  stripText: { fontSize: px2pd(22), color: colors.failed },
   buttonSpacing: { marginTop: px2pd(80), marginBottom: px2pd(80) },
 });

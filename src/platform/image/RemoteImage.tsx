@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { pictureAccessibility } from './accessibility';
 import type { RemoteImageProps } from './types';
+import { colors } from '../../base/colors';
 
 /** Shown while a picture loads, when it fails and when there is no address. */
-export const PLACEHOLDER_COLOR = '#eeeeee';
+export const PLACEHOLDER_COLOR = colors.tile;
 
 /**
  * A remote picture (expo-image caches it in memory and on disk) drawn over a

@@ -9,9 +9,8 @@ import { px2pd } from '../../base/scale';
 import { AppImage } from '../../platform/image/AppImage';
 import type { UploadMark } from '../../service/uploadMark';
 import { UploadBadge } from '../../ui/UploadBadge';
+import { colors } from '../../base/colors';
 
-export const PANEL_RED = '#c62828'; // white on it 5.6:1
-const GREY_TILE = '#eeeeee';
 const PER_ROW = 4;
 
 type Cell = { kind: 'picture'; uri: string; index: number } | { kind: 'add' };
@@ -106,16 +105,16 @@ const styles = StyleSheet.create({
   cell: { width: px2pd(150), marginRight: px2pd(20) },
   add: {
     height: px2pd(150),
-    backgroundColor: GREY_TILE,
+    backgroundColor: colors.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   plus: { width: px2pd(50), height: px2pd(50) },
-  picture: { width: px2pd(150), height: px2pd(110), backgroundColor: GREY_TILE },
+  picture: { width: px2pd(150), height: px2pd(110), backgroundColor: colors.tile },
   strip: {
     width: px2pd(150),
     height: px2pd(40),
-    backgroundColor: PANEL_RED,
+    backgroundColor: colors.failed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -24,9 +24,6 @@ import { SelfRenovationScreen, type SinglePictureKey } from './SelfRenovationScr
 import { AppImage } from '../../platform/image/AppImage';
 import { RowArrow } from '../../ui/RowArrow';
 
-const GREY_TILE = '#eeeeee';
-const RED = '#c62828'; // 5.6:1 on white
-
 function Row(props: { title: string; children: React.ReactNode; arrow?: boolean }) {
   return (
     <View style={styles.row}>
@@ -267,7 +264,7 @@ const styles = StyleSheet.create({
   addTile: {
     width: px2pd(150),
     height: px2pd(150),
-    backgroundColor: GREY_TILE,
+    backgroundColor: colors.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -275,7 +272,7 @@ const styles = StyleSheet.create({
   pictureBox: { width: px2pd(150) },
   picture: { width: px2pd(150), height: px2pd(110) },
   strip: { height: px2pd(40), alignItems: 'center', justifyContent: 'center' },
-  stripText: { fontSize: setSpText(22), color: RED },
+  stripText: { fontSize: setSpText(22), color: colors.failed },
   submit: {
     marginTop: px2pd(60),
     marginHorizontal: px2pd(30),

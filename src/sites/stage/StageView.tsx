@@ -12,7 +12,6 @@ import { StageScreen, type StageRow } from './StageScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { dialogName } from '../../platform/focus/dialogName';
 
-const GREY_TILE = '#eeeeee';
 const GREY_BUTTON = '#e6e6e6';
 
 /** Shown beside a stage that has neither a record nor a photo. */
@@ -199,7 +198,7 @@ const styles = StyleSheet.create({
   addTile: {
     width: px2pd(120),
     height: px2pd(120),
-    backgroundColor: GREY_TILE,
+    backgroundColor: colors.tile,
     alignItems: 'center',
     justifyContent: 'center',
   },
