@@ -197,6 +197,15 @@ export class FormDraft {
 }
 
 /** Removes every form's draft and every kept picture (at sign-out). */
+/**
+ * The draft a form keeps: its own when none is handed in, the one handed in,
+ * or none at all for `null` (a form under test that keeps nothing).
+ */
+export function draftFor(form: DraftForm, given?: FormDraft | null): FormDraft | undefined {
+  if (given === undefined) return new FormDraft(form);
+  return given ?? undefined;
+}
+
 export async function clearDrafts(): Promise<void> {
   const { stores, draftPictures } = serviceRuntime();
   await Promise.all(DRAFT_FORMS.map((form) => stores.plain.removeItem(draftKey(form))));

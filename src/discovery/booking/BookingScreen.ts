@@ -10,7 +10,7 @@ import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { LIGHT_TOAST } from '../../platform/toast/types';
 import { DATA_REQUEST_FALLBACK, type ServiceResult } from '../../service/request';
-import { FormDraft } from '../../service/drafts';
+import { draftFor, type FormDraft } from '../../service/drafts';
 import { vendorAccount, vendorOrganization } from '../../service/publicRecords';
 import { records } from '../../service/records';
 
@@ -93,7 +93,7 @@ export class BookingScreen extends Screen<BookingState> {
     this.type = type;
     this.id = id;
     this.addresses = deps.addresses ?? PLATFORM_ADDRESSES;
-    const draft = deps.draft === undefined ? new FormDraft('yuyue') : (deps.draft ?? undefined);
+    const draft = draftFor('yuyue', deps.draft);
     // A draft is of one booked party; another party's form starts empty.
     const party = `${this.type ?? ''}:${this.id ?? ''}`;
     this.draft = new DraftKeeper(

@@ -3,7 +3,7 @@ import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { ToastOptions } from '../../platform/toast/types';
-import { FormDraft } from '../../service/drafts';
+import { draftFor, type FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 
@@ -42,8 +42,7 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
   constructor(private readonly deps: ComplaintsDeps) {
     super(emptyForm(), deps.navigation);
     makeStatusBarOpaque(deps.platform);
-    const draft =
-      deps.draft === undefined ? new FormDraft('complaints') : (deps.draft ?? undefined);
+    const draft = draftFor('complaints', deps.draft);
     this.draft = fieldsDraftKeeper(draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
       this.setState(patch),
     );

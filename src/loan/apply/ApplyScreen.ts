@@ -11,7 +11,7 @@ import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { ToastOptions } from '../../platform/toast/types';
 import { CREDENTIAL_TYPE, LOAN_PERIODS, LOAN_PRODUCT_ID, records } from '../../service/records';
-import { FormDraft, type DraftContent } from '../../service/drafts';
+import { draftFor, type FormDraft, type DraftContent } from '../../service/drafts';
 import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
 import type { PictureSource } from '../../service/uploader';
 import { createdId, decodeResidence, listAnswer, loanStatuses } from '../../service/userRecords';
@@ -93,7 +93,7 @@ export interface ApplyDeps extends ScreenDeps<
   'DataRequest' | 'uploader'
 > {
   /** Keeps what is typed and picked until the loan is applied for [the form's own draft]. */
-  draft?: FormDraft;
+  draft?: FormDraft | null;
 }
 
 const GRID_FIELDS = [
@@ -190,7 +190,7 @@ export class ApplyScreen extends Screen<ApplyState> {
       deps.navigation,
     );
     this.draft = new DraftKeeper(
-      deps.draft ?? new FormDraft('orvalinapply'),
+      draftFor('orvalinapply', deps.draft),
       this,
       () => this.draftOf(),
       (content) => this.restore(content),

@@ -10,7 +10,7 @@ import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import type { PickedPicture } from '../../platform/picker/types';
 import { LIGHT_TOAST } from '../../platform/toast/types';
 import { catalogue, getPublic } from '../../service/catalogue';
-import { FormDraft, type DraftContent } from '../../service/drafts';
+import { draftFor, type FormDraft, type DraftContent } from '../../service/drafts';
 import type { Vendor } from '../../service/publicRecords';
 import { PROJECT_TYPE, records } from '../../service/records';
 import type { UploadParts } from '../../service/request';
@@ -65,7 +65,7 @@ export interface ConsumeOrderDeps extends ScreenDeps<
   /** Builds the receipt's upload form; the file service's form unless a test hands another. */
   receiptParts?: (orderId: number | string, picture: PickedPicture) => Promise<UploadParts>;
   /** Keeps what is typed and the receipt until the order is complete [the form's own draft]. */
-  draft?: FormDraft;
+  draft?: FormDraft | null;
 }
 
 const TOAST = LIGHT_TOAST;
@@ -101,7 +101,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     );
     makeStatusBarOpaque(deps.platform);
     this.draft = new DraftKeeper(
-      deps.draft ?? new FormDraft('chuangjianxiaofeidan'),
+      draftFor('chuangjianxiaofeidan', deps.draft),
       this,
       (state) => ({
         fields: keptFields(state, DRAFT_FIELDS),

@@ -6,7 +6,7 @@
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import { LIGHT_TOAST } from '../../platform/toast/types';
-import { FormDraft } from '../../service/drafts';
+import { draftFor, type FormDraft } from '../../service/drafts';
 import { GeolocationLocation } from '../../service/handoff';
 import { records } from '../../service/records';
 import { createCheckedArea, NO_REGION_IDS, type RegionIds } from '../../service/regions/decode';
@@ -45,7 +45,7 @@ export interface CreateSiteDeps extends ScreenDeps<
   /** The service's addresses; the app's own unless a test names others. */
   addresses?: CreateSiteAddresses;
   /** Keeps what is typed until the site is created [the form's own draft]. */
-  draft?: FormDraft;
+  draft?: FormDraft | null;
 }
 
 const ADDRESSES: CreateSiteAddresses = {
@@ -94,7 +94,7 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
   constructor(private readonly deps: CreateSiteDeps) {
     super(emptyForm(), deps.navigation);
     this.addresses = deps.addresses ?? ADDRESSES;
-    const draft = deps.draft ?? new FormDraft('chuangjiangongdi');
+    const draft = draftFor('chuangjiangongdi', deps.draft);
     this.draft = fieldsDraftKeeper(draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
       this.setState(patch),
     );

@@ -15,7 +15,7 @@ import { config } from '../../base/config';
 import type { Position } from '../../platform/location/types';
 import type { PickedPicture } from '../../platform/picker/types';
 import { LIGHT_TOAST } from '../../platform/toast/types';
-import { FormDraft, type DraftContent } from '../../service/drafts';
+import { draftFor, type FormDraft, type DraftContent } from '../../service/drafts';
 import { GeolocationLocation } from '../../service/handoff';
 import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
@@ -145,7 +145,7 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
     this.tabOpenings = deps.tabOpenings ?? (() => photoTabOpenings.count());
     this.onSignOut = deps.onSignOut ?? onSignOut;
-    const draft = deps.draft === null ? undefined : (deps.draft ?? new FormDraft('paizhao'));
+    const draft = draftFor('paizhao', deps.draft);
     this.draft = new DraftKeeper(draft, this, draftOf, (content) => this.restore(content));
   }
 

@@ -12,7 +12,7 @@ import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
 import type { PickedPicture } from '../../platform/picker/types';
 import type { ToastOptions } from '../../platform/toast/types';
-import { FormDraft, type DraftContent } from '../../service/drafts';
+import { draftFor, type FormDraft, type DraftContent } from '../../service/drafts';
 import { formatTime, GeolocationLocation } from '../../service/handoff';
 import {
   records,
@@ -198,7 +198,7 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
       deps.navigation,
     );
     this.draft = new DraftKeeper(
-      deps.draft === null ? undefined : (deps.draft ?? new FormDraft('zizhuang')),
+      draftFor('zizhuang', deps.draft),
       this,
       (state) => this.draftOf(state),
       (content) => this.restore(content),
