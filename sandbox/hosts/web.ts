@@ -76,6 +76,9 @@ function isFileInside(root: string, file: string): boolean {
   }
 }
 
+/** The file each request is answered with, for its type. */
+const servedFiles = new WeakMap<FastifyRequest, string>();
+
 function serve(ctx: SandboxContext, root: string) {
   const policy = contentSecurityPolicy(ctx);
   const sendPage = (reply: FastifyReply) =>
@@ -92,6 +95,7 @@ function serve(ctx: SandboxContext, root: string) {
     if (isFileInside(root, file)) {
       const relative = path.relative(root, file);
       if (file.endsWith('.html')) sendPage(reply);
+      servedFiles.set(request, file);
       return reply
         .header('Cache-Control', cacheControlOf(urlPath))
         .sendFile(relative, root, { cacheControl: false });
@@ -99,6 +103,7 @@ function serve(ctx: SandboxContext, root: string) {
     // Every other address is a screen of the app: answer the app's page.
     sendPage(reply).header('Cache-Control', REVALIDATE);
     if (isFileInside(root, path.join(root, 'index.html'))) {
+      servedFiles.set(request, 'index.html');
       return reply.sendFile('index.html', root, { cacheControl: false });
     }
     return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
@@ -116,12 +121,20 @@ export const webHost: HostModule = {
     await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
     // Only the sending (ranges, validators, 304) comes from the plugin; the route below decides
     // which file answers, so every unknown address still gets the app's page.
+    // An export stores compressed copies beside its files ("x.js.br", "x.js.gz"); they go as
+    // they are, and only files without them are compressed on the way out.
     await app.register(fastifyStatic, {
       root,
       serve: false,
       etag: true,
       lastModified: true,
-      setHeaders: (reply, file) => reply.header('Content-Type', contentTypeOf(file)),
+      preCompressed: true,
+    });
+    // The type is the file's own, also when a stored copy is sent (the plugin would name its own).
+    app.addHook('onSend', async (request, reply, payload) => {
+      const file = servedFiles.get(request);
+      if (file !== undefined) reply.header('Content-Type', contentTypeOf(file));
+      return payload;
     });
     // The policy names the hosts' addresses, which are known once every host listens.
     let handler: ReturnType<typeof serve> | undefined;

@@ -33,6 +33,9 @@ function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawA
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const BUNDLE_TEXT = 'console.log("the app");\n'.repeat(400);
+/** A bundle exported with stored compressed copies, which differ from it to show which is sent. */
+const STORED = '/_expo/static/js/web/later-0123456789abcdef0123456789abcdef.js';
+const STORED_COPY = 'console.log("the stored copy");';
 const PAGE = '<!doctype html><html lang="zh-CN"><title>customer</title></html>';
 
 describe('the web host', () => {
@@ -43,6 +46,9 @@ describe('the web host', () => {
     webDir = makeTempDir('sandbox-web-');
     fs.mkdirSync(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
     fs.writeFileSync(path.join(webDir, BUNDLE), BUNDLE_TEXT);
+    fs.writeFileSync(path.join(webDir, STORED), BUNDLE_TEXT);
+    fs.writeFileSync(path.join(webDir, `${STORED}.br`), zlib.brotliCompressSync(STORED_COPY));
+    fs.writeFileSync(path.join(webDir, `${STORED}.gz`), zlib.gzipSync(STORED_COPY));
     fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
     fs.writeFileSync(path.join(webDir, 'manifest.json'), JSON.stringify({ name: 'customer' }));
     t = await startTestSandbox({ webDir, appOrigins: ['http://192.168.1.5:8080'] });
@@ -63,6 +69,21 @@ describe('the web host', () => {
     expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
     expect(decompress(answer.body).toString()).toBe(BUNDLE_TEXT);
   });
+
+  it.each([
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ] as const)(
+    'sends a stored %s copy as it is, typed and kept as its file',
+    async (encoding, decompress) => {
+      const answer = await rawGet(`${t.urls.web}${STORED}`, { 'Accept-Encoding': encoding });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe(IMMUTABLE);
+      expect(decompress(answer.body).toString()).toBe(STORED_COPY);
+    },
+  );
 
   it('sends the bundle as it is to a browser that takes no compression', async () => {
     const answer = await rawGet(`${t.urls.web}${BUNDLE}`);

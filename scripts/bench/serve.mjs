@@ -1,5 +1,6 @@
 // A static server for the exported baseline apps, so the benchmark loads them over HTTP the way
-// the local platform serves the app: files as stored, uncompressed, index.html for any path.
+// the local platform serves the app: a file's stored brotli copy to a browser that takes it
+// (exports write them), else the file as stored; index.html for any path.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -23,6 +24,13 @@ export function serveStatic(dir, port, host = 'localhost') {
       file = path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const stored = `${file}.br`;
+    if (/\bbr\b/.test(request.headers['accept-encoding'] ?? '') && fs.existsSync(stored)) {
+      response
+        .writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'br', Vary: 'Accept-Encoding' })
+        .end(fs.readFileSync(stored));
+      return;
+    }
     response.writeHead(200, { 'Content-Type': type }).end(fs.readFileSync(file));
   });
   return new Promise((resolve, reject) => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { metroTmpDir } from '../lib/build.mjs';
+import { precompressWebBuild } from '../lib/precompress.mjs';
 import { EXPO_QUIET_ENV } from '../hosts.mjs';
 import { ROOT, localBin, run } from '../lib/processes.mjs';
 
@@ -39,8 +40,8 @@ export function startBundleSizes(webDir) {
 }
 
 /**
- * Brotli as the local platform's web host sends it: @fastify/compress's text mode at quality 4,
- * what a browser that takes brotli downloads.
+ * Brotli as the local platform's web host sends a file without a stored copy:
+ * @fastify/compress's text mode at quality 4.
  */
 const SENT_BROTLI = {
   params: {
@@ -48,6 +49,13 @@ const SENT_BROTLI = {
     [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
   },
 };
+
+/** Bytes a browser that takes brotli downloads: the stored copy where the export wrote one. */
+function sentBytes(file, bytes) {
+  const stored = `${file}.br`;
+  if (fs.existsSync(stored)) return fs.statSync(stored).size;
+  return zlib.brotliCompressSync(bytes, SENT_BROTLI).length;
+}
 
 function sizesOf(files) {
   let raw = 0;
@@ -57,7 +65,7 @@ function sizesOf(files) {
     const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-    sent += zlib.brotliCompressSync(bytes, SENT_BROTLI).length;
+    sent += sentBytes(file, bytes);
   }
   return { rawKB: raw / 1024, gzipKB: gzip / 1024, sentKB: sent / 1024 };
 }
@@ -71,12 +79,19 @@ export async function exportBaselineApp(appDir, outDir, buildEnv = {}) {
   const output = path.resolve(ROOT, outDir);
   console.log(`Exporting ${appDir} to ${path.relative(ROOT, output)} …`);
   fs.rmSync(output, { recursive: true, force: true });
-  return run(localBin('expo'), ['export', '--platform', 'web', '--output-dir', output], {
-    cwd: path.join(ROOT, appDir),
-    env: {
-      ...buildEnv,
-      ...EXPO_QUIET_ENV,
-      TMPDIR: metroTmpDir({ BENCH_APP: appDir, ...buildEnv }),
+  const code = await run(
+    localBin('expo'),
+    ['export', '--platform', 'web', '--output-dir', output],
+    {
+      cwd: path.join(ROOT, appDir),
+      env: {
+        ...buildEnv,
+        ...EXPO_QUIET_ENV,
+        TMPDIR: metroTmpDir({ BENCH_APP: appDir, ...buildEnv }),
+      },
     },
-  });
+  );
+  // Stored compressed copies, as the app's export writes them.
+  if (code === 0) await precompressWebBuild(output);
+  return code;
 }

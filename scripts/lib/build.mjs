@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appBuildEnv, EXPO_QUIET_ENV } from '../hosts.mjs';
+import { precompressWebBuild } from './precompress.mjs';
 import { ROOT, localBin, run } from './processes.mjs';
 
 export const PLATFORMS = ['web', 'android', 'ios'];
@@ -38,6 +39,7 @@ export async function exportApp({ platform, outDir, basePort, host = 'localhost'
       env: { ...buildEnv, ...EXPO_QUIET_ENV, TMPDIR: metroTmpDir(buildEnv) },
     },
   );
+  if (code === 0 && platform === 'web') await precompressWebBuild(output);
   if (code === 0) {
     console.log(`Exported ${platform} in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   }
