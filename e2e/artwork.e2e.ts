@@ -101,3 +101,38 @@ it('the user center shows its rows with their icons', async () => {
   expect(broken).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+it('a picture is grey until it loads and stays grey when it cannot; decorative ones are hidden', async () => {
+  const { page, pageErrors } = phone();
+  // The artwork under the recommended companies' logos does not come.
+  await page.route('**/120@2x.png', (route) => route.abort());
+  await openApp(page, '/');
+  await page.getByRole('button', { name: '找公司', exact: true }).waitFor();
+  await picturesLoaded(page);
+  const pictures = await page.evaluate(() =>
+    Array.from(document.images, (image) => ({
+      src: image.src,
+      alt: image.getAttribute('alt'),
+      hidden: image.getAttribute('aria-hidden'),
+      background: getComputedStyle(image).backgroundColor,
+    })),
+  );
+  expect(pictures.length).toBeGreaterThan(10);
+  for (const picture of pictures) {
+    expect([picture.src, picture.alt === '' ? picture.hidden : 'labelled']).toEqual([
+      picture.src,
+      picture.alt === '' ? 'true' : 'labelled',
+    ]);
+  }
+  const grey = 'rgb(238, 238, 238)';
+  const standIns = pictures.filter((picture) => picture.src.endsWith('/120@2x.png'));
+  expect(standIns.length).toBeGreaterThan(0);
+  for (const standIn of standIns) expect(standIn.background).toBe(grey);
+  const advert = pictures.find((picture) => picture.src.endsWith(encodeURI('/广告@2x.png')));
+  expect(advert?.background).toBe('rgba(0, 0, 0, 0)');
+  // Laid over their frames, the logos fill them.
+  const logo = page.locator('img[src$="/seed-company-1-logo"]');
+  const frame = logo.locator('..');
+  expect(await logo.boundingBox()).toEqual(await frame.boundingBox());
+  expect(pageErrors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { FakeClock } from '../clock/fake';
 import { Carousel, pageAfterDrag, pageAt } from './Carousel';
@@ -39,7 +39,7 @@ test('renders every page and one dot per page; scrolling and dots turn the pages
       nativeEvent: { layout: { width: 300, height: 100 } },
     }),
   );
-  fireEvent.scroll(UNSAFE_getByType(FlatList), {
+  fireEvent.scroll(UNSAFE_getByType(ScrollView), {
     nativeEvent: { contentOffset: { x: 600, y: 0 } },
   });
   expect(activeDot()).toBe(2);

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
-  FlatList,
   PanResponder,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -103,7 +103,7 @@ export function Carousel<T>({
   onIndexChange,
   label = '轮播图',
 }: CarouselProps<T>) {
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
@@ -122,7 +122,7 @@ export function Carousel<T>({
 
   const goTo = useCallback(
     (next: number, animated = true) => {
-      listRef.current?.scrollToOffset({ offset: next * width, animated });
+      listRef.current?.scrollTo({ x: next * width, animated });
       show(next);
     },
     [show, width],
@@ -145,7 +145,7 @@ export function Carousel<T>({
   useEffect(() => {
     mouse.update(
       { index, width, count },
-      (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
+      (offset) => listRef.current?.scrollTo({ x: offset, animated: false }),
       goTo,
       (isDragging) => {
         dragging.current = isDragging;
@@ -159,7 +159,7 @@ export function Carousel<T>({
       setWidth(measured);
       // Keep the same page in view at the new width.
       requestAnimationFrame(() =>
-        listRef.current?.scrollToOffset({ offset: indexRef.current * measured, animated: false }),
+        listRef.current?.scrollTo({ x: indexRef.current * measured, animated: false }),
       );
     }
   };
@@ -175,17 +175,12 @@ export function Carousel<T>({
       onLayout={onLayout}
       {...mouse.responder.panHandlers}
     >
-      <FlatList
+      {/* A few banners: a paged scroll view draws them all, without a list's virtualizing. */}
+      <ScrollView
         ref={listRef}
-        data={items}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(_item, i) => String(i)}
-        getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index: i }) => (
-          <View style={{ width, height }}>{renderItem(item, i)}</View>
-        )}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onScrollBeginDrag={() => {
@@ -194,9 +189,14 @@ export function Carousel<T>({
         onScrollEndDrag={() => {
           dragging.current = false;
         }}
-        extraData={width}
         {...keyboardScrollRegion(label)}
-      />
+      >
+        {items.map((item, i) => (
+          <View key={i} style={{ width, height }}>
+            {renderItem(item, i)}
+          </View>
+        ))}
+      </ScrollView>
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="box-none">
           {items.map((_item, i) => (
