@@ -12,8 +12,8 @@ import {
   recordAnswer,
   storedFileId,
 } from './userRecords';
+import { ok } from './testing/answers';
 
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const failed: ServiceResult = { code: false, data: '', message: '请先登录' };
 
 // What a loose server sends: numbers as numeric text, null rows, optional texts left out.

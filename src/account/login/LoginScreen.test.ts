@@ -1,6 +1,7 @@
 import { fakePlatform } from '../../platform/fake';
 import type { ServiceResult } from '../../service/request';
 import { isMobileNumber, LoginScreen } from './LoginScreen';
+import { ok } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
 
@@ -23,8 +24,6 @@ function setup(rawParams: unknown = undefined) {
   });
   return { screen, platform, navigation, requests, logins };
 }
-
-const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
 
 test.each([
   ['13800000000', true],

@@ -6,11 +6,9 @@ import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { RealNameScreen } from './RealNameScreen';
+import { ok, refused } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
-
-const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
-const refused = (message: string): ServiceResult => ({ code: false, data: '', message });
 
 const RECORD = {
   id: 5,

@@ -3,11 +3,9 @@ import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { BookingScreen, NO_PARTY } from './BookingScreen';
+import { ok, refused } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
-
-const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
-const refused = (message: string): ServiceResult => ({ code: false, data: '', message });
 
 function setup(rawParams: unknown, signedIn = true, draft?: FormDraft) {
   const platform = fakePlatform();

@@ -5,6 +5,7 @@ import type { Services } from '../../service';
 import type { ServiceResult } from '../../service/request';
 import { updateOffer } from '../../service/publicRecords';
 import { UpdateCheck } from './UpdateCheck';
+import { ok } from '../../service/testing/answers';
 
 const ID = 'fake-device-0001';
 const QUERY = `${config.LEGACY_HOST}/api/app/getversion?app_name=customer&version=3077&unique_id=${ID}`;
@@ -12,7 +13,6 @@ const report = (choice: number) =>
   `${config.LEGACY_HOST}/api/app/update?app_name=customer&select_operation=${choice}` +
   `&version=3077&unique_id=${ID}`;
 
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const offer = ok({ code: 0, data: { size: 12.5, url: 'https://dl.example.cn/customer.apk' } });
 
 function setup(os: 'android' | 'ios' = 'android') {

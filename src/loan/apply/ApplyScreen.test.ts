@@ -5,6 +5,7 @@ import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { ApplyScreen, PERIOD_ENTRIES, SUBMITTED } from './ApplyScreen';
+import { ok, list } from '../../service/testing/answers';
 
 interface Call {
   url: string;
@@ -20,10 +21,7 @@ const URLS = {
   attachment: records.loanAttachment(),
 };
 
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const fail = (message: string): ServiceResult => ({ code: false, data: '', message });
-const list = (rows: object[]) =>
-  ok({ data: rows, data_total: rows.length, page: { page_count: 1 } });
 
 function setup(draft?: FormDraft) {
   const platform = fakePlatform();

@@ -3,8 +3,9 @@ import { records } from '../../service/records';
 import { decodeLoanResidence } from '../../service/userRecords';
 import { fakePlatform } from '../../platform/fake';
 import { pickedPhoto } from '../../platform/picker/fake';
-import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { ServiceCallback } from '../../service/request';
 import { credentialLabel, LoanDetailScreen, statusLabel } from './LoanDetailScreen';
+import { ok } from '../../service/testing/answers';
 
 interface Call {
   url: string;
@@ -36,7 +37,6 @@ function setup(rawParams: unknown = { id: '31' }) {
 /** The address the screen shows a stored picture at. */
 const img = (fileId: string) => storedPicture(fileId);
 
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const rows = (...data: object[]) => ok({ data, data_total: data.length, page: { page_count: 1 } });
 
 const LOAN = {

@@ -3,13 +3,9 @@ import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { ConsumeDetailScreen } from './ConsumeDetailScreen';
 import { ConsumeListScreen } from './ConsumeListScreen';
+import { ok, refused, list } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
-
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
-const refused = (message: string): ServiceResult => ({ code: false, data: '', message });
-const list = (rows: object[]) =>
-  ok({ data: rows, data_total: rows.length, page: { page_count: 1 } });
 
 function collaborators() {
   const platform = fakePlatform();

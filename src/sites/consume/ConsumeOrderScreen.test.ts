@@ -7,17 +7,15 @@ import type { ServiceResult, UploadParts, UploadReply } from '../../service/requ
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';
 import { receiptParts } from './receipt';
+import { ok, list } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
 
-const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
 const refused = (message = '服务器端发生未知错误'): ServiceResult => ({
   code: false,
   data: '',
   message,
 });
-const list = (rows: object[]) =>
-  ok({ data: rows, data_total: rows.length, page: { page_count: 1 } });
 
 const SITES = [
   { id: 31, name: '张三_花园_1栋' },

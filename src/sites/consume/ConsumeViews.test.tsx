@@ -8,6 +8,7 @@ import type { ServiceResult } from '../../service/request';
 import { ConsumeDetailView } from './ConsumeDetailView';
 import { ConsumeListView } from './ConsumeListView';
 import { ConsumeOrderView } from './ConsumeOrderView';
+import { ok } from '../../service/testing/answers';
 
 // The merchant's record is a public read; here it comes at once.
 jest.mock('../../service/catalogue', () => ({
@@ -16,7 +17,6 @@ jest.mock('../../service/catalogue', () => ({
 }));
 
 type Reply = (r: ServiceResult) => void;
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const getToken = ((reply: Reply) => reply(ok('tok'))) as Services['getToken'];
 
 /** Answers reads at once from `answers`; writes wait in `pending`. */

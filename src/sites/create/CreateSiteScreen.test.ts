@@ -1,9 +1,10 @@
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
-import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { ServiceCallback } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { CreateSiteScreen } from './CreateSiteScreen';
+import { ok } from '../../service/testing/answers';
 
 function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
   const platform = { ...fakePlatform(), device: new FakeDeviceInfo(os) };
@@ -50,7 +51,6 @@ function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
   };
 }
 
-const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test('the status bar is opaque on Android once built and dark on each focus', () => {

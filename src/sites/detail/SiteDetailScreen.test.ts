@@ -3,6 +3,7 @@ import { fakePlatform } from '../../platform/fake';
 import type { ProjectStage } from '../../service/records';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { bankNotice, projectKindLabel, SiteDetailScreen } from './SiteDetailScreen';
+import { ok } from '../../service/testing/answers';
 
 function setup(rawParams: unknown = { id: 8 }) {
   const platform = {
@@ -36,7 +37,6 @@ function setup(rawParams: unknown = { id: 8 }) {
   return { screen, platform, navigation, calls, answer };
 }
 
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const page = (rows: unknown[]) =>
   ok({ data: rows, data_total: rows.length, page: { page_count: 1 } });
 const failed: ServiceResult = { code: false, data: '', message: '记录不存在' };

@@ -5,17 +5,15 @@ import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { PhotoTabScreen, type PhotoTabDeps } from './PhotoTabScreen';
+import { ok, list } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
 
-const ok = (data: unknown = {}): ServiceResult => ({ code: true, data, message: '' });
 const refused = (message = '服务器端发生未知错误'): ServiceResult => ({
   code: false,
   data: '',
   message,
 });
-const list = (rows: object[]) =>
-  ok({ data: rows, data_total: rows.length, page: { page_count: 1 } });
 
 const PROJECTS = [
   { id: 1, residence_id: 11, residence_name: '张三_花园_1栋' },

@@ -6,10 +6,10 @@ import type { Services } from '../../service';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { PhotoTabView } from './PhotoTabView';
+import { ok } from '../../service/testing/answers';
 
 type Call = { url: string; body: Record<string, unknown>; method: string };
 
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const PROJECTS = [
   { id: 1, residence_id: 11, residence_name: '张三_花园_1栋' },
   { id: 2, residence_id: 12, residence_name: '张三_花园_1栋' },

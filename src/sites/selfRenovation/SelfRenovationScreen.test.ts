@@ -11,6 +11,7 @@ import {
   type SinglePictureKey,
   type SelfRenovationDeps,
 } from './SelfRenovationScreen';
+import { ok } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
 interface Call {
@@ -33,7 +34,6 @@ const ADDRESSES: Record<string, string> = {
 /** Lets pending promises (the location permission) settle. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const refused = (message = '拒绝'): ServiceResult => ({ code: false, data: '', message });
 
 function setup(draft?: FormDraft) {

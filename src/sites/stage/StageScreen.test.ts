@@ -6,6 +6,7 @@ import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { StageScreen, type StageDeps } from './StageScreen';
+import { ok } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
 interface Call {
@@ -25,7 +26,6 @@ interface Upload {
 /** Lets pending promises (the location permission) settle. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const ok = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
 const refused = (message = '拒绝'): ServiceResult => ({ code: false, data: '', message });
 
 function setup(params: object = { id: 7, type: 'self' }, os: 'android' | 'ios' = 'android') {
