@@ -11,8 +11,18 @@ export interface SubmitButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The forms' rounded 500 by 80 submit button, dimmed while disabled. */
-export function SubmitButton({ title, onPress, disabled = false, style }: SubmitButtonProps) {
+interface ButtonLook {
+  button: ViewStyle;
+  disabled: ViewStyle;
+}
+
+function FormButton({
+  title,
+  onPress,
+  disabled = false,
+  style,
+  look,
+}: SubmitButtonProps & { look: ButtonLook }) {
   return (
     <Pressable
       onPress={onPress}
@@ -20,14 +30,24 @@ export function SubmitButton({ title, onPress, disabled = false, style }: Submit
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled }}
-      style={[styles.button, style, disabled && styles.disabled]}
+      style={[look.button, style, disabled && look.disabled]}
     >
       <Text style={styles.text}>{title}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The forms' rounded 500 by 80 submit button, dimmed while disabled. */
+export function SubmitButton(props: SubmitButtonProps) {
+  return <FormButton {...props} look={rounded} />;
+}
+
+/** The sites' forms' submit button: the page's width less 60 on each side, grey while disabled. */
+export function WideSubmitButton(props: Omit<SubmitButtonProps, 'style'>) {
+  return <FormButton {...props} look={wide} />;
+}
+
+const rounded = StyleSheet.create({
   button: {
     alignSelf: 'center',
     marginTop: px2pd(80),
@@ -40,5 +60,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
+});
+
+const wide = StyleSheet.create({
+  button: {
+    marginTop: px2pd(60),
+    marginHorizontal: px2pd(60),
+    height: px2pd(88),
+    borderRadius: px2pd(44),
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { backgroundColor: colors.muted },
+});
+
+const styles = StyleSheet.create({
   text: { fontSize: px2pd(32), color: colors.onBrand },
 });

@@ -10,6 +10,7 @@ import { colors } from '../../base/colors';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { PicturePanel } from '../photoTab/PicturePanel';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';
+import { WideSubmitButton } from '../../ui/SubmitButton';
 
 export function ConsumeOrderView() {
   const [screen, state] = useScreen((context) => new ConsumeOrderScreen(context));
@@ -69,16 +70,7 @@ export function ConsumeOrderView() {
             onRetry={screen._retryPic}
           />
         </View>
-        <Pressable
-          onPress={screen._subApply}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel="提交消费单"
-          accessibilityState={{ disabled }}
-          style={[styles.button, disabled && styles.buttonDisabled]}
-        >
-          <Text style={styles.buttonText}>提交消费单</Text>
-        </Pressable>
+        <WideSubmitButton title="提交消费单" onPress={screen._subApply} disabled={disabled} />
       </FormScroll>
       <WheelPicker
         visible={state.pickerVisible}
@@ -122,15 +114,4 @@ const styles = StyleSheet.create({
     padding: px2pd(16),
     marginBottom: px2pd(16),
   },
-  button: {
-    marginTop: px2pd(60),
-    marginHorizontal: px2pd(60),
-    height: px2pd(88),
-    borderRadius: px2pd(44),
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { backgroundColor: colors.muted },
-  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
 });

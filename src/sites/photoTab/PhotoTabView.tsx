@@ -12,6 +12,7 @@ import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { MAX_PICTURES, PhotoTabScreen } from './PhotoTabScreen';
 import { PicturePanel } from './PicturePanel';
 import { AppImage } from '../../platform/image/AppImage';
+import { WideSubmitButton } from '../../ui/SubmitButton';
 
 export function PhotoTabView() {
   const [screen, state] = useScreen((context) => new PhotoTabScreen(context));
@@ -84,16 +85,7 @@ export function PhotoTabView() {
             {state.gongdi_str === '' ? '点击选择工地' : state.gongdi_str}
           </Text>
         </Pressable>
-        <Pressable
-          onPress={screen._submitHandle}
-          disabled={disabled}
-          accessibilityRole="button"
-          accessibilityLabel="提交照片"
-          accessibilityState={{ disabled }}
-          style={[styles.button, disabled && styles.buttonDisabled]}
-        >
-          <Text style={styles.buttonText}>提交照片</Text>
-        </Pressable>
+        <WideSubmitButton title="提交照片" onPress={screen._submitHandle} disabled={disabled} />
       </ScrollView>
       <WheelPicker
         visible={state.pickerVisible}
@@ -139,15 +131,4 @@ const styles = StyleSheet.create({
   typeName: { fontSize: px2pd(26), color: colors.text },
   placeholder: { fontSize: px2pd(26), color: colors.placeholder },
   site: { fontSize: px2pd(26), color: colors.text },
-  button: {
-    marginTop: px2pd(60),
-    marginHorizontal: px2pd(60),
-    height: px2pd(88),
-    borderRadius: px2pd(44),
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonDisabled: { backgroundColor: colors.muted },
-  buttonText: { fontSize: px2pd(32), color: colors.onBrand },
 });
