@@ -9,6 +9,8 @@ import { useState } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
+import { cssUrl } from './cssUrl';
+
 export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface WebPictureProps {
@@ -73,7 +75,7 @@ export function WebPicture({
       waiting && placeholderColor !== undefined ? { backgroundColor: placeholderColor } : null,
       waiting && placeholderUri !== undefined
         ? {
-            backgroundImage: `url("${encodeURI(placeholderUri)}")`,
+            backgroundImage: cssUrl(placeholderUri),
             backgroundSize: backgroundSize(placeholderFit),
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',
