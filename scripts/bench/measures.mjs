@@ -51,46 +51,57 @@ async function throttledPage(browser, rate) {
 }
 
 /**
- * One cold load: milliseconds from the start of navigation, on the page's own clock, until the
- * first tab of the tab bar is laid out (first content) and, when `company` is given, until the
- * row of that company (the button whose first text is its name) is. Both are read in the same animation frames, so neither waits on the
- * other. At the moment the company shows it also counts the page's elements, pictures and
- * requests.
+ * Watches, from the page's first script on, every animation frame until the first tab of the
+ * tab bar is laid out (first content) and, when `name` is given, until the row of that company
+ * (the button whose first text is its name) is. Both are read in the same frames, so neither
+ * waits on the other. At the moment the company shows it also counts the page's elements,
+ * pictures and requests. Runs in the page; the result lands in `window.__benchSeen`.
+ */
+function watchFirstContent(name) {
+  const seen = { done: false };
+  window.__benchSeen = seen;
+  const laidOut = (element) => {
+    const box = element?.getBoundingClientRect();
+    return Boolean(box && box.width > 0 && box.height > 0);
+  };
+  const look = (now) => {
+    if (seen.firstContent === undefined && document.querySelector('[role="tab"]') !== null) {
+      if (laidOut(document.querySelector('[role="tab"]'))) seen.firstContent = now;
+    }
+    if (name !== null && seen.company === undefined) {
+      // A row is named by its text, the company's name first.
+      for (const row of document.querySelectorAll('[role="button"]')) {
+        if (row.querySelector('[dir="auto"]')?.textContent === name && laidOut(row)) {
+          seen.company = now;
+          seen.nodes = document.getElementsByTagName('*').length;
+          seen.pictures = document.images.length;
+          seen.requests = performance.getEntriesByType('resource').length;
+          break;
+        }
+      }
+    }
+    seen.done = seen.firstContent !== undefined && (name === null || seen.company !== undefined);
+    if (!seen.done) requestAnimationFrame(() => look(performance.now()));
+  };
+  requestAnimationFrame(() => look(performance.now()));
+}
+
+/**
+ * One cold load: milliseconds from the start of navigation, on the page's own clock, to the
+ * frames `watchFirstContent` looks for. The watch is installed before the page's own scripts,
+ * so a long task of the page cannot delay the first look.
  */
 export async function coldLoad(browser, url, { rate, company }) {
   const { context, page } = await throttledPage(browser, rate);
   try {
+    await page.addInitScript(watchFirstContent, company ?? null);
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (name) => {
-        const laidOut = (element) => {
-          const box = element?.getBoundingClientRect();
-          return Boolean(box && box.width > 0 && box.height > 0);
-        };
-        const seen = (window.__benchSeen ??= {});
-        const now = performance.now();
-        if (seen.firstContent === undefined) {
-          if (laidOut(document.querySelector('[role="tab"]'))) seen.firstContent = now;
-        }
-        if (name !== null && seen.company === undefined) {
-          // A row is named by its text, the company's name first.
-          const rows = document.querySelectorAll('[role="button"]');
-          for (const row of rows) {
-            if (row.querySelector('[dir="auto"]')?.textContent === name && laidOut(row)) {
-              seen.company = now;
-              seen.nodes = document.getElementsByTagName('*').length;
-              seen.pictures = document.images.length;
-              seen.requests = performance.getEntriesByType('resource').length;
-            }
-          }
-        }
-        const done = seen.firstContent !== undefined && (name === null || seen.company);
-        return done ? seen : false;
-      },
-      company ?? null,
-      { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
-    );
-    return await handle.jsonValue();
+    await page.waitForFunction(() => window.__benchSeen?.done === true, undefined, {
+      polling: 100,
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    const { done: _, ...seen } = await page.evaluate(() => window.__benchSeen);
+    return seen;
   } finally {
     await context.close();
   }

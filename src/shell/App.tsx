@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StrictMode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert/AlertHost';
 import { DownloadBanner } from '../platform/download/DownloadBanner';
@@ -30,7 +30,8 @@ const linking = createLinking({
 export function App() {
   return (
     <StrictMode>
-      <SafeAreaProvider>
+      {/* A phone's edges are known at start: the app draws in its first frame. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppProvider value={appContext}>
           <ErrorBoundary name="root">
             <NavigationContainer linking={linking} documentTitle={documentTitle}>

@@ -1,11 +1,16 @@
-/** The page of the home and mall tabs: their scrolled content under the floating header. */
+/**
+ * The page of the home and mall tabs: their scrolled content under the floating header. Both
+ * pages begin with the banner carousel.
+ */
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../base/colors';
+import { AfterFirstFrame } from '../../ui/AfterFirstFrame';
 import { useTopRoom } from '../../ui/insets';
 import { FloatingHeader, SCROLL_THROTTLE_MS, useHeaderScroll } from './FloatingHeader';
 import type { HeaderIcons } from './headerLook';
+import { BannerRoom } from './TabTop';
 
 /** What a tab's screen offers its header. */
 export interface HeaderedScreen {
@@ -37,7 +42,8 @@ export function HeaderedTab({ screen, icons, testID, children }: HeaderedTabProp
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         testID={testID}
       >
-        {children}
+        {/* The header and the tab bar show first; the page starts with the banners' room. */}
+        <AfterFirstFrame reserve={<BannerRoom />}>{children}</AfterFirstFrame>
       </Animated.ScrollView>
       <FloatingHeader
         scrollY={scrollY}

@@ -4,19 +4,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { artwork } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { Carousel } from '../../platform/carousel/Carousel';
-import { RemoteImage } from '../../platform/image/RemoteImage';
+import { PLACEHOLDER_COLOR, RemoteImage } from '../../platform/image/RemoteImage';
 import { homeColors } from './homeColors';
+
+const BANNER_HEIGHT = px2pd(422);
 
 export function TopBanners({ banners }: { banners: readonly { image: string }[] }) {
   return (
     <Carousel
       items={banners}
-      height={px2pd(422)}
+      height={BANNER_HEIGHT}
       activeDotColor="#ffffff"
       dotColor={homeColors.dot}
       renderItem={(banner) => <RemoteImage uri={banner.image} style={styles.banner} />}
     />
   );
+}
+
+/** The banners' room as it shows before their pictures load. */
+export function BannerRoom() {
+  return <View style={styles.bannerRoom} />;
 }
 
 export interface EntryGridProps<T extends { text: string; icon: string }> {
@@ -55,7 +62,8 @@ export function EntryGrid<T extends { text: string; icon: string }>({
 }
 
 const styles = StyleSheet.create({
-  banner: { width: '100%', height: px2pd(422) },
+  banner: { width: '100%', height: BANNER_HEIGHT },
+  bannerRoom: { height: BANNER_HEIGHT, backgroundColor: PLACEHOLDER_COLOR },
   grid: { flexDirection: 'row', paddingVertical: px2pd(30) },
   gridEntry: { flex: 1, alignItems: 'center' },
   gridIcon: { backgroundColor: 'transparent' },

@@ -19,11 +19,16 @@ const answers: Record<string, unknown> = {
   'vendor_id=22': { data: [] },
 };
 
+// The merchants' answers wait until the test lets them through.
+let answer: () => void;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  const answered = new Promise<void>((resolve) => (answer = resolve));
   configureServices({
     log: () => {},
     fetch: async (url) => {
+      await answered;
       const key = Object.keys(answers).find((k) => url.includes(k));
       return {
         ok: key !== undefined,
@@ -44,8 +49,9 @@ const signedOut: Services['getToken'] = (callback) =>
 
 test('the merchants replace the placeholders as tiles and as cards with their products', async () => {
   const { platform } = renderScreen('shangcheng', MallView, { services: { getToken: signedOut } });
-  // Placeholders first: a tile and a card for each of the four.
-  expect(screen.getAllByRole('button', { name: /^推荐商家/ })).toHaveLength(8);
+  // Placeholders first, a frame after the header: a tile and a card for each of the four.
+  expect(await screen.findAllByRole('button', { name: /^推荐商家/ })).toHaveLength(8);
+  answer();
   expect(await screen.findAllByRole('button', { name: /^欧派橱柜/ })).toHaveLength(2);
   act(() => jest.runOnlyPendingTimers());
   expect(screen.queryByRole('button', { name: /^推荐商家/ })).toBeNull();
