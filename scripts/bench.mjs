@@ -85,8 +85,10 @@ function readOptions(argv) {
     options: {
       'skip-build': { type: 'boolean', default: false },
       strict: { type: 'boolean', default: false },
-      runs: { type: 'string', default: '5' },
-      'scroll-runs': { type: 'string' },
+      // A cold load takes a second or two and moves with the machine's load, so start-up takes
+      // more of them; a long scroll takes half a minute and moves less.
+      runs: { type: 'string', default: '9' },
+      'scroll-runs': { type: 'string', default: '5' },
       rates: { type: 'string', default: '1,4' },
       'scroll-rates': { type: 'string', default: '1,4' },
       only: { type: 'string', default: ALL_PARTS.join(',') },
@@ -108,7 +110,7 @@ function readOptions(argv) {
     skipBuild: values['skip-build'],
     strict: values.strict,
     runs,
-    scrollRuns: values['scroll-runs'] === undefined ? runs : whole(values['scroll-runs'], 'runs'),
+    scrollRuns: whole(values['scroll-runs'], '--scroll-runs'),
     rates: rates(values.rates, '--rates'),
     scrollRates: rates(values['scroll-rates'], '--scroll-rates'),
     parts: new Set(only),
