@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StrictMode } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { StrictMode, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert/AlertHost';
 import { DownloadBanner } from '../platform/download/DownloadBanner';
 import { alertDialogs, downloadProgress, platform, toastService } from '../platform/platform';
+import { initialSafeAreaMetrics } from '../platform/safeArea/initialMetrics';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { services } from '../service';
 import { appIdentity } from '../base/config';
@@ -28,10 +29,10 @@ const linking = createLinking({
 // StrictMode acts in development builds only (release builds leave it out): there React mounts
 // every component twice and runs renders twice, so code that cannot take that shows at once.
 export function App() {
+  const [edges] = useState(initialSafeAreaMetrics);
   return (
     <StrictMode>
-      {/* A phone's edges are known at start: the app draws in its first frame. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={edges}>
         <AppProvider value={appContext}>
           <ErrorBoundary name="root">
             <NavigationContainer linking={linking} documentTitle={documentTitle}>
