@@ -65,8 +65,8 @@ function watchFirstContent(name) {
     return Boolean(box && box.width > 0 && box.height > 0);
   };
   const look = (now) => {
-    if (seen.firstContent === undefined && document.querySelector('[role="tab"]') !== null) {
-      if (laidOut(document.querySelector('[role="tab"]'))) seen.firstContent = now;
+    if (seen.firstContent === undefined && laidOut(document.querySelector('[role="tab"]'))) {
+      seen.firstContent = now;
     }
     if (name !== null && seen.company === undefined) {
       // A row is named by its text, the company's name first.
