@@ -3,7 +3,7 @@
  * and show at once; the scrolled content, the bulk of the first render, follows right after
  * that frame is on screen, in place of `reserve`, so the phone shows the app a render sooner.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 
 export function AfterFirstFrame({
   children,
@@ -13,9 +13,10 @@ export function AfterFirstFrame({
   reserve?: ReactNode;
 }) {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown) return undefined;
-    // The frame callback runs before that frame is painted; the timer after it.
+    // Asked for while the first render is committed, the frame callback comes with the frame that
+    // paints it; the timer runs after that paint.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setShown(true), 0);
