@@ -1,13 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { pictureAccessibility } from './accessibility';
+import { NoPicture, placeholderStyles } from './placeholder';
 import type { RemoteImageProps } from './types';
-import { colors } from '../../base/colors';
 
-/** Shown while a picture loads, when it fails and when there is no address. */
-export const PLACEHOLDER_COLOR = colors.tile;
+export { PLACEHOLDER_COLOR } from './placeholder';
 
 /**
  * A remote picture (expo-image caches it in memory and on disk) drawn over a
@@ -21,16 +19,12 @@ export function RemoteImage({
   accessibilityLabel,
 }: RemoteImageProps) {
   const [loadedUri, setLoadedUri] = useState<string | undefined>(undefined);
-  const a11y = pictureAccessibility(accessibilityLabel);
-
-  if (!uri) {
-    return <View testID="remote-image-placeholder" style={[styles.placeholder, style]} {...a11y} />;
-  }
+  if (!uri) return <NoPicture style={style} accessibilityLabel={accessibilityLabel} />;
   const loaded = loadedUri === uri;
   return (
     <Image
       source={{ uri }}
-      style={[loaded ? null : styles.placeholder, style]}
+      style={[loaded ? null : placeholderStyles.placeholder, style]}
       contentFit={contentFit}
       cachePolicy="memory-disk"
       // On the web a picture would start the browser's own drag and cut swipes short.
@@ -38,11 +32,7 @@ export function RemoteImage({
       transition={150}
       onLoad={() => setLoadedUri(uri)}
       onError={() => setLoadedUri(undefined)}
-      {...a11y}
+      {...pictureAccessibility(accessibilityLabel)}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: PLACEHOLDER_COLOR },
-});

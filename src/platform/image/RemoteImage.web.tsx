@@ -1,12 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '../../base/colors';
-import { pictureAccessibility } from './accessibility';
+import { NoPicture, PLACEHOLDER_COLOR } from './placeholder';
 import type { RemoteImageProps } from './types';
 import { WebPicture } from './WebPicture';
 
-/** Shown while a picture loads, when it fails and when there is no address. */
-export const PLACEHOLDER_COLOR = colors.tile;
+export { PLACEHOLDER_COLOR } from './placeholder';
 
 /**
  * A remote picture over a light grey box, which stays when the picture cannot
@@ -19,10 +15,7 @@ export function RemoteImage({
   contentFit = 'cover',
   accessibilityLabel,
 }: RemoteImageProps) {
-  if (!uri) {
-    const a11y = pictureAccessibility(accessibilityLabel);
-    return <View testID="remote-image-placeholder" style={[styles.placeholder, style]} {...a11y} />;
-  }
+  if (!uri) return <NoPicture style={style} accessibilityLabel={accessibilityLabel} />;
   return (
     <WebPicture
       uri={uri}
@@ -33,7 +26,3 @@ export function RemoteImage({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { backgroundColor: PLACEHOLDER_COLOR },
-});
