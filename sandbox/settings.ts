@@ -37,6 +37,8 @@ export interface SandboxOptions {
   webDir: string;
   /** Access-token lifetime in seconds. */
   tokenExpiresIn: number;
+  /** Refresh-token lifetime in seconds: a sign-in ends this long after it began. */
+  refreshTokenExpiresIn: number;
   /** Codes one client (IP address) may have sent within an hour, over all numbers. */
   codesPerClient: number;
   /** Wrong codes one client may type within an hour; beyond it its tries do not count. */
@@ -64,6 +66,7 @@ export const DEFAULT_PORTS: Record<HostName, number> = {
 };
 
 export const DEFAULT_TOKEN_EXPIRES_IN = 7200;
+export const DEFAULT_REFRESH_TOKEN_EXPIRES_IN = 30 * 24 * 3600;
 // Far above what the journeys use between two resets, far below collecting codes in bulk.
 export const DEFAULT_CODES_PER_CLIENT = 60;
 export const DEFAULT_WRONG_TRIES_PER_CLIENT = 20;
@@ -76,6 +79,7 @@ export function defaultOptions(): SandboxOptions {
     dev: true,
     webDir: 'dist',
     tokenExpiresIn: DEFAULT_TOKEN_EXPIRES_IN,
+    refreshTokenExpiresIn: DEFAULT_REFRESH_TOKEN_EXPIRES_IN,
     codesPerClient: DEFAULT_CODES_PER_CLIENT,
     wrongTriesPerClient: DEFAULT_WRONG_TRIES_PER_CLIENT,
     answers: 'strict',
@@ -106,6 +110,7 @@ export function resolveOptions(overrides: SandboxOverrides = {}): SandboxOptions
   if (defined.dev === undefined && !isLoopbackHost(options.host)) options.dev = false;
   for (const name of HOST_NAMES) checkPort(`port of ${name}`, options.ports[name]);
   checkLifetime('tokenExpiresIn', options.tokenExpiresIn);
+  checkLifetime('refreshTokenExpiresIn', options.refreshTokenExpiresIn, MAX_REFRESH_LIFETIME);
   checkCount('codesPerClient', options.codesPerClient);
   checkCount('wrongTriesPerClient', options.wrongTriesPerClient);
   return options;
@@ -140,6 +145,12 @@ export function optionsFromEnv(
     overrides.tokenExpiresIn = parseInteger(
       'SANDBOX_TOKEN_EXPIRES_IN',
       env.SANDBOX_TOKEN_EXPIRES_IN,
+    );
+  }
+  if (env.SANDBOX_REFRESH_TOKEN_EXPIRES_IN) {
+    overrides.refreshTokenExpiresIn = parseInteger(
+      'SANDBOX_REFRESH_TOKEN_EXPIRES_IN',
+      env.SANDBOX_REFRESH_TOKEN_EXPIRES_IN,
     );
   }
   if (env.SANDBOX_APP_ORIGINS) {
@@ -210,9 +221,10 @@ function checkPort(name: string, port: number) {
 }
 
 export const MAX_TOKEN_LIFETIME = 30 * 24 * 3600;
+export const MAX_REFRESH_LIFETIME = 366 * 24 * 3600;
 
-export function checkLifetime(name: string, seconds: number) {
-  if (!Number.isInteger(seconds) || seconds < 1 || seconds > MAX_TOKEN_LIFETIME) {
-    throw new Error(`${name} must be a whole number of seconds from 1 to ${MAX_TOKEN_LIFETIME}`);
+export function checkLifetime(name: string, seconds: number, max = MAX_TOKEN_LIFETIME) {
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > max) {
+    throw new Error(`${name} must be a whole number of seconds from 1 to ${max}`);
   }
 }

@@ -410,4 +410,18 @@ export const migrations: readonly ((db: Database) => void)[] = [
       CREATE INDEX strategies_by_time ON strategies (status, create_time, id);
     `);
   },
+  // Sign-ins end: a refresh token expires, and the tokens of one sign-in share its session id,
+  // so revoking the refresh token ends its access tokens too. Refresh tokens issued before
+  // this step get the default lifetime of 30 days from their issue.
+  (db) => {
+    db.exec(`
+      ALTER TABLE refresh_tokens ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT;
+      ALTER TABLE access_tokens ADD COLUMN session_id TEXT;
+      UPDATE refresh_tokens SET session_id = token_hash, expires_at = created_at + 2592000000;
+      CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
+      CREATE INDEX refresh_tokens_by_expiry ON refresh_tokens (expires_at);
+      CREATE INDEX access_tokens_by_session ON access_tokens (session_id);
+    `);
+  },
 ];

@@ -4,10 +4,11 @@ import type { SandboxContext } from '../context';
 import { clientLimits } from '../domain/clientLimits';
 import { MOBILE_PATTERN, sendCode, redeemCode } from '../domain/sms';
 import {
-  issueAccessToken,
-  issueRefreshToken,
+  refreshSession,
   requireUser,
-  userOfRefreshToken,
+  revokeToken,
+  startSession,
+  type TokenTypeHint,
 } from '../domain/tokens';
 import { findOrCreateUser } from '../domain/users';
 import {
@@ -68,10 +69,10 @@ function signInWithCode(ctx: SandboxContext, fields: Fields, client: Client) {
     throw badRequest('验证码错误或已过期', 'invalid_grant');
   }
   const user = ctx.db.transaction(() => findOrCreateUser(ctx, mobile))();
-  const { accessToken, expiresIn } = issueAccessToken(ctx, user.id);
+  const { accessToken, refreshToken, expiresIn } = startSession(ctx, user.id);
   return {
     access_token: accessToken,
-    refresh_token: issueRefreshToken(ctx, user.id),
+    refresh_token: refreshToken,
     expires_in: expiresIn,
     token_type: 'Bearer',
   };
@@ -79,9 +80,9 @@ function signInWithCode(ctx: SandboxContext, fields: Fields, client: Client) {
 
 function refresh(ctx: SandboxContext, fields: Fields) {
   const refreshToken = requiredText(fields, 'refresh_token', '缺少刷新令牌', 256);
-  const user = userOfRefreshToken(ctx, refreshToken);
-  if (!user) throw badRequest('登录已失效，请重新登录', 'invalid_grant');
-  const { accessToken, expiresIn } = issueAccessToken(ctx, user.id);
+  const issued = refreshSession(ctx, refreshToken);
+  if (!issued) throw badRequest('登录已失效，请重新登录', 'invalid_grant');
+  const { accessToken, expiresIn } = issued;
   return {
     access_token: accessToken,
     refresh_token: refreshToken,
@@ -96,18 +97,45 @@ function readMobile(fields: Fields): string {
   return mobile;
 }
 
+/** The form of a token-server call from the app: from an allowed origin, naming its client. */
+function clientForm(ctx: SandboxContext, request: FastifyRequest): Record<string, unknown> {
+  refuseForeignOrigin(ctx, request);
+  if (!isRecord(request.body)) throw badRequest('请求内容须为表单');
+  const fields = request.body;
+  if (optionalText(fields, 'client_id', { max: 100 }) !== CLIENT_ID) {
+    throw new HttpError(401, 'invalid_client', '客户端无效');
+  }
+  return fields;
+}
+
 function token(ctx: SandboxContext) {
   return (request: FastifyRequest, reply: FastifyReply) => {
-    refuseForeignOrigin(ctx, request);
-    if (!isRecord(request.body)) throw badRequest('请求内容须为表单');
-    const fields = request.body;
-    if (optionalText(fields, 'client_id', { max: 100 }) !== CLIENT_ID) {
-      throw new HttpError(401, 'invalid_client', '客户端无效');
-    }
+    const fields = clientForm(ctx, request);
     const grantType = requiredText(fields, 'grant_type', '缺少授权类型', 100);
     const grant = Object.hasOwn(grants, grantType) ? grants[grantType] : undefined;
     if (!grant) throw badRequest('不支持的授权类型', 'unsupported_grant_type');
     return noStore(reply).send(grant(ctx, fields, request.ip));
+  };
+}
+
+const TOKEN_TYPE_HINTS: readonly string[] = ['refresh_token', 'access_token'];
+
+/**
+ * Token revocation as OAuth 2.0 servers offer it (RFC 7009): the client names a token it holds
+ * and the server forgets it. An unknown, expired or already revoked token answers 200 all the
+ * same, so the answer tells nobody whether a token existed; a hint we do not know is ignored.
+ */
+function revocation(ctx: SandboxContext) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const fields = clientForm(ctx, request);
+    const revoked = requiredText(fields, 'token', '缺少令牌', 256);
+    const hint = optionalText(fields, 'token_type_hint', { max: 100 });
+    revokeToken(
+      ctx,
+      revoked,
+      hint !== undefined && TOKEN_TYPE_HINTS.includes(hint) ? (hint as TokenTypeHint) : undefined,
+    );
+    return noStore(reply).code(200).send();
   };
 }
 
@@ -116,12 +144,13 @@ export const accountsHost: HostModule = {
   style: 'oauth',
   cors: true,
   describe: (ctx) =>
-    'token server: /connect/token, /sns/userinfo' +
+    'token server: /connect/token, /connect/revocation, /sns/userinfo' +
     (ctx.options.dev
       ? '; dev: /dev/sms, /dev/reset, /dev/settings, /dev/recruits, /dev/answers'
       : ''),
   register(app, ctx) {
     app.post('/connect/token', token(ctx));
+    app.post('/connect/revocation', revocation(ctx));
     app.get('/sns/userinfo', (request) => {
       const user = requireUser(ctx, bearerToken(request));
       return { sub: String(user.id), nickname: user.nickname, phone_number: user.mobile };

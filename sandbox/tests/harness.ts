@@ -98,6 +98,12 @@ export function tokenClient(urls: Sandbox['urls']) {
       }),
     refresh: (refreshToken: string) =>
       token({ refresh_token: refreshToken, grant_type: 'refresh_token' }),
+    revoke: (revoked: string, hint = 'refresh_token') =>
+      postForm(`${urls.accounts}/connect/revocation`, {
+        client_id: 'okv',
+        token: revoked,
+        token_type_hint: hint,
+      }),
     userInfo: (accessToken: string) =>
       getJson(`${urls.accounts}/sns/userinfo`, bearer(accessToken)),
     entry: (accessToken: string, referrer = '') =>

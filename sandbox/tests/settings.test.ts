@@ -11,6 +11,7 @@ describe('settings from the environment', () => {
         SANDBOX_DEV: '0',
         SANDBOX_WEB_DIR: 'web-build',
         SANDBOX_TOKEN_EXPIRES_IN: '300',
+        SANDBOX_REFRESH_TOKEN_EXPIRES_IN: '86400',
         SANDBOX_APP_ORIGINS: 'https://a.example, https://b.example',
         SANDBOX_LOG: '1',
       }),
@@ -22,6 +23,7 @@ describe('settings from the environment', () => {
       dev: false,
       webDir: 'web-build',
       tokenExpiresIn: 300,
+      refreshTokenExpiresIn: 86400,
       appOrigins: ['https://a.example', 'https://b.example'],
       log: true,
     });
@@ -34,6 +36,7 @@ describe('settings from the environment', () => {
       dev: true,
       webDir: 'dist',
       tokenExpiresIn: 7200,
+      refreshTokenExpiresIn: 30 * 24 * 3600,
     });
     expect(resolveOptions(optionsFromEnv({ SANDBOX_DEV: '1' })).dev).toBe(true);
   });
@@ -43,7 +46,8 @@ describe('settings from the environment', () => {
     { SANDBOX_PORT_API: '70000' },
     { SANDBOX_TOKEN_EXPIRES_IN: '0' },
     { SANDBOX_TOKEN_EXPIRES_IN: '-5' },
+    { SANDBOX_REFRESH_TOKEN_EXPIRES_IN: '0' },
   ])('refuses %p', (env) => {
-    expect(() => resolveOptions(optionsFromEnv(env))).toThrow(/SANDBOX_|port|tokenExpiresIn/);
+    expect(() => resolveOptions(optionsFromEnv(env))).toThrow(/SANDBOX_|port|TokenExpiresIn/i);
   });
 });
