@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Drawer } from './artwork/drawingPool';
 import type { AnswerMode, HostName, SandboxOptions } from './settings';
 
 /** What every host and resource module gets: the database, the clock and the running state. */
@@ -13,6 +14,8 @@ export interface SandboxContext {
   runtime: { tokenExpiresIn: number; answers: AnswerMode };
   /** The SMS phone of the sandbox: the last code sent to each number, for /dev/sms only. */
   smsOutbox: Map<string, string>;
+  /** Draws pictures and QR codes off the thread that answers requests. */
+  drawer: Drawer;
   /** One console line (SMS codes, start-up); silent when quiet. */
   say: (line: string) => void;
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import { DrawingPool } from './artwork/drawingPool';
 import type { SandboxContext } from './context';
 import { openDatabase } from './db/open';
 import { hosts } from './hosts';
@@ -35,6 +36,7 @@ export function createContext(options: SandboxOptions, db: Database): SandboxCon
     urls: {} as Record<HostName, string>,
     runtime: { tokenExpiresIn: options.tokenExpiresIn, answers: options.answers },
     smsOutbox: new Map(),
+    drawer: new DrawingPool({ threads: options.drawingThreads }),
     say: options.quiet ? () => {} : (line) => console.log(line),
   };
 }
@@ -47,6 +49,7 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
   try {
     seedDirectoryIfMissing(ctx);
   } catch (error) {
+    await ctx.drawer.close();
     db.close();
     throw error;
   }
@@ -54,6 +57,7 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
   const apps: FastifyInstance[] = [];
   const close = async () => {
     await Promise.allSettled(apps.map((app) => app.close()));
+    await ctx.drawer.close();
     if (db.open) db.close();
   };
 

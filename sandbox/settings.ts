@@ -1,4 +1,5 @@
 // Options of the local platform and how they are read from the environment.
+import os from 'node:os';
 
 export type HostName = 'web' | 'accounts' | 'api' | 'common' | 'legacy' | 'qiniu' | 'pages';
 
@@ -47,6 +48,8 @@ export interface SandboxOptions {
   answers: AnswerMode;
   /** Extra origins allowed to call the API hosts from a browser. */
   appOrigins: string[];
+  /** Worker threads that draw pictures and QR codes. */
+  drawingThreads: number;
   /** Silences console output (tests). */
   quiet: boolean;
   /** Per-request logging. */
@@ -71,6 +74,11 @@ export const DEFAULT_REFRESH_TOKEN_EXPIRES_IN = 30 * 24 * 3600;
 export const DEFAULT_CODES_PER_CLIENT = 60;
 export const DEFAULT_WRONG_TRIES_PER_CLIENT = 20;
 
+/** A few threads, leaving a core to the thread that answers requests. */
+export function defaultDrawingThreads(): number {
+  return Math.max(1, Math.min(4, os.availableParallelism() - 1));
+}
+
 export function defaultOptions(): SandboxOptions {
   return {
     ports: { ...DEFAULT_PORTS },
@@ -84,6 +92,7 @@ export function defaultOptions(): SandboxOptions {
     wrongTriesPerClient: DEFAULT_WRONG_TRIES_PER_CLIENT,
     answers: 'strict',
     appOrigins: [],
+    drawingThreads: defaultDrawingThreads(),
     quiet: false,
     log: false,
     now: () => Date.now(),
@@ -113,6 +122,7 @@ export function resolveOptions(overrides: SandboxOverrides = {}): SandboxOptions
   checkLifetime('refreshTokenExpiresIn', options.refreshTokenExpiresIn, MAX_REFRESH_LIFETIME);
   checkCount('codesPerClient', options.codesPerClient);
   checkCount('wrongTriesPerClient', options.wrongTriesPerClient);
+  checkCount('drawingThreads', options.drawingThreads);
   return options;
 }
 
@@ -169,6 +179,9 @@ export function optionsFromEnv(
       'SANDBOX_WRONG_TRIES_PER_CLIENT',
       env.SANDBOX_WRONG_TRIES_PER_CLIENT,
     );
+  }
+  if (env.SANDBOX_DRAWING_THREADS) {
+    overrides.drawingThreads = parseInteger('SANDBOX_DRAWING_THREADS', env.SANDBOX_DRAWING_THREADS);
   }
   if (env.SANDBOX_ANSWERS) {
     if (!isAnswerMode(env.SANDBOX_ANSWERS)) {

@@ -6,10 +6,12 @@
 // - scrolling: the company list and the search, 20 pages each, beside a plain FlatList paging the
 //   same endpoint (scripts/bench/plain-list): long tasks, frame times, rows mounted, JS heap;
 // - the start bundle (the scripts index.html loads), gzip -9, beside the empty app's;
-// - the local platform's list endpoints on 100 times the seed data beside the seed data.
+// - the local platform's list endpoints on 100 times the seed data beside the seed data;
+// - the public company list's rate while other clients make the platform draw pictures and QR
+//   codes, beside its rate alone (scripts/bench/load.mjs).
 // A measurement, not a test: it fails only with --strict.
 // Usage: node scripts/bench.mjs [--skip-build] [--strict] [--runs N] [--scroll-runs N]
-//          [--rates 1,4] [--scroll-rates 1,4] [--only start,scroll,bundle,endpoints]
+//          [--rates 1,4] [--scroll-rates 1,4] [--only start,scroll,bundle,endpoints,load]
 //   --skip-build reuses the web builds in .e2e/ from an earlier run.
 //   E2E_BASE_PORT=<port> runs it beside the journeys, with its own web build and data; the
 //   baselines are served on the two ports after the platform's.
@@ -20,6 +22,7 @@ import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
+import { LOAD, measureLoad } from './bench/load.mjs';
 import { coldLoad, firstRecommendedCompany, resetPlatform, scrollList } from './bench/measures.mjs';
 import { formatTable, percentile, row } from './bench/report.mjs';
 import { serveStatic } from './bench/serve.mjs';
@@ -48,12 +51,13 @@ import { ROOT } from './lib/processes.mjs';
 // web build.
 const SUFFIX = E2E_BASE_PORT === 18080 ? '' : `-${E2E_BASE_PORT}`;
 const DATA_DIR = `.e2e/bench-data${SUFFIX}`;
+const LOAD_DATA_DIR = `.e2e/bench-load-data${SUFFIX}`;
 const EMPTY_WEB_DIR = `.e2e/bench-empty${SUFFIX}`;
 const PLAIN_WEB_DIR = `.e2e/bench-plain${SUFFIX}`;
 const EMPTY_PORT = E2E_BASE_PORT + HOSTS.length;
 const PLAIN_PORT = EMPTY_PORT + 1;
 const TARGETS_FILE = path.join(ROOT, 'scripts', 'bench-targets.json');
-const ALL_PARTS = ['start', 'scroll', 'bundle', 'endpoints'];
+const ALL_PARTS = ['start', 'scroll', 'bundle', 'endpoints', 'load'];
 
 /** The scenario with enough companies for the long scrolls, and the two lists scrolled. */
 const SCROLL_SCENARIO = 'manyCompanies';
@@ -347,6 +351,50 @@ function endpointRows(times, targets) {
   );
 }
 
+/** The load test against a platform of its own, on the seed data. */
+async function measureLoadOnPlatform() {
+  await assertPortsFree(e2ePorts(), E2E_HOST);
+  fs.rmSync(path.join(ROOT, LOAD_DATA_DIR), { recursive: true, force: true });
+  const platform = startPlatform(e2ePlatformEnv(LOAD_DATA_DIR), { prefix: '[platform] ' });
+  try {
+    await platform.ready;
+    const env = e2eUrlEnv();
+    console.log('Timing the company list alone and while pictures and QR codes are drawn …');
+    return await measureLoad({ api: env.E2E_API_URL, common: env.E2E_COMMON_URL });
+  } finally {
+    await platform.stop();
+  }
+}
+
+function loadRows({ pictureCount, idle, loaded }, targets) {
+  const of = (runs, key) => runs.map((run) => run[key]);
+  const drawing =
+    `${LOAD.pictureClients} clients paging ${pictureCount} seeded pictures, ` +
+    `${LOAD.qrClients} asking new QR codes`;
+  return [
+    row({
+      name: `company list, requests/s beside ${drawing}`,
+      app: of(loaded, 'rate'),
+      base: of(idle, 'rate'),
+      unit: '/s',
+      goal: { atLeast: targets.loadListRateRatio },
+    }),
+    row({
+      name: 'company list, 99th-percentile answer',
+      app: of(loaded, 'p99'),
+      base: of(idle, 'p99'),
+      unit: 'ms',
+    }),
+    row({ name: 'seeded pictures sent', app: of(loaded, 'picturesPerSecond'), unit: '/s' }),
+    row({ name: 'QR codes sent', app: of(loaded, 'codesPerSecond'), unit: '/s' }),
+    row({
+      name: 'refused or failed requests',
+      app: loaded.map((run, i) => run.failures + run.drawingFailures + idle[i].failures),
+      unit: '',
+    }),
+  ];
+}
+
 async function measureInBrowser(options, urls) {
   const executablePath = findChromium();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -409,11 +457,18 @@ async function main(argv) {
     rows.push({ heading: 'List endpoints: 100 times the seed data, beside the seed data' });
     rows.push(...endpointRows(measureEndpoints(), targets));
   }
+  if (parts.has('load')) {
+    const load = await measureLoadOnPlatform();
+    rows.push({
+      heading: `Company list under drawing load: ${LOAD.rounds} rounds of ${LOAD.seconds} s, beside the list alone`,
+    });
+    rows.push(...loadRows(load, targets));
+  }
 
   console.log(`\n${formatTable(rows)}`);
-  const over = rows.filter((entry) => entry.verdict === 'OVER');
+  const over = rows.filter((entry) => entry.verdict === 'OVER' || entry.verdict === 'UNDER');
   if (over.length > 0 && options.strict) return 1;
-  if (over.length > 0) console.log('\nOver a goal (exit 0; pass --strict to fail on it).');
+  if (over.length > 0) console.log('\nA goal is missed (exit 0; pass --strict to fail on it).');
   return 0;
 }
 

@@ -1,8 +1,6 @@
-import { encodePng } from '../png';
 import { CATALOGUE } from './catalogue';
-import { picturePlaceholder } from './illustrations';
+import type { Drawer } from './drawingPool';
 import { PictureCache } from './pictureCache';
-import { rasterise, rasteriserReady } from './raster';
 
 /**
  * The artwork store's pictures as PNG files. Catalogued names are drawn on first request and
@@ -20,35 +18,23 @@ export interface ArtworkFile {
 const drawn = new PictureCache(256, 32 * 1024 * 1024);
 const fallbacks = new Map<'wide' | 'square', Uint8Array>();
 
-function fallbackFor(name: string): Uint8Array {
+async function fallbackFor(name: string, drawer: Drawer): Promise<Uint8Array> {
   const shape = name.includes('banner') ? 'wide' : 'square';
   let png = fallbacks.get(shape);
   if (!png) {
-    const { svg } = shape === 'wide' ? picturePlaceholder(750, 300) : picturePlaceholder(200, 200);
-    const { width, height, pixels } = rasterise(svg);
-    png = encodePng(width, height, pixels);
+    png = await drawer.draw({ kind: 'stand-in', shape });
     fallbacks.set(shape, png);
   }
   return png;
 }
 
-function draw(name: string): Uint8Array {
-  const artwork = CATALOGUE[name]!;
-  if (artwork.kind === 'shape') {
-    const { width, height, pixels } = artwork.draw();
-    return encodePng(width, height, pixels);
+export async function artworkFile(name: string, drawer: Drawer): Promise<ArtworkFile> {
+  if (!Object.hasOwn(CATALOGUE, name)) {
+    return { png: await fallbackFor(name, drawer), fallback: true };
   }
-  const { svg, text } = artwork.draw();
-  const { width, height, pixels } = rasterise(svg, text);
-  return encodePng(width, height, pixels);
-}
-
-export async function artworkFile(name: string): Promise<ArtworkFile> {
-  await rasteriserReady();
-  if (!Object.hasOwn(CATALOGUE, name)) return { png: fallbackFor(name), fallback: true };
   let png = drawn.get(name);
   if (!png) {
-    png = draw(name);
+    png = await drawer.draw({ kind: 'artwork', name });
     drawn.set(name, png);
   }
   return { png, fallback: false };

@@ -1,17 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { PictureCache } from '../artwork/pictureCache';
-import { rasteriserReady } from '../artwork/raster';
 import { seedHint } from '../artwork/seedHints';
-import { drawSeedPicture } from '../artwork/seedPictures';
 import type { SandboxContext } from '../context';
 import { districtsOfCity } from '../domain/districts';
 import { FILE_ID, findFile, seedPictureKind } from '../domain/files';
 import { HttpError, isRecord } from '../http';
-import { encodePng } from '../png';
 import { readWholeNumber, wholeList } from '../resources/listing';
 import { registerLooseAnswers } from '../http/looseAnswers';
 import { registerUpload } from './bucket';
+import { drawnForRequest } from './drawn';
 import type { HostModule } from './host';
 import { registerQrCode } from './qrcode';
 
@@ -22,13 +20,11 @@ const drawn = new PictureCache(300, 48 * 1024 * 1024);
 async function seedPng(ctx: SandboxContext, id: string): Promise<Uint8Array | undefined> {
   const kind = seedPictureKind(id);
   if (!kind) return undefined;
-  await rasteriserReady();
   const cached = drawn.get(id);
   if (cached) return cached;
   const hint = seedHint(ctx.db, id);
   if (!hint) return undefined;
-  const { width, height, pixels } = drawSeedPicture(id, kind, hint);
-  const png = encodePng(width, height, pixels);
+  const png = await drawnForRequest(ctx.drawer.draw({ kind: 'seed', id, picture: kind, hint }));
   drawn.set(id, png);
   return png;
 }
@@ -70,7 +66,7 @@ export const commonHost: HostModule = {
     registerLooseAnswers(app, ctx);
     app.get('/api/v1/bucket/:id', download(ctx));
     registerUpload(app, ctx);
-    registerQrCode(app);
+    registerQrCode(app, ctx);
     app.get('/api/v1/locationdistrict', (request) => {
       const cityId = readWholeNumber(request.query, 'city_id', 0, Number.MAX_SAFE_INTEGER);
       return wholeList(districtsOfCity(ctx, cityId));

@@ -1,21 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import QRCode from 'qrcode';
 
+import { PictureCache } from '../artwork/pictureCache';
+import type { SandboxContext } from '../context';
 import { badRequest, optionalText } from '../http';
+import { drawnForRequest } from './drawn';
 
 export const MAX_QR_LINK_LENGTH = 512;
 
+// The promotion screen asks for the same user's code again and again.
+const drawn = new PictureCache(200, 8 * 1024 * 1024);
+
 /** `GET /api/v1/qrcode?link=…`: the link drawn as a PNG QR code (400 px, quiet zone included). */
-export function registerQrCode(app: FastifyInstance) {
+export function registerQrCode(app: FastifyInstance, ctx: SandboxContext) {
   app.get('/api/v1/qrcode', async (request, reply) => {
     const link = optionalText(request.query, 'link', { max: MAX_QR_LINK_LENGTH });
     if (link === undefined || link === '') throw badRequest('缺少二维码内容 link');
-    const png = await QRCode.toBuffer(link, {
-      type: 'png',
-      errorCorrectionLevel: 'M',
-      margin: 4,
-      width: 400,
-    });
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
+    let png = drawn.get(link);
+    if (!png) {
+      png = await drawnForRequest(ctx.drawer.draw({ kind: 'qrcode', link }));
+      drawn.set(link, png);
+    }
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
   });
 }

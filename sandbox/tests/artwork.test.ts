@@ -153,8 +153,10 @@ describe('captions without a CJK font', () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       const { artworkFile } = require('../artwork/store') as typeof import('../artwork/store');
       const { hasCaptionFont } = require('../artwork/raster') as typeof import('../artwork/raster');
+      const { drawInProcess } =
+        require('../artwork/drawingPool') as typeof import('../artwork/drawingPool');
       /* eslint-enable @typescript-eslint/no-require-imports */
-      const { png, fallback } = await artworkFile('banner_001.jpg');
+      const { png, fallback } = await artworkFile('banner_001.jpg', drawInProcess);
       expect(hasCaptionFont()).toBe(false);
       expect(fallback).toBe(false);
       expect(pngSize(png)).toEqual([750, 422]);

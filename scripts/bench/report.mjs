@@ -31,8 +31,9 @@ export function spread(values, unit) {
 
 /**
  * A row of the table: the app's runs beside the baseline's. `goal` is either
- * `{ ratio: n }` (the ratio of the medians must stay below n), `{ below: n }` (the app's median
- * must stay below n, in `unit`) or absent (a figure reported beside the others).
+ * `{ ratio: n }` (the ratio of the medians must stay below n), `{ atLeast: n }` (the ratio must
+ * reach n, for figures where more is better), `{ below: n }` (the app's median must stay below
+ * n, in `unit`) or absent (a figure reported beside the others).
  */
 export function row({ name, cpu, app, base, unit, goal }) {
   const appMedian = median(app);
@@ -43,6 +44,9 @@ export function row({ name, cpu, app, base, unit, goal }) {
   if (goal?.ratio !== undefined) {
     target = `< ${goal.ratio}x`;
     verdict = ratio !== undefined && ratio < goal.ratio ? 'ok' : 'OVER';
+  } else if (goal?.atLeast !== undefined) {
+    target = `≥ ${goal.atLeast}x`;
+    verdict = ratio !== undefined && ratio >= goal.atLeast ? 'ok' : 'UNDER';
   } else if (goal?.below !== undefined) {
     target = `< ${format(goal.below, unit)}`;
     verdict = appMedian < goal.below ? 'ok' : 'OVER';
