@@ -24,8 +24,11 @@ module.exports = {
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/src/**/*.http.test.ts',
         '<rootDir>/plugins/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.js',
       ],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The scripts' tests load their .mjs modules.
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // babel-preset-expo reads EXPO_PUBLIC_* variables through expo/virtual; content-disposition
       // (under @fastify/static) is published as an ES module only.
       transformIgnorePatterns: ['node_modules/(?!(expo/virtual|content-disposition)/)'],

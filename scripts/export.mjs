@@ -1,12 +1,13 @@
 // Usage: node scripts/export.mjs <web|android|ios|native> [--out DIR] [--base PORT]
-// Builds the app against the local platform whose web host listens on PORT (default 8080).
+// Builds the app against the local platform whose web host listens on PORT (SANDBOX_BASE_PORT,
+// else 8080); the user's EXPO_PUBLIC_* and SANDBOX_PORT_* variables win over those addresses.
 // `native` exports android then ios, only to prove that both bundles compile.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_BASE_PORT } from './hosts.mjs';
+import { basePortOf } from './hosts.mjs';
 import { exportApp, PLATFORMS } from './lib/build.mjs';
 
 const USAGE = 'Usage: node scripts/export.mjs <web|android|ios|native> [--out DIR] [--base PORT]';
@@ -25,16 +26,15 @@ function readArgs(argv) {
   if (!target || extra.length > 0 || ![...PLATFORMS, 'native'].includes(target)) {
     throw new Error(USAGE);
   }
-  const basePort = values.base === undefined ? DEFAULT_BASE_PORT : Number(values.base);
-  if (!/^\d+$/.test(values.base ?? '0')) throw new Error(`--base must be a port number\n${USAGE}`);
-  return { target, out: values.out, basePort };
+  return { target, out: values.out, basePort: basePortOf(values.base) };
 }
 
 async function exportNative({ out, basePort }) {
   const root = out ?? fs.mkdtempSync(path.join(os.tmpdir(), 'customer-native-'));
   try {
     for (const platform of ['android', 'ios']) {
-      const code = await exportApp({ platform, outDir: path.join(root, platform), basePort });
+      const outDir = path.join(root, platform);
+      const code = await exportApp({ platform, outDir, basePort, env: process.env });
       if (code !== 0) return code;
     }
     return 0;
@@ -46,7 +46,7 @@ async function exportNative({ out, basePort }) {
 async function main() {
   const { target, out, basePort } = readArgs(process.argv.slice(2));
   if (target === 'native') return exportNative({ out, basePort });
-  return exportApp({ platform: target, outDir: out ?? 'dist', basePort });
+  return exportApp({ platform: target, outDir: out ?? 'dist', basePort, env: process.env });
 }
 
 main().then(

@@ -3,9 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { metroTmpDir } from '../lib/build.mjs';
 import { precompressWebBuild } from '../lib/precompress.mjs';
-import { EXPO_QUIET_ENV } from '../hosts.mjs';
+import { EXPO_QUIET_ENV, withoutAppVariables } from '../hosts.mjs';
 import { ROOT, localBin, run } from '../lib/processes.mjs';
 
 /** The smallest app with the same navigation libraries; see its index.js. */
@@ -84,11 +83,8 @@ export async function exportBaselineApp(appDir, outDir, buildEnv = {}) {
     ['export', '--platform', 'web', '--output-dir', output],
     {
       cwd: path.join(ROOT, appDir),
-      env: {
-        ...buildEnv,
-        ...EXPO_QUIET_ENV,
-        TMPDIR: metroTmpDir({ BENCH_APP: appDir, ...buildEnv }),
-      },
+      env: { ...buildEnv, ...EXPO_QUIET_ENV },
+      inherit: withoutAppVariables(process.env),
     },
   );
   // Stored compressed copies, as the app's export writes them.

@@ -1,29 +1,20 @@
-// Exports the app with Expo, built against the local platform on a base port.
-import crypto from 'node:crypto';
+// Exports the app with Expo, built against the local platform on a base port unless the
+// given environment names other addresses.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { appBuildEnv, EXPO_QUIET_ENV } from '../hosts.mjs';
+import { appBuildEnv, EXPO_QUIET_ENV, withoutAppVariables } from '../hosts.mjs';
 import { precompressWebBuild } from './precompress.mjs';
 import { ROOT, localBin, run } from './processes.mjs';
 
 export const PLATFORMS = ['web', 'android', 'ios'];
 
 /**
- * A temporary folder per set of build variables. Metro keeps its transform cache under the
- * temporary folder and its cache key leaves out the EXPO_PUBLIC_* values the app inlines, so a
- * shared cache would hand a build for one port the addresses of another.
+ * Runs `expo export` for one platform; resolves with its exit code. The EXPO_PUBLIC_* and
+ * SANDBOX_PORT_* variables of `env` win over the local platform's (scripts a user runs pass
+ * `process.env`; the journeys pass nothing, so a user's settings never reach them). The bundle
+ * inlines exactly the variables of appBuildEnv; metro.config.js keys its cache by them.
  */
-export function metroTmpDir(buildEnv) {
-  const entries = Object.entries(buildEnv).sort(([a], [b]) => a.localeCompare(b));
-  const digest = crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex');
-  const dir = path.join(os.tmpdir(), `customer-expo-${digest.slice(0, 12)}`);
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
-/** Runs `expo export` for one platform; resolves with its exit code. */
 export async function exportApp({ platform, outDir, basePort, host = 'localhost', env = {} }) {
   if (!PLATFORMS.includes(platform)) {
     throw new Error(`Unknown platform ${platform}; expected one of ${PLATFORMS.join(', ')}`);
@@ -31,13 +22,11 @@ export async function exportApp({ platform, outDir, basePort, host = 'localhost'
   const output = path.resolve(ROOT, outDir);
   console.log(`Exporting the ${platform} app to ${path.relative(ROOT, output) || '.'} …`);
   const started = Date.now();
-  const buildEnv = { ...appBuildEnv(basePort, host), ...env };
+  const buildEnv = appBuildEnv(basePort, host, env);
   const code = await run(
     localBin('expo'),
     ['export', '--platform', platform, '--output-dir', output],
-    {
-      env: { ...buildEnv, ...EXPO_QUIET_ENV, TMPDIR: metroTmpDir(buildEnv) },
-    },
+    { env: { ...buildEnv, ...EXPO_QUIET_ENV }, inherit: withoutAppVariables(process.env) },
   );
   if (code === 0 && platform === 'web') await precompressWebBuild(output);
   if (code === 0) {

@@ -18,8 +18,17 @@ function isPortFree(port, host) {
   });
 }
 
-/** Throws naming every port of `ports` that something else already listens on. */
-export async function assertPortsFree(ports, host = 'localhost') {
+const JOURNEYS_HINT = 'journeys can also run on other ports: E2E_BASE_PORT=28080 npm run test:e2e.';
+
+/** What `npm start` and `npm run dev` say to start on other ports. */
+export const startHint = (command) =>
+  `or start on other ports: ${command} -- --base 9080 (or SANDBOX_BASE_PORT=9080 ${command}).`;
+
+/**
+ * Throws naming every port of `ports` that something else already listens on; `hint` says how
+ * the caller's command runs elsewhere.
+ */
+export async function assertPortsFree(ports, host = 'localhost', hint = JOURNEYS_HINT) {
   const taken = [];
   for (const [name, port] of Object.entries(ports)) {
     if (!(await isPortFree(port, host))) taken.push(`${port} (${name})`);
@@ -29,7 +38,7 @@ export async function assertPortsFree(ports, host = 'localhost') {
       `${taken.length > 1 ? 'Ports' : 'Port'} ${taken.join(', ')} on ${host} ` +
         `${taken.length > 1 ? 'are' : 'is'} already in use. ` +
         'Stop whatever listens there (`ss -ltnp` shows it), e.g. an earlier run of the platform; ' +
-        'journeys can also run on other ports: E2E_BASE_PORT=28080 npm run test:e2e.',
+        hint,
     );
   }
 }

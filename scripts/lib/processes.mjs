@@ -20,11 +20,11 @@ export function exitCodeOf(code, signal) {
 /**
  * Runs a command in this terminal and resolves with its exit code. The child shares the
  * terminal's process group, so Ctrl-C reaches it directly; a SIGTERM sent to this script only
- * is passed on.
+ * is passed on. It gets `inherit` (this script's environment by default) with `env` over it.
  */
-export function run(command, args, { env = {}, cwd = ROOT } = {}) {
+export function run(command, args, { env = {}, cwd = ROOT, inherit = process.env } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd, env: { ...inherit, ...env }, stdio: 'inherit' });
     const passOn = () => child.kill('SIGTERM');
     const ignoreInterrupt = () => {}; // the child got it too; wait for its exit code
     process.on('SIGTERM', passOn);
