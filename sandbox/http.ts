@@ -43,10 +43,19 @@ export async function createHostApp(
   ctx: SandboxContext,
   { style, cors: withCors }: HostAppOptions,
 ): Promise<FastifyInstance> {
+  const { timeouts } = ctx.options;
   const app = Fastify({
     logger: ctx.options.log && !ctx.options.quiet,
     bodyLimit: 1024 * 1024,
     return503OnClosing: true,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Node looks for overdue requests and heads this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(timeouts.headersMs / 2)),
+    },
   });
 
   app.addContentTypeParser(

@@ -48,6 +48,8 @@ export interface SandboxOptions {
   answers: AnswerMode;
   /** Extra origins allowed to call the API hosts from a browser. */
   appOrigins: string[];
+  /** How long a connection may take, in milliseconds (see `Timeouts`). */
+  timeouts: Timeouts;
   /** Worker threads that draw pictures and QR codes. */
   drawingThreads: number;
   /** Silences console output (tests). */
@@ -57,6 +59,33 @@ export interface SandboxOptions {
   /** Clock in milliseconds since the epoch; tests replace it. */
   now: () => number;
 }
+
+/**
+ * Limits on a connection, so a client that stops sending cannot hold one open: the whole
+ * request (head and body), its head alone, silence on the connection (no byte either way) and
+ * an idle kept-alive connection between two requests.
+ */
+export interface Timeouts {
+  requestMs: number;
+  headersMs: number;
+  idleMs: number;
+  keepAliveMs: number;
+}
+
+// A 10 MB picture over a slow phone line takes about a minute and a half.
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  requestMs: 120_000,
+  headersMs: 10_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+};
+
+const TIMEOUT_ENV: Record<keyof Timeouts, string> = {
+  requestMs: 'SANDBOX_REQUEST_TIMEOUT',
+  headersMs: 'SANDBOX_HEADERS_TIMEOUT',
+  idleMs: 'SANDBOX_IDLE_TIMEOUT',
+  keepAliveMs: 'SANDBOX_KEEP_ALIVE_TIMEOUT',
+};
 
 export const DEFAULT_PORTS: Record<HostName, number> = {
   web: 8080,
@@ -92,6 +121,7 @@ export function defaultOptions(): SandboxOptions {
     wrongTriesPerClient: DEFAULT_WRONG_TRIES_PER_CLIENT,
     answers: 'strict',
     appOrigins: [],
+    timeouts: { ...DEFAULT_TIMEOUTS },
     drawingThreads: defaultDrawingThreads(),
     quiet: false,
     log: false,
@@ -99,14 +129,15 @@ export function defaultOptions(): SandboxOptions {
   };
 }
 
-/** Partial options given to startSandbox, where ports may be given one by one. */
-export type SandboxOverrides = Partial<Omit<SandboxOptions, 'ports'>> & {
+/** Partial options given to startSandbox, where ports and time-outs may be given one by one. */
+export type SandboxOverrides = Partial<Omit<SandboxOptions, 'ports' | 'timeouts'>> & {
   ports?: Partial<Record<HostName, number>>;
+  timeouts?: Partial<Timeouts>;
 };
 
 export function resolveOptions(overrides: SandboxOverrides = {}): SandboxOptions {
   const defaults = defaultOptions();
-  const { ports, ...rest } = overrides;
+  const { ports, timeouts, ...rest } = overrides;
   const defined = Object.fromEntries(
     Object.entries(rest).filter(([, value]) => value !== undefined),
   ) as Partial<SandboxOptions>;
@@ -114,6 +145,7 @@ export function resolveOptions(overrides: SandboxOverrides = {}): SandboxOptions
     ...defaults,
     ...defined,
     ports: { ...defaults.ports, ...definedPorts(ports) },
+    timeouts: { ...defaults.timeouts, ...timeouts },
   };
   // The development routes hand out sign-in codes: beyond this computer only when asked for.
   if (defined.dev === undefined && !isLoopbackHost(options.host)) options.dev = false;
@@ -123,6 +155,7 @@ export function resolveOptions(overrides: SandboxOverrides = {}): SandboxOptions
   checkCount('codesPerClient', options.codesPerClient);
   checkCount('wrongTriesPerClient', options.wrongTriesPerClient);
   checkCount('drawingThreads', options.drawingThreads);
+  checkTimeouts(options.timeouts);
   return options;
 }
 
@@ -180,6 +213,10 @@ export function optionsFromEnv(
       env.SANDBOX_WRONG_TRIES_PER_CLIENT,
     );
   }
+  for (const [key, name] of Object.entries(TIMEOUT_ENV) as [keyof Timeouts, string][]) {
+    const text = env[name];
+    if (text) (overrides.timeouts ??= {})[key] = parseInteger(name, text) * 1000;
+  }
   if (env.SANDBOX_DRAWING_THREADS) {
     overrides.drawingThreads = parseInteger('SANDBOX_DRAWING_THREADS', env.SANDBOX_DRAWING_THREADS);
   }
@@ -224,6 +261,17 @@ function parseInteger(name: string, text: string): number {
 function checkCount(name: string, count: number) {
   if (!Number.isInteger(count) || count < 1) {
     throw new Error(`${name} must be a whole number of at least 1, got ${count}`);
+  }
+}
+
+function checkTimeouts(timeouts: Timeouts) {
+  for (const [key, ms] of Object.entries(timeouts)) {
+    if (!Number.isInteger(ms) || ms < 1 || ms > 3600_000) {
+      throw new Error(`timeouts.${key} must be from 1 ms to an hour, got ${ms}`);
+    }
+  }
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new Error('The headers time-out cannot be longer than the request time-out');
   }
 }
 
