@@ -24,6 +24,9 @@ const TOO_LARGE = '图片不能超过 10 MB';
 
 const LIMITS: MultipartLimits = {
   maxParts: 8,
+  // The form carries one picture; a file under another name is not kept.
+  maxFiles: 1,
+  fileFields: ['content'],
   maxFieldBytes: 1024,
   maxFileBytes: MAX_PICTURE_BYTES,
   fileTooLarge: TOO_LARGE,

@@ -10,7 +10,10 @@ import { HttpError, badRequest } from '../http';
  * body; our own checks run after it, since the library is lenient where the file service is not:
  * every part needs a name, a name may appear once, names, file names and text are UTF-8 (the
  * library puts U+FFFD in place of other bytes). Sizes past the limits are refused: a file with
- * 413, anything else with 400. The picture's type is judged from its bytes by the route.
+ * 413, anything else with 400. Only the files of `fileFields` are kept: a file under another name
+ * is read through and dropped as it arrives (its part stays, empty, so the route can tell it was
+ * sent), and a form with more than `maxFiles` files is refused. The picture's type is judged from
+ * its bytes by the route.
  */
 
 export interface MultipartPart {
@@ -24,6 +27,10 @@ export interface MultipartPart {
 
 export interface MultipartLimits {
   maxParts: number;
+  /** File parts a form may hold, kept or not (default: `maxParts`). */
+  maxFiles?: number;
+  /** Names of the file parts whose bytes are kept (default: every file). */
+  fileFields?: readonly string[];
   /** Bytes of a part without a file name. */
   maxFieldBytes: number;
   /** Bytes of a file part. */
@@ -39,6 +46,7 @@ export function multipartOptions(limits: MultipartLimits) {
     preservePath: true,
     limits: {
       parts: limits.maxParts,
+      files: limits.maxFiles ?? limits.maxParts,
       fieldSize: limits.maxFieldBytes,
       fileSize: limits.maxFileBytes,
     },
@@ -65,11 +73,13 @@ export async function readMultipart(
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        const kept = keepsFile(limits, part.fieldname);
+        if (!kept) for await (const chunk of part.file) void chunk;
         raw.push({
           name: part.fieldname,
           filename: part.filename,
           contentType: part.mimetype,
-          data: await part.toBuffer(),
+          data: kept ? await part.toBuffer() : Buffer.alloc(0),
           truncated: false,
         });
       } else {
@@ -123,9 +133,12 @@ export function parseMultipartBody(
       };
       raw.push(entry);
       const chunks: Buffer[] = [];
+      const kept = keepsFile(limits, name);
       pending.push(
         new Promise((done) => {
-          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('data', (chunk: Buffer) => {
+            if (kept) chunks.push(chunk);
+          });
           stream.on('limit', () => fail(new HttpError(413, 'too_large', limits.fileTooLarge)));
           stream.on('end', () => {
             entry.data = Buffer.concat(chunks);
@@ -135,6 +148,7 @@ export function parseMultipartBody(
       );
     });
     parser.on('partsLimit', () => fail(tooManyParts()));
+    parser.on('filesLimit', () => fail(tooManyFiles(limits)));
     parser.on('error', fail);
     parser.on('finish', () => {
       Promise.all(pending).then(() => {
@@ -147,6 +161,10 @@ export function parseMultipartBody(
     });
     Readable.from([body]).pipe(parser);
   });
+}
+
+function keepsFile(limits: MultipartLimits, name: string | null | undefined): boolean {
+  return limits.fileFields === undefined || limits.fileFields.includes(name ?? '');
 }
 
 /** A text part as UTF-8. */
@@ -162,6 +180,10 @@ function notMultipart() {
 
 function tooManyParts() {
   return badRequest('表单的部分过多');
+}
+
+function tooManyFiles(limits: MultipartLimits) {
+  return badRequest(`表单中的文件过多（最多 ${limits.maxFiles ?? limits.maxParts} 个）`);
 }
 
 /** Our checks after the library: names present, once each, in UTF-8; text within its limit. */
@@ -201,7 +223,8 @@ function refusal(error: unknown, limits: MultipartLimits): Error {
   if (code === 'FST_REQ_FILE_TOO_LARGE') {
     return new HttpError(413, 'too_large', limits.fileTooLarge);
   }
-  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+  if (code === 'FST_FILES_LIMIT') return tooManyFiles(limits);
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
     return tooManyParts();
   }
   const message = error instanceof Error ? error.message : '';

@@ -1,5 +1,14 @@
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+
 import { HttpError } from '../http';
-import { parseMultipartBody, partText } from '../http/multipart';
+import {
+  type MultipartLimits,
+  multipartOptions,
+  parseMultipartBody,
+  partText,
+  readMultipart,
+} from '../http/multipart';
 
 const LIMITS = {
   maxParts: 4,
@@ -187,5 +196,76 @@ describe('multipart form parsing', () => {
     );
     const read = refusal(() => parseMultipart(raw, LIMITS, type));
     expect((await read) ?? 201).toBe(status);
+  });
+});
+
+describe('file parts the form does not ask for', () => {
+  const limits: MultipartLimits = {
+    ...LIMITS,
+    maxFileBytes: 1 << 20,
+    maxFiles: 2,
+    fileFields: ['content'],
+  };
+  const filePart = (name: string, size: number) =>
+    Buffer.concat([
+      body(
+        `--${B}`,
+        `Content-Disposition: form-data; name="${name}"; filename="${name}.jpg"`,
+        '',
+        '',
+      ),
+      Buffer.alloc(size, 7),
+      Buffer.from('\r\n'),
+    ]);
+  const form = (...parts: Buffer[]) => Buffer.concat([...parts, body(`--${B}--`)]);
+
+  /** A route that reads the form with the library, as the file service does. */
+  async function onRoute(raw: Buffer) {
+    const app = Fastify();
+    await app.register(multipart, multipartOptions(limits));
+    app.setErrorHandler((error, _request, reply) =>
+      reply.code(error instanceof HttpError ? error.status : 500).send({ message: error.message }),
+    );
+    app.post('/', async (request) =>
+      (await readMultipart(request, limits)).map((part) => [part.name, part.data.length]),
+    );
+    try {
+      // Over a socket: the library's injection helper is not built for this test runner.
+      const base = await app.listen({ port: 0, host: '127.0.0.1' });
+      const response = await fetch(base, {
+        method: 'POST',
+        headers: { 'content-type': TYPE },
+        body: raw,
+      });
+      const answer = await response.json();
+      if (response.status !== 200) throw new HttpError(response.status, 'refused', answer.message);
+      return answer as [string, number][];
+    } finally {
+      await app.close();
+    }
+  }
+  const inMemory = async (raw: Buffer) =>
+    (await parseMultipartBody(raw, TYPE, limits)).map((part) => [part.name, part.data.length]);
+
+  it.each([
+    ['in memory', inMemory],
+    ['on a route', onRoute],
+  ])('are read through and dropped, %s', async (_reader, read) => {
+    const parts = await read(form(filePart('other', 300_000), filePart('content', 1000)));
+    expect(parts).toEqual([
+      ['other', 0],
+      ['content', 1000],
+    ]);
+  });
+
+  it.each([
+    ['in memory', inMemory],
+    ['on a route', onRoute],
+  ])('count towards the files a form may hold, %s', async (_reader, read) => {
+    const three = form(filePart('a', 10), filePart('b', 10), filePart('content', 10));
+    await expect(read(three)).rejects.toMatchObject({
+      status: 400,
+      message: expect.stringMatching(/文件过多/),
+    });
   });
 });

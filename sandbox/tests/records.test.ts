@@ -354,6 +354,21 @@ describe('the bucket', () => {
     const json = await send('POST', `${t.urls.common}/api/v1/bucket`, token, { content: 'x' });
     expect(json.status).toBe(415);
   });
+
+  it('refuses a form with a second file, whatever its name, and stores nothing', async () => {
+    const token = await tokenOf('13933330005');
+    const files = () => t.sandbox.db.prepare('SELECT count(*) FROM files').pluck().get();
+    const before = files();
+    const form = new FormData();
+    form.append('content', new Blob([PNG_BYTES]), 'a.png');
+    form.append('extra', new Blob([PNG_BYTES]), 'b.png');
+    const answer = await getJson(
+      `${t.urls.common}/api/v1/bucket`,
+      withToken(token, { method: 'POST', body: form }),
+    );
+    expect(answer).toMatchObject({ status: 400, body: { message: expect.stringMatching(/文件/) } });
+    expect(files()).toBe(before);
+  });
 });
 
 describe('the QR code picture', () => {
