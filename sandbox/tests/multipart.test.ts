@@ -224,7 +224,9 @@ describe('file parts the form does not ask for', () => {
     const app = Fastify();
     await app.register(multipart, multipartOptions(limits));
     app.setErrorHandler((error, _request, reply) =>
-      reply.code(error instanceof HttpError ? error.status : 500).send({ message: error.message }),
+      reply
+        .code(error instanceof HttpError ? error.status : 500)
+        .send({ message: (error as Error).message }),
     );
     app.post('/', async (request) =>
       (await readMultipart(request, limits)).map((part) => [part.name, part.data.length]),
@@ -235,7 +237,7 @@ describe('file parts the form does not ask for', () => {
       const response = await fetch(base, {
         method: 'POST',
         headers: { 'content-type': TYPE },
-        body: raw,
+        body: new Uint8Array(raw),
       });
       const answer = await response.json();
       if (response.status !== 200) throw new HttpError(response.status, 'refused', answer.message);
