@@ -2,14 +2,17 @@
  * Drafts of unfinished forms: what the user typed and picked, kept in the
  * ordinary store under "draft.<route>" as they go, so that a form opened
  * again after the app was closed (or the page reloaded) starts where it was
- * left. A draft belongs to the signed-in user: it carries a digest of the
- * user's sign-in and is not shown to anyone else; signing out removes all.
+ * left. A draft belongs to the user its form was opened for: it carries a
+ * digest of that user's sign-in, is not shown to anyone else, and a form
+ * whose user has signed out (here or in another tab) keeps nothing more;
+ * signing out removes all. A draft lasts at most `DRAFT_LIFETIME_MS`.
  * Pictures are kept by the runtime's picture keeper, the draft holds their
- * references. Forms leave secrets out (identity-card numbers and photos).
+ * references. Forms leave identity documents and their numbers out.
  */
 import type { PickedPicture } from '../platform/picker/types';
 import type { KeptPicture } from '../platform/draftPictures/types';
 import { serviceRuntime } from './runtime';
+import { everyStep } from './signOut';
 import { TOKEN_KEY, type TokenRecord } from './token';
 
 /** The forms that keep drafts, by route name. */
@@ -33,11 +36,22 @@ export interface DraftContent {
 
 interface StoredDraft {
   owner: string;
+  /** When it was written, in milliseconds since the epoch. */
+  saved: number;
   fields: Record<string, unknown>;
   pictures: Record<string, KeptPicture[]>;
 }
 
 export const draftKey = (form: DraftForm) => `draft.${form}`;
+
+/** A draft not written again for this long is dropped: 14 days. */
+export const DRAFT_LIFETIME_MS = 14 * 24 * 60 * 60 * 1000;
+
+/**
+ * Counts the sign-outs of this process: a write that began before one must
+ * not leave anything behind, even when its copy lands after the cleanup.
+ */
+let signOuts = 0;
 
 /** FNV-1a over the text, twice with different offsets: a short digest, not the token itself. */
 export function digest(text: string): string {
@@ -69,36 +83,64 @@ function readStored(text: string | null): StoredDraft | null {
   try {
     const parsed = JSON.parse(text) as Partial<StoredDraft>;
     if (typeof parsed.owner !== 'string' || typeof parsed.fields !== 'object') return null;
-    return { owner: parsed.owner, fields: parsed.fields ?? {}, pictures: parsed.pictures ?? {} };
+    return {
+      owner: parsed.owner,
+      // Drafts of earlier builds carry no date: their age is unknown, so they count as expired.
+      saved: typeof parsed.saved === 'number' ? parsed.saved : 0,
+      fields: parsed.fields ?? {},
+      pictures: parsed.pictures ?? {},
+    };
   } catch {
     return null;
   }
 }
 
+const expired = (stored: StoredDraft) =>
+  serviceRuntime().clock.now() - stored.saved > DRAFT_LIFETIME_MS;
+
+/** The form's stored draft as written, or null when there is none or it cannot be read. */
+async function readDraft(form: DraftForm): Promise<StoredDraft | null> {
+  return readStored(await serviceRuntime().stores.plain.getItem(draftKey(form)));
+}
+
 const refsOf = (pictures: Record<string, KeptPicture[]>) =>
   Object.values(pictures).flatMap((group) => group.map((kept) => kept.ref));
 
-/** One form's draft. Saves are written in order; only the latest waiting one is written. */
+/**
+ * One form's draft. Saves are written in order; only the latest waiting one
+ * is written. It belongs to the first signed-in user it sees (when the form
+ * opens, or at its first save when the form opened before the sign-in); once
+ * that user is no longer the one signed in, it keeps nothing more.
+ */
 export class FormDraft {
   /** Pictures already kept, by their local address, so each is copied once. */
   private readonly kept = new Map<string, KeptPicture>();
   private latest: DraftContent | null = null;
   private writing: Promise<void> | null = null;
   private discarded = false;
+  /** The user the form serves, once known. */
+  private owner: string | null = null;
+  /** That user has gone: nothing is kept any more. */
+  private ownerGone = false;
   /** The last content handed over, to skip saves that change nothing. */
   private last = '';
 
   constructor(readonly form: DraftForm) {}
 
-  /** The signed-in user's draft of the form; a draft of someone else is removed unseen. */
+  /**
+   * The signed-in user's draft of the form; a draft of someone else, or an
+   * expired one, is removed unseen. The form now serves the signed-in user
+   * (a form that outlives a sign-out restores again for the next user).
+   */
   async restore(): Promise<DraftContent | null> {
-    const { stores, draftPictures } = serviceRuntime();
-    const [owner, stored] = await Promise.all([
-      draftOwner(),
-      stores.plain.getItem(draftKey(this.form)).then(readStored),
-    ]);
+    const { draftPictures } = serviceRuntime();
+    this.owner = null;
+    this.ownerGone = false;
+    this.kept.clear();
+    const [owner, stored] = await Promise.all([draftOwner(), readDraft(this.form)]);
+    this.owner = owner;
     if (stored === null) return null;
-    if (owner === null || stored.owner !== owner) {
+    if (owner === null || stored.owner !== owner || expired(stored)) {
       await this.removeStored(stored);
       return null;
     }
@@ -116,7 +158,7 @@ export class FormDraft {
   }
 
   save(content: DraftContent): void {
-    if (this.discarded) return;
+    if (this.discarded || this.ownerGone) return;
     const seen = JSON.stringify([
       content.fields,
       Object.entries(content.pictures).map(([group, list]) => [group, list.map((p) => p.uri)]),
@@ -143,8 +185,7 @@ export class FormDraft {
     this.latest = null;
     this.last = '';
     await this.settled();
-    const { stores } = serviceRuntime();
-    await this.removeStored(readStored(await stores.plain.getItem(draftKey(this.form))));
+    await this.removeStored(await readDraft(this.form));
   }
 
   private async flush(): Promise<void> {
@@ -159,11 +200,26 @@ export class FormDraft {
     }
   }
 
+  /**
+   * The user this write is for, while that user is still the one signed in
+   * and no sign-out happened since `since`; null otherwise (and the form
+   * keeps nothing from then on).
+   */
+  private async servedOwner(since: number): Promise<string | null> {
+    const current = await draftOwner();
+    if (this.owner === null) this.owner = current;
+    if (current !== null && current === this.owner && since === signOuts) return current;
+    if (this.owner !== null) this.ownerGone = true;
+    return null;
+  }
+
   private async write(content: DraftContent): Promise<void> {
-    const { stores, draftPictures } = serviceRuntime();
-    const owner = await draftOwner();
+    const { stores, draftPictures, clock } = serviceRuntime();
+    const since = signOuts;
+    const owner = await this.servedOwner(since);
     if (owner === null || this.discarded) return;
     const pictures: Record<string, KeptPicture[]> = {};
+    const fresh: KeptPicture[] = [];
     for (const [group, list] of Object.entries(content.pictures)) {
       pictures[group] = [];
       for (const picture of list) {
@@ -171,32 +227,52 @@ export class FormDraft {
         if (kept === undefined) {
           kept = await draftPictures.keep(picture);
           this.kept.set(picture.uri, kept);
+          fresh.push(kept);
         }
         pictures[group]!.push(kept);
       }
     }
-    if (this.discarded) return;
-    const previous = readStored(await stores.plain.getItem(draftKey(this.form)));
-    const stored: StoredDraft = { owner, fields: content.fields, pictures };
+    // Copying takes a while: the user may have signed out meanwhile, and the
+    // sign-out's cleanup may have run before these copies existed.
+    if ((await this.servedOwner(since)) === null || this.discarded) {
+      await this.forget(fresh.map((kept) => kept.ref));
+      return;
+    }
+    const previous = await readDraft(this.form);
+    const stored: StoredDraft = { owner, saved: clock.now(), fields: content.fields, pictures };
     await stores.plain.setItem(draftKey(this.form), JSON.stringify(stored));
+    if ((await this.servedOwner(since)) === null) {
+      await this.removeStored(stored);
+      return;
+    }
     // Pictures taken out of the form go with their copies.
     const now = new Set(refsOf(pictures));
     const gone = previous === null ? [] : refsOf(previous.pictures).filter((ref) => !now.has(ref));
-    if (gone.length > 0) {
-      await draftPictures.remove(gone);
-      for (const [uri, kept] of this.kept) if (gone.includes(kept.ref)) this.kept.delete(uri);
-    }
+    if (gone.length > 0) await this.forget(gone);
+  }
+
+  /** Lets go of kept pictures. */
+  private async forget(refs: string[]): Promise<void> {
+    if (refs.length === 0) return;
+    for (const [uri, kept] of this.kept) if (refs.includes(kept.ref)) this.kept.delete(uri);
+    await serviceRuntime().draftPictures.remove(refs);
   }
 
   private async removeStored(stored: StoredDraft | null): Promise<void> {
-    const { stores, draftPictures } = serviceRuntime();
-    await stores.plain.removeItem(draftKey(this.form));
-    if (stored !== null) await draftPictures.remove(refsOf(stored.pictures));
     this.kept.clear();
+    await removeDraft(this.form, stored);
   }
 }
 
-/** Removes every form's draft and every kept picture (at sign-out). */
+/** The entry and its pictures go; the pictures even when the entry cannot be removed. */
+async function removeDraft(form: DraftForm, stored: StoredDraft | null): Promise<void> {
+  const { stores, draftPictures } = serviceRuntime();
+  await everyStep([
+    () => stores.plain.removeItem(draftKey(form)),
+    () => (stored === null ? undefined : draftPictures.remove(refsOf(stored.pictures))),
+  ]);
+}
+
 /**
  * The draft a form keeps: its own when none is handed in, the one handed in,
  * or none at all for `null` (a form under test that keeps nothing).
@@ -206,8 +282,28 @@ export function draftFor(form: DraftForm, given?: FormDraft | null): FormDraft |
   return given ?? undefined;
 }
 
+/**
+ * Removes every form's draft and every kept picture (at sign-out). A draft
+ * whose entry cannot be removed does not keep the others, nor the pictures.
+ */
 export async function clearDrafts(): Promise<void> {
+  signOuts += 1;
   const { stores, draftPictures } = serviceRuntime();
-  await Promise.all(DRAFT_FORMS.map((form) => stores.plain.removeItem(draftKey(form))));
-  await draftPictures.removeAll();
+  await everyStep([
+    ...DRAFT_FORMS.map((form) => () => stores.plain.removeItem(draftKey(form))),
+    () => draftPictures.removeAll(),
+  ]);
+}
+
+/** At start: drafts that expired, or that no one can read, go with their pictures. */
+export async function sweepDrafts(): Promise<void> {
+  const { stores } = serviceRuntime();
+  await everyStep(
+    DRAFT_FORMS.map((form) => async () => {
+      const text = await stores.plain.getItem(draftKey(form));
+      if (text === null) return;
+      const stored = readStored(text);
+      if (stored === null || expired(stored)) await removeDraft(form, stored);
+    }),
+  );
 }

@@ -13,7 +13,14 @@ export function onSignOut(cleanup: Cleanup): () => void {
   return () => cleanups.delete(cleanup);
 }
 
+/** Runs every step, each whatever the others do; fails after all of them when one failed. */
+export async function everyStep(steps: (() => Promise<unknown> | unknown)[]): Promise<void> {
+  const results = await Promise.allSettled(steps.map(async (step) => step()));
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure !== undefined) throw failure.reason;
+}
+
 /** Runs every cleanup; one that fails does not keep the others from running. */
 export async function runSignOutCleanups(): Promise<void> {
-  await Promise.all([...cleanups].map(async (cleanup) => cleanup()).map((p) => p.catch(() => {})));
+  await everyStep([...cleanups]).catch(() => {});
 }

@@ -7,7 +7,7 @@ import { draftPictureKeeper } from '../platform/draftPictures/draftPictures';
 import { platform } from '../platform/platform';
 import { pictureScaler } from '../platform/scaler/scaler';
 import { fileUploader } from '../platform/upload/upload';
-import { clearDrafts } from '../service/drafts';
+import { clearDrafts, sweepDrafts } from '../service/drafts';
 import { startEarly } from '../service/earlyReads';
 import { configureServices } from '../service/runtime';
 import { onSignOut } from '../service/signOut';
@@ -27,6 +27,8 @@ export function boot(): void {
     draftPictures: draftPictureKeeper,
   });
   onSignOut(clearDrafts);
+  // Drafts left long ago go while the app starts; a failure leaves them for the next start.
+  void sweepDrafts().catch(() => {});
   // The home tab's lists are on their way while the app draws its first frame.
   startEarly(homeReads());
   AppRegistry.registerComponent(appIdentity.name, () => App);

@@ -42,16 +42,28 @@ export class DraftKeeper<S> {
     this.draft?.save(this.read({ ...this.host.state, ...patch }));
   }
 
+  /**
+   * The form outlived a sign-out and is used again by whoever is signed in
+   * now: that user's draft comes back, and changes are kept for that user.
+   */
+  async renew(): Promise<void> {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.stopped = false;
+    await this.start();
+  }
+
   /** After a successful submission or an explicit discard: the draft goes, nothing more is kept. */
   async discard(): Promise<void> {
     this.stopped = true;
     this.unsubscribe?.();
-    await this.draft?.discard();
+    // A draft that cannot be removed now goes at the next sign-out or when it expires.
+    await this.draft?.discard().catch(() => {});
   }
 
   /** The user threw the draft away: it goes, and what is typed from now on is kept anew. */
   async clear(): Promise<void> {
-    await this.draft?.clear();
+    await this.draft?.clear().catch(() => {});
   }
 
   /** Stops keeping without removing (the form was left unfinished). */

@@ -3,7 +3,8 @@ import { pickedPhoto } from '../../platform/picker/fake';
 import { records } from '../../service/records';
 import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
-import { FormDraft } from '../../service/drafts';
+import { draftKey, FormDraft } from '../../service/drafts';
+import { serviceRuntime } from '../../service/runtime';
 import { ApplyScreen, PERIOD_ENTRIES, SUBMITTED } from './ApplyScreen';
 import { ok, list } from '../../service/testing/answers';
 
@@ -449,27 +450,52 @@ describe('pictures on their way', () => {
 });
 
 describe('the draft', () => {
-  useDraftStores();
+  const drafts = useDraftStores();
 
-  test('comes back with its pictures but without the identity document number; goes once applied', async () => {
+  test('comes back without any document or document number; goes once applied', async () => {
+    const { keeper } = drafts;
     const first = opened(new FormDraft('orvalinapply'));
     await draftsSettle();
     const contract = pickedPhoto('contract.jpg');
+    const marriage = pickedPhoto('marriage.jpg');
+    const extra = pickedPhoto('receipt.jpg');
     for (const step of Object.values({ ...FILL, contractPicture: null })) step?.(first.screen);
+    first.screen.setField('apply_holder_marriage_certificate', '渝婚字2020-1');
     first.screen.setPictures('apply_holder_purchase_contract_image', [contract.uri], [contract]);
+    first.screen.setPictures('apply_holder_marriage_certificate_image', [marriage.uri], [marriage]);
+    first.screen.setPictures('addition_img', [extra.uri], [extra]);
     await draftsSettle();
     first.screen.close();
+    const stored = JSON.stringify(
+      await serviceRuntime().stores.plain.getItem(draftKey('orvalinapply')),
+    );
+    for (const secret of [
+      '20240001',
+      '渝婚字2020-1',
+      '500101199001011234',
+      'contract',
+      'marriage',
+    ]) {
+      expect(stored).not.toContain(secret);
+    }
+    expect([...keeper().kept.values()]).toEqual([extra]);
 
     const again = opened(new FormDraft('orvalinapply'));
     await draftsSettle();
     expect(again.screen.state).toMatchObject({
       apply_holder: '张三',
       apply_holder_mobile: '13800000000',
-      apply_holder_purchase_contract_image: [contract.uri],
+      apply_holder_purchase_contract_no: '',
+      apply_holder_purchase_contract_image: [],
+      apply_holder_marriage_certificate: '',
+      apply_holder_marriage_certificate_image: [],
       apply_holder_credential: '',
+      addition_img: [extra.uri],
       draftRestored: true,
     });
-    expect(again.screen.gridPictures('apply_holder_purchase_contract_image')).toEqual([contract]);
+    expect(again.screen.gridPictures('addition_img')).toEqual([extra]);
+    FILL.contractNo(again.screen);
+    FILL.contractPicture(again.screen);
     FILL.credential(again.screen);
     again.screen._subApply();
     again.answer(URLS.loan, ok({ id: 30 }), 'POST');

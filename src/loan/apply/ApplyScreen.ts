@@ -102,14 +102,19 @@ const GRID_FIELDS = [
   'addition_img',
 ] as const;
 
-/** What a draft keeps: everything but the identity document's number. */
+/** The grids a draft keeps. */
+const DRAFT_GRIDS = ['addition_img'] as const;
+
+/**
+ * What a draft keeps: no document and no document number (identity, marriage
+ * certificate, house contract), only what the user can type again without
+ * looking anything up, and the further attachments.
+ */
 const DRAFT_FIELDS = [
   'apply_holder',
   'apply_holder_mobile',
   'apply_holder_married',
-  'apply_holder_marriage_certificate',
   'apply_holder_paid_in_full',
-  'apply_holder_purchase_contract_no',
   'apply_holder_credential_type',
   'apply_period',
   'residence_id',
@@ -204,7 +209,7 @@ export class ApplyScreen extends Screen<ApplyState> {
 
   private draftOf(): DraftContent {
     const pictures: DraftContent['pictures'] = {};
-    for (const field of GRID_FIELDS) {
+    for (const field of DRAFT_GRIDS) {
       pictures[field] = this.pictures[field].filter((p) => typeof p !== 'string');
     }
     return { fields: keptFields(this.state, DRAFT_FIELDS), pictures };
@@ -212,7 +217,7 @@ export class ApplyScreen extends Screen<ApplyState> {
 
   private restore({ fields, pictures }: DraftContent): void {
     const patch: Partial<ApplyState> = restoredFields(this.state, fields, DRAFT_FIELDS);
-    for (const field of GRID_FIELDS) {
+    for (const field of DRAFT_GRIDS) {
       const list = pictures[field] ?? [];
       this.pictures[field] = list;
       patch[field] = list.map((p) => p.uri);

@@ -3,7 +3,8 @@ import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
-import { FormDraft } from '../../service/drafts';
+import { clearDrafts, FormDraft } from '../../service/drafts';
+import { storageRemove, TOKEN_KEY } from '../../service/token';
 import { PhotoTabScreen, type PhotoTabDeps } from './PhotoTabScreen';
 import { ok, list } from '../../service/testing/answers';
 
@@ -372,7 +373,32 @@ describe('submitting', () => {
 });
 
 describe('the draft', () => {
-  useDraftStores();
+  const drafts = useDraftStores();
+
+  test("after a sign-out the tab keeps the next user's pictures, and none of the first", async () => {
+    const cleanups = new Set<() => void>();
+    const s = setup({
+      draft: new FormDraft('paizhao'),
+      signOut: (cleanup) => {
+        cleanups.add(cleanup);
+        return () => cleanups.delete(cleanup);
+      },
+    });
+    await draftsSettle();
+    s.focus();
+    await s.take('file:///images/zhang.jpg');
+    await storageRemove(TOKEN_KEY);
+    await clearDrafts();
+    cleanups.forEach((cleanup) => cleanup());
+    await drafts.signInAs('li');
+    s.focus();
+    await draftsSettle();
+    await s.take('file:///images/li.jpg');
+
+    const again = setup({ draft: new FormDraft('paizhao') });
+    await draftsSettle();
+    expect(again.screen.state.pics.map((p) => p.url)).toEqual(['file:///images/li.jpg']);
+  });
 
   test('pictures not yet stored come back after a restart; a submitted one is marked failed and goes into its record', async () => {
     const s = setup({ draft: new FormDraft('paizhao') });

@@ -138,6 +138,8 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   /** The submission's toast has closed: pictures that arrive from now on leave the form. */
   private submissionTold = false;
   private offSignOut: (() => void) | undefined;
+  /** The user who took the pictures signed out: the draft serves the next one to sign in. */
+  private draftForNextUser = false;
   private readonly tabOpenings: () => number;
   private readonly onSignOut: (cleanup: () => void) => () => void;
 
@@ -200,6 +202,10 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
           });
           return;
         }
+        if (this.draftForNextUser) {
+          this.draftForNextUser = false;
+          void this.draft.renew();
+        }
         // The first check after an opening may send the user on; later ones only tell.
         const opening = this.tabOpenings();
         const freshOpening = opening !== this.handledOpening;
@@ -211,7 +217,11 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
 
   /** The tab outlives a sign-out: its pictures belong to the user who took them. */
   private listenForSignOut(): void {
-    this.offSignOut = this.onSignOut(() => this.setState({ ...initialForm(), projectList: [] }));
+    this.offSignOut = this.onSignOut(() => {
+      this.draft.stop();
+      this.draftForNextUser = true;
+      this.setState({ ...initialForm(), projectList: [] });
+    });
   }
 
   protected override onClose(): void {
