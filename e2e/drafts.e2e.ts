@@ -86,3 +86,37 @@ it('a picture taken on the photo tab is there again after a reload', async () =>
   expect(await page.getByRole('button', { name: '点击删除 照片1' }).count()).toBe(0);
   expect(pageErrors).toEqual([]);
 });
+
+it('a complaint typed in one tab is not kept for the next user who signs in in another tab', async () => {
+  const { page, context, pageErrors } = phone();
+  const other = await context.newPage();
+  await signIn(page, MOBILE);
+  await openApp(page, '/complaints');
+  const content = page.getByRole('textbox', { name: '内容', exact: true });
+  await page.getByRole('textbox', { name: '姓名', exact: true }).fill('张先生');
+  await content.fill('楼上装修太吵');
+  await draftHolds(page, 'complaints', '楼上装修太吵');
+
+  // The first user signs out in the second tab, and someone else signs in there.
+  await openApp(other, '/ucenter');
+  await other.getByRole('button', { name: '设置' }).click();
+  await other.getByRole('button', { name: '确认' }).click();
+  await other.waitForURL((url) => url.pathname === '/');
+  expect(await other.evaluate(() => window.localStorage.getItem('draft.complaints'))).toBeNull();
+  await signIn(other, '13900000018');
+
+  // One more keystroke in the first tab's form, which is still open.
+  await content.press('End');
+  await content.pressSequentially('了');
+  expect(await content.inputValue()).toBe('楼上装修太吵了');
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => window.localStorage.getItem('draft.complaints'))).toBeNull();
+
+  await openApp(other, '/complaints');
+  await other.getByRole('textbox', { name: '姓名', exact: true }).waitFor();
+  await other.waitForTimeout(500);
+  expect(await other.getByText('已恢复上次未提交的内容').count()).toBe(0);
+  expect(await other.getByRole('textbox', { name: '姓名', exact: true }).inputValue()).toBe('');
+  expect(await other.getByRole('textbox', { name: '内容', exact: true }).inputValue()).toBe('');
+  expect(pageErrors).toEqual([]);
+});
