@@ -5,6 +5,7 @@ import { isRecord } from '../http';
 import { registerLooseAnswers } from '../http/looseAnswers';
 import { registerAddressDecode } from './addressDecode';
 import { registerAppUpdateRoutes } from './appUpdate';
+import { registerFaultReports } from './faultReports';
 import type { HostModule } from './host';
 
 interface Guide {
@@ -117,11 +118,12 @@ export const legacyHost: HostModule = {
   cors: true,
   describe: () =>
     'legacy web host: /article/index/detail?id=<guide id>, /api/location/addressdecode, ' +
-    '/api/app/getversion, /api/app/update',
+    '/api/app/getversion, /api/app/update, /api/app/faults',
   register(app, ctx) {
     registerLooseAnswers(app, ctx);
     app.get('/article/index/detail', articlePage(ctx));
     registerAddressDecode(app, ctx);
     registerAppUpdateRoutes(app, ctx);
+    registerFaultReports(app, ctx);
   },
 };

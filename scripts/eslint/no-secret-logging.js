@@ -1,18 +1,19 @@
 // Forbids handing secrets to a log: tokens, SMS codes, mobile numbers,
 // identity-card and document numbers, and request bodies that carry them.
-// A log call is console.* or our devLog/log helpers; an argument is suspect
-// when any identifier or member name inside it names such a value.
+// A log call is console.* or our devLog/log helpers, and a fault report
+// (reportFault, also as a member such as serviceRuntime().reportFault): its
+// record leaves the phone. An argument is suspect when any identifier or
+// member name inside it names such a value.
 const SUSPECT = /(token|code|mobile|phone|credential|password|secret|idcard|id_card|body|form)/i;
 
 const LOGGERS = new Set(['devLog', 'log']);
+const REPORTERS = new Set(['reportFault']);
 
 function isLogCall(callee) {
-  if (callee.type === 'Identifier') return LOGGERS.has(callee.name);
-  return (
-    callee.type === 'MemberExpression' &&
-    callee.object.type === 'Identifier' &&
-    callee.object.name === 'console'
-  );
+  if (callee.type === 'Identifier') return LOGGERS.has(callee.name) || REPORTERS.has(callee.name);
+  if (callee.type !== 'MemberExpression' || callee.computed) return false;
+  if (REPORTERS.has(callee.property.name)) return true;
+  return callee.object.type === 'Identifier' && callee.object.name === 'console';
 }
 
 function suspectName(node, visit) {

@@ -33,6 +33,7 @@ test('a release build refuses bases that are not https', () => {
     COMMON_HOST: 'https://c.example',
     QINIU_HOST: 'https://d.example/',
     PARTNER_MALL_URL: 'https://mall.example/',
+    FAULT_URL: 'https://faults.example/api/app/faults',
   };
   expect(() => buildConfig({ ...https, LEGACY_HOST: 'http://legacy.example' }, true)).toThrow(
     /LEGACY_HOST/,

@@ -26,6 +26,8 @@ export interface AppConfig {
   readonly BAIDU_MAP_SRC: string;
   /** The about page's paragraph, supplied by the operator. */
   readonly ABOUT_TEXT: string;
+  /** Where fault reports are posted. */
+  readonly FAULT_URL: string;
 }
 
 export const VERSION = '3077';
@@ -47,6 +49,7 @@ export interface BuildVariables {
   BAIDU_MAP_WEB_HOST?: string;
   BAIDU_MAP_SRC?: string;
   ABOUT_TEXT?: string;
+  FAULT_URL?: string;
 }
 
 function readBuildVariables(): BuildVariables {
@@ -66,6 +69,7 @@ function readBuildVariables(): BuildVariables {
     BAIDU_MAP_WEB_HOST: process.env.EXPO_PUBLIC_BAIDU_MAP_WEB_HOST,
     BAIDU_MAP_SRC: process.env.EXPO_PUBLIC_BAIDU_MAP_SRC,
     ABOUT_TEXT: process.env.EXPO_PUBLIC_ABOUT_TEXT,
+    FAULT_URL: process.env.EXPO_PUBLIC_FAULT_URL,
   };
 }
 
@@ -79,6 +83,7 @@ const LOCAL: Required<Omit<BuildVariables, 'IMAGE_HOST'>> = {
   MOBILE_WEB_HOST: 'http://localhost:8086',
   CHAT_URL: 'http://localhost:8086/chat',
   PARTNER_MALL_URL: 'http://localhost:8086/mall',
+  FAULT_URL: 'http://localhost:8084/api/app/faults',
   AMAP_WEB_HOST: 'https://uri.amap.com',
   BAIDU_MAP_WEB_HOST: 'https://api.map.baidu.com',
   // Development keys of the local platform: 32 lowercase hexadecimal digits as
@@ -135,9 +140,10 @@ export function buildConfig(vars: BuildVariables, production: boolean): AppConfi
     BAIDU_MAP_WEB_HOST: withoutTrailingSlash(pick('BAIDU_MAP_WEB_HOST')),
     BAIDU_MAP_SRC: pick('BAIDU_MAP_SRC'),
     ABOUT_TEXT: pick('ABOUT_TEXT'),
+    FAULT_URL: pick('FAULT_URL'),
   });
   if (production) {
-    const plain = [...BASES_THAT_CARRY_TOKENS, 'IMAGE_HOST', 'QINIU_HOST'].filter(
+    const plain = [...BASES_THAT_CARRY_TOKENS, 'IMAGE_HOST', 'QINIU_HOST', 'FAULT_URL'].filter(
       (name) => !config[name as keyof AppConfig].startsWith('https://'),
     );
     if (plain.length > 0) {

@@ -14,6 +14,7 @@ import type { DeviceStores } from '../platform/storage/types';
 import { createFetchUploader } from '../platform/upload/fetch';
 import type { FileUploader } from '../platform/upload/types';
 import { devLog, type DevLog } from '../base/log';
+import type { FaultSink } from './faultReports';
 
 /** The part of `fetch` the clients use: an address and the request's settings. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -30,6 +31,11 @@ export interface ServiceRuntime {
   scaler: PictureScaler;
   /** Keeps the pictures of drafts across restarts (files on phones, IndexedDB on the web). */
   draftPictures: DraftPictureKeeper;
+  /**
+   * The one place faults go (error boundaries, guarded callbacks, unhandled rejections): the
+   * app sends them to the platform's fault address; by default they go nowhere.
+   */
+  reportFault: FaultSink;
 }
 
 function defaults(): ServiceRuntime {
@@ -42,6 +48,7 @@ function defaults(): ServiceRuntime {
     upload: createFetchUploader((url, init) => fetch(url, init)),
     scaler: unscaled,
     draftPictures: new MemoryPictureKeeper(),
+    reportFault: () => {},
   };
 }
 

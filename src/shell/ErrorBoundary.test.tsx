@@ -64,6 +64,17 @@ test('a view that throws shows the error view; the rest goes on; 重试 draws it
   }
 });
 
+test("a render fault goes to the services' fault reports with its place", () => {
+  const reportFault = jest.fn();
+  configureServices({ log: () => {}, reportFault });
+  renderBounded();
+  expect(reportFault).toHaveBeenCalledWith({
+    place: 'gongdidetail',
+    source: 'render',
+    error: expect.any(TypeError),
+  });
+});
+
 test('without a way back only 重试 is offered', () => {
   renderBounded();
   expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
@@ -109,6 +120,8 @@ function LoadingView() {
 }
 
 test('a fault inside an answer callback shows the error view, not a spinner that never stops', async () => {
+  const reportFault = jest.fn();
+  configureServices({ log: () => {}, reportFault });
   const DataRequest = ((_url: string, _body: object, callback: (r: object) => void) => {
     void Promise.resolve().then(() => callback({ code: true, data: { data: [] }, message: '' }));
   }) as Services['DataRequest'];
@@ -118,4 +131,7 @@ test('a fault inside an answer callback shows the error view, not a spinner that
   expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
   expect(screen.queryByText('加载中')).toBeNull();
   expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  expect(reportFault).toHaveBeenCalledWith(
+    expect.objectContaining({ place: 'loadingtest', source: 'callback' }),
+  );
 });

@@ -5,12 +5,14 @@
  * and once at the root, so one broken screen never blanks the app.
  *
  * The developer log gets where it happened and the kind of error only: an
- * error's message can quote what was being drawn (a record, a token).
+ * error's message can quote what was being drawn (a record, a token). The
+ * service runtime's fault sink gets the fault for the platform's reports.
  */
 import { useNavigation } from '@react-navigation/native';
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 import type { DevLog } from '../base/log';
+import type { FaultSource } from '../service/faultReports';
 import { serviceRuntime } from '../service/runtime';
 import { ErrorView } from '../ui/ErrorView';
 import { faultKind, FaultContext } from './faults';
@@ -42,18 +44,20 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    this.log('render fault', error);
+    this.tell('render', error);
   }
 
   /** A fault outside drawing (an answer callback): the same error view. */
   report = (error: unknown): void => {
-    this.log('callback fault', error);
+    this.tell('callback', error);
     this.setState({ failed: true });
   };
 
-  private log(what: string, error: unknown): void {
+  /** The developer log and the fault reports hear of it. */
+  private tell(source: FaultSource, error: unknown): void {
     const log = this.props.log ?? serviceRuntime().log;
-    log(`${what} in ${this.props.name}: ${faultKind(error)}`);
+    log(`${source} fault in ${this.props.name}: ${faultKind(error)}`);
+    serviceRuntime().reportFault({ place: this.props.name, source, error });
   }
 
   retry = (): void => this.setState((s) => ({ failed: false, round: s.round + 1 }));

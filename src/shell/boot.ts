@@ -1,31 +1,45 @@
-/** Start-up: keep the splash screen, give the services the phone's stores, register the root. */
+/**
+ * Start-up: keep the splash screen, give the services the phone's stores and the fault reports,
+ * register the root.
+ */
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { homeReads } from '../discovery/home/HomeScreen';
 import { draftPictureKeeper } from '../platform/draftPictures/draftPictures';
 import { platform } from '../platform/platform';
+import { watchUnhandledRejections } from '../platform/rejections/rejections';
 import { pictureScaler } from '../platform/scaler/scaler';
 import { fileUploader } from '../platform/upload/upload';
 import { clearDrafts, sweepDrafts } from '../service/drafts';
 import { startEarly } from '../service/earlyReads';
+import { createFaultReporter } from '../service/faultReports';
 import { configureServices } from '../service/runtime';
 import { onSignOut } from '../service/signOut';
 import { App } from './App';
-import { appIdentity } from '../base/config';
+import { appIdentity, config, VERSION } from '../base/config';
 
 /** The root name Expo's native templates and development clients start by default. */
 export const DEV_CLIENT_NAME = 'main';
 
 export function boot(): void {
   platform.splash.keep();
+  const faults = createFaultReporter({
+    url: config.FAULT_URL,
+    version: VERSION,
+    platform: Platform.OS,
+    fetch: (url, init) => fetch(url, init),
+    clock: platform.clock,
+  });
   configureServices({
     stores: platform.stores,
     clock: platform.clock,
     upload: fileUploader,
     scaler: pictureScaler,
     draftPictures: draftPictureKeeper,
+    reportFault: faults.report,
   });
+  watchUnhandledRejections((error) => faults.report({ place: 'app', source: 'rejection', error }));
   onSignOut(clearDrafts);
   // Drafts left long ago go while the app starts; a failure leaves them for the next start.
   void sweepDrafts().catch(() => {});

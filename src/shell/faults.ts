@@ -4,7 +4,7 @@
  * and leave the screen waiting (a spinner that never stops). Screens get
  * their service functions with every callback guarded: a fault is logged
  * by its kind and handed to the screen's error boundary, which shows the
- * error view with "重试".
+ * error view with "重试" and reports the fault.
  */
 import { createContext } from 'react';
 
@@ -19,10 +19,11 @@ export function faultKind(error: unknown): string {
   return error === null ? 'null' : typeof error;
 }
 
-/** Outside any boundary a fault is only logged. */
-export const FaultContext = createContext<FaultReport>((error) =>
-  serviceRuntime().log(`callback fault: ${faultKind(error)}`),
-);
+/** Outside any boundary a fault is logged and reported as the app's. */
+export const FaultContext = createContext<FaultReport>((error) => {
+  serviceRuntime().log(`callback fault: ${faultKind(error)}`);
+  serviceRuntime().reportFault({ place: 'app', source: 'callback', error });
+});
 
 /** The callback as given, but a throw inside it goes to `report` instead of up the promise. */
 export function guardCallback<A extends unknown[]>(
