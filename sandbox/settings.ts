@@ -182,7 +182,7 @@ export function optionsFromEnv(
   }
   if (env.SANDBOX_HOST) overrides.host = env.SANDBOX_HOST;
   if (env.SANDBOX_DATA_DIR) overrides.dataDir = env.SANDBOX_DATA_DIR;
-  if (env.SANDBOX_DEV) overrides.dev = env.SANDBOX_DEV !== '0';
+  if (env.SANDBOX_DEV) overrides.dev = parseSwitch('SANDBOX_DEV', env.SANDBOX_DEV);
   if (env.SANDBOX_WEB_DIR) overrides.webDir = env.SANDBOX_WEB_DIR;
   if (env.SANDBOX_TOKEN_EXPIRES_IN) {
     overrides.tokenExpiresIn = parseInteger(
@@ -251,6 +251,17 @@ function definedPorts(ports: Partial<Record<HostName, number>> | undefined) {
   return Object.fromEntries(
     Object.entries(ports ?? {}).filter(([, value]) => value !== undefined),
   ) as Partial<Record<HostName, number>>;
+}
+
+/**
+ * An on/off variable. Only the plain spellings count, and anything else stops the start: a
+ * switch that guards sign-in codes must not read "no" or "off" as on.
+ */
+function parseSwitch(name: string, text: string): boolean {
+  const value = text.trim().toLowerCase();
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new Error(`${name} must be 1 or true (on), 0 or false (off), got "${text}"`);
 }
 
 function parseInteger(name: string, text: string): number {

@@ -14,6 +14,9 @@ export function guardDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
   app.addHook('onRequest', async (request) => {
     // The matched route, not the address as sent: no spelling of the path slips past.
     if (!request.routeOptions.url?.startsWith('/dev/')) return;
+    if (!isOwnHostName(ctx, request.headers.host)) {
+      throw new HttpError(403, 'access_denied', '开发接口只接受本机地址的请求');
+    }
     const origin = request.headers.origin;
     if (origin !== undefined && !isWebAppOrigin(ctx, origin)) {
       throw new HttpError(403, 'access_denied', '开发接口只接受本应用的请求');
@@ -22,6 +25,33 @@ export function guardDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
       throw new HttpError(415, 'invalid_request', '开发接口只接受 JSON 请求');
     }
   });
+}
+
+/**
+ * Whether a `Host` header names this computer (a loopback name), the interface the platform was
+ * told to listen on or the host of one of SANDBOX_APP_ORIGINS (`npm run dev` puts DEV_HOST
+ * there). A page on some other name that its DNS points at this computer ("rebinding") sends its
+ * own name and is the same origin as its script, so the `Origin` check alone would let it read
+ * the development routes.
+ */
+export function isOwnHostName(ctx: SandboxContext, host: string | undefined): boolean {
+  const hostname = hostnameOf(host);
+  if (hostname === undefined) return false;
+  if (LOOPBACK_NAMES.has(hostname) || hostname === hostnameOf(ctx.options.host)) return true;
+  return ctx.options.appOrigins.some((origin) => parseOrigin(origin)?.hostname === hostname);
+}
+
+/** The host name of a `Host` header or a configured interface, as URLs write it. */
+function hostnameOf(host: string | undefined): string | undefined {
+  if (host === undefined) return undefined;
+  const trimmed = host.trim();
+  // A bare IPv6 address (a configured interface) gets its brackets.
+  const named = /^[^[]*:.*:/.test(trimmed) ? `[${trimmed}]` : trimmed;
+  try {
+    return new URL(`http://${named}`).hostname;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -1,6 +1,8 @@
 import http from 'node:http';
 
+import type { SandboxContext } from '../context';
 import { SlidingWindowLimit } from '../domain/clientLimits';
+import { isOwnHostName } from '../http/devGuard';
 import { exposureNotice, optionsFromEnv, resolveOptions } from '../settings';
 import { type TestSandbox, getJson, signUp, startTestSandbox, tokenClient } from './harness';
 
@@ -76,6 +78,24 @@ describe('development routes and token grants from a browser', () => {
     expect((await fetch(`${t.urls.accounts}/dev/reset`, { method: 'POST' })).status).toBe(200);
   });
 
+  it.each([
+    ['a rebinding name', 'rebind.example', 403],
+    ['a name that ends like loopback', 'localhost.example', 403],
+    ['no valid name', 'a b', 403],
+    ['localhost', 'localhost', 200],
+    ['127.0.0.1', '127.0.0.1', 200],
+    ['[::1]', '[::1]', 200],
+  ])('answers a Host of %s with %i', async (_case, name, status) => {
+    await signUp(client, '13800000000');
+    const { port } = new URL(t.urls.accounts);
+    const answer = await getWithHost(
+      `${t.urls.accounts}/dev/sms?mobile=13800000000`,
+      `${name}:${port}`,
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.body.code === undefined).toBe(status !== 200);
+  });
+
   it('sends no code for a form posted from another origin, and one for the web app', async () => {
     const start = (origin: string) =>
       getJson(`${t.urls.accounts}/connect/token`, {
@@ -93,6 +113,36 @@ describe('development routes and token grants from a browser', () => {
     expect((await start(t.urls.web)).status).toBe(200);
   });
 });
+
+describe('the host names the development routes answer to', () => {
+  const on = (host: string) =>
+    ({ options: { host, appOrigins: ['http://dev-box.lan:8080'] } }) as unknown as SandboxContext;
+  it.each([
+    ['192.168.1.20', '192.168.1.20:8081', true],
+    ['0.0.0.0', 'dev-box.lan:8081', true],
+    ['192.168.1.20', '192.168.1.21:8081', false],
+    ['192.168.1.20', 'LOCALHOST:8081', true],
+    ['::1', '[::1]:8081', true],
+    ['0.0.0.0', 'rebind.example:8081', false],
+    ['localhost', undefined, false],
+  ])('listening on %s, Host %s → %p', (listening, header, own) => {
+    expect(isOwnHostName(on(listening), header)).toBe(own);
+  });
+});
+
+/** A GET naming its own `Host` (fetch always sends the address's). */
+function getWithHost(url: string, host: string) {
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const request = http.get(url, { headers: { Host: host } }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () =>
+        resolve({ status: response.statusCode!, body: text ? JSON.parse(text) : {} }),
+      );
+    });
+    request.on('error', reject);
+  });
+}
 
 /** A token-server form posted from another loopback address: a second client. */
 function postFormFrom(localAddress: string, url: string, fields: Record<string, string>) {
@@ -203,9 +253,21 @@ describe('listening beyond loopback', () => {
     [{ SANDBOX_HOST: '192.168.1.20' }, false],
     [{ SANDBOX_HOST: '0.0.0.0', SANDBOX_DEV: '1' }, true],
     [{ SANDBOX_HOST: 'localhost', SANDBOX_DEV: '0' }, false],
+    [{ SANDBOX_HOST: '0.0.0.0', SANDBOX_DEV: 'true' }, true],
+    [{ SANDBOX_HOST: '0.0.0.0', SANDBOX_DEV: 'false' }, false],
+    [{ SANDBOX_HOST: 'localhost', SANDBOX_DEV: 'FALSE' }, false],
   ])('%p gives development mode %p', (env, dev) => {
     expect(options(env).dev).toBe(dev);
   });
+
+  it.each(['no', 'off', 'yes', 'on', '2', 'enabled'])(
+    'refuses SANDBOX_DEV=%s at start rather than guess',
+    (value) => {
+      expect(() => options({ SANDBOX_HOST: '0.0.0.0', SANDBOX_DEV: value })).toThrow(
+        /SANDBOX_DEV must be 1 or true/,
+      );
+    },
+  );
 
   it('says so at start-up', () => {
     expect(exposureNotice(options({}))).toBeUndefined();
