@@ -66,8 +66,12 @@ async function decode(response: Response): Promise<unknown> {
   }
 }
 
-/** One HTTP exchange with a time-out; `null` when no answer arrived. */
-export async function exchange(
+/**
+ * One HTTP exchange with a time-out; `null` when no answer arrived. The
+ * time-out ends the wait even when the transport ignores the abort or its
+ * body never finishes.
+ */
+export function exchange(
   url: string,
   init: RequestInit,
   timeoutMs: number,
@@ -75,18 +79,27 @@ export async function exchange(
   const { fetch, clock, log } = serviceRuntime();
   const method = init.method ?? 'GET';
   const abort = new AbortController();
-  const timer = clock.setTimeout(() => abort.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { ...init, signal: abort.signal });
-    const body = await decode(response);
-    log(`${method} ${loggableAddress(url)} ${response.status}`);
-    return { ok: response.ok, status: response.status, body };
-  } catch {
-    log(`${method} ${loggableAddress(url)} no answer`);
-    return null;
-  } finally {
-    clock.clearTimeout(timer);
-  }
+  return new Promise<Answer | null>((resolve) => {
+    let settled = false;
+    const finish = (answer: Answer | null) => {
+      if (settled) return;
+      settled = true;
+      clock.clearTimeout(timer);
+      if (answer === null) log(`${method} ${loggableAddress(url)} no answer`);
+      else log(`${method} ${loggableAddress(url)} ${answer.status}`);
+      resolve(answer);
+    };
+    const timer = clock.setTimeout(() => {
+      abort.abort();
+      finish(null);
+    }, timeoutMs);
+    new Promise<Response>((sent) => sent(fetch(url, { ...init, signal: abort.signal })))
+      .then(async (response) => {
+        const body = await decode(response);
+        finish({ ok: response.ok, status: response.status, body });
+      })
+      .catch(() => finish(null));
+  });
 }
 
 function textField(body: unknown, name: string): string {
@@ -125,6 +138,18 @@ export function deliver<T>(outcome: Promise<ServiceResult<T>>, callback: Service
     .catch((error: unknown) => logCallbackFault(serviceRuntime().log, error));
 }
 
+/**
+ * A body's text, or `null` when it cannot be written (a cycle, a BigInt, a
+ * value whose conversion throws): such a call sends nothing and fails.
+ */
+export function encodedBody(encode: () => string): string | null {
+  try {
+    return encode();
+  } catch {
+    return null;
+  }
+}
+
 export function isKnownMethod(method: string): method is Method {
   return KNOWN_METHODS.has(method);
 }
@@ -144,7 +169,14 @@ export function request<T = any>(
     method,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
   };
-  if (METHODS_WITH_BODY.has(method)) init.body = objToStr(body);
+  if (METHODS_WITH_BODY.has(method)) {
+    const encoded = encodedBody(() => objToStr(body));
+    if (encoded === null) {
+      deliver(Promise.resolve(failure(REQUEST_FALLBACK)), callback);
+      return;
+    }
+    init.body = encoded;
+  }
   const outcome = exchange(url, init, REQUEST_TIMEOUT_MS).then((answer) => {
     if (answer === null) return failure(REQUEST_FALLBACK);
     if (answer.ok) return success(answer.body as T);

@@ -1,6 +1,14 @@
 /** The service functions that screens receive, as one record so tests can swap them. */
 import { DataRequest, request, uploaderFile } from './request';
-import { getToken, loginToken, setToken, storageGet, storageRemove, storageSet } from './token';
+import {
+  getToken,
+  loginToken,
+  logout,
+  setToken,
+  storageGet,
+  storageRemove,
+  storageSet,
+} from './token';
 import { uploader } from './uploader';
 
 export const services = {
@@ -14,6 +22,7 @@ export const services = {
   storageSet,
   storageGet,
   storageRemove,
+  logout,
 };
 
 export type Services = typeof services;

@@ -6,12 +6,13 @@
  * - `DataRequest`: JSON with the bearer token (the user's records).
  * - `uploaderFile`: multipart upload with the bearer token (file service).
  */
-import { loggableAddress } from '../base/log';
-import type { UploadFilePart, UploadJob } from '../platform/upload/types';
+import { logCallbackFault, loggableAddress } from '../base/log';
+import type { UploadAnswer, UploadFilePart, UploadJob } from '../platform/upload/types';
 import {
   DATA_REQUEST_FALLBACK,
   composeDataRequestError,
   deliver,
+  encodedBody,
   exchange,
   failure,
   isKnownMethod,
@@ -48,7 +49,9 @@ export function DataRequest<T = any>(
   callback: ServiceCallback<T>,
   method: string = 'GET',
 ): void {
-  if (!isKnownMethod(method)) {
+  // A body JSON cannot write (a cycle, a BigInt) fails here, before the token is asked for.
+  const json = METHODS_WITH_BODY.has(method) ? encodedBody(() => JSON.stringify(body)) : undefined;
+  if (!isKnownMethod(method) || json === null) {
     deliver(Promise.resolve(failure(DATA_REQUEST_FALLBACK)), callback);
     return;
   }
@@ -64,7 +67,7 @@ export function DataRequest<T = any>(
         Authorization: `Bearer ${tokenResult.data}`,
       },
     };
-    if (METHODS_WITH_BODY.has(method)) init.body = JSON.stringify(body);
+    if (json !== undefined) init.body = json;
     const outcome = exchange(url, init, DATA_REQUEST_TIMEOUT_MS).then((answer) => {
       if (answer === null) return failure(DATA_REQUEST_FALLBACK);
       if (answer.ok) return success(answer.body as T);
@@ -110,11 +113,15 @@ function parseBody(text: string): unknown {
   }
 }
 
+const NOT_SENT: UploadReply = { status: 0, data: '' };
+
 /**
  * Posts a multipart form with the bearer token. The transport sets the
  * Content-Type with the form's boundary. The upload is given up only when no
  * byte has moved for `UPLOAD_STALL_MS`, so a large picture on a slow but
- * working link gets through.
+ * working link gets through. The callback runs once: with the answer, or with
+ * status 0 when there is no token, the transport fails (even by throwing at
+ * once) or the upload stalls, whether or not the transport then stops.
  */
 export function uploaderFile(
   url: string,
@@ -122,46 +129,64 @@ export function uploaderFile(
   callback: (reply: UploadReply) => void,
   onProgress: UploadProgress = () => {},
 ): void {
+  let answered = false;
+  const answer = (reply: UploadReply) => {
+    if (answered) return;
+    answered = true;
+    try {
+      callback(reply);
+    } catch (error) {
+      logCallbackFault(serviceRuntime().log, error);
+    }
+  };
   getToken((tokenResult) => {
     const job = uploadJobParts(parts);
     if (!tokenResult.code || job === null) {
-      callback({ status: 0, data: '' });
+      answer(NOT_SENT);
       return;
     }
     const { upload, clock, log } = serviceRuntime();
     const abort = new AbortController();
-    let timer = clock.setTimeout(() => abort.abort(), UPLOAD_STALL_MS);
+    const finish = (reply: UploadReply | null) => {
+      clock.clearTimeout(timer);
+      answer(reply ?? NOT_SENT);
+    };
+    const stalled = () => {
+      abort.abort();
+      if (!answered) log(`POST ${loggableAddress(url)} no answer`);
+      finish(null);
+    };
+    let timer = clock.setTimeout(stalled, UPLOAD_STALL_MS);
     let moved = -1;
     const progress = (sent: number, total: number) => {
+      if (answered) return;
       if (sent > moved) {
         moved = sent;
         clock.clearTimeout(timer);
-        timer = clock.setTimeout(() => abort.abort(), UPLOAD_STALL_MS);
+        timer = clock.setTimeout(stalled, UPLOAD_STALL_MS);
       }
       if (total > 0) onProgress(Math.min(1, sent / total));
     };
-    upload
-      .send({
-        ...job,
-        url,
-        headers: { Authorization: `Bearer ${tokenResult.data}` },
-        onProgress: progress,
-        signal: abort.signal,
-      })
-      .then(
-        (answer) => {
-          log(`POST ${loggableAddress(url)} ${answer.status}`);
-          const ok = answer.status >= 200 && answer.status < 300;
-          return ok ? { status: answer.status, data: parseBody(answer.body) } : null;
-        },
-        () => {
-          log(`POST ${loggableAddress(url)} no answer`);
-          return null;
-        },
-      )
-      .then((reply) => {
-        clock.clearTimeout(timer);
-        callback(reply ?? { status: 0, data: '' });
-      });
+    new Promise<UploadAnswer>((sent) =>
+      sent(
+        upload.send({
+          ...job,
+          url,
+          headers: { Authorization: `Bearer ${tokenResult.data}` },
+          onProgress: progress,
+          signal: abort.signal,
+        }),
+      ),
+    ).then(
+      (reply) => {
+        if (!answered) log(`POST ${loggableAddress(url)} ${reply.status}`);
+        const ok = reply.status >= 200 && reply.status < 300;
+        finish(ok ? { status: reply.status, data: parseBody(reply.body) } : null);
+      },
+      () => {
+        if (!answered) log(`POST ${loggableAddress(url)} no answer`);
+        finish(null);
+      },
+    );
   });
 }

@@ -6,10 +6,12 @@ import { configureServices, resetServices } from './runtime';
 import {
   getToken,
   loginToken,
+  logout,
   setToken,
   storageGet,
   storageRemove,
   storageSet,
+  STORE_WAIT_MS,
   TOKEN_KEY,
 } from './token';
 
@@ -279,5 +281,62 @@ describe('a caller whose answer callback throws', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('logout', () => {
+  const REVOCATION = 'https://accounts.test/connect/revocation';
+  const SIGNED_IN = { code: true, message: '', data: 't' };
+  const NOBODY = { code: false, message: '您还未登录或登录状态过期，请重新登录', data: '' };
+
+  test('asks the token server to revoke the refresh token, then nobody is signed in', async () => {
+    const { sent } = setup({ [REVOCATION]: { status: 200, body: '' } });
+    await setToken('t', 'r 1&x', 7200);
+    expect(await logout()).toBe(true);
+    expect(sent.map(({ url, init }) => [url, init.method, init.body])).toEqual([
+      [REVOCATION, 'POST', 'token=r+1%26x&token_type_hint=refresh_token&client_id=okv'],
+    ]);
+    expect(await result(getToken)).toEqual(NOBODY);
+  });
+
+  test.each([
+    ['refuses', (fetch: jest.Mock) => fetch.mockResolvedValue(new Response('{}', { status: 503 }))],
+    ['is out of reach', (fetch: jest.Mock) => fetch.mockRejectedValue(new TypeError('offline'))],
+    ['never answers', (fetch: jest.Mock) => fetch.mockImplementation(() => new Promise(() => {}))],
+  ])('signs out on the device when the token server %s', async (_case, serverDoes) => {
+    const { clock } = setup();
+    const fetch = jest.fn();
+    serverDoes(fetch);
+    configureServices({ fetch });
+    await setToken('t', 'r', 7200);
+    const outcome = jest.fn();
+    void logout().then(outcome);
+    await flush();
+    clock.advance(3000); // the token server's time-out
+    await flush();
+    expect(outcome.mock.calls).toEqual([[true]]);
+    expect(await result(getToken)).toEqual(NOBODY);
+  });
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('keystore locked'))],
+    ['never finishes', () => new Promise<void>(() => {})],
+  ])('reports a failure while the record stays when its removal %s', async (_case, removal) => {
+    const { clock, stores } = setup({ [REVOCATION]: { status: 200, body: '' } });
+    await setToken('t', 'r', 7200);
+    jest.spyOn(stores.secure, 'removeItem').mockImplementation(removal);
+    const outcome = jest.fn();
+    void logout().then(outcome);
+    await flush();
+    clock.advance(STORE_WAIT_MS);
+    for (let i = 0; i < 5; i += 1) await flush();
+    expect(outcome.mock.calls).toEqual([[false]]);
+    expect(await result(getToken)).toEqual(SIGNED_IN);
+  });
+
+  test('with nothing stored it sends nothing and succeeds', async () => {
+    const { sent } = setup();
+    expect(await logout()).toBe(true);
+    expect(sent).toEqual([]);
   });
 });

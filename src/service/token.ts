@@ -14,6 +14,8 @@ import {
   type ServiceResult,
 } from './formRequest';
 import { logCallbackFault } from '../base/log';
+import type { DeviceStores, TextStore } from '../platform/storage/types';
+import { withinTime } from './deadline';
 import { serviceRuntime } from './runtime';
 import { runSignOutCleanups } from './signOut';
 
@@ -37,8 +39,35 @@ export const NOT_SIGNED_IN = '您还未登录或登录状态过期，请重新�
 /** How long the sign-in's identity call may take before it is given up. */
 const IDENTITY_TIMEOUT_MS = 30000;
 
-function storeFor(key: string) {
+/**
+ * How long one read or write of a device store may take. They answer within
+ * milliseconds; one that has not answered by then (a locked Keychain, a
+ * broken Keystore) counts as failed, so no caller waits for it for ever.
+ */
+export const STORE_WAIT_MS = 5000;
+
+/**
+ * How long sign-out waits for the cleanups of per-user data; slower ones go on
+ * after the user has been told they are signed out.
+ */
+export const SIGN_OUT_CLEANUP_WAIT_MS = 10000;
+
+function bounded(store: TextStore): TextStore {
+  return {
+    getItem: (key) => withinTime(() => store.getItem(key), STORE_WAIT_MS),
+    setItem: (key, value) => withinTime(() => store.setItem(key, value), STORE_WAIT_MS),
+    removeItem: (key) => withinTime(() => store.removeItem(key), STORE_WAIT_MS),
+  };
+}
+
+/** The device's stores, each call given up after `STORE_WAIT_MS`. */
+function deviceStores(): DeviceStores {
   const { stores } = serviceRuntime();
+  return { plain: bounded(stores.plain), secure: bounded(stores.secure) };
+}
+
+function storeFor(key: string) {
+  const stores = deviceStores();
   return key === TOKEN_KEY ? stores.secure : stores.plain;
 }
 
@@ -63,8 +92,8 @@ export async function storageRemove(key: string): Promise<void> {
   await storeFor(key).removeItem(key);
   if (key === TOKEN_KEY) {
     // Earlier builds kept the token record in the ordinary store: signing out clears it there too.
-    await serviceRuntime().stores.plain.removeItem(key);
-    await runSignOutCleanups();
+    await deviceStores().plain.removeItem(key);
+    await withinTime(runSignOutCleanups, SIGN_OUT_CLEANUP_WAIT_MS).catch(() => undefined);
   }
 }
 
@@ -109,7 +138,7 @@ function tokenRecordOf(text: string): TokenRecord | null {
  * builds kept it, moves to the secure store on this first read.
  */
 async function readTokenRecord(): Promise<StoredToken | null> {
-  const { stores } = serviceRuntime();
+  const stores = deviceStores();
   const text = await stores.secure.getItem(TOKEN_KEY);
   if (text !== null) {
     const record = tokenRecordOf(text);
@@ -154,8 +183,8 @@ export function decodeTokenAnswer(body: unknown): TokenAnswer | null {
   };
 }
 
-function tokenServer(): string {
-  return `${serviceRuntime().config.ACCOUNTS_HOST}/connect/token`;
+function tokenServer(path = '/connect/token'): string {
+  return `${serviceRuntime().config.ACCOUNTS_HOST}${path}`;
 }
 
 function refused(result: ServiceResult): ServiceResult {
@@ -241,7 +270,7 @@ function refresh(stored: StoredToken, answer: ServiceCallback<string>): void {
  * several at once, each write as before.
  */
 async function writeRefreshed(stored: StoredToken, tokens: TokenAnswer): Promise<boolean> {
-  const current = await serviceRuntime().stores.secure.getItem(TOKEN_KEY);
+  const current = await deviceStores().secure.getItem(TOKEN_KEY);
   const record = current === null ? null : tokenRecordOf(current);
   if (record === null || record.refresh_token !== stored.record.refresh_token) return false;
   await setToken(tokens.access_token, stored.record.refresh_token, tokens.expires_in);
@@ -296,4 +325,41 @@ async function fetchIdentity(accessToken: string, referrer: string): Promise<voi
   if (answer === null || !answer.ok) return;
   // A store that cannot write loses the identity record, which no screen reads.
   await storageSet(IDENTITY_KEY, answer.body).catch(() => undefined);
+}
+
+/**
+ * Asks the token server to revoke the sign-in (RFC 7009): the refresh token,
+ * which ends the access tokens issued from it too, or the access token of a
+ * record without one. The answer is not read: the server says 200 also for a
+ * token it does not know. Resolves once it answered or `request` gave up.
+ */
+function revokeSignIn(record: TokenRecord): Promise<void> {
+  const refreshToken = record.refresh_token !== '';
+  const form = {
+    token: refreshToken ? record.refresh_token : record.token,
+    token_type_hint: refreshToken ? 'refresh_token' : 'access_token',
+    client_id: CLIENT_ID,
+  };
+  return new Promise((resolve) =>
+    request(tokenServer('/connect/revocation'), form, () => resolve(), 'POST'),
+  );
+}
+
+/**
+ * Signs the user out: the token server is asked to end the sign-in, and the
+ * token record goes from the device whatever the server answers. Resolves
+ * with whether nobody is signed in now; never rejects. A store that could not
+ * remove the record makes it false, so the user is not told they are signed
+ * out while `getToken` still hands out their token.
+ */
+export async function logout(): Promise<boolean> {
+  const stored = await readTokenRecord().catch(() => null);
+  const revoked = stored === null ? Promise.resolve() : revokeSignIn(stored.record);
+  const removed = storageRemove(TOKEN_KEY).then(
+    () => true,
+    // The removal failed or went unanswered: signed out only if no record can be read.
+    async () => (await readTokenRecord().catch(() => undefined)) === null,
+  );
+  const [signedOut] = await Promise.all([removed, revoked]);
+  return signedOut;
 }

@@ -3,7 +3,9 @@
  * field of its record: a multipart POST to the bucket, then, on 201, a PUT
  * of the field. Every call reports once through its callback.
  */
+import { logCallbackFault } from '../base/log';
 import type { PickedPicture } from '../platform/picker/types';
+import { withinTime } from './deadline';
 import { records } from './records';
 import {
   DataRequest,
@@ -133,11 +135,25 @@ export function uploadParts(
 /** Pictures are sent with their longest side at most this many pixels. */
 export const LONGEST_SIDE = 2048;
 
-/** The picture scaled down to `LONGEST_SIDE`; one that cannot be read is sent as it is. */
+/**
+ * How long getting a picture ready may take: scaling it (a few seconds for a
+ * large photo on a slow phone), or reading the bytes behind a page's address.
+ * A scaling that takes longer sends the picture as it is; bytes that cannot
+ * be read in that time fail the upload.
+ */
+export const PREPARE_WAIT_MS = 20000;
+
+/**
+ * The picture scaled down to `LONGEST_SIDE`; one that cannot be read, or is
+ * not scaled within `PREPARE_WAIT_MS`, is sent as it is.
+ */
 export async function scaledPicture(picture: PictureSource): Promise<PictureSource> {
   if (typeof picture === 'string') return picture;
   try {
-    return await serviceRuntime().scaler.fit(picture, LONGEST_SIDE);
+    return await withinTime(
+      () => serviceRuntime().scaler.fit(picture, LONGEST_SIDE),
+      PREPARE_WAIT_MS,
+    );
   } catch {
     return picture;
   }
@@ -152,7 +168,8 @@ export async function contentOf(
   const uri = typeof picture === 'string' ? picture : picture.uri;
   const blob = typeof picture === 'string' ? undefined : picture.blob;
   if (blob !== undefined) return { blob, name };
-  if (isByteAddress(uri)) return { blob: await readBlob(uri), name };
+  if (isByteAddress(uri))
+    return { blob: await withinTime(() => readBlob(uri), PREPARE_WAIT_MS), name };
   return { uri, name, type: 'multipart/form-data' as const };
 }
 
@@ -162,7 +179,8 @@ const failed: ServiceResult = { code: false, data: '', message: UPLOAD_FAILED };
  * Uploads the picture against `recordName` #`recordId` and sets its
  * `fieldName` to the new file id. The callback receives the PUT's result, or
  * "图片上传出错" when the upload was not stored (any status but 201, no
- * answer, no token, no file id, or unreadable bytes).
+ * answer, no token, no file id, or unreadable bytes). It runs once, whatever
+ * a collaborator does: every step it waits for has its own limit.
  */
 export function uploader(
   recordId: number | string,
@@ -175,7 +193,19 @@ export function uploader(
 ): void {
   const { onProgress, ...deps } = options;
   const d: UploaderDeps = { ...defaultDeps(), ...deps };
-  d.scale(picture)
+  let answered = false;
+  const answer = (result: ServiceResult) => {
+    if (answered) return;
+    answered = true;
+    try {
+      callback(result);
+    } catch (error) {
+      logCallbackFault(serviceRuntime().log, error);
+    }
+  };
+  // A scaler that never answers is passed by: the picture then goes as it is.
+  withinTime(() => d.scale(picture), PREPARE_WAIT_MS)
+    .catch(() => picture)
     .then(async (sent) => {
       const name = uploadFileName(sent, d.random, d.now);
       return uploadParts(
@@ -185,29 +215,27 @@ export function uploader(
         await contentOf(sent, name, d.readBlob),
       );
     })
-    .then(
-      (parts) => {
-        d.uploaderFile(
-          records.bucket(),
-          parts,
-          (reply) => {
-            const id = fileId(reply);
-            if (id === undefined) {
-              callback(failed);
-              return;
-            }
-            d.DataRequest(
-              records.update(recordName, recordId),
-              { [fieldName]: id },
-              callback,
-              'PUT',
-            );
-          },
-          onProgress,
-        );
-      },
-      () => callback(failed),
-    );
+    .then((parts) => {
+      d.uploaderFile(
+        records.bucket(),
+        parts,
+        (reply) => {
+          const id = fileId(reply);
+          if (id === undefined) {
+            answer(failed);
+            return;
+          }
+          try {
+            d.DataRequest(records.update(recordName, recordId), { [fieldName]: id }, answer, 'PUT');
+          } catch {
+            answer(failed);
+          }
+        },
+        onProgress,
+      );
+    })
+    // Unreadable bytes, or a collaborator that threw instead of answering.
+    .catch(() => answer(failed));
 }
 
 /** The stored file's id when the bucket answered 201 with one. */

@@ -3,27 +3,29 @@ import { fakePlatform } from '../../platform/fake';
 import type { Services } from '../../service';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
-import { MENU, MOBILE_PLACEHOLDER, NAME_PLACEHOLDER, UserCenterScreen } from './UserCenterScreen';
+import {
+  MENU,
+  MOBILE_PLACEHOLDER,
+  NAME_PLACEHOLDER,
+  SIGN_OUT_FAILED,
+  UserCenterScreen,
+} from './UserCenterScreen';
 
 type Callback = (result: ServiceResult) => void;
 
-function setup() {
+function setup(signedOut = true) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const requests: { url: string; reply: Callback }[] = [];
-  const removed: string[] = [];
   const DataRequest: Services['DataRequest'] = (url, _body, reply) =>
     requests.push({ url, reply: reply as Callback });
-  const storageRemove: Services['storageRemove'] = (key) => {
-    removed.push(key);
-    return Promise.resolve();
-  };
+  const logout = jest.fn(() => Promise.resolve(signedOut));
   const screen = new UserCenterScreen({
     navigation,
     platform,
-    services: { DataRequest, storageRemove },
+    services: { DataRequest, logout },
   });
-  return { screen, platform, navigation, requests, removed };
+  return { screen, platform, navigation, requests, logout };
 }
 
 const userInfo = (data: unknown): ServiceResult => ({ code: true, data, message: '' });
@@ -77,8 +79,8 @@ test('the menu holds the eight rows in order, each opening its route without par
 });
 
 describe('signing out', () => {
-  test('"取消" leaves the token in place', () => {
-    const { screen, platform, removed, navigation } = setup();
+  test('"取消" leaves the sign-in in place', () => {
+    const { screen, platform, logout, navigation } = setup();
     screen._dealLogout();
     expect(platform.alert.last).toMatchObject({ title: '提示', message: '是否退出当前账号？' });
     expect(platform.alert.last!.buttons.map((b) => [b.text, b.style])).toEqual([
@@ -86,19 +88,29 @@ describe('signing out', () => {
       ['确认', undefined],
     ]);
     platform.alert.press('取消');
-    expect(removed).toEqual([]);
+    expect(logout).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  test('"确认" removes only the token, then shows the home tab; the shown name stays', async () => {
-    const { screen, platform, removed, navigation, requests } = setup();
+  test('"确认" signs out, then shows the home tab; the shown name stays', async () => {
+    const { screen, platform, logout, navigation, requests } = setup();
     screen._reRenderHandle();
     requests[0]!.reply(userInfo({ nickname: '重庆业主', phone_number: '13800000000' }));
     screen._dealLogout();
     platform.alert.press('确认');
-    expect(removed).toEqual(['token']);
+    expect(logout).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     expect(navigation.navigate.mock.calls.map((call) => call[0])).toEqual(['home']);
     expect(screen.state.userInfo.name).toBe('重庆业主');
+    expect(platform.toast.shown).toHaveLength(0);
+  });
+
+  test('a device that kept the token says the sign-out failed and stays', async () => {
+    const { screen, platform, navigation } = setup(false);
+    screen._dealLogout();
+    platform.alert.press('确认');
+    await Promise.resolve();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(platform.toast.shown.map((t) => t.message)).toEqual([SIGN_OUT_FAILED]);
   });
 });

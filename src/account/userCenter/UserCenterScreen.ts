@@ -5,8 +5,8 @@
 import { artwork } from '../../base/pictures';
 import type { StackParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
+import { LIGHT_TOAST } from '../../platform/toast/types';
 import { records } from '../../service/records';
-import { TOKEN_KEY } from '../../service/token';
 import { decodeUserInfo, recordAnswer } from '../../service/userRecords';
 
 /** Routes a menu row may open: those that take no parameters. */
@@ -43,13 +43,14 @@ export const MENU: readonly MenuRow[] = MENU_ROWS.map((row) => ({
 
 export const NAME_PLACEHOLDER = '用户昵称';
 export const MOBILE_PLACEHOLDER = '手机号码';
+export const SIGN_OUT_FAILED = '退出登录失败，请稍后重试';
 
 export interface UserCenterState {
   userInfo: { headerImg: string; name: string; mobile: string };
   menu: readonly MenuRow[];
 }
 
-export type UserCenterDeps = ScreenDeps<'alert' | 'statusBar', 'DataRequest' | 'storageRemove'>;
+export type UserCenterDeps = ScreenDeps<'alert' | 'statusBar' | 'toast', 'DataRequest' | 'logout'>;
 
 /** A text the service left empty keeps the placeholder. */
 const orPlaceholder = (value: string, placeholder: string): string =>
@@ -110,9 +111,16 @@ export class UserCenterScreen extends Screen<UserCenterState> {
     this.navigation.navigate(row.path);
   };
 
-  /** Only the token goes; the tab bar's gate then sends the next visit to "登录". */
+  /**
+   * The sign-in ends on the token server and on the device; the tab bar's gate
+   * then sends the next visit to "登录". A device that kept the token says so.
+   */
   private signOut = (): void => {
-    const home = () => this.navigation.navigate('home');
-    this.deps.services.storageRemove(TOKEN_KEY).then(home, home);
+    void this.deps.services.logout().then(
+      this.whileOpen((signedOut: boolean) => {
+        if (signedOut) this.navigation.navigate('home');
+        else this.deps.platform.toast.show(SIGN_OUT_FAILED, LIGHT_TOAST);
+      }),
+    );
   };
 }

@@ -12,9 +12,9 @@ test('shows the nickname and number, the seven rows, and asks before signing out
       data: { nickname: '重庆业主', phone_number: '13800000000' },
       message: '',
     })) as Services['DataRequest'];
-  const storageRemove = jest.fn(() => Promise.resolve());
+  const logout = jest.fn(() => Promise.resolve(true));
   const { platform } = renderScreen('ucenter', UserCenterView, {
-    services: { DataRequest, storageRemove },
+    services: { DataRequest, logout },
   });
   expect(await screen.findByText('重庆业主')).toBeTruthy();
   expect(screen.getByText('13800000000')).toBeTruthy();
@@ -33,5 +33,5 @@ test('shows the nickname and number, the seven rows, and asks before signing out
   fireEvent.press(screen.getByRole('button', { name: '设置' }));
   expect(platform.alert.last?.message).toBe('是否退出当前账号？');
   platform.alert.press('取消');
-  expect(storageRemove).not.toHaveBeenCalled();
+  expect(logout).not.toHaveBeenCalled();
 });
