@@ -56,6 +56,10 @@ export async function createHostApp(
       // Node looks for overdue requests and heads this often (30 s unless told).
       connectionsCheckingInterval: Math.min(1000, Math.ceil(timeouts.headersMs / 2)),
     },
+    // An address the router cannot read (a path with "%FF") is refused before any route or
+    // error handler runs; it gets this host's error body all the same.
+    frameworkErrors: (_error, _request, reply: FastifyReply) =>
+      reply.code(400).send(errorBody(style, 'invalid_request', '请求的地址无效')),
   });
 
   app.addContentTypeParser(

@@ -214,6 +214,21 @@ describe('a running sandbox', () => {
     },
   );
 
+  it.each(['web', 'api', 'common', 'legacy', 'qiniu', 'pages', 'accounts'] as const)(
+    'answers an address it cannot decode on %s with its own 400 body',
+    async (host) => {
+      for (const path of ['/%FF', '/api/v1/bucket/%E4%B8']) {
+        const answer = await getJson(`${t.urls[host]}${path}`);
+        expect(answer.status).toBe(400);
+        expect(answer.body).toEqual(
+          host === 'accounts'
+            ? { error: 'invalid_request', error_description: expect.any(String) }
+            : { message: expect.any(String) },
+        );
+      }
+    },
+  );
+
   it('serves a start page on the web pages host', async () => {
     const response = await fetch(`${t.urls.pages}/`);
     expect(response.headers.get('content-type')).toContain('text/html');
