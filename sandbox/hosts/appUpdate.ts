@@ -11,6 +11,10 @@ export const DEFAULT_LATEST_BUILD = 3078;
 export const DEFAULT_PACKAGE_SIZE = 12.5;
 /** After a refusal the device is not asked again for this long. */
 export const REFUSAL_PAUSE_MS = 24 * 3600 * 1000;
+/** How long after an offer its device may answer it. */
+export const ANSWER_WINDOW_MS = 3600 * 1000;
+/** Devices remembered at most; past it the longest unseen are forgotten. */
+export const MAX_DEVICES = 10_000;
 
 const ACCEPTED = 1;
 const DECLINED = 2;
@@ -26,19 +30,25 @@ export function latestBuildSetting(env: Readonly<Record<string, string | undefin
 }
 
 // The tables live with the routes that use them; a reset empties them with every other table,
-// which forgets refusals and brings back the configured latest build.
+// which forgets refusals and brings back the configured latest build. One row per device: the
+// last offer (and the client address it went to) and the last answer. Earlier versions kept a
+// row per answer in app_update_choices; what it held mattered for a day at most.
 function createTables(ctx: SandboxContext) {
   ctx.db.exec(`
-    CREATE TABLE IF NOT EXISTS app_update_choices (
-      id INTEGER PRIMARY KEY,
+    DROP TABLE IF EXISTS app_update_choices;
+    CREATE TABLE IF NOT EXISTS app_update_devices (
       app_name TEXT NOT NULL,
       unique_id TEXT NOT NULL,
-      version INTEGER NOT NULL,
-      select_operation INTEGER NOT NULL,
-      created_at INTEGER NOT NULL
+      offered_at INTEGER,
+      offered_to TEXT,
+      select_operation INTEGER,
+      answered_at INTEGER,
+      answered_version INTEGER,
+      declined_at INTEGER,
+      seen_at INTEGER NOT NULL,
+      PRIMARY KEY (app_name, unique_id)
     );
-    CREATE INDEX IF NOT EXISTS app_update_choices_by_device
-      ON app_update_choices (app_name, unique_id, created_at);
+    CREATE INDEX IF NOT EXISTS app_update_devices_by_seen ON app_update_devices (seen_at);
     CREATE TABLE IF NOT EXISTS app_releases (
       app_name TEXT PRIMARY KEY,
       build INTEGER NOT NULL,
@@ -60,7 +70,7 @@ function latestRelease(ctx: SandboxContext, configured: number): Release {
   return { build: row.build, size: JSON.parse(row.size) as number | string };
 }
 
-interface DeviceQuery {
+export interface DeviceQuery {
   appName: string;
   version: number;
   uniqueId: string;
@@ -79,12 +89,69 @@ function declinedLately(ctx: SandboxContext, device: DeviceQuery): boolean {
   return (
     ctx.db
       .prepare(
-        `SELECT 1 FROM app_update_choices
-          WHERE app_name = ? AND unique_id = ? AND select_operation = ? AND created_at > ?
-          LIMIT 1`,
+        `SELECT 1 FROM app_update_devices
+          WHERE app_name = ? AND unique_id = ? AND declined_at > ?`,
       )
-      .get(device.appName, device.uniqueId, DECLINED, ctx.now() - REFUSAL_PAUSE_MS) !== undefined
+      .get(device.appName, device.uniqueId, ctx.now() - REFUSAL_PAUSE_MS) !== undefined
   );
+}
+
+/** Notes that the device was offered the update, through the client at `client`. */
+export function rememberOffer(ctx: SandboxContext, device: DeviceQuery, client: string) {
+  const now = ctx.now();
+  ctx.db
+    .prepare(
+      `INSERT INTO app_update_devices (app_name, unique_id, offered_at, offered_to, seen_at)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (app_name, unique_id) DO UPDATE SET
+         offered_at = excluded.offered_at, offered_to = excluded.offered_to,
+         seen_at = excluded.seen_at`,
+    )
+    .run(device.appName, device.uniqueId, now, client, now);
+  forgetUnseenDevices(ctx);
+}
+
+function forgetUnseenDevices(ctx: SandboxContext) {
+  const count = ctx.db.prepare('SELECT count(*) FROM app_update_devices').pluck().get() as number;
+  if (count <= MAX_DEVICES) return;
+  ctx.db
+    .prepare(
+      `DELETE FROM app_update_devices WHERE rowid IN
+         (SELECT rowid FROM app_update_devices ORDER BY seen_at LIMIT ?)`,
+    )
+    .run(count - MAX_DEVICES);
+}
+
+/**
+ * Records a device's answer to its offer. The device id travels in every address of the update
+ * check and is no secret, so only an answer from the client address the offer went to, within
+ * the hour, counts: someone else who names the device cannot switch its offer off.
+ */
+function recordAnswer(
+  ctx: SandboxContext,
+  device: DeviceQuery,
+  choice: number,
+  client: string,
+): boolean {
+  const now = ctx.now();
+  const answered = ctx.db
+    .prepare(
+      `UPDATE app_update_devices SET select_operation = ?, answered_at = ?,
+         answered_version = ?, declined_at = ?, seen_at = ?
+       WHERE app_name = ? AND unique_id = ? AND offered_to = ? AND offered_at > ?`,
+    )
+    .run(
+      choice,
+      now,
+      device.version,
+      choice === DECLINED ? now : null,
+      now,
+      device.appName,
+      device.uniqueId,
+      client,
+      now - ANSWER_WINDOW_MS,
+    );
+  return answered.changes > 0;
 }
 
 export function packagePath(build: number): string {
@@ -126,6 +193,7 @@ export function registerAppUpdateRoutes(app: FastifyInstance, ctx: SandboxContex
       return { code: 1, message: '已是最新版本' };
     }
     if (declinedLately(ctx, device)) return { code: 1, message: '暂不提醒' };
+    rememberOffer(ctx, device, request.ip);
     return {
       code: 0,
       message: '有新版本',
@@ -144,12 +212,9 @@ export function registerAppUpdateRoutes(app: FastifyInstance, ctx: SandboxContex
     if (choice !== String(ACCEPTED) && choice !== String(DECLINED)) {
       throw badRequest('参数 select_operation 须为 1 或 2');
     }
-    ctx.db
-      .prepare(
-        `INSERT INTO app_update_choices (app_name, unique_id, version, select_operation, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(device.appName, device.uniqueId, device.version, Number(choice), ctx.now());
+    if (!recordAnswer(ctx, device, Number(choice), request.ip)) {
+      return { code: 1, message: '没有待回复的更新提示' };
+    }
     return { code: 0, message: 'ok' };
   });
 

@@ -1,10 +1,19 @@
-import { latestBuildSetting, REFUSAL_PAUSE_MS } from '../hosts/appUpdate';
+import http from 'node:http';
+
+import {
+  ANSWER_WINDOW_MS,
+  latestBuildSetting,
+  MAX_DEVICES,
+  REFUSAL_PAUSE_MS,
+  rememberOffer,
+} from '../hosts/appUpdate';
 import { type TestSandbox, getJson, postJson, startTestSandbox, tokenClient } from './harness';
 
 let t: TestSandbox;
 
 beforeAll(async () => {
-  t = await startTestSandbox();
+  // IPv4 loopback, so that a second client can come from 127.0.0.2.
+  t = await startTestSandbox({ host: '127.0.0.1' });
 });
 
 afterAll(async () => {
@@ -39,7 +48,23 @@ test('a build below the latest gets the offer with its size and package address'
   expect((await getJson(`${t.urls.legacy}/app/customer-1.apk`)).status).toBe(404);
 });
 
+/** A GET from another loopback address: another client. */
+function getFrom(localAddress: string, url: string) {
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    http
+      .get(url, { localAddress }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode!, body: JSON.parse(text) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const devices = () => t.sandbox.db.prepare('SELECT count(*) FROM app_update_devices').pluck().get();
+
 test('after a refusal the device is offered nothing for 24 hours; others still are', async () => {
+  expect((await query(3077)).body.code).toBe(0);
   expect((await answer(2)).body).toEqual({ code: 0, message: 'ok' });
   expect((await query(3077)).body.code).toBe(1);
   expect((await query(3077, 'device-2')).body.code).toBe(0);
@@ -50,8 +75,51 @@ test('after a refusal the device is offered nothing for 24 hours; others still a
 });
 
 test('an acceptance is recorded and the offer stands until the device is updated', async () => {
-  expect((await answer(1)).status).toBe(200);
+  await query(3077);
+  expect((await answer(1)).body.code).toBe(0);
   expect((await query(3077)).body.code).toBe(0);
+});
+
+test('only the client the offer went to can answer it, within the hour', async () => {
+  const refusal =
+    `${t.urls.legacy}/api/app/update?app_name=customer&select_operation=2` +
+    '&version=3077&unique_id=device-1';
+  // Never offered: the answer changes nothing.
+  expect((await answer(2)).body.code).toBe(1);
+  await query(3077);
+  expect((await getFrom('127.0.0.2', refusal)).body.code).toBe(1);
+  expect((await query(3077)).body.code).toBe(0);
+  t.clock.now += ANSWER_WINDOW_MS;
+  expect((await answer(2)).body.code).toBe(1);
+  expect((await query(3077)).body.code).toBe(0);
+  expect((await answer(2)).body.code).toBe(0);
+  expect((await query(3077)).body.code).toBe(1);
+});
+
+test('keeps one row per device, however often it asks and answers', async () => {
+  for (let i = 0; i < 20; i++) {
+    await query(3077);
+    await answer(1);
+  }
+  await query(3077, 'device-2');
+  expect(devices()).toBe(2);
+});
+
+test('forgets the devices it has not seen longest past its bound', () => {
+  const ctx = { db: t.sandbox.db, now: () => t.clock.now } as Parameters<typeof rememberOffer>[0];
+  const offer = t.sandbox.db.transaction((count: number) => {
+    for (let i = 0; i < count; i++) {
+      t.clock.now += 1;
+      rememberOffer(ctx, { appName: 'customer', version: 1, uniqueId: `flood-${i}` }, '127.0.0.1');
+    }
+  });
+  offer(MAX_DEVICES + 50);
+  expect(devices()).toBe(MAX_DEVICES);
+  const oldest = t.sandbox.db
+    .prepare('SELECT unique_id FROM app_update_devices ORDER BY seen_at LIMIT 1')
+    .pluck()
+    .get();
+  expect(oldest).toBe('flood-50');
 });
 
 test('the latest build is settable until the next reset', async () => {
