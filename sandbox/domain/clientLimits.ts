@@ -48,9 +48,34 @@ export class SlidingWindowLimit {
   }
 }
 
+/** A count per key, for at most `maxKeys` keys: past it the longest-untouched are dropped. */
+export class BoundedCounts {
+  private readonly counts = new Map<string, number>();
+
+  constructor(readonly maxKeys: number) {}
+
+  get(key: string): number {
+    return this.counts.get(key) ?? 0;
+  }
+
+  add(key: string): number {
+    const count = this.get(key) + 1;
+    this.counts.delete(key); // re-inserted last: the map stays in order of last change
+    this.counts.set(key, count);
+    if (this.counts.size > this.maxKeys) this.counts.delete(this.counts.keys().next().value!);
+    return count;
+  }
+
+  clear() {
+    this.counts.clear();
+  }
+}
+
 export interface ClientLimits {
   codes: SlidingWindowLimit;
   wrongTries: SlidingWindowLimit;
+  /** Wrong tries per code and client, keyed `<code id> <client>`. */
+  codeTries: BoundedCounts;
 }
 
 const limitsByPlatform = new WeakMap<SandboxContext, ClientLimits>();
@@ -61,6 +86,8 @@ export function clientLimits(ctx: SandboxContext): ClientLimits {
     limits = {
       codes: new SlidingWindowLimit(ctx.options.codesPerClient, CLIENT_WINDOW_MS),
       wrongTries: new SlidingWindowLimit(ctx.options.wrongTriesPerClient, CLIENT_WINDOW_MS),
+      // A code lives five minutes: these are the tries of the codes of the last minutes.
+      codeTries: new BoundedCounts(MAX_CLIENTS),
     };
     limitsByPlatform.set(ctx, limits);
   }
@@ -72,4 +99,5 @@ export function forgetClientLimits(ctx: SandboxContext) {
   const limits = limitsByPlatform.get(ctx);
   limits?.codes.clear();
   limits?.wrongTries.clear();
+  limits?.codeTries.clear();
 }

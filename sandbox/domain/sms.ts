@@ -2,11 +2,15 @@ import crypto from 'node:crypto';
 
 import type { SandboxContext } from '../context';
 import { sha256 } from '../http';
+import { clientLimits } from './clientLimits';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 60 * 1000;
+/** Wrong tries one client may spend on a code. */
 export const MAX_WRONG_TRIES = 5;
+/** Wrong tries a code takes over all clients before it dies. */
+export const MAX_WRONG_TRIES_PER_CODE = 20;
 
 interface CodeRow {
   id: number;
@@ -42,9 +46,19 @@ export function sendCode(ctx: SandboxContext, mobile: string): SendResult {
 
 /**
  * Checks a typed code against the number's latest code. A match uses the code up; a miss
- * counts as a wrong try, and the code dies after MAX_WRONG_TRIES of them.
+ * counts as a wrong try of the client (its IP address). A client's tries count for it alone:
+ * past MAX_WRONG_TRIES the code is dead for that client, while its owner on another client
+ * keeps their own. The code itself dies after MAX_WRONG_TRIES_PER_CODE over all clients, which
+ * bounds guessing from many addresses. The per-client counts live in memory (a code lives five
+ * minutes); the code's own count is stored with it.
  */
-export function redeemCode(ctx: SandboxContext, mobile: string, typed: string): boolean {
+export function redeemCode(
+  ctx: SandboxContext,
+  mobile: string,
+  typed: string,
+  client: string,
+): boolean {
+  const { codeTries } = clientLimits(ctx);
   return ctx.db.transaction(() => {
     const now = ctx.now();
     const latest = latestCode(ctx, mobile);
@@ -52,11 +66,14 @@ export function redeemCode(ctx: SandboxContext, mobile: string, typed: string): 
       !latest ||
       latest.used_at !== null ||
       now >= latest.expires_at ||
-      latest.failed_tries >= MAX_WRONG_TRIES
+      latest.failed_tries >= MAX_WRONG_TRIES_PER_CODE
     ) {
       return false;
     }
+    const key = `${latest.id} ${client}`;
+    if (codeTries.get(key) >= MAX_WRONG_TRIES) return false;
     if (!sameHash(sha256(typed), latest.code_hash)) {
+      codeTries.add(key);
       ctx.db
         .prepare('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?')
         .run(latest.id);

@@ -57,14 +57,13 @@ function signInWithCode(ctx: SandboxContext, fields: Fields, client: Client) {
   const code = requiredText(fields, 'code', '验证码不能为空', 32);
   optionalText(fields, 'response_type');
   optionalText(fields, 'scope');
-  // A client past its wrong tries is turned away before the code is looked at, so it cannot
-  // use up the tries of someone else's code.
+  // A client past its wrong tries for the hour is turned away before the code is looked at.
   const { wrongTries } = clientLimits(ctx);
   const wait = wrongTries.waitSeconds(client, ctx.now());
   if (wait > 0) {
     throw badRequest(`验证码错误次数过多，请${Math.ceil(wait / 60)}分钟后再试`, 'slow_down');
   }
-  if (!redeemCode(ctx, mobile, code)) {
+  if (!redeemCode(ctx, mobile, code, client)) {
     wrongTries.record(client, ctx.now());
     throw badRequest('验证码错误或已过期', 'invalid_grant');
   }

@@ -229,6 +229,52 @@ describe('per-client limits of the sign-in', () => {
   });
 });
 
+describe('wrong tries of a code from several clients', () => {
+  let t: TestSandbox;
+  let client: ReturnType<typeof tokenClient>;
+  const mobile = '13912345678';
+  beforeAll(async () => {
+    t = await startTestSandbox({ host: '127.0.0.1' });
+    client = tokenClient(t.urls);
+  });
+  afterAll(() => t.close());
+
+  /** Sends the code for the number and answers it with a wrong one beside it. */
+  async function sentCode() {
+    expect((await client.reset()).status).toBe(200);
+    expect((await client.requestCode(mobile)).status).toBe(200);
+    const code = await client.lastCode(mobile);
+    return { code, wrong: code === '000000' ? '111111' : '000000' };
+  }
+  const signInFrom = (address: string, code: string) =>
+    postFormFrom(address, `${t.urls.accounts}/connect/token`, {
+      grant_type: 'passwordless_mobile',
+      mobile,
+      code,
+      response_type: 'token id_token',
+      scope: 'openid email phone profile offline_access',
+    });
+
+  it("leave the owner's tries alone: another client's five wrong tries end only its own", async () => {
+    const { code, wrong } = await sentCode();
+    for (let i = 0; i < 5; i++) {
+      expect((await signInFrom('127.0.0.2', wrong)).body.error).toBe('invalid_grant');
+    }
+    // Spent for that client, even with the right code …
+    expect((await signInFrom('127.0.0.2', code)).body.error).toBe('invalid_grant');
+    // … while the owner, on their own connection, still signs in with it.
+    expect((await signInFrom('127.0.0.1', code)).status).toBe(200);
+  });
+
+  it('end the code for everyone after twenty over all clients', async () => {
+    const { code, wrong } = await sentCode();
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      for (let i = 0; i < 5; i++) await signInFrom(address, wrong);
+    }
+    expect((await signInFrom('127.0.0.1', code)).body.error).toBe('invalid_grant');
+  });
+});
+
 describe('the sliding window of a client limit', () => {
   it('counts each key on its own and lets events leave the window one by one', () => {
     const limit = new SlidingWindowLimit(2, 1000);
