@@ -1,8 +1,8 @@
 // Generates the Android and iOS projects offline (`expo prebuild --no-install`) into a temporary
 // folder and checks that the manifest, the Info.plist and the entry classes carry what the app
 // needs on a phone: the main component name, the map applications it may query, the camera,
-// photo-library and location permissions with their texts, the install permission of the
-// self-update and the `customer://` scheme. Usage: node scripts/native-projects.mjs [--keep]
+// photo-library and location permissions with their texts, the exact list of Android
+// permissions, the version from version.json and the `customer://` scheme. Usage: node scripts/native-projects.mjs [--keep]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,8 +10,51 @@ import path from 'node:path';
 import { localBin, ROOT, run } from './lib/processes.mjs';
 
 const APP = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo;
+const RELEASE = JSON.parse(fs.readFileSync(path.join(ROOT, 'version.json'), 'utf8'));
 const NAME = 'customer';
-const COPIED = ['app.json', 'package.json', 'plugins', 'assets'];
+const COPIED = [
+  'app.json',
+  'app.config.js',
+  'version.json',
+  'eas.json',
+  'scripts/lib/releaseCheck.js',
+  'package.json',
+  'plugins',
+  'assets',
+];
+
+/**
+ * The main manifest's permissions, exactly: what the app uses (location for site photos, the
+ * camera, the network, installing its own update), and what the template and the libraries
+ * would add but the app does not use, removed.
+ */
+const PERMISSIONS = {
+  asked: [
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'CAMERA',
+    'INTERNET',
+    'REQUEST_INSTALL_PACKAGES',
+  ],
+  removed: [
+    'READ_EXTERNAL_STORAGE',
+    'RECORD_AUDIO',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+    'WRITE_EXTERNAL_STORAGE',
+  ],
+};
+
+/** The main manifest's permissions, asked for and removed, each list sorted. */
+function manifestPermissions(manifest) {
+  const found = { asked: [], removed: [] };
+  for (const [entry, name] of manifest.matchAll(
+    /<uses-permission[^>]*android:name="android\.permission\.([A-Z_]+)"[^>]*>/g,
+  )) {
+    found[/tools:node="remove"/.test(entry) ? 'removed' : 'asked'].push(name);
+  }
+  return { asked: found.asked.sort(), removed: found.removed.sort() };
+}
 
 function read(dir, ...parts) {
   const file = path.join(dir, ...parts);
@@ -51,17 +94,17 @@ export function checkProjects(dir) {
     /withModuleName:\s*"customer"|moduleName\s*=\s*@"customer"/.test(delegate),
     'iOS module name "customer"',
   );
-  for (const permission of [
-    'CAMERA',
-    'ACCESS_FINE_LOCATION',
-    'ACCESS_COARSE_LOCATION',
-    'REQUEST_INSTALL_PACKAGES',
-  ]) {
-    expect(
-      manifest.includes(`<uses-permission android:name="android.permission.${permission}"/>`),
-      `Android permission ${permission}`,
-    );
-  }
+  const permissions = manifestPermissions(manifest);
+  expect(
+    JSON.stringify(permissions) === JSON.stringify(PERMISSIONS),
+    `Android permissions exactly ${JSON.stringify(PERMISSIONS)}, not ${JSON.stringify(permissions)}`,
+  );
+  const gradle = read(dir, 'android', 'app', 'build.gradle');
+  expect(
+    gradle.includes(`versionCode ${RELEASE.build}`) &&
+      gradle.includes(`versionName "${RELEASE.version}"`),
+    `Android version ${RELEASE.version} (${RELEASE.build}) from version.json`,
+  );
   for (const scheme of ['androidamap', 'baidumap']) {
     expect(
       new RegExp(`<queries>[\\s\\S]*<data android:scheme="${scheme}"/>[\\s\\S]*</queries>`).test(
@@ -87,6 +130,11 @@ export function checkProjects(dir) {
   );
   expect(plistArray(plist, 'CFBundleURLSchemes').includes('customer'), 'iOS customer:// links');
   expect(plistString(plist, 'CFBundleDisplayName') === NAME, `iOS display name "${NAME}"`);
+  expect(
+    plistString(plist, 'CFBundleShortVersionString') === RELEASE.version &&
+      plistString(plist, 'CFBundleVersion') === String(RELEASE.build),
+    `iOS version ${RELEASE.version} (${RELEASE.build}) from version.json`,
+  );
   // The screens set the status bar's style themselves, which iOS allows only app-wide.
   expect(
     /<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<false\/>/.test(plist),
@@ -121,6 +169,7 @@ async function main(argv) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'customer-prebuild-'));
   try {
     for (const entry of COPIED) {
+      fs.mkdirSync(path.dirname(path.join(dir, entry)), { recursive: true });
       fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
     }
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

@@ -6,6 +6,7 @@
  * Expo inlines `process.env.EXPO_PUBLIC_X` only when written out literally,
  * which is why every variable is read by name below.
  */
+import release from '../../version.json';
 
 export interface AppConfig {
   readonly API_HOST: string;
@@ -30,7 +31,8 @@ export interface AppConfig {
   readonly FAULT_URL: string;
 }
 
-export const VERSION = '3077';
+/** The build number: version.json's, as app.config.js gives it to the native projects. */
+export const VERSION = String(release.build);
 
 /** Raw build variables; `undefined` where a variable is not set. */
 export interface BuildVariables {

@@ -6,6 +6,7 @@ import { ActionSheetIOS, Platform } from 'react-native';
 
 import { devLog } from '../../base/log';
 import { alerter } from '../alert/alert';
+import type { PermissionAnswer } from '../permissions/ask';
 import { openAppSettings } from '../permissions/settings';
 import { createPicturePicker, lastSegment, type PickedAsset } from './choose';
 import type { PickedPicture, PicturePicker } from './types';
@@ -30,12 +31,20 @@ function iosSheet(title: string, options: string[], cancelIndex: number): Promis
   );
 }
 
+/**
+ * Android's photo picker hands over the chosen photo without any permission; asking would mean
+ * the storage permissions of old Android versions, which the app's manifest leaves out.
+ */
+function libraryAccess(ask: () => Promise<PermissionAnswer>): Promise<PermissionAnswer> {
+  return Platform.OS === 'android' ? Promise.resolve({ granted: true, canAskAgain: true }) : ask();
+}
+
 export const picturePicker = createPicturePicker({
   alert: alerter,
   requestCamera: () => ImagePicker.requestCameraPermissionsAsync(),
-  requestLibrary: () => ImagePicker.requestMediaLibraryPermissionsAsync(),
+  requestLibrary: () => libraryAccess(ImagePicker.requestMediaLibraryPermissionsAsync),
   checkCamera: () => ImagePicker.getCameraPermissionsAsync(),
-  checkLibrary: () => ImagePicker.getMediaLibraryPermissionsAsync(),
+  checkLibrary: () => libraryAccess(ImagePicker.getMediaLibraryPermissionsAsync),
   openSettings: openAppSettings,
   // iOS offers a choice of sources as an action sheet; Android as an alert.
   sheet: Platform.OS === 'ios' ? iosSheet : undefined,
