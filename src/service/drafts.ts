@@ -11,6 +11,7 @@
  */
 import type { PickedPicture } from '../platform/picker/types';
 import type { KeptPicture } from '../platform/draftPictures/types';
+import { readingPicture } from './pictureCopies';
 import { serviceRuntime } from './runtime';
 import { everyStep } from './signOut';
 import { TOKEN_KEY, type TokenRecord } from './token';
@@ -225,7 +226,8 @@ export class FormDraft {
       for (const picture of list) {
         let kept = this.kept.get(picture.uri);
         if (kept === undefined) {
-          kept = await draftPictures.keep(picture);
+          const reading = readingPicture(picture);
+          kept = await draftPictures.keep(picture).finally(reading);
           this.kept.set(picture.uri, kept);
           fresh.push(kept);
         }

@@ -8,6 +8,8 @@ import { systemClock } from '../platform/clock/clock';
 import type { Clock } from '../platform/clock/types';
 import { MemoryPictureKeeper } from '../platform/draftPictures/memory';
 import type { DraftPictureKeeper } from '../platform/draftPictures/types';
+import { MemoryPictureCopies } from '../platform/pictureCopies/memory';
+import type { PictureCopies } from '../platform/pictureCopies/types';
 import { unscaled, type PictureScaler } from '../platform/scaler/types';
 import { MemoryStore } from '../platform/storage/memory';
 import type { DeviceStores } from '../platform/storage/types';
@@ -36,6 +38,8 @@ export interface ServiceRuntime {
    * app sends them to the platform's fault address; by default they go nowhere.
    */
   reportFault: FaultSink;
+  /** The picker's and the scaler's copies of photos (files on phones, blobs on the web). */
+  pictureCopies: PictureCopies;
 }
 
 function defaults(): ServiceRuntime {
@@ -49,6 +53,7 @@ function defaults(): ServiceRuntime {
     scaler: unscaled,
     draftPictures: new MemoryPictureKeeper(),
     reportFault: () => {},
+    pictureCopies: new MemoryPictureCopies(),
   };
 }
 

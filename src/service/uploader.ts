@@ -6,6 +6,7 @@
 import { logCallbackFault } from '../base/log';
 import type { PickedPicture } from '../platform/picker/types';
 import { withinTime } from './deadline';
+import { letGoOfPictures, readingPicture } from './pictureCopies';
 import { records } from './records';
 import {
   DataRequest,
@@ -193,10 +194,15 @@ export function uploader(
 ): void {
   const { onProgress, ...deps } = options;
   const d: UploaderDeps = { ...defaultDeps(), ...deps };
+  // The picked file stays while it is sent; a scaled copy goes once the upload has ended.
+  const sending = readingPicture(picture);
+  let scaled: PictureSource | undefined;
   let answered = false;
   const answer = (result: ServiceResult) => {
     if (answered) return;
     answered = true;
+    sending();
+    if (scaled !== undefined && scaled !== picture) letGoOfPictures([scaled]);
     try {
       callback(result);
     } catch (error) {
@@ -207,6 +213,7 @@ export function uploader(
   withinTime(() => d.scale(picture), PREPARE_WAIT_MS)
     .catch(() => picture)
     .then(async (sent) => {
+      scaled = sent;
       const name = uploadFileName(sent, d.random, d.now);
       return uploadParts(
         recordId,

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './context';
 import { withErrorBoundary } from './ErrorBoundary';
+import { withRoutePictures } from './routePictures';
 import { appNavigator, type NavigationLike } from './navigation';
 import { artwork } from '../base/pictures';
 import { headerTitle, stackRoutes, tabRoutes, type StackParams, type TabParams } from './routes';
@@ -37,7 +38,7 @@ function HomeTabs() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={withErrorBoundary(tab.name, tabScreens[tab.name])}
+          component={withErrorBoundary(tab.name, withRoutePictures(tabScreens[tab.name]))}
           options={{
             title: tab.label,
             tabBarLabel: tab.label,
@@ -95,7 +96,7 @@ export function RootStack() {
           name={route.name}
           component={withErrorBoundary(
             route.name,
-            stackScreens[route.name as keyof typeof stackScreens],
+            withRoutePictures(stackScreens[route.name as keyof typeof stackScreens]),
           )}
           options={({ route: current }) => ({ title: headerTitle(route.name, current.params) })}
         />

@@ -7,6 +7,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { homeReads } from '../discovery/home/HomeScreen';
 import { draftPictureKeeper } from '../platform/draftPictures/draftPictures';
+import { pictureCopies } from '../platform/pictureCopies/pictureCopies';
 import { platform } from '../platform/platform';
 import { watchUnhandledRejections } from '../platform/rejections/rejections';
 import { pictureScaler } from '../platform/scaler/scaler';
@@ -14,6 +15,7 @@ import { fileUploader } from '../platform/upload/upload';
 import { clearDrafts, sweepDrafts } from '../service/drafts';
 import { startEarly } from '../service/earlyReads';
 import { createFaultReporter } from '../service/faultReports';
+import { removePictureCopies } from '../service/pictureCopies';
 import { configureServices } from '../service/runtime';
 import { onSignOut } from '../service/signOut';
 import { App } from './App';
@@ -38,10 +40,14 @@ export function boot(): void {
     scaler: pictureScaler,
     draftPictures: draftPictureKeeper,
     reportFault: faults.report,
+    pictureCopies,
   });
   watchUnhandledRejections((error) => faults.report({ place: 'app', source: 'rejection', error }));
   onSignOut(clearDrafts);
-  // Drafts left long ago go while the app starts; a failure leaves them for the next start.
+  onSignOut(removePictureCopies);
+  // No form of an earlier run needs its photo copies (drafts keep their own), and drafts left
+  // long ago go; what fails now goes at the next start.
+  void removePictureCopies().catch(() => {});
   void sweepDrafts().catch(() => {});
   // The home tab's lists are on their way while the app draws its first frame.
   startEarly(homeReads());

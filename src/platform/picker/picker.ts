@@ -1,5 +1,6 @@
 // Phones: expo-image-picker for the camera and the library; the photo is
-// copied into the cache folder's "images", which no cloud backup includes.
+// kept in the cache folder's "images", which no cloud backup includes, until
+// its screen and its uploads are done with it (service/pictureCopies).
 import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { ActionSheetIOS, Platform } from 'react-native';
@@ -11,14 +12,18 @@ import { openAppSettings } from '../permissions/settings';
 import { createPicturePicker, lastSegment, type PickedAsset } from './choose';
 import type { PickedPicture, PicturePicker } from './types';
 
-async function keepInImages(asset: PickedAsset): Promise<PickedPicture> {
+/** Keeps the photo the camera or library handed back in the app's "images" folder. */
+export async function keepInImages(asset: PickedAsset): Promise<PickedPicture> {
   const folder = new Directory(Paths.cache, 'images');
   folder.create({ intermediates: true, idempotent: true });
   const picked = (asset.fileName || lastSegment(asset.uri)).replace(/[\\/]/g, '_');
   // Two library photos may share a name; an earlier pick keeps its file.
   let copy = new File(folder, picked);
   if (copy.exists) copy = new File(folder, `${Date.now()}_${picked}`);
-  await new File(asset.uri).copy(copy);
+  // What the camera or the library handed back into the cache moves, so no second copy stays.
+  const handed = new File(asset.uri);
+  if (asset.uri.startsWith(Paths.cache.uri)) await handed.move(copy);
+  else await handed.copy(copy);
   return { uri: copy.uri, fileName: copy.name, type: asset.mimeType };
 }
 
