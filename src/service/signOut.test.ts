@@ -27,4 +27,20 @@ describe('sign-out cleanups', () => {
     expect(ran).toEqual(['drafts']);
     off.forEach((unregister) => unregister());
   });
+
+  it('run when the token record left the secure store but the ordinary store failed', async () => {
+    const plain = new MemoryStore();
+    plain.removeItem = async () => {
+      throw new Error('store refused');
+    };
+    configureServices({ stores: { plain, secure: new MemoryStore() } });
+    const ran: string[] = [];
+    const off = onSignOut(() => {
+      ran.push('drafts');
+    });
+    await storageSet(TOKEN_KEY, { token: 't' });
+    await expect(storageRemove(TOKEN_KEY)).rejects.toThrow('store refused');
+    expect(ran).toEqual(['drafts']);
+    off();
+  });
 });

@@ -91,9 +91,13 @@ export async function storageGet<T = unknown>(key: string): Promise<T | false> {
 export async function storageRemove(key: string): Promise<void> {
   await storeFor(key).removeItem(key);
   if (key === TOKEN_KEY) {
-    // Earlier builds kept the token record in the ordinary store: signing out clears it there too.
-    await deviceStores().plain.removeItem(key);
-    await withinTime(runSignOutCleanups, SIGN_OUT_CLEANUP_WAIT_MS).catch(() => undefined);
+    try {
+      // Earlier builds kept the token record in the ordinary store: signing out clears it there too.
+      await deviceStores().plain.removeItem(key);
+    } finally {
+      // The record is gone from the secure store: the user's data goes whatever happened above.
+      await withinTime(runSignOutCleanups, SIGN_OUT_CLEANUP_WAIT_MS).catch(() => undefined);
+    }
   }
 }
 
