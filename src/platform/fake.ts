@@ -3,6 +3,7 @@ import { FakeClock } from './clock/fake';
 import { FakeDeviceInfo } from './device/fake';
 import { FakeDownloadApk } from './download/fake';
 import { FakeLocationService } from './location/fake';
+import { FakeNetworkStatus } from './network/fake';
 import { FakePicturePicker } from './picker/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeStatusBar } from './statusbar/fake';
@@ -22,6 +23,7 @@ export function fakePlatform() {
     clock: new FakeClock(),
     urls: new FakeUrlOpener(),
     location: new FakeLocationService(),
+    network: new FakeNetworkStatus(),
     picker: new FakePicturePicker(),
     download: new FakeDownloadApk(),
   } satisfies PlatformServices;

@@ -6,6 +6,7 @@ import { deviceInfo } from './device/device';
 import { createDownloadApk } from './download/download';
 import { DownloadProgress } from './download/progress';
 import { locationService } from './location/location';
+import { networkStatus } from './network/network';
 import { picturePicker } from './picker/picker';
 import { splashScreen } from './splash/splash';
 import { statusBar } from './statusbar/statusbar';
@@ -42,6 +43,7 @@ export const platform: PlatformServices = {
   clock: systemClock,
   urls: urlOpener,
   location: locationService,
+  network: networkStatus,
   picker: picturePicker,
   download: downloadApk,
 };

@@ -3,6 +3,7 @@ import type { Clock } from './clock/types';
 import type { DeviceInfo } from './device/types';
 import type { DownloadApk } from './download/types';
 import type { LocationService } from './location/types';
+import type { NetworkStatus } from './network/types';
 import type { PicturePicker } from './picker/types';
 import type { SplashScreenControl } from './splash/types';
 import type { StatusBarControl } from './statusbar/types';
@@ -21,6 +22,8 @@ export interface PlatformServices {
   clock: Clock;
   urls: UrlOpener;
   location: LocationService;
+  /** Online or offline, and word when the network comes back. */
+  network: NetworkStatus;
   picker: PicturePicker;
   /** The Android installer component (refuses elsewhere). */
   download: DownloadApk;

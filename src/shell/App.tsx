@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { DownloadBanner } from '../platform/download/DownloadBanner';
 import { alertDialogs, downloadProgress, platform, toastService } from '../platform/platform';
+import { OfflineBanner } from '../platform/network/OfflineBanner';
 import { initialSafeAreaMetrics } from '../platform/safeArea/initialMetrics';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { services } from '../service';
@@ -34,13 +35,14 @@ export function App() {
     <StrictMode>
       <SafeAreaProvider initialMetrics={edges}>
         <AppProvider value={appContext}>
-          <ErrorBoundary name="root">
+          <ErrorBoundary name="root" network={platform.network}>
             <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <RootStack />
             </NavigationContainer>
           </ErrorBoundary>
           <ToastHost service={toastService} />
           <DownloadBanner progress={downloadProgress} />
+          <OfflineBanner network={platform.network} />
           {alertDialogs !== null ? <AlertHost service={alertDialogs} /> : null}
         </AppProvider>
       </SafeAreaProvider>

@@ -12,9 +12,11 @@ import { useNavigation } from '@react-navigation/native';
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 import type { DevLog } from '../base/log';
+import type { NetworkStatus } from '../platform/network/types';
 import type { FaultSource } from '../service/faultReports';
 import { serviceRuntime } from '../service/runtime';
 import { ErrorView } from '../ui/ErrorView';
+import { useAppContext } from './context';
 import { faultKind, FaultContext } from './faults';
 import { appNavigator, type NavigationLike } from './navigation';
 
@@ -27,6 +29,8 @@ export interface ErrorBoundaryProps {
   onBack?: () => void;
   /** The log to tell; the services' log when left out. */
   log?: DevLog;
+  /** When given, a part showing the error view is drawn again once each time the network returns. */
+  network?: NetworkStatus;
   children: ReactNode;
 }
 
@@ -41,6 +45,20 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
     return { failed: true };
+  }
+
+  private stopWatching: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    // A screen whose code could not be loaded offline comes back by itself.
+    this.stopWatching = this.props.network?.onReturn(() => {
+      if (this.state.failed) this.retry();
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
@@ -77,8 +95,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
 function ScreenBoundary({ name, View }: { name: string; View: ComponentType }) {
   const navigation = useNavigation() as unknown as NavigationLike;
+  const { platform } = useAppContext();
   return (
-    <ErrorBoundary name={name} onBack={() => appNavigator(navigation).goBack()}>
+    <ErrorBoundary
+      name={name}
+      onBack={() => appNavigator(navigation).goBack()}
+      network={platform.network}
+    >
       <View />
     </ErrorBoundary>
   );

@@ -135,6 +135,17 @@ export abstract class Screen<S extends object> {
   /** Runs each time the screen is about to come into focus. */
   _reRenderHandle(): void {}
 
+  /**
+   * Runs once each time the network comes back while the screen is open. A screen that shows
+   * a failure (or something older than a fresh answer) reads again here; most do nothing.
+   */
+  protected onNetworkBack(): void {}
+
+  /** The network came back: the screen's `onNetworkBack`, unless it is closed. */
+  networkBack(): void {
+    if (!this.closed) this.onNetworkBack();
+  }
+
   /** Runs when the screen closes; subclasses stop their timers here. */
   protected onClose(): void {}
 

@@ -4,11 +4,12 @@
  * opened (on the web a script of its own, on phones a module of the one
  * bundle), with a spinner until it is there.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { HomeView } from '../discovery/home/HomeView';
 import { colors } from '../base/colors';
+import { retryingLazy } from './retryingLazy';
 import type { StackRouteName, TabName } from './routes';
 
 /** Shown while a screen's code loads. */
@@ -22,10 +23,16 @@ function LoadingScreen() {
 
 type LaterViews = typeof import('./laterViews');
 
-/** A view of the later views, loaded the first time it is drawn. */
+/**
+ * A view of the later views, loaded the first time it is drawn. A failed load shows the
+ * screen's error view; drawing it again after that loads again.
+ */
 function later(pick: (views: LaterViews) => ComponentType): ComponentType {
-  const Lazy = lazy(() => import('./laterViews').then((views) => ({ default: pick(views) })));
+  const take = retryingLazy(() =>
+    import('./laterViews').then((views): { default: ComponentType } => ({ default: pick(views) })),
+  );
   return function LazyScreen() {
+    const [Lazy] = useState(take);
     return (
       <Suspense fallback={<LoadingScreen />}>
         <Lazy />

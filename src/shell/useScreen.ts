@@ -13,7 +13,8 @@ interface FocusEvents {
 /**
  * Binds a view to its screen class: creates the class once, re-renders on
  * each state change, opens it on mount (`start` the first time only),
- * closes it on unmount and runs `_reRenderHandle` once per focus. A second
+ * closes it on unmount, runs `_reRenderHandle` once per focus and tells it
+ * when the network comes back (`onNetworkBack`). A second
  * mount (StrictMode, or React showing a hidden tree again) reopens the same
  * screen rather than starting it twice. The screen's service functions hand
  * a fault inside their callbacks to the screen's error boundary.
@@ -44,6 +45,8 @@ export function useScreen<C extends Screen<any>>(
   }, [screen]);
   // The focus effect runs again on a second mount; only a real blur lets the next focus count.
   useFocusEffect(useCallback(() => screen.focus(), [screen]));
+  const { network } = context.platform;
+  useEffect(() => network.onReturn(() => screen.networkBack()), [network, screen]);
   useEffect(() => navigation.addListener('blur', () => screen.blur()), [navigation, screen]);
   return [screen, state];
 }

@@ -1,11 +1,10 @@
 /**
  * What a list shows in place of its rows when a page could not be loaded,
- * and what a screen shows when it failed to draw: then with "重试" and a way
- * back.
+ * and what a screen shows when it failed to draw (or its code could not be
+ * loaded): then with "重试" and a way back.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { artwork } from '../base/pictures';
 import { px2pd, setSpText } from '../base/scale';
 import { colors } from '../base/colors';
 import { AppImage } from '../platform/image/AppImage';
@@ -25,7 +24,8 @@ export function ErrorView({ onRetry, onBack }: ErrorViewProps = {}) {
   return (
     <View style={styles.box}>
       <AppImage
-        source={{ uri: artwork('无数据@2x.png') }}
+        // Shipped inside the app, so it draws without the network.
+        source={require('../../assets/pictures/no-data.png')}
         style={styles.picture}
         contentFit="contain"
       />

@@ -84,6 +84,10 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
 
   _onRefresh = (): void => this.pager._onRefresh();
 
+  protected override onNetworkBack(): void {
+    this.pager.retryFailed();
+  }
+
   _filterType = (type: Exclude<PanelType, ''>): void => {
     if (type === 'area' && this.kind.area === null) return;
     if (type === 'star' && this.kind.star === null) return;

@@ -62,11 +62,23 @@ test('the company list shows its rows and filters by stars and district', async 
   expect(screen.queryByText('公司0')).toBeNull();
 });
 
-test('a failed page shows the error view', async () => {
-  renderScreen('articlelist', GuideListView);
+test('a failed page shows the error view until the network comes back, then reads once more', async () => {
+  const { platform } = renderScreen('articlelist', GuideListView);
   await act(() => mockLoader.fail('strategy'));
   expect(screen.getByText('加载失败，请检查网络状态后重试')).toBeTruthy();
   expect(screen.getByRole('button', { name: '时间' })).toBeTruthy();
+
+  act(() => platform.network.set(false));
+  expect(mockLoader.reads).toHaveLength(1);
+  act(() => platform.network.set(true));
+  act(() => platform.network.set(true));
+  expect(mockLoader.urls.filter((url) => url.includes('strategy'))).toHaveLength(2);
+  await answer(
+    'strategy',
+    pageOf(1, 1, (i) => ({ id: i + 1, title: '攻略一' })),
+  );
+  expect(screen.queryByText('加载失败，请检查网络状态后重试')).toBeNull();
+  expect(screen.getByText('攻略一')).toBeTruthy();
 });
 
 test('the merchant list reads the catalogue whatever address the route carries', async () => {

@@ -217,3 +217,25 @@ test('nothing changes once the screen is closed', async () => {
   t.pager.restart();
   expect(t.loader.reads).toHaveLength(1);
 });
+
+test('a retry after the network returns asks once for the page that failed', async () => {
+  const t = setup();
+  t.pager.retryFailed();
+  expect(t.loader.reads).toHaveLength(0);
+  t.pager.fetchData(1);
+  await t.loader.fail('page=1');
+  t.pager.retryFailed();
+  t.pager.retryFailed();
+  expect(t.loader.urls).toEqual(['/rows?q=&page=1', '/rows?q=&page=1']);
+  await t.loader.answer('page=1', rows(25, 1));
+  expect(t.state).toMatchObject({ error: false, isLoading: false, showFoot: 0 });
+
+  t.pager._onEndReached();
+  await t.loader.fail('page=2');
+  t.pager.retryFailed();
+  expect(t.loader.urls.at(-1)).toBe('/rows?q=&page=2');
+  await t.loader.answer('page=2', rows(25, 2));
+  expect(t.ids()).toHaveLength(20);
+  t.pager.retryFailed();
+  expect(t.loader.reads).toHaveLength(4);
+});

@@ -13,6 +13,8 @@
  * - A failed page sets `error`. With no rows the screen shows its error view;
  *   rows that arrived stay in view, and the next end-reached event asks for the
  *   failed page again. The next page that arrives clears `error`.
+ * - When the network comes back, a failed list asks once more for the page
+ *   that failed (`retryFailed`).
  */
 import type { PagedList } from '../../service/decode';
 
@@ -138,6 +140,15 @@ export class Pager<R, T = R> {
     request
       .then(whileOpen((answer: PagedList<R> | null) => this.arrived(run, page, answer)))
       .catch(whileOpen(() => this.failed(run, page)));
+  }
+
+  /** Asks again for the page that failed, if the last one did and none is on its way. */
+  retryFailed(): void {
+    if (this.loadingPage) return;
+    const { error, dataArray } = this.deps.read();
+    if (!error) return;
+    if (dataArray.length === 0) this.fetchData(1);
+    else this.nextPage();
   }
 
   /** Pull-to-refresh. */

@@ -86,6 +86,10 @@ export class SearchScreen extends Screen<SearchState> {
 
   _onRefresh = (): void => this.pager._onRefresh();
 
+  protected override onNetworkBack(): void {
+    this.pager.retryFailed();
+  }
+
   _openDetail = (vendor: Vendor): void => {
     if (this.state.type === VENDOR_TYPE.company) {
       this.navigation.navigate('companydetail', { id: vendor.id });

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import type { ImageSource } from 'expo-image';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
 
@@ -5,10 +6,14 @@ import { pictureAccessibility } from './accessibility';
 import type { AppImageProps } from './AppImage';
 import { WebPicture } from './WebPicture';
 
-/** The address of a picture source as the app writes them (`{ uri }`), if it has one. */
+/**
+ * The address of a picture source as the app writes them (`{ uri }`, or a picture bundled with
+ * `require`, which the export serves among the app's own files), if it has one.
+ */
 function uriOf(source: AppImageProps['source'] | AppImageProps['placeholder']): string | undefined {
   const first = Array.isArray(source) ? source[0] : source;
   if (typeof first === 'string') return first;
+  if (typeof first === 'number') return Asset.fromModule(first).uri;
   if (first !== null && typeof first === 'object') return (first as ImageSource).uri ?? undefined;
   return undefined;
 }
