@@ -76,6 +76,9 @@ function isFileInside(root: string, file: string): boolean {
   }
 }
 
+/** The web build's service worker (written by its export), always at the root of the site. */
+export const SERVICE_WORKER = '/sw.js';
+
 /** The file each request is answered with, for its type. */
 const servedFiles = new WeakMap<FastifyRequest, string>();
 
@@ -92,14 +95,20 @@ function serve(ctx: SandboxContext, root: string) {
     const file = resolveInside(root, urlPath);
     if (!file) throw new HttpError(400, 'invalid_path', '路径无效');
     reply.header('X-Content-Type-Options', 'nosniff');
+    const worker = urlPath === SERVICE_WORKER;
     if (isFileInside(root, file)) {
       const relative = path.relative(root, file);
       if (file.endsWith('.html')) sendPage(reply);
+      // The worker answers for the whole site; the browser asks after it on every start.
+      if (worker) reply.header('Service-Worker-Allowed', '/');
       servedFiles.set(request, file);
       return reply
         .header('Cache-Control', cacheControlOf(urlPath))
         .sendFile(relative, root, { cacheControl: false });
     }
+    // A build without a worker has none: the page is no script, and a browser that kept an
+    // older worker learns that it is gone.
+    if (worker) throw new HttpError(404, 'not_found', '没有此文件');
     // Every other address is a screen of the app: answer the app's page.
     sendPage(reply).header('Cache-Control', REVALIDATE);
     if (isFileInside(root, path.join(root, 'index.html'))) {

@@ -36,6 +36,7 @@ const BUNDLE_TEXT = 'console.log("the app");\n'.repeat(400);
 /** A bundle exported with stored compressed copies, which differ from it to show which is sent. */
 const STORED = '/_expo/static/js/web/later-0123456789abcdef0123456789abcdef.js';
 const STORED_COPY = 'console.log("the stored copy");';
+const WORKER = 'self.addEventListener("fetch", () => {});';
 const PAGE = '<!doctype html><html lang="zh-CN"><title>customer</title></html>';
 
 describe('the web host', () => {
@@ -51,6 +52,7 @@ describe('the web host', () => {
     fs.writeFileSync(path.join(webDir, `${STORED}.gz`), zlib.gzipSync(STORED_COPY));
     fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
     fs.writeFileSync(path.join(webDir, 'manifest.json'), JSON.stringify({ name: 'customer' }));
+    fs.writeFileSync(path.join(webDir, 'sw.js'), WORKER);
     t = await startTestSandbox({ webDir, appOrigins: ['http://192.168.1.5:8080'] });
   });
   afterAll(async () => {
@@ -142,11 +144,33 @@ describe('the web host', () => {
     expect(policy.get('frame-src')).not.toContain(origin(t.urls.api));
   });
 
+  it('serves the service worker for the whole site, asked after on every start', async () => {
+    const answer = await rawGet(`${t.urls.web}/sw.js`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe(WORKER);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['service-worker-allowed']).toBe('/');
+    expect(answer.headers['cache-control']).toBe(REVALIDATE);
+  });
+
   it('revalidates files without a hash in their name', async () => {
     const answer = await rawGet(`${t.urls.web}/manifest.json`);
     expect(answer.headers['cache-control']).toBe(REVALIDATE);
     expect(answer.headers['content-security-policy']).toBeUndefined();
   });
+});
+
+test('a build without a service worker answers its address with 404, not the page', async () => {
+  const webDir = makeTempDir('sandbox-web-');
+  fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
+  const t = await startTestSandbox({ webDir });
+  try {
+    expect((await rawGet(`${t.urls.web}/sw.js`)).status).toBe(404);
+    expect((await rawGet(`${t.urls.web}/sw`)).body.toString()).toBe(PAGE);
+  } finally {
+    await t.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  }
 });
 
 describe('cacheControlOf', () => {

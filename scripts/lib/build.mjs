@@ -6,6 +6,7 @@ import path from 'node:path';
 import { appBuildEnv, EXPO_QUIET_ENV, withoutAppVariables } from '../hosts.mjs';
 import { precompressWebBuild } from './precompress.mjs';
 import { ROOT, localBin, run } from './processes.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 export const PLATFORMS = ['web', 'android', 'ios'];
 
@@ -28,6 +29,7 @@ export async function exportApp({ platform, outDir, basePort, host = 'localhost'
     ['export', '--platform', platform, '--output-dir', output],
     { env: { ...buildEnv, ...EXPO_QUIET_ENV }, inherit: withoutAppVariables(process.env) },
   );
+  if (code === 0 && platform === 'web') await writeServiceWorker(output);
   if (code === 0 && platform === 'web') await precompressWebBuild(output);
   if (code === 0) {
     console.log(`Exported ${platform} in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

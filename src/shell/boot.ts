@@ -7,6 +7,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { homeReads } from '../discovery/home/HomeScreen';
 import { draftPictureKeeper } from '../platform/draftPictures/draftPictures';
+import { keepOfflineCopy } from '../platform/offline/offlineCopy';
 import { pictureCopies } from '../platform/pictureCopies/pictureCopies';
 import { platform } from '../platform/platform';
 import { watchUnhandledRejections } from '../platform/rejections/rejections';
@@ -56,5 +57,6 @@ export function boot(): void {
   if (Platform.OS !== 'web') AppRegistry.registerComponent(DEV_CLIENT_NAME, () => App);
   if (Platform.OS === 'web') {
     AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+    keepOfflineCopy();
   }
 }

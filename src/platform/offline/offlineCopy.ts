@@ -1,0 +1,5 @@
+/**
+ * Phones carry the whole app inside themselves: there is nothing to keep. The web build keeps
+ * a copy of itself in the browser (see `offlineCopy.web.ts`).
+ */
+export function keepOfflineCopy(): void {}
