@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { drawInProcess } from '../sandbox/artwork/drawingPool';
 import { artworkFile } from '../sandbox/artwork/store';
 
 /** Bundled file → the artwork it is a copy of. */
@@ -16,7 +17,7 @@ async function main() {
   const folder = path.join(__dirname, '..', 'assets', 'pictures');
   fs.mkdirSync(folder, { recursive: true });
   for (const [file, name] of Object.entries(PICTURES)) {
-    const { png, fallback } = await artworkFile(name);
+    const { png, fallback } = await artworkFile(name, drawInProcess);
     if (fallback) throw new Error(`the artwork store does not draw ${name}`);
     fs.writeFileSync(path.join(folder, file), png);
     console.log(`assets/pictures/${file} (${png.length} bytes)`);
