@@ -48,6 +48,19 @@ test('each focus sets dark text and asks the token server who is signed in', () 
   expect(screen.state.userInfo.headerImg).toBe(artwork('120@2x.png'));
 });
 
+test.each([
+  [{ nickname: '', phone_number: '13900000000' }, NAME_PLACEHOLDER, '13900000000'],
+  [{ phone_number: '13900000000' }, NAME_PLACEHOLDER, '13900000000'],
+  [{ nickname: '乙', phone_number: '' }, '乙', MOBILE_PLACEHOLDER],
+])('after another user, an answer of %p shows %p and %p', (answer, name, mobile) => {
+  const { screen, requests } = setup();
+  screen._reRenderHandle();
+  requests[0]!.reply(userInfo({ nickname: '甲', phone_number: '13800000000' }));
+  screen._reRenderHandle();
+  requests[1]!.reply(userInfo(answer));
+  expect(screen.state.userInfo).toMatchObject({ name, mobile });
+});
+
 test('a failed call keeps what was shown, placeholders included, without a message', () => {
   const { screen, platform, requests } = setup();
   screen._reRenderHandle();

@@ -52,7 +52,10 @@ export interface UserCenterState {
 
 export type UserCenterDeps = ScreenDeps<'alert' | 'statusBar' | 'toast', 'DataRequest' | 'logout'>;
 
-/** A text the service left empty keeps the placeholder. */
+/**
+ * A text the service left empty shows the placeholder, never what an earlier
+ * answer put there: that may be another user's, who signed out meanwhile.
+ */
 const orPlaceholder = (value: string, placeholder: string): string =>
   value !== '' ? value : placeholder;
 
@@ -92,8 +95,8 @@ export class UserCenterScreen extends Screen<UserCenterState> {
         this.setState(({ userInfo }) => ({
           userInfo: {
             ...userInfo,
-            name: orPlaceholder(info.nickname, userInfo.name),
-            mobile: orPlaceholder(info.phone_number, userInfo.mobile),
+            name: orPlaceholder(info.nickname, NAME_PLACEHOLDER),
+            mobile: orPlaceholder(info.phone_number, MOBILE_PLACEHOLDER),
           },
         }));
       }),
