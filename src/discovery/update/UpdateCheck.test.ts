@@ -73,6 +73,19 @@ test('a build that cannot download accepts nothing and promises no download', as
   ]);
 });
 
+test('an address the build refuses is reported as a refusal, without the download toast', async () => {
+  const { platform, sent, run } = setup();
+  platform.download.available = false;
+  platform.download.result = 'refused';
+  await run();
+  sent[0]!.reply(offer);
+  platform.alert.press('确定');
+  expect(sent.map((s) => s.url)).toEqual([QUERY, report(2)]);
+  sent[1]!.reply(ok(''));
+  expect(platform.toast.shown).toEqual([]);
+  expect(platform.download.calls).toHaveLength(1);
+});
+
 test('"取消" reports the refusal and then says when it asks again', async () => {
   const { platform, sent, run } = setup();
   await run();

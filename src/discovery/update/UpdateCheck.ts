@@ -91,12 +91,15 @@ export class UpdateCheck {
    * "确定". A build that cannot download this package (no installer
    * component, or an address it refuses) accepts nothing: the host is not
    * told the user took an update that never comes, and no download toast
-   * promises one. The component itself tells the user why.
+   * promises one. The component itself tells the user why. A refused address
+   * is reported as a refusal, so the host holds the offer back for its pause
+   * instead of putting it to the user again at every focus.
    */
   private accept(offer: UpdateOffer, version: string, uniqueId: string): void {
     const { download, toast } = this.deps.platform;
     if (!download.canDownload(offer.url)) {
-      download.downloading(offer.url, DOWNLOAD_TITLE, offer.size);
+      const outcome = download.downloading(offer.url, DOWNLOAD_TITLE, offer.size);
+      if (outcome === 'refused') this.report(REFUSE, version, uniqueId, () => {});
       return;
     }
     this.report(ACCEPT, version, uniqueId, () => {

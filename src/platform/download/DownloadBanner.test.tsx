@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { DownloadBanner } from './DownloadBanner';
+import { DownloadBanner, READY_TEXT } from './DownloadBanner';
 import { DownloadProgress } from './progress';
 
 test('the banner shows the title and how far the package has come, and goes when it is done', () => {
@@ -17,6 +17,8 @@ test('the banner shows the title and how far the package has come, and goes when
     max: 100,
     now: 75,
   });
+  act(() => progress.waitForApp('Brisko'));
+  expect(screen.getByText(READY_TEXT)).toBeTruthy();
   act(() => progress.hide());
   expect(screen.queryByText('Brisko')).toBeNull();
 });

@@ -4,6 +4,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DownloadProgress } from './progress';
 
+/** The package is complete while the app is behind another; the installer opens on return. */
+export const READY_TEXT = '新版本已下载，回到本应用后打开安装程序';
+
 /** A slim banner under the status bar while the update package downloads. */
 export function DownloadBanner({ progress }: { progress: DownloadProgress }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -13,19 +16,22 @@ export function DownloadBanner({ progress }: { progress: DownloadProgress }) {
   );
   if (shown === null) return null;
   const percent = shown.fraction === null ? null : Math.floor(shown.fraction * 100);
+  const text = shown.waitingForApp
+    ? READY_TEXT
+    : percent === null
+      ? '正在下载新版本…'
+      : `正在下载新版本 ${percent}%`;
   return (
     <View pointerEvents="none" style={[styles.layer, { top: top + 8 }]}>
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`${shown.title} 正在下载新版本`}
+        accessibilityLabel={`${shown.title} ${shown.waitingForApp ? READY_TEXT : '正在下载新版本'}`}
         accessibilityValue={percent === null ? undefined : { min: 0, max: 100, now: percent }}
         style={styles.box}
       >
         <Text style={styles.title}>{shown.title}</Text>
-        <Text style={styles.text}>
-          {percent === null ? '正在下载新版本…' : `正在下载新版本 ${percent}%`}
-        </Text>
+        <Text style={styles.text}>{text}</Text>
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${percent ?? 0}%` }]} />
         </View>

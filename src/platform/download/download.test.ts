@@ -1,13 +1,16 @@
 // The Android wiring, with the file system and the intent launcher faked.
 import * as IntentLauncher from 'expo-intent-launcher';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { FakeAlerter } from '../alert/fake';
 import { createDownloadApk, PACKAGE_TYPE } from './download';
+import { DOWNLOAD_FAILED } from './downloader';
 import { DownloadProgress } from './progress';
 
 const mockFiles = new Map<string, number>();
 const mockDownloads: { url: string; uri: string }[] = [];
+/** What the next download's server announces and what reaches the disk. */
+const mockServed = { announced: 2097152, bytes: 2097152 };
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -36,9 +39,12 @@ jest.mock('expo-file-system', () => {
       options: { onProgress: (p: { bytesWritten: number; totalBytes: number }) => void },
     ) {
       mockDownloads.push({ url, uri: target.uri });
-      options.onProgress({ bytesWritten: 1048576, totalBytes: 2097152 });
-      options.onProgress({ bytesWritten: 2097152, totalBytes: 2097152 });
-      mockFiles.set(target.uri, 2097152);
+      const { announced, bytes } = mockServed;
+      options.onProgress({ bytesWritten: bytes / 2, totalBytes: announced });
+      options.onProgress({ bytesWritten: bytes, totalBytes: announced });
+      mockFiles.set(target.uri, bytes);
+      // As the library does: one closing event with the size on disk unless the last said so.
+      if (bytes !== announced) options.onProgress({ bytesWritten: bytes, totalBytes: bytes });
       return target;
     }
   }
@@ -62,8 +68,16 @@ function make() {
   return { progress, alert, notify, download: createDownloadApk({ progress, alert, notify }) };
 }
 
+// The preset's AppState has no state of its own: the app is in front.
+beforeAll(() => {
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+});
+
 afterEach(() => {
   Platform.OS = 'ios';
+  mockServed.announced = mockServed.bytes = 2097152;
+  mockDownloads.length = 0;
+  jest.mocked(IntentLauncher.startActivityAsync).mockClear();
 });
 
 test('Android: the package comes into the cache, a stale one goes, the installer gets a readable content address', async () => {
@@ -84,6 +98,16 @@ test('Android: the package comes into the cache, a stale one goes, the installer
     flags: 0x10000001,
   });
   expect(alert.shown).toEqual([]);
+});
+
+test('Android: a package shorter than its announced length is not installed', async () => {
+  Platform.OS = 'android';
+  mockServed.bytes = 1048576;
+  const { alert, download } = make();
+  download.downloading('https://dl.example.cn/c.apk', 'Brisko');
+  await settle();
+  expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+  expect(alert.last?.message).toBe(DOWNLOAD_FAILED);
 });
 
 test('iOS installs only from the store: nothing downloads', () => {

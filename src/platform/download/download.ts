@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import type { Alerter } from '../alert/types';
 import { createPackageDownloader } from './downloader';
+import { createAppForeground } from './foreground';
 import { UNAVAILABLE_MESSAGE } from './policy';
 import type { DownloadProgress } from './progress';
 import type { DownloadApk, PackageFetcher, PackageInstaller } from './types';
@@ -63,5 +64,6 @@ export function createDownloadApk(options: DownloadApkOptions): DownloadApk {
     ...options,
     fetcher: cacheFetcher,
     installer: systemInstaller,
+    foreground: createAppForeground(),
   });
 }

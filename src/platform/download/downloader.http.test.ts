@@ -62,6 +62,7 @@ function downloader() {
         done();
       },
     },
+    foreground: { isInFront: () => true, whenInFront: () => Promise.resolve() },
     progress,
     alert: {
       alert: (...args) => {

@@ -7,12 +7,16 @@ import {
 } from './downloader';
 import { matchesOfferedSize } from './packageSize';
 import { DownloadProgress } from './progress';
-import type { DownloadedPackage, PackageFetcher } from './types';
+import type { AppForeground, DownloadedPackage, PackageFetcher } from './types';
 
 const MB = 1048576;
 const URL_OK = 'https://dl.example.cn/customer-3078.apk';
 
-/** A fetcher whose download the test finishes by hand. */
+/**
+ * A fetcher whose download the test finishes by hand. Finishing replays what
+ * expo-file-system does before it resolves: one last progress event with the
+ * bytes on disk as both the written and the total count.
+ */
 function handFetcher() {
   const runs: {
     url: string;
@@ -22,25 +26,61 @@ function handFetcher() {
   }[] = [];
   const fetcher: PackageFetcher = {
     fetch: (url, progress) =>
-      new Promise((finish, fail) => runs.push({ url, progress, finish, fail })),
+      new Promise((resolve, fail) => {
+        let last: [number, number] | undefined;
+        const report = (written: number, total: number) => {
+          last = [written, total];
+          progress(written, total);
+        };
+        const finish = (pkg: DownloadedPackage) => {
+          if (pkg.bytes > 0 && (last?.[0] !== pkg.bytes || last[1] !== pkg.bytes)) {
+            progress(pkg.bytes, pkg.bytes);
+          }
+          resolve(pkg);
+        };
+        runs.push({ url, progress: report, finish, fail });
+      }),
   };
   return { fetcher, runs };
 }
 
+/** The app in front until the test sends it behind. */
+function handForeground() {
+  let front = true;
+  const waiting: (() => void)[] = [];
+  const foreground: AppForeground = {
+    isInFront: () => front,
+    whenInFront: () =>
+      front ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)),
+  };
+  return {
+    foreground,
+    goBehind: () => {
+      front = false;
+    },
+    comeToFront: () => {
+      front = true;
+      for (const resolve of waiting.splice(0)) resolve();
+    },
+  };
+}
+
 function setup(install = jest.fn(async (_uri: string) => {})) {
   const { fetcher, runs } = handFetcher();
+  const app = handForeground();
   const alert = new FakeAlerter();
   const progress = new DownloadProgress();
   const notify = jest.fn();
   const download = createPackageDownloader({
     fetcher,
     installer: { install },
+    foreground: app.foreground,
     progress,
     alert,
     notify,
     devOrigins: ['http://localhost:8084'],
   });
-  return { download, runs, alert, progress, notify, install };
+  return { download, runs, alert, progress, notify, install, app };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -109,6 +149,21 @@ test.each([
   alert.press('重试');
   expect(runs.length).toBe(2);
   expect(runs[1]!.url).toBe(URL_OK);
+});
+
+test('a package that completes while the app is behind waits for it to come back before the installer opens', async () => {
+  const { download, runs, progress, install, app } = setup();
+  download.downloading(URL_OK, 'Brisko', 12.5);
+  app.goBehind();
+  runs[0]!.progress(12.5 * MB, 12.5 * MB);
+  runs[0]!.finish({ bytes: 12.5 * MB, installUri: 'content://app/updates/customer-update.apk' });
+  await settle();
+  expect(install).not.toHaveBeenCalled();
+  expect(progress.shown).toEqual({ title: 'Brisko', fraction: 1, waitingForApp: true });
+  app.comeToFront();
+  await settle();
+  expect(install).toHaveBeenCalledWith('content://app/updates/customer-update.apk');
+  expect(progress.shown).toBeNull();
 });
 
 test.each([

@@ -9,7 +9,7 @@ import type { Alerter } from '../alert/types';
 import { matchesOfferedSize } from './packageSize';
 import { isAllowedPackageUrl, REFUSED_MESSAGE } from './policy';
 import type { DownloadProgress } from './progress';
-import type { DownloadApk, PackageFetcher, PackageInstaller } from './types';
+import type { AppForeground, DownloadApk, PackageFetcher, PackageInstaller } from './types';
 
 export const DOWNLOAD_FAILED = '安装包下载失败，请检查网络后重试';
 export const SIZE_MISMATCH = '安装包与更新说明的大小不符，已停止安装';
@@ -18,6 +18,7 @@ export const INSTALL_FAILED = '无法打开安装程序';
 export interface DownloaderParts {
   fetcher: PackageFetcher;
   installer: PackageInstaller;
+  foreground: AppForeground;
   progress: DownloadProgress;
   alert: Alerter;
   /** Tells the user why a download did not start. */
@@ -42,7 +43,9 @@ export function createPackageDownloader(parts: DownloaderParts): DownloadApk {
     parts.progress.show(title, 0, announced);
     const fetched = await parts.fetcher
       .fetch(url, (written, total) => {
-        announced = total;
+        // The file system closes with one event of the bytes on disk as the total,
+        // which would hide a short package: the first length announced is the one.
+        if (announced <= 0) announced = total;
         parts.progress.show(title, written, total);
       })
       .catch(() => {
@@ -51,6 +54,10 @@ export function createPackageDownloader(parts: DownloaderParts): DownloadApk {
     // A connection cut short may still end without an error on some phones.
     if (announced > 0 && fetched.bytes !== announced) throw new DownloadFailure(DOWNLOAD_FAILED);
     if (!matchesOfferedSize(fetched.bytes, offeredSize)) throw new DownloadFailure(SIZE_MISMATCH);
+    if (!parts.foreground.isInFront()) {
+      parts.progress.waitForApp(title);
+      await parts.foreground.whenInFront();
+    }
     parts.progress.hide();
     log(`download: package of ${fetched.bytes} bytes to the installer`);
     await parts.installer.install(fetched.installUri).catch(() => {

@@ -40,3 +40,13 @@ export interface PackageFetcher {
 export interface PackageInstaller {
   install(installUri: string): Promise<void>;
 }
+
+/**
+ * Whether the app is in front. Android 10 and later do not let an app in the
+ * background open the installer, so a package that completes there waits.
+ */
+export interface AppForeground {
+  /** Resolves at once while the app is in front, otherwise when it next comes to the front. */
+  whenInFront(): Promise<void>;
+  isInFront(): boolean;
+}
