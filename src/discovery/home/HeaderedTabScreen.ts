@@ -5,7 +5,7 @@
  */
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { HeaderedScreen } from './HeaderedTab';
-import { HeaderStatusBar, iconsAt, type HeaderIcons } from './headerLook';
+import { HeaderStatusBar, iconsAt, type FocusStyle, type HeaderIcons } from './headerLook';
 
 export abstract class HeaderedTabScreen<S extends HeaderIcons>
   extends Screen<S>
@@ -15,10 +15,14 @@ export abstract class HeaderedTabScreen<S extends HeaderIcons>
   /** The header's controls sit below the status bar. */
   readonly statusBarHeight: number;
 
-  protected constructor(initial: S, deps: ScreenDeps<'statusBar' | 'device'>) {
+  protected constructor(
+    initial: S,
+    deps: ScreenDeps<'statusBar' | 'device'>,
+    focusStyle: FocusStyle = 'offset',
+  ) {
     super(initial, deps.navigation);
     const { statusBar, device } = deps.platform;
-    this.header = new HeaderStatusBar(statusBar, device.os);
+    this.header = new HeaderStatusBar(statusBar, device.os, focusStyle);
     this.statusBarHeight = statusBar.height();
   }
 

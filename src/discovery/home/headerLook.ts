@@ -80,6 +80,13 @@ export function iconsAt(
 }
 
 /**
+ * What a tab's status bar shows when it comes into focus: the style of the
+ * offset the page is scrolled to (the home tab), or a fixed style until the
+ * next scroll (the mall tab is dark on focus).
+ */
+export type FocusStyle = 'offset' | StatusBarStyle;
+
+/**
  * Keeps the status bar in line with the header: light over the banner, dark
  * over the white header. It remembers the offset, so coming back to the tab
  * restores the style the page is scrolled to.
@@ -91,13 +98,18 @@ export class HeaderStatusBar {
   constructor(
     private readonly statusBar: StatusBarControl,
     private readonly os: 'android' | 'ios' | 'web',
+    private readonly onFocus: FocusStyle = 'offset',
   ) {}
 
-  /** On focus: translucent on Android (the banner shows beneath), style for the offset. */
+  /** On focus: translucent on Android (the banner shows beneath), then the focus style. */
   focus(): void {
     if (this.os === 'android') this.statusBar.setTranslucent(true);
     this.shown = null;
-    this.apply();
+    if (this.onFocus === 'offset') this.apply();
+    else {
+      this.shown = this.onFocus;
+      this.statusBar.setStyle(this.onFocus);
+    }
   }
 
   scroll(y: number): void {

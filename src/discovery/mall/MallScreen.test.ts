@@ -160,10 +160,12 @@ test('categories, search, consult, scan and merchants open their routes', () => 
   ]);
 });
 
-test('focus makes the status bar translucent and scrolling switches it like the home tab', () => {
+test('focus makes the status bar translucent and dark, and scrolling switches it like the home tab', () => {
   const { screen, platform } = setup();
   screen._reRenderHandle();
-  expect(platform.statusBar).toMatchObject({ translucent: true, style: 'light-content' });
+  expect(platform.statusBar).toMatchObject({ translucent: true, style: 'dark-content' });
+  screen.scrollHandle(0);
+  expect(platform.statusBar.style).toBe('light-content');
   screen.scrollHandle(10);
   expect(platform.statusBar.style).toBe('dark-content');
   screen.scrollHandle(70);
@@ -171,4 +173,6 @@ test('focus makes the status bar translucent and scrolling switches it like the 
   screen.scrollHandle(0);
   expect(platform.statusBar.style).toBe('light-content');
   expect(screen.state.scanIcon).toBe(screen.state.scanIconWhite);
+  screen._reRenderHandle();
+  expect(platform.statusBar.style).toBe('dark-content');
 });

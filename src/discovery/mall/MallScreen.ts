@@ -89,7 +89,8 @@ export class MallScreen extends HeaderedTabScreen<MallState> {
   private readonly readPublic: PublicRead;
 
   constructor(private readonly deps: MallDeps) {
-    super(initialState(), deps);
+    // Dark text on every focus, at the top of the page too; the page's scroll takes over after.
+    super(initialState(), deps, 'dark-content');
     this.readPublic = deps.readPublic ?? readPublic;
   }
 
