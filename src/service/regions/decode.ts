@@ -3,6 +3,7 @@
  * at once and asks the legacy host for the four region ids behind them.
  */
 import type { RegionTriple } from './types';
+import { asId, asObject } from '../decode';
 import { records } from '../records';
 import type { ServiceCallback } from '../request';
 
@@ -37,19 +38,22 @@ export function regionText(selection: RegionTriple): string {
   return selection.join(',');
 }
 
-/** The ids of a decoding answer, or null when it does not hold three numbers. */
+/**
+ * The ids of a decoding answer, or null when it does not hold three ids.
+ * Like every other answer, ids may come as numeric text.
+ */
 export function decodedIds(answer: unknown): RegionIds | null {
-  const data =
-    typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
-  if (typeof data !== 'object' || data === null) return null;
-  const { province_id, city_id, district_id } = data as Record<string, unknown>;
-  const ids = [province_id, city_id, district_id];
-  if (!ids.every((id) => typeof id === 'number' && Number.isFinite(id))) return null;
+  const data = asObject(asObject(answer)?.data);
+  if (data === undefined) return null;
+  const province = asId(data.province_id);
+  const city = asId(data.city_id);
+  const district = asId(data.district_id);
+  if (province === undefined || city === undefined || district === undefined) return null;
   return {
     location_country_id: 1,
-    location_state_id: province_id as number,
-    location_city_id: city_id as number,
-    location_district_id: district_id as number,
+    location_state_id: province,
+    location_city_id: city,
+    location_district_id: district,
   };
 }
 

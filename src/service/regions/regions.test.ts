@@ -68,6 +68,18 @@ describe('checkedArea', () => {
     expect(ids(state)).toEqual([1, 22, 2201, 220103]);
   });
 
+  test.each([
+    [{ province_id: '22', city_id: '2201', district_id: ' 220103 ' }, [1, 22, 2201, 220103]],
+    [{ province_id: 22, city_id: '2201', district_id: 220103 }, [1, 22, 2201, 220103]],
+    [{ province_id: '22', city_id: '2201', district_id: '' }, [0, 0, 0, 0]],
+    [{ province_id: '22', city_id: '22.5', district_id: '220103' }, [0, 0, 0, 0]],
+  ])('ids sent as %p are read as %p', (data, expected) => {
+    const { state, calls, checkedArea } = form();
+    checkedArea(['重庆市', '市辖区', '渝中区']);
+    calls[0]!.reply({ code: true, data: { data }, message: '' });
+    expect(ids(state)).toEqual(expected);
+  });
+
   test('two quick confirms answered in reverse order keep the ids of the latest', () => {
     const { state, calls, checkedArea } = form();
     checkedArea(['重庆市', '市辖区', '渝中区']);
