@@ -5,7 +5,7 @@ import type { ServiceCallback, ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { draftKey, FormDraft } from '../../service/drafts';
 import { serviceRuntime } from '../../service/runtime';
-import { ApplyScreen, PERIOD_ENTRIES, SUBMITTED } from './ApplyScreen';
+import { AMOUNT_NOT_A_NUMBER, ApplyScreen, PERIOD_ENTRIES, SUBMITTED } from './ApplyScreen';
 import { ok, list } from '../../service/testing/answers';
 
 interface Call {
@@ -273,9 +273,14 @@ describe('submitting', () => {
     ['no ID number', '证件号不能为空', { credential: null }],
     ['no amount', '申请金额不能为空', { amount: null }],
     [
-      'an amount without a number',
+      'an amount of blanks',
       '申请金额不能为空',
-      { amount: (s) => s.setField('apply_amount', '万元') },
+      { amount: (s) => s.setField('apply_amount', '  ') },
+    ],
+    [
+      'an amount in words',
+      AMOUNT_NOT_A_NUMBER,
+      { amount: (s) => s.setField('apply_amount', '十万') },
     ],
     // The first failing check wins.
     ['no ID type and no site', '证件类型必须选择', { cardType: null, site: null }],

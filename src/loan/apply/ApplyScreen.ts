@@ -128,6 +128,7 @@ const addressOf = (picture: PictureSource): string =>
 const TOAST: ToastOptions = { position: 'bottom', opacity: 0.6, duration: 2000 };
 
 export const SUBMITTED = '您的申请已经提交成功,等待银行审核';
+export const AMOUNT_NOT_A_NUMBER = '申请金额请填写数字';
 
 const codeOf = (entries: readonly WheelEntry[], entry: string): number =>
   entries.find((e) => e.entry === entry)?.code ?? 0;
@@ -383,7 +384,9 @@ export class ApplyScreen extends Screen<ApplyState> {
     if (s.apply_holder_credential_type === CREDENTIAL_ENTRIES[0]!.entry) return '证件类型必须选择';
     if (s.apply_period === PERIOD_ENTRIES[0]!.entry) return '贷款年限必须选择';
     if (s.apply_holder_credential === '') return '证件号不能为空';
-    if (amountOf(s.apply_amount) === undefined) return '申请金额不能为空';
+    if (s.apply_amount.trim() === '') return '申请金额不能为空';
+    // "十万" is not empty, and sending it would post a loan without an amount.
+    if (amountOf(s.apply_amount) === undefined) return AMOUNT_NOT_A_NUMBER;
     return null;
   }
 
