@@ -19,11 +19,15 @@ test('typing a number and asking for a code starts the countdown on the button',
   expect(screen.getByRole('button', { name: '59S后重试' })).toBeDisabled();
 });
 
-test('the agreement links show the overlay', async () => {
+test('the agreement links show the overlay; a tap on it keeps it, a tap beside it closes it', async () => {
   renderScreen('login', LoginView);
   fireEvent.press(await screen.findByText('用户协议'));
   expect(screen.getByText('协议')).toBeTruthy();
   expect(screen.getByText('登录即表示同意')).toBeTruthy();
+  fireEvent.press(screen.getByText('协议'));
+  expect(screen.getByText('协议')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  expect(screen.queryByText('协议')).toBeNull();
 });
 
 test('the code field asks for one-time-code autofill in each platform’s words', async () => {

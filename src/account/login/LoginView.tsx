@@ -85,16 +85,18 @@ export function LoginView() {
         onRequestClose={screen._hideOverLay}
         {...dialogName('协议')}
       >
-        <Pressable
-          style={styles.backdrop}
-          onPress={screen._hideOverLay}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        >
+        {/* The backdrop is the overlay's sibling, not its parent: a tap on the sheet stays there. */}
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={screen._hideOverLay}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+          />
           <View style={styles.overlay}>
             <Text style={styles.overlayText}>协议</Text>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </FormScroll>
   );
