@@ -1,5 +1,6 @@
 // The home and mall tabs: what they recommend, and where their entries lead.
 import {
+  eventually,
   journeyPhone,
   openApp,
   publicApi,
@@ -27,6 +28,15 @@ it('the home tab shows its recommended companies and "找公司" opens the compa
     await page.getByRole('button', { name: startingWith(company.vendor_name) }).waitFor();
   }
   await page.getByText('请输入搜索内容').waitFor();
+  // The magnifier is drawn above the search box's background layers.
+  const magnifier = page.getByRole('button', { name: '请输入搜索内容' }).locator('img');
+  const onTop = () =>
+    magnifier.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return img.complete && img.naturalWidth > 0 && top === img;
+    });
+  expect(await eventually(onTop, Boolean)).toBe(true);
 
   await page.getByRole('button', { name: '找公司', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/companylist');

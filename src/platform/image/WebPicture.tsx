@@ -87,5 +87,7 @@ export function WebPicture({
 }
 
 const styles = StyleSheet.create({
-  picture: { display: 'flex', flexShrink: 0 } as ImageStyle,
+  // Positioned like every react-native-web view, so it stacks in document order
+  // as on phones: a bare <img> paints under absolutely placed siblings before it.
+  picture: { display: 'flex', flexShrink: 0, position: 'relative' } as ImageStyle,
 });
