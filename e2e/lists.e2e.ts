@@ -93,6 +93,22 @@ it('"三星级" lists only the three-star companies and "全部" lists them all 
       .getByRole('img', { name: /星$/ })
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
   ).toEqual(Array(shown).fill('3星'));
+  // Each row is one element drawing the star artwork three times, 5 design pixels apart.
+  const drawn = await page
+    .getByRole('img', { name: '3星' })
+    .first()
+    .evaluate((row) => {
+      const style = getComputedStyle(row);
+      return {
+        children: row.childElementCount,
+        stars: style.backgroundImage.split(', ').map((layer) => decodeURIComponent(layer)),
+        places: style.backgroundPosition,
+      };
+    });
+  expect(drawn.children).toBe(0);
+  expect(drawn.stars).toHaveLength(3);
+  for (const star of drawn.stars) expect(star).toMatch(/\/星星@2x\.png"\)$/);
+  expect(drawn.places).toMatch(/^0px 0px, (\d+(\.\d+)?)px 0px, \d+(\.\d+)?px 0px$/);
 
   await page.getByRole('button', { name: '全部', exact: true }).click();
   await page.getByRole('button', { name: '星级', exact: true }).waitFor();

@@ -1,23 +1,15 @@
 /**
- * A rating drawn as a row of stars: one star for each whole number from 1 up
- * to and including the rating, so 3.5 gives three stars and 0, a negative or
- * a missing rating none.
- *
- * The stars are one text of star glyphs in the star artwork's colour rather
- * than a picture per star: lists draw a rating in every row, and one element
- * instead of up to five pictures keeps rows cheap to mount and to scroll.
+ * A rating drawn as a row of star artwork: one star for each whole number
+ * from 1 up to and including the rating, so 3.5 gives three stars and 0, a
+ * negative or a missing rating none.
  */
-import { StyleSheet, Text } from 'react-native';
-
+import { artwork } from '../base/pictures';
 import { px2pd } from '../base/scale';
+import { RepeatedPicture } from '../platform/image/RepeatedPicture';
 
 /** Ratings run from 0 to 5; a larger value from the service is drawn as five stars. */
 const MAX_STARS = 5;
-
-/** The colour of the star artwork. */
-export const STAR_COLOR = '#f5a623';
-const STAR = '\u2605';
-/** Space after each star, in design pixels. */
+/** Space between two stars, in design pixels. */
 const GAP = 5;
 
 /** How many stars a rating shows. */
@@ -36,26 +28,15 @@ export interface StarRowProps {
 
 export function StarRow({ rating, size, height }: StarRowProps) {
   const count = starCount(rating);
-  const lineHeight = px2pd(height ?? (size * 14) / 15);
   return (
-    <Text
-      style={[
-        styles.row,
-        { fontSize: px2pd(size), lineHeight, height: lineHeight, letterSpacing: px2pd(GAP) },
-      ]}
-      // The stars keep the design's size whatever the text size setting, as pictures did.
-      allowFontScaling={false}
-      numberOfLines={1}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={`${count}星`}
+    <RepeatedPicture
+      uri={artwork('星星@2x.png')}
+      count={count}
+      width={px2pd(size)}
+      height={px2pd(height ?? (size * 14) / 15)}
+      gap={px2pd(GAP)}
+      label={`${count}星`}
       testID="star-row"
-    >
-      {STAR.repeat(count)}
-    </Text>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { color: STAR_COLOR, includeFontPadding: false, alignSelf: 'flex-start' },
-});
