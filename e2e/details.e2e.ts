@@ -50,7 +50,7 @@ it('a company shows its designer, whose detail opens and leads back', async () =
   await page.getByText(company.name, { exact: true }).waitFor();
   await expectNoSeriousViolations(page, 'companydetail');
   // Opened by its address, the company has the home tab below it: its back button goes home.
-  await page.getByLabel(/back$/i).locator('visible=true').click();
+  await page.getByRole('link', { name: '返回', exact: true }).locator('visible=true').click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   expect(pageErrors).toEqual([]);

@@ -125,3 +125,43 @@ it('an empty directory shows no rows and "没有更多数据了"', async () => {
   await page.getByRole('button', { name: '不限', exact: true }).waitFor();
   expect(await page.getByRole('button').count()).toBeGreaterThan(4);
 });
+
+/** Where the company list is scrolled to, and the first row at its top. */
+function listPlace(page: Page) {
+  return page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll('[role="button"][aria-label^="查看详情"]'));
+    let scroller = rows[0]?.parentElement ?? null;
+    while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) {
+      scroller = scroller.parentElement;
+    }
+    if (scroller === null) return null;
+    const top = scroller.getBoundingClientRect().top;
+    const first = rows.find((row) => row.getBoundingClientRect().bottom > top + 1);
+    return { scrollTop: scroller.scrollTop, firstRow: first?.getAttribute('aria-label') ?? '' };
+  });
+}
+
+it('back from a company opened after 20 pages, the list is where it was', async () => {
+  await resetPlatform('manyCompanies');
+  const { page, pageErrors } = phone();
+  const asked = companyPages(page);
+  await openApp(page, '/companylist');
+  await detailButtons(page).first().waitFor();
+  await page.mouse.move(187, 400);
+  for (let turn = 0; turn < 600 && !asked.includes('?status=1&page=20'); turn += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(50);
+  }
+  expect(asked).toContain('?status=1&page=20');
+  await page.waitForTimeout(500);
+  const before = await listPlace(page);
+  expect(before!.scrollTop).toBeGreaterThan(10000);
+
+  await page.getByRole('button', { name: before!.firstRow, exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/companydetail');
+  await page.getByRole('link', { name: '返回', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/companylist');
+  await page.getByRole('button', { name: before!.firstRow, exact: true }).waitFor();
+  expect(await listPlace(page)).toEqual(before);
+  expect(pageErrors).toEqual([]);
+});

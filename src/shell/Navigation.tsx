@@ -1,8 +1,13 @@
 /** The root stack with the four tabs as its first route. */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderBackProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './context';
 import { withErrorBoundary } from './ErrorBoundary';
@@ -16,6 +21,7 @@ import { TabGate } from './tabGate';
 import { AppImage } from '../platform/image/AppImage';
 import { colors } from '../base/colors';
 import { useBottomRoom } from '../ui/insets';
+import { useScrollPlaces } from '../platform/scrollPlaces/scrollPlaces';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const Tabs = createBottomTabNavigator<TabParams>();
@@ -66,14 +72,54 @@ function HomeTabs() {
   );
 }
 
-/** Stack screens end above the home indicator or the gesture bar; the tab bar keeps its own room. */
+/**
+ * Stack screens end above the home indicator or the gesture bar; the tab bar keeps its own room.
+ * A screen beneath another keeps its scroll places, on the web build too.
+ */
 export function BottomRoom({ children }: { children: ReactNode }) {
   const bottom = useBottomRoom();
+  const room = useRef<View>(null);
+  useScrollPlaces(room);
   return (
-    <View style={[styles.bottomRoom, { paddingBottom: bottom }]} testID="bottom-room">
+    <View ref={room} style={[styles.bottomRoom, { paddingBottom: bottom }]} testID="bottom-room">
       {children}
     </View>
   );
+}
+
+/** What readers and the tab order call the header's back control. */
+export const BACK_LABEL = '返回';
+
+/**
+ * The stack header's options. The back control is named "返回": iOS reads the
+ * back title (hidden in the minimal display); on the web the library names the
+ * button after the screen below in English ("装修公司, back"), so the web draws
+ * the library's own button with the name given.
+ */
+export function stackScreenOptions({
+  navigation,
+}: {
+  navigation: { goBack: () => void };
+}): NativeStackNavigationOptions {
+  const options: NativeStackNavigationOptions = {
+    headerBackButtonDisplayMode: 'minimal',
+    headerTitleAlign: 'center',
+    headerBackTitle: BACK_LABEL,
+  };
+  if (Platform.OS !== 'web') return options;
+  return {
+    ...options,
+    headerLeft: ({ canGoBack, tintColor, href }: NativeStackHeaderBackProps) =>
+      canGoBack ? (
+        <HeaderBackButton
+          tintColor={tintColor}
+          href={href}
+          displayMode="minimal"
+          onPress={navigation.goBack}
+          accessibilityLabel={BACK_LABEL}
+        />
+      ) : null,
+  };
 }
 
 export function RootStack() {
@@ -81,7 +127,7 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="home"
-      screenOptions={{ headerBackButtonDisplayMode: 'minimal', headerTitleAlign: 'center' }}
+      screenOptions={stackScreenOptions}
       screenLayout={({ children }) => <BottomRoom>{children}</BottomRoom>}
     >
       <Stack.Screen
