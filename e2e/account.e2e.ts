@@ -121,6 +121,18 @@ it('the user center shows who is signed in; real-name verification is submitted 
     ),
   ).toBe('张三');
   await page.getByRole('button', { name: '身份证正面' }).waitFor();
+  // Approved, the number shows only its first and last four digits, nowhere whole.
+  await page.getByText('审核通过', { exact: true }).waitFor();
+  expect(await page.getByLabel('身份证号', { exact: true }).inputValue()).toBe(
+    '5001**********1234',
+  );
+  const inPage = await page.evaluate(() =>
+    [
+      document.body.innerText,
+      ...Array.from(document.querySelectorAll('input'), (i) => i.value),
+    ].join('\n'),
+  );
+  expect(inPage).not.toContain('500101199001011234');
   await expectNoSeriousViolations(page, 'shiming');
   await page.getByRole('button', { name: '身份证背面' }).waitFor();
   expect(await page.getByRole('button', { name: '提交认证' }).count()).toBe(0);

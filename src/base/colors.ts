@@ -19,4 +19,6 @@ export const colors = {
   tile: '#eeeeee',
   /** Failures: a picture that did not get through. White on it 5.6:1; on white 5.6:1. */
   failed: '#c62828',
+  /** A record the platform has approved. On white 5.1:1. */
+  approved: '#2e7d32',
 } as const;

@@ -5,7 +5,7 @@ import type { Services } from '../../service';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
-import { RealNameScreen } from './RealNameScreen';
+import { maskedCredential, RealNameScreen } from './RealNameScreen';
 import { ok, refused } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
@@ -105,15 +105,21 @@ describe('loading', () => {
       side: 'front',
       picture: FRONT,
       label: '正面',
+      canAdd: false,
       canDelete: true,
     });
+    expect(s.screen.shownCredential).toBe('500101199001011234');
     s.screen._reRenderHandle();
     expect(s.requests).toHaveLength(2);
   });
 
   test('a record without pictures shows two add tiles', () => {
     const { screen } = loaded({ ...RECORD, credential_image: '', credential_back_image: null });
-    expect(screen._renderIdCardFrontPanel()).toMatchObject({ picture: '', canDelete: false });
+    expect(screen._renderIdCardFrontPanel()).toMatchObject({
+      picture: '',
+      canAdd: true,
+      canDelete: false,
+    });
     expect(screen._renderIdCardBackPanel()).toMatchObject({ picture: '', label: '背面' });
   });
 
@@ -145,6 +151,24 @@ describe('loading', () => {
     expect(screen.state).toMatchObject({ showViewer: true, showImg: [FRONT] });
     screen._closeViewer();
     expect(screen.state.showViewer).toBe(false);
+  });
+
+  test('an approved record shows its number masked, and a side without a picture offers no add tile', () => {
+    const { screen } = loaded({ ...RECORD, review_status: 1, credential_back_image: '' });
+    expect(screen.shownCredential).toBe('5001**********1234');
+    screen.setCredential('1');
+    expect(screen.state.credential).toBe('500101199001011234');
+    expect(screen._renderIdCardFrontPanel()).toMatchObject({ picture: FRONT, canAdd: false });
+    expect(screen._renderIdCardBackPanel()).toMatchObject({ picture: '', canAdd: false });
+  });
+
+  test.each([
+    ['500101199001011234', '5001**********1234'],
+    ['12345678X', '1234*678X'],
+    ['12345678', '********'],
+    ['', ''],
+  ])('the number %p is shown as %p', (credential, shown) => {
+    expect(maskedCredential(credential)).toBe(shown);
   });
 
   test('the stored values replace what the screen showed', async () => {

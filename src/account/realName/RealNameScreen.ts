@@ -55,9 +55,27 @@ export interface CardPanel {
   side: Side;
   picture: string;
   label: string;
+  /** Without a picture: the add tile, or (approved) a plain tile that says none is stored. */
+  canAdd: boolean;
   /** The strip "点击删除" under the picture. */
   canDelete: boolean;
   upload: UploadMark | undefined;
+}
+
+/** What an approved record shows of its state. */
+export const APPROVED_TEXT = '审核通过';
+/** An approved record's side without a stored picture. */
+export const NO_PICTURE_TEXT = '未上传';
+
+/**
+ * An identity-card number as an approved record shows it: the first and the
+ * last four characters, the rest as "*"; a number too short to keep any of
+ * it hidden that way is hidden whole.
+ */
+export function maskedCredential(credential: string): string {
+  const chars = Array.from(credential);
+  if (chars.length <= 8) return '*'.repeat(chars.length);
+  return `${chars.slice(0, 4).join('')}${'*'.repeat(chars.length - 8)}${chars.slice(-4).join('')}`;
 }
 
 const SIDES = {
@@ -113,13 +131,21 @@ export class RealNameScreen extends Screen<RealNameState> {
     makeStatusBarOpaque(deps.platform);
   }
 
+  /** The number as the form shows it: whole while it is edited, masked once approved. */
+  get shownCredential(): string {
+    const { credential, hasCertificated } = this.state;
+    return hasCertificated ? maskedCredential(credential) : credential;
+  }
+
   get submitDisabled(): boolean {
     return !this.state.loaded || this.state.submitting;
   }
 
   setName = (name: string): void => this.setState({ name });
 
-  setCredential = (credential: string): void => this.setState({ credential });
+  setCredential = (credential: string): void => {
+    if (!this.state.hasCertificated) this.setState({ credential });
+  };
 
   /** Every focus, the first one included, reads the record again. */
   override _reRenderHandle(): void {
@@ -238,6 +264,7 @@ export class RealNameScreen extends Screen<RealNameState> {
       side,
       picture,
       label: SIDES[side].label,
+      canAdd: picture === '' && !hasCertificated,
       canDelete: picture !== '' && !hasCertificated,
       upload: this.state.uploads[side],
     };

@@ -43,16 +43,19 @@ test('an editable record: a picked front photo shows with its delete strip; subm
   );
 });
 
-test('an approved record shows its pictures without delete strips or the submit button', async () => {
+test('an approved record shows that it is, its number masked and its pictures, without delete strips or the submit button', async () => {
   render({
     id: 5,
     name: '张三',
-    credential: '5001',
+    credential: '500101199001011234',
     review_status: 1,
     credential_image: 'f1',
     credential_back_image: 'f2',
   });
   await screen.findByDisplayValue('张三');
+  expect(screen.getByDisplayValue('5001**********1234')).toBeTruthy();
+  expect(screen.queryByDisplayValue('500101199001011234')).toBeNull();
+  expect(screen.getByText('审核通过')).toBeTruthy();
   expect(screen.getByRole('button', { name: '身份证正面' })).toBeTruthy();
   expect(screen.getByRole('button', { name: '身份证背面' })).toBeTruthy();
   expect(screen.queryByText('点击删除')).toBeNull();

@@ -9,7 +9,7 @@ import { UploadBadge } from '../../ui/UploadBadge';
 import { FormScroll } from '../../ui/FormScroll';
 import { pageStyles } from '../../ui/pageStyles';
 import { colors } from '../../base/colors';
-import { RealNameScreen, type CardPanel } from './RealNameScreen';
+import { APPROVED_TEXT, NO_PICTURE_TEXT, RealNameScreen, type CardPanel } from './RealNameScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';
 import { RowArrow } from '../../ui/RowArrow';
@@ -52,6 +52,14 @@ function Panel({
   onDelete: () => void;
   onRetry: () => void;
 }) {
+  if (panel.picture === '' && !panel.canAdd) {
+    return (
+      <View style={[styles.picture, styles.tile]}>
+        <Text style={styles.tileLabel}>{panel.label}</Text>
+        <Text style={styles.tileLabel}>{NO_PICTURE_TEXT}</Text>
+      </View>
+    );
+  }
   if (panel.picture === '') {
     return (
       <Pressable
@@ -115,11 +123,17 @@ export function RealNameView() {
           />
           <InputRow
             title="身份证号："
-            value={state.credential}
+            value={screen.shownCredential}
             placeholder="点击此处输入身份证号码"
             editable={editable}
             onChangeText={screen.setCredential}
           />
+          {state.hasCertificated ? (
+            <View style={styles.inputRow}>
+              <Text style={styles.rowTitle}>认证状态：</Text>
+              <Text style={styles.approved}>{APPROVED_TEXT}</Text>
+            </View>
+          ) : null}
         </View>
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>身份证</Text>
@@ -169,6 +183,7 @@ const styles = StyleSheet.create({
   },
   rowTitle: { width: px2pd(150), fontSize: px2pd(26), color: colors.text },
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: 0 },
+  approved: { flex: 1, fontSize: px2pd(26), color: colors.approved },
   section: {
     marginTop: px2pd(20),
     backgroundColor: colors.page,
