@@ -1,6 +1,9 @@
 import type { SandboxContext } from '../context';
+import { identityCardPhoto } from '../artwork/cards';
 import { districtByName } from '../domain/districts';
+import { storeFile } from '../domain/files';
 import { platformTime } from '../domain/time';
+import { encodePng } from '../png';
 
 /** A site of a user with a running self-renovation in its first stage, as the app leaves it. */
 export const OWNER_SITE = {
@@ -76,12 +79,32 @@ export function seedOwnerSite(ctx: SandboxContext, userId: number): SeededSite {
   return { residenceId, projectId, stageId };
 }
 
-/** Marks the user's real-name record as filled in and verified. */
+/** A stand-in card photo stored as the user's own upload, as the app would have sent it. */
+function storeCardPhoto(
+  ctx: SandboxContext,
+  userId: number,
+  side: 'front' | 'back',
+  field: string,
+) {
+  const { width, height, pixels } = identityCardPhoto(side);
+  return storeFile(ctx, {
+    contentType: 'image/png',
+    bytes: encodePng(width, height, pixels),
+    ownerId: userId,
+    referenceResource: 'UserCertificate',
+    referenceParameter: field,
+  });
+}
+
+/** Marks the user's real-name record as filled in, with both card photos, and verified. */
 export function verifyCertificate(ctx: SandboxContext, userId: number) {
+  const front = storeCardPhoto(ctx, userId, 'front', 'credential_image');
+  const back = storeCardPhoto(ctx, userId, 'back', 'credential_back_image');
   ctx.db
     .prepare(
       `UPDATE user_certificates SET name = ?, credential_type = 1, credential = ?, married = 0,
-         review_status = 1, status = 1, update_time = ? WHERE user_id = ?`,
+         credential_image = ?, credential_back_image = ?, review_status = 1, status = 1,
+         update_time = ? WHERE user_id = ?`,
     )
-    .run(OWNER_SITE.holder, '500103199001011234', platformTime(ctx.now()), userId);
+    .run(OWNER_SITE.holder, '500103199001011234', front, back, platformTime(ctx.now()), userId);
 }

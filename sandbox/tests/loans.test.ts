@@ -205,10 +205,13 @@ describe('loans and their attachments', () => {
   it('opens loans to the verified site owner', async () => {
     expect((await u.client.reset('verifiedSiteOwner')).status).toBe(200);
     const token = await u.tokenOf(KNOWN_USER.mobile);
-    expect((await u.get('usercertificate', token)).body).toMatchObject({
-      review_status: 1,
-      status: 1,
-    });
+    const certificate = (await u.get('usercertificate', token)).body;
+    expect(certificate).toMatchObject({ review_status: 1, status: 1 });
+    // Both card photos are stored pictures of the file service.
+    for (const field of ['credential_image', 'credential_back_image']) {
+      const picture = await fetch(`${t.urls.common}/api/v1/bucket/${certificate[field]}`);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+    }
     const [site] = (await u.get('residence', token)).body.data;
     expect(site).toMatchObject({ name: OWNER_SITE_NAME });
     await created('loanresidence', token, loanBody(site.id));
