@@ -28,15 +28,18 @@ it('the home tab shows its recommended companies and "找公司" opens the compa
     await page.getByRole('button', { name: startingWith(company.vendor_name) }).waitFor();
   }
   await page.getByText('请输入搜索内容').waitFor();
-  // The magnifier is drawn above the search box's background layers.
+  // The magnifier is painted above the search box's background layers: hiding it changes
+  // what the box shows.
   const magnifier = page.getByRole('button', { name: '请输入搜索内容' }).locator('img');
-  const onTop = () =>
-    magnifier.evaluate((img: HTMLImageElement) => {
-      const box = img.getBoundingClientRect();
-      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return img.complete && img.naturalWidth > 0 && top === img;
-    });
-  expect(await eventually(onTop, Boolean)).toBe(true);
+  const loaded = () => magnifier.evaluate((img: HTMLImageElement) => img.naturalWidth > 0);
+  expect(await eventually(loaded, Boolean)).toBe(true);
+  const box = (await magnifier.boundingBox())!;
+  const drawn = () => page.screenshot({ clip: box, animations: 'disabled' });
+  const withMagnifier = await drawn();
+  await magnifier.evaluate((img) => (img.style.visibility = 'hidden'));
+  const withoutMagnifier = await drawn();
+  await magnifier.evaluate((img) => (img.style.visibility = ''));
+  expect(withMagnifier.equals(withoutMagnifier)).toBe(false);
 
   await page.getByRole('button', { name: '找公司', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/companylist');
