@@ -3,6 +3,8 @@
 // asks for one; a user who is not verified is sent to real-name verification.
 import type { Page } from 'playwright-core';
 
+import { LOAN_POSTER_CARDS_END } from '../sandbox/artwork/illustrations';
+
 import {
   choosePhoto,
   eventually,
@@ -86,6 +88,10 @@ it('a verified user applies with pictures, is held while the bank reviews and re
   await page.getByText('暂无数据').waitFor();
   await page.getByRole('button', { name: '申请贷款' }).click();
   await page.waitForURL((url) => url.pathname === '/orvalin');
+  // The floating button sits below the poster's three promise cards.
+  const poster = (await page.getByRole('img', { name: '装修贷款' }).boundingBox())!;
+  const button = (await page.getByRole('button', { name: '立即申请' }).boundingBox())!;
+  expect(poster.y + (poster.height * LOAN_POSTER_CARDS_END) / 2000).toBeLessThan(button.y);
   await page.getByRole('button', { name: '立即申请' }).click();
   await page.waitForURL((url) => url.pathname === '/orvalinapply');
 

@@ -64,9 +64,10 @@ function tabIcon(shapes: Shape[], color: Rgba): Picture {
   return canvas;
 }
 
+// A round badge: the about page shows the logo in a circle, which would cut a square tile's corners.
 function logo(): Picture {
   const canvas = new Canvas(278, 260);
-  canvas.fill(roundRect(8, 8, 262, 244, 56), hex(BRAND));
+  canvas.fill(circle(139, 130, 122), hex(BRAND));
   // A white house on the brand tile.
   canvas.fill(
     polygon([

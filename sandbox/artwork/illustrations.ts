@@ -140,70 +140,78 @@ export function advertStrip(width: number, height: number): Drawn {
   return { svg: svgDocument(width, height, body), text: true };
 }
 
-/** The loan page: a long poster with the offer, its steps and a house on coins. */
+/**
+ * The loan page: a long poster with the offer, its steps, what an application needs and a house
+ * on coins. The app floats its button 100 design pixels above the bottom of a phone's screen, so
+ * the three promises end above where that button sits on a small phone (about 1,000 down).
+ */
+/** How far down the loan poster (750 wide) its three promise cards end. */
+export const LOAN_POSTER_CARDS_END = 960;
+
 export function loanPoster(width: number, height: number): Drawn {
   const s = width / 750;
   let body =
     verticalGradient('loanSky', '#fff1e8', '#ffd9c2') +
     rect(0, 0, width, height, 'url(#loanSky)') +
-    circle(width * 0.85, 160 * s, 220 * s, 'rgba(240,90,40,0.08)') +
-    circle(width * 0.1, 700 * s, 180 * s, 'rgba(240,90,40,0.06)');
-  body += text(width / 2, 200 * s, '装修贷款', {
+    circle(width * 0.85, 140 * s, 220 * s, 'rgba(240,90,40,0.08)') +
+    circle(width * 0.1, 560 * s, 180 * s, 'rgba(240,90,40,0.06)');
+  body += text(width / 2, 150 * s, '装修贷款', {
     size: 110 * s,
     color: '#c2410c',
     weight: 'bold',
     anchor: 'middle',
   });
-  body += text(width / 2, 290 * s, '低息分期 · 轻松装好家', {
+  body += text(width / 2, 225 * s, '低息分期 · 轻松装好家', {
     size: 44 * s,
     color: INK,
     anchor: 'middle',
   });
   // A house standing on a stack of coins.
   const cx = width / 2;
-  const base = 860 * s;
-  for (let k = 0; k < 4; k++) {
-    body += ellipse(cx, base - k * 36 * s, 220 * s, 46 * s, k % 2 ? '#f5b041' : '#f8c471');
-    body += ellipse(cx, base - k * 36 * s - 8 * s, 200 * s, 34 * s, 'rgba(255,255,255,0.25)');
+  const k = 0.85 * s;
+  const base = 650 * s;
+  for (let c = 0; c < 4; c++) {
+    body += ellipse(cx, base - c * 36 * k, 220 * k, 46 * k, c % 2 ? '#f5b041' : '#f8c471');
+    body += ellipse(cx, base - c * 36 * k - 8 * k, 200 * k, 34 * k, 'rgba(255,255,255,0.25)');
   }
-  const top = base - 150 * s;
+  const top = base - 150 * k;
   body += polygon(
     [
-      [cx - 190 * s, top - 150 * s],
-      [cx, top - 300 * s],
-      [cx + 190 * s, top - 150 * s],
+      [cx - 190 * k, top - 150 * k],
+      [cx, top - 300 * k],
+      [cx + 190 * k, top - 150 * k],
     ],
     '#c2410c',
   );
-  body += rect(cx - 150 * s, top - 160 * s, 300 * s, 200 * s, '#ffffff', 6 * s);
-  body += rect(cx - 40 * s, top - 60 * s, 80 * s, 100 * s, '#f05a28', 6 * s);
-  body += rect(cx - 120 * s, top - 120 * s, 60 * s, 50 * s, hsl(200, 0.6, 0.8), 4 * s);
-  body += rect(cx + 60 * s, top - 120 * s, 60 * s, 50 * s, hsl(200, 0.6, 0.8), 4 * s);
-  // Three promises and four steps, in white cards.
-  const cardY = 1000 * s;
+  body += rect(cx - 150 * k, top - 160 * k, 300 * k, 200 * k, '#ffffff', 6 * k);
+  body += rect(cx - 40 * k, top - 60 * k, 80 * k, 100 * k, '#f05a28', 6 * k);
+  body += rect(cx - 120 * k, top - 120 * k, 60 * k, 50 * k, hsl(200, 0.6, 0.8), 4 * k);
+  body += rect(cx + 60 * k, top - 120 * k, 60 * k, 50 * k, hsl(200, 0.6, 0.8), 4 * k);
+  // Three promises, in white cards; the periods are those the application form offers.
+  const cardY = (LOAN_POSTER_CARDS_END - 230) * s;
   const promises = [
     ['percent', '利率低', '按日计息'],
     ['clock', '审批快', '最快当天'],
-    ['calendar-days', '期限长', '最长五年'],
+    ['calendar-days', '期限灵活', '6至36个月'],
   ] as const;
   promises.forEach(([icon, title, note], index) => {
     const x = 40 * s + index * 230 * s;
-    body += rect(x, cardY, 210 * s, 250 * s, '#ffffff', 20 * s);
-    body += circle(x + 105 * s, cardY + 70 * s, 44 * s, '#fff1e8');
-    body += lucideIcon(icon, x + 77 * s, cardY + 42 * s, 56 * s, { color: '#f05a28' });
-    body += text(x + 105 * s, cardY + 160 * s, title, {
+    body += rect(x, cardY, 210 * s, 230 * s, '#ffffff', 20 * s);
+    body += circle(x + 105 * s, cardY + 64 * s, 44 * s, '#fff1e8');
+    body += lucideIcon(icon, x + 77 * s, cardY + 36 * s, 56 * s, { color: '#f05a28' });
+    body += text(x + 105 * s, cardY + 150 * s, title, {
       size: 38 * s,
       color: INK,
       weight: 'bold',
       anchor: 'middle',
     });
-    body += text(x + 105 * s, cardY + 210 * s, note, {
+    body += text(x + 105 * s, cardY + 196 * s, note, {
       size: 28 * s,
       color: '#777777',
       anchor: 'middle',
     });
   });
-  const stepsY = 1310 * s;
+  const stepsY = 1010 * s;
   body += rect(40 * s, stepsY, 670 * s, 460 * s, '#ffffff', 20 * s);
   body += text(width / 2, stepsY + 70 * s, '申请流程', {
     size: 40 * s,
@@ -229,6 +237,21 @@ export function loanPoster(width: number, height: number): Drawn {
     size: 26 * s,
     color: '#777777',
     anchor: 'middle',
+  });
+  // What the landing and the form ask for before an application goes out.
+  const needsY = 1520 * s;
+  body += rect(40 * s, needsY, 670 * s, 330 * s, '#ffffff', 20 * s);
+  body += text(width / 2, needsY + 70 * s, '申请条件', {
+    size: 40 * s,
+    color: INK,
+    weight: 'bold',
+    anchor: 'middle',
+  });
+  const needs = ['已通过实名认证', '已在平台登记装修工地', '有购房合同或房产证'];
+  needs.forEach((need, index) => {
+    const y = needsY + 150 * s + index * 64 * s;
+    body += circle(110 * s, y - 10 * s, 10 * s, '#f05a28');
+    body += text(140 * s, y, need, { size: 30 * s, color: INK });
   });
   return { svg: svgDocument(width, height, body), text: true };
 }

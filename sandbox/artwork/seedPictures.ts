@@ -70,26 +70,56 @@ function room(id: string, width: number, height: number, dice: Dice, hint: SeedH
   return roomScene(width, height, dice, kind, style);
 }
 
-const SLOGANS: readonly (readonly [string, string])[] = [
+export const SLOGANS: readonly (readonly [string, string])[] = [
   ['匠心品质 安心家装', '免费上门量房设计'],
   ['环保材料 放心入住', '甲醛检测 不达标不收款'],
   ['整装套餐 限时优惠', '硬装软装一站搞定'],
-  ['十年质保 售后无忧', '每个节点 到场验收'],
+  // The guarantee is the one the companies' introductions promise.
+  ['两年质保 售后无忧', '每个节点 到场验收'],
   ['新店开业 到店有礼', '样板间实景体验'],
 ];
 
-/** A wide room with a slogan on a band at the left. */
+/** A line's width in font sizes: Chinese characters are square, Latin letters and spaces half. */
+export function textEms(line: string): number {
+  return Array.from(line).reduce((sum, char) => sum + (char <= '\u00ff' ? 0.5 : 1), 0);
+}
+
+/** Where a banner's band and its slogan lines go: the slogan starts at `left`. */
+export function sloganLayout(width: number, height: number, title: string, subtitle: string) {
+  const top = width * 0.5;
+  const bottom = width * 0.42;
+  const left = 40;
+  /** The band's slanted right edge at a height. */
+  const edgeAt = (y: number) => top - ((top - bottom) * y) / height;
+  // A line is narrowest on the band at its baseline, where the edge has slanted furthest; it
+  // keeps 24 from the edge.
+  const line = (text: string, baseline: number, size: number) => ({
+    text,
+    baseline,
+    size: Math.min(size, Math.floor((edgeAt(baseline) - left - 24) / textEms(text))),
+  });
+  const titleY = height * 0.46;
+  return {
+    band: `M0 0 H${top} L${bottom} ${height} H0 Z`,
+    left,
+    edgeAt,
+    title: line(title, titleY, 42),
+    subtitle: line(subtitle, titleY + 56, 26),
+  };
+}
+
+/** A wide room with a slogan on a band at the left; each line is sized to stay on the band. */
 function banner(id: string, width: number, height: number, dice: Dice, hint: SeedHint): string {
   const kind = dice.pick(ROOM_KINDS);
   const scene = roomScene(width, height, dice, kind, styleOf(hint.text));
-  const [title, subtitle] = new Dice(`${id} slogan`).pick(SLOGANS);
-  const band = `M0 0 H${width * 0.5} L${width * 0.42} ${height} H0 Z`;
+  const slogan = sloganLayout(width, height, ...new Dice(`${id} slogan`).pick(SLOGANS));
+  const { band, left, title, subtitle } = slogan;
   return (
     scene +
     path(band, palette(dice).accent) +
     `<path d="${band}" fill="#000000" fill-opacity="0.18"/>` +
-    text(40, height * 0.46, title, { size: 42, color: '#ffffff', weight: 'bold' }) +
-    text(40, height * 0.46 + 56, subtitle, { size: 26, color: '#ffffff' })
+    text(left, title.baseline, title.text, { size: title.size, color: '#ffffff', weight: 'bold' }) +
+    text(left, subtitle.baseline, subtitle.text, { size: subtitle.size, color: '#ffffff' })
   );
 }
 

@@ -261,12 +261,13 @@ function seedCases(
     const style = words.DECORATION_STYLES[styleIndex]!;
     const houseType = random.pick(words.HOUSE_TYPES);
     const estate = random.pick(words.ESTATE_FIRST) + random.pick(words.ESTATE_SECOND);
+    const area = random.int(45, 220);
     write('cases', {
       id: c,
-      title: `${estate} ${random.int(45, 220)}㎡ ${style}`,
+      title: `${estate} ${area}㎡ ${style}`,
       title_image: seedPicture('case', c, 'cover'),
       intro_image: seedPicture('case', c, 'intro'),
-      intro: random.pick(words.CASE_INTROS),
+      intro: `${area}㎡${houseType}，${styleWords(style)}。${random.pick(words.CASE_INTROS)}`,
       decoration_style_id: styleIndex + 1,
       decoration_style_name: style,
       decoration_house_type_name: houseType,
@@ -290,6 +291,11 @@ function seedCases(
       });
     }
   }
+}
+
+/** "北欧" reads "北欧风格"; a style already named a 风 ("工业风") stays as it is. */
+function styleWords(style: string): string {
+  return style.endsWith('风') ? style : `${style}风格`;
 }
 
 /** A guide whose texts carry characters that must be escaped on the article page. */

@@ -215,13 +215,15 @@ export const ESTATE_FIRST = [
 ];
 export const ESTATE_SECOND = ['苑', '府', '花园', '公馆', '名城', '雅居', '新城', '华庭'];
 
+// A case's introduction is shown under every one of its photos, which walk through the whole
+// house: each says something of the house as a whole, in any style.
 export const CASE_INTROS = [
-  '业主希望家里明亮通透，设计师打通了厨房与餐厅，采光好了很多。',
-  '整体以浅色为主，搭配原木家具，空间干净又温暖。',
-  '充分利用每一处角落做收纳，小户型也能住得宽敞。',
-  '客厅做了无主灯设计，灯光柔和，层次分明。',
-  '阳台改成了休闲区，一家人可以在这里喝茶看江景。',
-  '卫生间干湿分离，选用防滑瓷砖，老人孩子用着放心。',
+  '全屋统一色调，客餐厅连成一片，卧室安静私密，从进门到阳台动线顺畅。',
+  '每个房间都留足了收纳，玄关、卧室到阳台都有柜子，整套房子住起来宽敞整洁。',
+  '水电全屋重新规划，厨卫做了防水加固，各个房间采光通风都很好。',
+  '公共区域开阔明亮，休息的房间安静温馨，一家人住得舒心。',
+  '硬装简洁耐用，软装顺着风格搭配，每个空间的灯光都分了层次。',
+  '老房整体翻新，重新划分了功能区，厨房和卫生间都比原来宽敞。',
 ];
 
 export const COMPANY_INTROS = [
