@@ -131,6 +131,23 @@ export function failure(message: string): ServiceResult<never> {
   return { code: false, data: '', message };
 }
 
+/**
+ * The callback, made to run at most once: later calls are dropped, and a
+ * throw inside it is logged by its kind instead of reaching whoever answered.
+ */
+export function answerOnce<A>(callback: (answer: A) => void): (answer: A) => void {
+  let answered = false;
+  return (answer) => {
+    if (answered) return;
+    answered = true;
+    try {
+      callback(answer);
+    } catch (error) {
+      logCallbackFault(serviceRuntime().log, error);
+    }
+  };
+}
+
 /** Runs the callback once with the outcome, outside the exchange's own error handling. */
 export function deliver<T>(outcome: Promise<ServiceResult<T>>, callback: ServiceCallback<T>): void {
   void outcome

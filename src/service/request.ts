@@ -6,10 +6,11 @@
  * - `DataRequest`: JSON with the bearer token (the user's records).
  * - `uploaderFile`: multipart upload with the bearer token (file service).
  */
-import { logCallbackFault, loggableAddress } from '../base/log';
+import { loggableAddress } from '../base/log';
 import type { UploadAnswer, UploadFilePart, UploadJob } from '../platform/upload/types';
 import {
   DATA_REQUEST_FALLBACK,
+  answerOnce,
   composeDataRequestError,
   deliver,
   encodedBody,
@@ -129,16 +130,7 @@ export function uploaderFile(
   callback: (reply: UploadReply) => void,
   onProgress: UploadProgress = () => {},
 ): void {
-  let answered = false;
-  const answer = (reply: UploadReply) => {
-    if (answered) return;
-    answered = true;
-    try {
-      callback(reply);
-    } catch (error) {
-      logCallbackFault(serviceRuntime().log, error);
-    }
-  };
+  const answer = answerOnce(callback);
   getToken((tokenResult) => {
     const job = uploadJobParts(parts);
     if (!tokenResult.code || job === null) {
@@ -147,19 +139,23 @@ export function uploaderFile(
     }
     const { upload, clock, log } = serviceRuntime();
     const abort = new AbortController();
-    const finish = (reply: UploadReply | null) => {
+    let over = false;
+    // The first of the answer, the failure and the stall ends the upload; the others are dropped.
+    const finish = (outcome: string, reply: UploadReply | null) => {
+      if (over) return;
+      over = true;
       clock.clearTimeout(timer);
+      log(`POST ${loggableAddress(url)} ${outcome}`);
       answer(reply ?? NOT_SENT);
     };
     const stalled = () => {
       abort.abort();
-      if (!answered) log(`POST ${loggableAddress(url)} no answer`);
-      finish(null);
+      finish('no answer', null);
     };
     let timer = clock.setTimeout(stalled, UPLOAD_STALL_MS);
     let moved = -1;
     const progress = (sent: number, total: number) => {
-      if (answered) return;
+      if (over) return;
       if (sent > moved) {
         moved = sent;
         clock.clearTimeout(timer);
@@ -179,14 +175,13 @@ export function uploaderFile(
       ),
     ).then(
       (reply) => {
-        if (!answered) log(`POST ${loggableAddress(url)} ${reply.status}`);
         const ok = reply.status >= 200 && reply.status < 300;
-        finish(ok ? { status: reply.status, data: parseBody(reply.body) } : null);
+        finish(
+          String(reply.status),
+          ok ? { status: reply.status, data: parseBody(reply.body) } : null,
+        );
       },
-      () => {
-        if (!answered) log(`POST ${loggableAddress(url)} no answer`);
-        finish(null);
-      },
+      () => finish('no answer', null),
     );
   });
 }

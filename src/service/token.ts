@@ -7,13 +7,13 @@
  */
 import { asNumber, asObject } from './decode';
 import {
+  answerOnce,
   composeRequestError,
   exchange,
   request,
   type ServiceCallback,
   type ServiceResult,
 } from './formRequest';
-import { logCallbackFault } from '../base/log';
 import type { DeviceStores, TextStore } from '../platform/storage/types';
 import { withinTime } from './deadline';
 import { serviceRuntime } from './runtime';
@@ -225,16 +225,7 @@ function askTokenServer(
  * runs exactly once, whatever the store or the network does.
  */
 export function getToken(callback: ServiceCallback<string>): void {
-  let answered = false;
-  const answer = (result: ServiceResult<string>) => {
-    if (answered) return;
-    answered = true;
-    try {
-      callback(result);
-    } catch (error) {
-      logCallbackFault(serviceRuntime().log, error);
-    }
-  };
+  const answer = answerOnce(callback);
   readTokenRecord().then(
     (stored) => {
       if (stored === null) answer(notSignedIn());

@@ -3,9 +3,9 @@
  * field of its record: a multipart POST to the bucket, then, on 201, a PUT
  * of the field. Every call reports once through its callback.
  */
-import { logCallbackFault } from '../base/log';
 import type { PickedPicture } from '../platform/picker/types';
 import { withinTime } from './deadline';
+import { answerOnce } from './formRequest';
 import { letGoOfPictures, readingPicture } from './pictureCopies';
 import { records } from './records';
 import {
@@ -197,18 +197,11 @@ export function uploader(
   // The picked file stays while it is sent; a scaled copy goes once the upload has ended.
   const sending = readingPicture(picture);
   let scaled: PictureSource | undefined;
-  let answered = false;
-  const answer = (result: ServiceResult) => {
-    if (answered) return;
-    answered = true;
+  const answer = answerOnce((result: ServiceResult) => {
     sending();
     if (scaled !== undefined && scaled !== picture) letGoOfPictures([scaled]);
-    try {
-      callback(result);
-    } catch (error) {
-      logCallbackFault(serviceRuntime().log, error);
-    }
-  };
+    callback(result);
+  });
   // A scaler that never answers is passed by: the picture then goes as it is.
   withinTime(() => d.scale(picture), PREPARE_WAIT_MS)
     .catch(() => picture)
