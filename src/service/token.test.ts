@@ -3,6 +3,7 @@ import { FakeClock } from '../platform/clock/fake';
 import { fakeStores } from '../platform/storage/fake';
 import { DataRequest, request, type ServiceResult } from './request';
 import { configureServices, resetServices } from './runtime';
+import { onSignOut } from './signOut';
 import {
   getToken,
   loginToken,
@@ -11,6 +12,7 @@ import {
   storageGet,
   storageRemove,
   storageSet,
+  SIGN_OUT_CLEANUP_WAIT_MS,
   STORE_WAIT_MS,
   TOKEN_KEY,
 } from './token';
@@ -332,6 +334,25 @@ describe('logout', () => {
     for (let i = 0; i < 5; i += 1) await flush();
     expect(outcome.mock.calls).toEqual([[false]]);
     expect(await result(getToken)).toEqual(SIGNED_IN);
+  });
+
+  test('cleanups that never finish hold the sign-out up only for their wait', async () => {
+    const { clock } = setup({ [REVOCATION]: { status: 200, body: '' } });
+    const off = onSignOut(() => new Promise<void>(() => {}));
+    try {
+      await setToken('t', 'r', 7200);
+      const outcome = jest.fn();
+      void logout().then(outcome);
+      await flush();
+      clock.advance(SIGN_OUT_CLEANUP_WAIT_MS - 1);
+      await flush();
+      expect(outcome).not.toHaveBeenCalled();
+      clock.advance(1);
+      for (let i = 0; i < 5; i += 1) await flush();
+      expect(outcome.mock.calls).toEqual([[true]]);
+    } finally {
+      off();
+    }
   });
 
   test('with nothing stored it sends nothing and succeeds', async () => {
