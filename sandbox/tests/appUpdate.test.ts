@@ -1,5 +1,3 @@
-import http from 'node:http';
-
 import {
   ANSWER_WINDOW_MS,
   latestBuildSetting,
@@ -7,7 +5,14 @@ import {
   REFUSAL_PAUSE_MS,
   rememberOffer,
 } from '../hosts/appUpdate';
-import { type TestSandbox, getJson, postJson, startTestSandbox, tokenClient } from './harness';
+import {
+  type TestSandbox,
+  getJson,
+  httpJson,
+  postJson,
+  startTestSandbox,
+  tokenClient,
+} from './harness';
 
 let t: TestSandbox;
 
@@ -48,19 +53,6 @@ test('a build below the latest gets the offer with its size and package address'
   expect((await getJson(`${t.urls.legacy}/app/customer-1.apk`)).status).toBe(404);
 });
 
-/** A GET from another loopback address: another client. */
-function getFrom(localAddress: string, url: string) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    http
-      .get(url, { localAddress }, (response) => {
-        let text = '';
-        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        response.on('end', () => resolve({ status: response.statusCode!, body: JSON.parse(text) }));
-      })
-      .on('error', reject);
-  });
-}
-
 const devices = () => t.sandbox.db.prepare('SELECT count(*) FROM app_update_devices').pluck().get();
 
 test('after a refusal the device is offered nothing for 24 hours; others still are', async () => {
@@ -87,7 +79,7 @@ test('only the client the offer went to can answer it, within the hour', async (
   // Never offered: the answer changes nothing.
   expect((await answer(2)).body.code).toBe(1);
   await query(3077);
-  expect((await getFrom('127.0.0.2', refusal)).body.code).toBe(1);
+  expect((await httpJson(refusal, { localAddress: '127.0.0.2' })).body.code).toBe(1);
   expect((await query(3077)).body.code).toBe(0);
   t.clock.now += ANSWER_WINDOW_MS;
   expect((await answer(2)).body.code).toBe(1);

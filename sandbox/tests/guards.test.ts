@@ -1,10 +1,15 @@
-import http from 'node:http';
-
 import type { SandboxContext } from '../context';
 import { SlidingWindowLimit } from '../domain/clientLimits';
 import { isOwnHostName } from '../http/devGuard';
 import { exposureNotice, optionsFromEnv, resolveOptions } from '../settings';
-import { type TestSandbox, getJson, signUp, startTestSandbox, tokenClient } from './harness';
+import {
+  type TestSandbox,
+  getJson,
+  httpJson,
+  signUp,
+  startTestSandbox,
+  tokenClient,
+} from './harness';
 
 const FOREIGN = 'https://pages.example';
 const APP_ORIGIN = 'https://app.example';
@@ -88,12 +93,11 @@ describe('development routes and token grants from a browser', () => {
   ])('answers a Host of %s with %i', async (_case, name, status) => {
     await signUp(client, '13800000000');
     const { port } = new URL(t.urls.accounts);
-    const answer = await getWithHost(
-      `${t.urls.accounts}/dev/sms?mobile=13800000000`,
-      `${name}:${port}`,
-    );
+    const answer = await httpJson(`${t.urls.accounts}/dev/sms?mobile=13800000000`, {
+      headers: { Host: `${name}:${port}` },
+    });
     expect(answer.status).toBe(status);
-    expect(answer.body.code === undefined).toBe(status !== 200);
+    expect(answer.body?.code === undefined).toBe(status !== 200);
   });
 
   it('sends no code for a form posted from another origin, and one for the web app', async () => {
@@ -130,39 +134,13 @@ describe('the host names the development routes answer to', () => {
   });
 });
 
-/** A GET naming its own `Host` (fetch always sends the address's). */
-function getWithHost(url: string, host: string) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const request = http.get(url, { headers: { Host: host } }, (response) => {
-      let text = '';
-      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      response.on('end', () =>
-        resolve({ status: response.statusCode!, body: text ? JSON.parse(text) : {} }),
-      );
-    });
-    request.on('error', reject);
-  });
-}
-
 /** A token-server form posted from another loopback address: a second client. */
 function postFormFrom(localAddress: string, url: string, fields: Record<string, string>) {
-  const body = new URLSearchParams({ client_id: 'okv', ...fields }).toString();
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const request = http.request(
-      url,
-      {
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        response.on('end', () => resolve({ status: response.statusCode!, body: JSON.parse(text) }));
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
+  return httpJson(url, {
+    method: 'POST',
+    localAddress,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ client_id: 'okv', ...fields }).toString(),
   });
 }
 

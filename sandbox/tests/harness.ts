@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -59,6 +60,32 @@ export async function getJson(url: string, init?: RequestInit): Promise<JsonAnsw
     body: text ? JSON.parse(text) : undefined,
     headers: response.headers,
   };
+}
+
+/**
+ * A request through node:http, for what fetch cannot send: a `Host` of its own, or a connection
+ * from another loopback address (another client, to the platform).
+ */
+export function httpJson(
+  url: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+    localAddress,
+  }: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string },
+): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, localAddress }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () =>
+        resolve({ status: response.statusCode!, body: text ? JSON.parse(text) : undefined }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 export function postForm(url: string, fields: Record<string, string>) {
