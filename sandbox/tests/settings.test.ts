@@ -14,6 +14,7 @@ describe('settings from the environment', () => {
         SANDBOX_REFRESH_TOKEN_EXPIRES_IN: '86400',
         SANDBOX_APP_ORIGINS: 'https://a.example, https://b.example',
         SANDBOX_LOG: '1',
+        SANDBOX_DRAWING_THREADS: '2',
       }),
     );
     expect(options).toMatchObject({
@@ -26,6 +27,7 @@ describe('settings from the environment', () => {
       refreshTokenExpiresIn: 86400,
       appOrigins: ['https://a.example', 'https://b.example'],
       log: true,
+      drawingThreads: 2,
     });
   });
 
@@ -47,7 +49,10 @@ describe('settings from the environment', () => {
     { SANDBOX_TOKEN_EXPIRES_IN: '0' },
     { SANDBOX_TOKEN_EXPIRES_IN: '-5' },
     { SANDBOX_REFRESH_TOKEN_EXPIRES_IN: '0' },
+    { SANDBOX_DRAWING_THREADS: '0' },
   ])('refuses %p', (env) => {
-    expect(() => resolveOptions(optionsFromEnv(env))).toThrow(/SANDBOX_|port|TokenExpiresIn/i);
+    expect(() => resolveOptions(optionsFromEnv(env))).toThrow(
+      /SANDBOX_|port|TokenExpiresIn|drawingThreads/i,
+    );
   });
 });

@@ -1,7 +1,8 @@
 // The public company list's pace while other clients make the platform draw: in turns, a few
 // seconds of the list alone (idle) and a few seconds of the list beside clients that page
 // through every seeded picture of the file service (far more than its memory keeps) and ask for
-// QR codes of links never seen before. Loopback only; bounded by time (ROUNDS × 2 × SECONDS).
+// QR codes of links never seen before. Loopback only; bounded by time (rounds × 2 × seconds)
+// and by the requests each client may send.
 // The list's clients run on a thread of their own, so the picture clients' work in this
 // process does not slow them down.
 import http from 'node:http';
@@ -16,6 +17,7 @@ export const LOAD = {
   pictureClients: 10,
   qrClients: 2,
   listQuery: 'vendororganization?status=1&page=1',
+  maxRequestsPerClient: 100_000,
 };
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -43,7 +45,7 @@ async function client(nextUrl, until, latencies) {
   let count = 0;
   let failures = 0;
   try {
-    while (performance.now() < until) {
+    while (performance.now() < until && count + failures < LOAD.maxRequestsPerClient) {
       const started = performance.now();
       const status = await get(agent, nextUrl());
       latencies?.push(performance.now() - started);
