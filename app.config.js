@@ -5,24 +5,20 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { DEV_CLIENT, assertReleasable } = require('./scripts/lib/releaseCheck');
+const {
+  DEV_CLIENT,
+  assertReleasable,
+  buildProfile,
+  pluginName,
+} = require('./scripts/lib/releaseCheck');
 const release = require('./version.json');
 
-/** The eas.json build profile a cloud build runs with, its `extends` resolved. */
-function buildProfile(name) {
+/** The eas.json build profile a cloud build runs with (EAS_BUILD_PROFILE), if any. */
+function cloudProfile(name) {
   const file = path.join(path.dirname(require.resolve('./package.json')), 'eas.json');
   if (!name || !fs.existsSync(file)) return {};
-  const profiles = JSON.parse(fs.readFileSync(file, 'utf8')).build ?? {};
-  const resolve = (profileName, seen = []) => {
-    const profile = profiles[profileName];
-    if (!profile || seen.includes(profileName)) return {};
-    const base = profile.extends ? resolve(profile.extends, [...seen, profileName]) : {};
-    return { ...base, ...profile, env: { ...base.env, ...profile.env } };
-  };
-  return resolve(name);
+  return buildProfile(JSON.parse(fs.readFileSync(file, 'utf8')).build ?? {}, name);
 }
-
-const pluginName = (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin);
 
 module.exports = ({ config }) => {
   const isRelease = process.env.EXPO_PUBLIC_RELEASE === '1';
@@ -39,7 +35,7 @@ module.exports = ({ config }) => {
     assertReleasable({
       env: process.env,
       expo,
-      profile: buildProfile(process.env.EAS_BUILD_PROFILE),
+      profile: cloudProfile(process.env.EAS_BUILD_PROFILE),
     });
   }
   return expo;

@@ -10,21 +10,13 @@ import { parseArgs } from 'node:util';
 
 import { EXPO_QUIET_ENV } from './hosts.mjs';
 import { ROOT, localBin } from './lib/processes.mjs';
+import releaseCheck from './lib/releaseCheck.js';
 
 const DEVELOPMENT = 'development';
 
-/** The profile's settings with those of the profiles it extends below them. */
-function resolvedProfile(profiles, name, seen = []) {
-  const profile = profiles[name];
-  if (!profile) throw new Error(`eas.json has no build profile "${name}"`);
-  if (seen.includes(name)) throw new Error(`eas.json: profile "${name}" extends itself`);
-  const base = profile.extends ? resolvedProfile(profiles, profile.extends, [...seen, name]) : {};
-  return { ...base, ...profile, env: { ...base.env, ...profile.env } };
-}
-
 /** The reasons the profile `name` must not be built, from its own settings and the app config. */
 function profileProblems(profiles, name, env = process.env) {
-  const profile = resolvedProfile(profiles, name);
+  const profile = releaseCheck.buildProfile(profiles, name);
   const problems = [];
   if (name !== DEVELOPMENT && profile.env.EXPO_PUBLIC_RELEASE !== '1') {
     problems.push(`  - a ${name} build is a release: it must set EXPO_PUBLIC_RELEASE=1`);

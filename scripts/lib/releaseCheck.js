@@ -70,6 +70,15 @@ function pluginName(plugin) {
   return Array.isArray(plugin) ? plugin[0] : plugin;
 }
 
+/** A build profile of eas.json (`profiles` is its `build`), with what it extends below it. */
+function buildProfile(profiles, name, seen = []) {
+  const profile = profiles[name];
+  if (!profile) throw new Error(`eas.json has no build profile "${name}"`);
+  if (seen.includes(name)) throw new Error(`eas.json: profile "${name}" extends itself`);
+  const base = profile.extends ? buildProfile(profiles, profile.extends, [...seen, name]) : {};
+  return { ...base, ...profile, env: { ...base.env, ...profile.env } };
+}
+
 /**
  * The reasons a release built with `env` (and the app config `expo`, and the eas.json build
  * profile when there is one) must not ship; empty when it may.
@@ -113,4 +122,11 @@ function assertReleasable(options) {
   }
 }
 
-module.exports = { ADDRESS_VARIABLES, DEV_CLIENT, assertReleasable, releaseProblems };
+module.exports = {
+  ADDRESS_VARIABLES,
+  DEV_CLIENT,
+  assertReleasable,
+  buildProfile,
+  pluginName,
+  releaseProblems,
+};

@@ -3,7 +3,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { releaseProblems } = require('../lib/releaseCheck');
+const { buildProfile, releaseProblems } = require('../lib/releaseCheck');
 
 const ROOT = path.dirname(require.resolve('../../package.json'));
 const RELEASE = require('../../version.json');
@@ -36,10 +36,7 @@ const expoConfig = (env) =>
     env,
   );
 
-function profileEnv(name) {
-  const profile = PROFILES[name];
-  return { ...(profile.extends ? PROFILES[profile.extends].env : {}), ...profile.env };
-}
+const profileEnv = (name) => buildProfile(PROFILES, name).env;
 
 const pluginNames = (config) =>
   config.plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
