@@ -174,10 +174,17 @@ export function optionsFromEnv(
   env: Readonly<Record<string, string | undefined>> = process.env,
 ): SandboxOverrides {
   const overrides: SandboxOverrides = { ports: {} };
-  for (const name of HOST_NAMES) {
+  // SANDBOX_BASE_PORT moves every host (web on it, each next host one above); a host's own
+  // SANDBOX_PORT_* wins, as in the scripts that start the platform.
+  const base = env.SANDBOX_BASE_PORT
+    ? parseInteger('SANDBOX_BASE_PORT', env.SANDBOX_BASE_PORT)
+    : null;
+  for (const [index, name] of HOST_NAMES.entries()) {
     const text = env[PORT_ENV[name]];
     if (text !== undefined && text !== '') {
       overrides.ports![name] = parseInteger(PORT_ENV[name], text);
+    } else if (base !== null) {
+      overrides.ports![name] = base + index;
     }
   }
   if (env.SANDBOX_HOST) overrides.host = env.SANDBOX_HOST;

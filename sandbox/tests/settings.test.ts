@@ -31,6 +31,19 @@ describe('settings from the environment', () => {
     });
   });
 
+  it('moves every host with SANDBOX_BASE_PORT, one host with its own port', () => {
+    const env = { SANDBOX_BASE_PORT: '23090', SANDBOX_PORT_API: '23099' };
+    expect(resolveOptions(optionsFromEnv(env)).ports).toEqual({
+      web: 23090,
+      accounts: 23091,
+      api: 23099,
+      common: 23093,
+      legacy: 23094,
+      qiniu: 23095,
+      pages: 23096,
+    });
+  });
+
   it('defaults to development mode on loopback', () => {
     expect(resolveOptions(optionsFromEnv({}))).toMatchObject({
       host: 'localhost',
@@ -46,6 +59,7 @@ describe('settings from the environment', () => {
   it.each([
     { SANDBOX_PORT_API: 'eighty' },
     { SANDBOX_PORT_API: '70000' },
+    { SANDBOX_BASE_PORT: '65530' },
     { SANDBOX_TOKEN_EXPIRES_IN: '0' },
     { SANDBOX_TOKEN_EXPIRES_IN: '-5' },
     { SANDBOX_REFRESH_TOKEN_EXPIRES_IN: '0' },
