@@ -61,6 +61,16 @@ it('loose answers: the user center, real-name record and promotion code show wha
     ),
   ).toBe('张三');
   expect(await page.getByRole('button', { name: '提交认证' }).count()).toBe(0);
+  // The seeded card photos show in the tiles, and the number only masked.
+  for (const side of ['身份证正面', '身份证背面']) {
+    const photo = page.getByRole('button', { name: side }).locator('img');
+    expect(
+      await eventually(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth), Boolean),
+    ).toBeGreaterThan(0);
+  }
+  expect(await page.getByLabel('身份证号', { exact: true }).inputValue()).toBe(
+    '5001**********1234',
+  );
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/ucenter');
 
