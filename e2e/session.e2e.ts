@@ -1,8 +1,8 @@
 // Signing out ends the sign-in on the platform too: the tokens the page held are refused after
-// it, and without a network the device still forgets them.
+// it, and without a network, or without an answer, the device still forgets them.
 import type { Page } from 'playwright-core';
 
-import { journeyPhone, openUserCenter, platformUrl } from './support';
+import { journeyPhone, openUserCenter, platformUrl, type Phone } from './support';
 
 const MOBILE = '13900000007';
 
@@ -64,10 +64,18 @@ it('after signing out, the access and refresh tokens the page held are refused',
   expect(pageErrors).toEqual([]);
 });
 
-it('offline, signing out still forgets the tokens on the device', async () => {
-  const { page, context, pageErrors } = phone();
+it.each([
+  ['with the network cut', (phone: Phone) => phone.context.setOffline(true)],
+  [
+    'while the token server never answers',
+    // The revocation is held until the page gives up on it.
+    (phone: Phone) => phone.page.route('**/connect/revocation', () => undefined),
+  ],
+])('%s, signing out still forgets the tokens on the device', async (_case, cut) => {
+  const current = phone();
+  const { page, pageErrors } = current;
   await openUserCenter(page, MOBILE);
-  await context.setOffline(true);
+  await cut(current);
   await signOut(page);
   expect(await heldTokens(page)).toBeNull();
   await page.getByRole('tab', { name: '我的' }).click();

@@ -114,7 +114,7 @@ function parseBody(text: string): unknown {
   }
 }
 
-const NOT_SENT: UploadReply = { status: 0, data: '' };
+const notSent = (): UploadReply => ({ status: 0, data: '' });
 
 /**
  * Posts a multipart form with the bearer token. The transport sets the
@@ -134,7 +134,7 @@ export function uploaderFile(
   getToken((tokenResult) => {
     const job = uploadJobParts(parts);
     if (!tokenResult.code || job === null) {
-      answer(NOT_SENT);
+      answer(notSent());
       return;
     }
     const { upload, clock, log } = serviceRuntime();
@@ -146,7 +146,7 @@ export function uploaderFile(
       over = true;
       clock.clearTimeout(timer);
       log(`POST ${loggableAddress(url)} ${outcome}`);
-      answer(reply ?? NOT_SENT);
+      answer(reply ?? notSent());
     };
     const stalled = () => {
       abort.abort();
