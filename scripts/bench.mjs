@@ -2,16 +2,19 @@
 // normal speed and with the CPU slowed down (Chromium's DevTools protocol), against the goals in
 // scripts/bench-targets.json:
 // - start-up: cold loads of the app's home tab beside an empty app with the same navigation
-//   (scripts/bench/empty-app);
+//   (scripts/bench/empty-app); warm starts (a second load in the same browser) and cold loads on
+//   a slow network (400 ms, 50 KB/s), each at several CPU rates;
 // - scrolling: the company list and the search, 20 pages each, beside a plain FlatList paging the
 //   same endpoint (scripts/bench/plain-list): long tasks, frame times, rows mounted, JS heap;
 // - the start bundle (the scripts index.html loads), gzip -9, beside the empty app's;
-// - the local platform's list endpoints on 100 times the seed data beside the seed data;
+// - the local platform's list endpoints on 100 times the seed data beside the seed data, pages
+//   of the same size;
 // - the public company list's rate while other clients make the platform draw pictures and QR
 //   codes, beside its rate alone (scripts/bench/load.mjs).
 // A measurement, not a test: it fails only with --strict.
 // Usage: node scripts/bench.mjs [--skip-build] [--strict] [--runs N] [--scroll-runs N]
-//          [--rates 1,4] [--scroll-rates 1,4] [--only start,scroll,bundle,endpoints,load]
+//          [--slow-runs N] [--rates 1,4] [--slow-rates 1,4,6] [--scroll-rates 1,4]
+//          [--only start,warm,slow,scroll,bundle,endpoints,load]
 //   --skip-build reuses the web builds in .e2e/ from an earlier run.
 //   E2E_BASE_PORT=<port> runs it beside the journeys, with its own web build and data; the
 //   baselines are served on the two ports after the platform's.
@@ -23,7 +26,14 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { LOAD, measureLoad } from './bench/load.mjs';
-import { coldLoad, firstRecommendedCompany, resetPlatform, scrollList } from './bench/measures.mjs';
+import {
+  coldLoad,
+  firstRecommendedCompany,
+  resetPlatform,
+  scrollList,
+  SLOW_NETWORK,
+  warmLoad,
+} from './bench/measures.mjs';
 import { formatTable, percentile, row } from './bench/report.mjs';
 import { serveStatic } from './bench/serve.mjs';
 import {
@@ -57,7 +67,9 @@ const PLAIN_WEB_DIR = `.e2e/bench-plain${SUFFIX}`;
 const EMPTY_PORT = E2E_BASE_PORT + HOSTS.length;
 const PLAIN_PORT = EMPTY_PORT + 1;
 const TARGETS_FILE = path.join(ROOT, 'scripts', 'bench-targets.json');
-const ALL_PARTS = ['start', 'scroll', 'bundle', 'endpoints', 'load'];
+const ALL_PARTS = ['start', 'warm', 'slow', 'scroll', 'bundle', 'endpoints', 'load'];
+/** The parts that load pages in Chromium. */
+const BROWSER_PARTS = ['start', 'warm', 'slow', 'scroll'];
 
 /** The scenario with enough companies for the long scrolls, and the two lists scrolled. */
 const SCROLL_SCENARIO = 'manyCompanies';
@@ -93,7 +105,10 @@ function readOptions(argv) {
       // more of them; a long scroll takes half a minute and moves less.
       runs: { type: 'string', default: '9' },
       'scroll-runs': { type: 'string', default: '5' },
+      // A load on the slow network takes several seconds.
+      'slow-runs': { type: 'string', default: '5' },
       rates: { type: 'string', default: '1,4' },
+      'slow-rates': { type: 'string', default: '1,4,6' },
       'scroll-rates': { type: 'string', default: '1,4' },
       only: { type: 'string', default: ALL_PARTS.join(',') },
     },
@@ -115,7 +130,9 @@ function readOptions(argv) {
     strict: values.strict,
     runs,
     scrollRuns: whole(values['scroll-runs'], '--scroll-runs'),
+    slowRuns: whole(values['slow-runs'], '--slow-runs'),
     rates: rates(values.rates, '--rates'),
+    slowRates: rates(values['slow-rates'], '--slow-rates'),
     scrollRates: rates(values['scroll-rates'], '--scroll-rates'),
     parts: new Set(only),
   };
@@ -139,8 +156,11 @@ async function build(skipBuild) {
   if (plainCode !== 0) throw new Error(`The plain list's web build failed (exit ${plainCode}).`);
 }
 
-/** Cold loads of the app's home tab and of the empty app, in turns, at each CPU rate. */
-async function measureStart(browser, urls, { runs, rates }) {
+/**
+ * Loads of the app's home tab and of the empty app, in turns, at each CPU rate: `load` is
+ * `coldLoad` or `warmLoad`, on the given network (none: the machine's own).
+ */
+async function measureStart(browser, urls, { runs, rates, load = coldLoad, network }) {
   const company = await firstRecommendedCompany(urls);
   await coldLoad(browser, urls.web, { rate: 1, company }); // warms the platform's file reads
   await coldLoad(browser, urls.empty, { rate: 1 });
@@ -149,8 +169,8 @@ async function measureStart(browser, urls, { runs, rates }) {
     const app = [];
     const empty = [];
     for (let i = 0; i < runs; i += 1) {
-      app.push(await coldLoad(browser, urls.web, { rate, company }));
-      empty.push(await coldLoad(browser, urls.empty, { rate }));
+      app.push(await load(browser, urls.web, { rate, company, network }));
+      empty.push(await load(browser, urls.empty, { rate, network }));
     }
     byRate.set(rate, { app, empty });
   }
@@ -183,7 +203,7 @@ async function measureScroll(browser, urls, { runs, rates }) {
   return results;
 }
 
-/** The endpoint timings, from their own process: { scenario: { query: ms } }. */
+/** The endpoint timings, from their own process: one comparison per list request. */
 function measureEndpoints() {
   console.log('Timing the list endpoints on the seed data and on 100 times as much …');
   const output = execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench/endpoints.ts'], {
@@ -194,26 +214,39 @@ function measureEndpoints() {
   return JSON.parse(output.trim().split('\n').at(-1));
 }
 
-function startRows(byRate, targets) {
+/**
+ * The rows of one kind of start. `goals` names the targets of first content, of the first
+ * company, and of the first paint beside the empty app's (each left out when it has none).
+ */
+function startRows(byRate, targets, goals) {
   const rows = [];
+  const goalOf = (key) => (goals[key] === undefined ? undefined : { ratio: targets[goals[key]] });
   for (const [rate, { app, empty }] of byRate) {
     const of = (loads, key) => loads.map((load) => load[key]);
     rows.push(
       row({
-        name: 'first content (tab bar laid out)',
+        name: 'first paint (the browser’s first contentful paint)',
+        cpu: rate,
+        app: of(app, 'firstPaint'),
+        base: of(empty, 'firstPaint'),
+        unit: 'ms',
+        goal: goalOf('firstPaint'),
+      }),
+      row({
+        name: 'first content (visible text or picture in view)',
         cpu: rate,
         app: of(app, 'firstContent'),
         base: of(empty, 'firstContent'),
         unit: 'ms',
-        goal: { ratio: targets.firstContentRatio },
+        goal: goalOf('firstContent'),
       }),
       row({
-        name: "first recommended company / empty app's first content",
+        name: "first recommended company in view / empty app's first content",
         cpu: rate,
         app: of(app, 'company'),
         base: of(empty, 'firstContent'),
         unit: 'ms',
-        goal: { ratio: targets.firstCompanyRatio },
+        goal: goalOf('company'),
       }),
       row({
         name: 'elements at the first company',
@@ -337,18 +370,23 @@ function bundleRows(targets) {
   ];
 }
 
-function endpointRows(times, targets) {
-  const seed = times.baseline;
-  const large = times.hundredfoldDirectory;
-  return Object.keys(seed).map((query) =>
-    row({
-      name: query,
-      app: [large[query]],
-      base: [seed[query]],
+/**
+ * One row per list request: the large directory beside the seed data, pages of the same size
+ * (a page the seed data has no rows for is reported without a goal).
+ */
+function endpointRows(timings, targets) {
+  return timings.map(({ name, baseline, large }) => {
+    const sameSize = baseline.rows > 0 && baseline.rows === large.rows;
+    const asked = large.url === `/api/v1/${name}` ? '' : `, asked as ${large.url.slice(8)}`;
+    const against = baseline.url === `/api/v1/${name}` ? '' : ` beside ${baseline.url.slice(8)}`;
+    return row({
+      name: `${name} (${large.rows}/${baseline.rows} rows${asked}${against})`,
+      app: [large.ms],
+      base: [baseline.ms],
       unit: 'ms',
-      goal: { ratio: targets.endpointRatio },
-    }),
-  );
+      goal: sameSize ? { ratio: targets.endpointRatio } : undefined,
+    });
+  });
 }
 
 /** The load test against a platform of its own, on the seed data. */
@@ -399,11 +437,17 @@ async function measureInBrowser(options, urls) {
   const executablePath = findChromium();
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const start = options.parts.has('start') ? await measureStart(browser, urls, options) : null;
-    const scroll = options.parts.has('scroll')
+    const { parts } = options;
+    const start = parts.has('start') ? await measureStart(browser, urls, options) : null;
+    const slowly = { runs: options.slowRuns, rates: options.slowRates, network: SLOW_NETWORK };
+    const warm = parts.has('warm')
+      ? await measureStart(browser, urls, { ...slowly, load: warmLoad })
+      : null;
+    const slow = parts.has('slow') ? await measureStart(browser, urls, slowly) : null;
+    const scroll = parts.has('scroll')
       ? await measureScroll(browser, urls, { runs: options.scrollRuns, rates: options.scrollRates })
       : null;
-    return { start, scroll };
+    return { start, warm, slow, scroll };
   } finally {
     await browser.close();
   }
@@ -415,10 +459,9 @@ async function main(argv) {
   const { parts } = options;
 
   const rows = [];
-  if (parts.has('start') || parts.has('scroll') || parts.has('bundle')) {
-    await build(options.skipBuild);
-  }
-  if (parts.has('start') || parts.has('scroll')) {
+  const inBrowser = BROWSER_PARTS.some((part) => parts.has(part));
+  if (inBrowser || parts.has('bundle')) await build(options.skipBuild);
+  if (inBrowser) {
     await assertPortsFree({ ...e2ePorts(), empty: EMPTY_PORT, plain: PLAIN_PORT }, E2E_HOST);
     fs.rmSync(path.join(ROOT, DATA_DIR), { recursive: true, force: true });
     const platform = startPlatform(e2ePlatformEnv(DATA_DIR), { prefix: '[platform] ' });
@@ -434,10 +477,28 @@ async function main(argv) {
         empty: `http://${E2E_HOST}:${EMPTY_PORT}`,
         plain: `http://${E2E_HOST}:${PLAIN_PORT}`,
       };
-      const { start, scroll } = await measureInBrowser(options, urls);
+      const { start, warm, slow, scroll } = await measureInBrowser(options, urls);
+      const network = `${SLOW_NETWORK.latency} ms, ${SLOW_NETWORK.throughput / 1024} KB/s`;
       if (start) {
         rows.push({ heading: `Start-up: ${options.runs} cold loads each, beside the empty app` });
-        rows.push(...startRows(start, targets));
+        rows.push(
+          ...startRows(start, targets, {
+            firstContent: 'firstContentRatio',
+            company: 'firstCompanyRatio',
+          }),
+        );
+      }
+      if (warm) {
+        rows.push({
+          heading: `Warm start on a slow network (${network}): ${options.slowRuns} second loads each, beside the empty app`,
+        });
+        rows.push(...startRows(warm, targets, { company: 'warmCompanyRatio' }));
+      }
+      if (slow) {
+        rows.push({
+          heading: `Cold start on a slow network (${network}): ${options.slowRuns} loads each, beside the empty app`,
+        });
+        rows.push(...startRows(slow, targets, { firstPaint: 'slowFirstPaintRatio' }));
       }
       if (scroll) {
         rows.push({

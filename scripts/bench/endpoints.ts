@@ -1,6 +1,6 @@
 // Times the local platform's directory list endpoints in-process (Fastify's inject, no sockets),
-// on the baseline directory and on the hundredfold one, and prints the medians as JSON on the
-// last line of its output. Run by scripts/bench.mjs: node --import tsx scripts/bench/endpoints.ts
+// on the baseline directory and on the hundredfold one, pages of the same size beside each
+// other, and prints the medians as JSON on the last line of its output. Run by scripts/bench.mjs: node --import tsx scripts/bench/endpoints.ts
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,20 +13,31 @@ import { resetTo } from '../../sandbox/seed/reset';
 import { createContext } from '../../sandbox/server';
 import { resolveOptions } from '../../sandbox/settings';
 
-/** The list requests the app sends, with the deep pages a long scroll reaches. */
-export const LIST_QUERIES = [
-  'vendororganization?status=1&id=1&page_count=5',
-  'vendororganization?status=1&page=1',
-  'vendororganization?status=1&page=20',
-  'vendororganization?status=1&page=1&rating=3&location_districty_id=7',
-  'vendor?type=1&name=&page=20',
-  `vendor?type=1&name=${encodeURIComponent('装饰')}&page=1`,
-  'vendor?type=2&status=1&page=1&rating=4',
-  'vendoraccount?position=101&page=1',
-  'vendoraccount?status=1&position=101&vendor_id=3',
-  'case?status=1&page=1&decoration_style_id=2',
-  'strategy?status=1&page=1&order=2',
-] as const;
+/**
+ * The list requests the app sends, with the deep pages a long scroll reaches. A deep page exists
+ * only in the large directory; it is timed beside page 1 of the seed data, a page of the same
+ * size (`baseline`).
+ */
+export const LIST_QUERIES: readonly { query: string; baseline?: string }[] = [
+  { query: 'vendororganization?status=1&id=1&page_count=5' },
+  { query: 'vendororganization?status=1&page=1' },
+  { query: 'vendororganization?status=1&page=20', baseline: 'vendororganization?status=1&page=1' },
+  { query: 'vendororganization?status=1&page=1&rating=3&location_districty_id=7' },
+  { query: 'vendor?type=1&name=&page=20', baseline: 'vendor?type=1&name=&page=1' },
+  { query: `vendor?type=1&name=${encodeURIComponent('装饰')}&page=1` },
+  { query: 'vendor?type=2&status=1&page=1&rating=4' },
+  { query: 'vendoraccount?position=101&page=1' },
+  { query: 'vendoraccount?status=1&position=101&vendor_id=3' },
+  { query: 'case?status=1&page=1&decoration_style_id=2' },
+  { query: 'strategy?status=1&page=1&order=2' },
+];
+
+/** One comparison: the two addresses timed, their medians and the rows each answer carries. */
+export interface EndpointTiming {
+  name: string;
+  baseline: { url: string; ms: number; rows: number };
+  large: { url: string; ms: number; rows: number };
+}
 
 const SCENARIOS = ['baseline', 'hundredfoldDirectory'] as const;
 const WARM_UP = 100;
@@ -55,36 +66,67 @@ async function platformOn(scenario: string) {
     if (reply.statusCode !== 200) throw new Error(`${url} answered ${reply.statusCode}`);
     return took;
   };
+  /** The rows of the answer's list (0 when it is no list). */
+  const rows = async (url: string) => {
+    const reply = await app.inject({ method: 'GET', url });
+    const data = (JSON.parse(reply.body) as { data?: unknown }).data;
+    return Array.isArray(data) ? data.length : 0;
+  };
   const close = async () => {
     await app.close();
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  return { time, close };
+  return { time, rows, close };
+}
+
+/**
+ * The two addresses of a comparison, answering pages of the same size: where the seed data has
+ * fewer rows than a page of the large directory, the large one is asked for that many a page.
+ */
+async function comparable(
+  entry: (typeof LIST_QUERIES)[number],
+  baseline: Awaited<ReturnType<typeof platformOn>>,
+  large: Awaited<ReturnType<typeof platformOn>>,
+) {
+  const baselineUrl = `/api/v1/${entry.baseline ?? entry.query}`;
+  let largeUrl = `/api/v1/${entry.query}`;
+  const baselineRows = await baseline.rows(baselineUrl);
+  let largeRows = await large.rows(largeUrl);
+  if (baselineRows > 0 && baselineRows < largeRows) {
+    largeUrl += `&page_count=${baselineRows}`;
+    largeRows = await large.rows(largeUrl);
+  }
+  return {
+    baseline: { url: baselineUrl, rows: baselineRows },
+    large: { url: largeUrl, rows: largeRows },
+  };
 }
 
 async function main() {
-  const platforms = await Promise.all(SCENARIOS.map(platformOn));
-  const result: Record<string, Record<string, number>> = Object.fromEntries(
-    SCENARIOS.map((scenario) => [scenario, {}]),
-  );
+  const [baseline, large] = await Promise.all(SCENARIOS.map(platformOn));
+  const result: EndpointTiming[] = [];
   try {
-    for (const query of LIST_QUERIES) {
-      const url = `/api/v1/${query}`;
-      const samples: number[][] = SCENARIOS.map(() => []);
+    for (const entry of LIST_QUERIES) {
+      const pair = await comparable(entry, baseline!, large!);
+      const samples: [number[], number[]] = [[], []];
       // In turns, so a busy moment of the machine falls on both alike.
       for (let i = 0; i < WARM_UP + TIMED; i += 1) {
-        for (const [index, platform] of platforms.entries()) {
-          const took = await platform.time(url);
-          if (i >= WARM_UP) samples[index]!.push(took);
+        const baselineMs = await baseline!.time(pair.baseline.url);
+        const largeMs = await large!.time(pair.large.url);
+        if (i >= WARM_UP) {
+          samples[0].push(baselineMs);
+          samples[1].push(largeMs);
         }
       }
-      SCENARIOS.forEach((scenario, index) => {
-        result[scenario]![query] = median(samples[index]!);
+      result.push({
+        name: entry.query,
+        baseline: { ...pair.baseline, ms: median(samples[0]) },
+        large: { ...pair.large, ms: median(samples[1]) },
       });
     }
   } finally {
-    await Promise.all(platforms.map((platform) => platform.close()));
+    await Promise.all([baseline, large].map((platform) => platform!.close()));
   }
   console.log(JSON.stringify(result));
 }

@@ -1,6 +1,6 @@
 // What the benchmark measures in Chromium against the local platform. Every load uses a fresh
-// context: no cache, no storage. CPU throttling goes through the DevTools protocol, set before
-// the page starts loading.
+// context: no cache, no storage (a warm start loads twice in it). CPU and network throttling go
+// through the DevTools protocol, set before the measured load starts.
 
 /** A small phone, the same as the journeys'. */
 export const PHONE = {
@@ -41,37 +41,80 @@ export async function firstRecommendedCompany(urls) {
   return name;
 }
 
+/** A slow mobile network: 400 ms to every answer, 50 KB/s each way. */
+export const SLOW_NETWORK = { latency: 400, throughput: 50 * 1024 };
+
+/** Slows the page's CPU `rate` times and, when `network` is given, its network to it. */
+async function throttle(cdp, rate, network) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (network === undefined) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latency,
+    downloadThroughput: network.throughput,
+    uploadThroughput: network.throughput,
+  });
+}
+
 /** A fresh phone-sized page whose CPU runs `rate` times slower than this machine's. */
-async function throttledPage(browser, rate) {
+async function throttledPage(browser, rate, network) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttle(cdp, rate, network);
   return { context, page, cdp };
 }
 
 /**
- * Watches, from the page's first script on, every animation frame until the first tab of the
- * tab bar is laid out (first content) and, when `name` is given, until the row of that company
- * (the button whose first text is its name) is. Both are read in the same frames, so neither
- * waits on the other. At the moment the company shows it also counts the page's elements,
- * pictures and requests. Runs in the page; the result lands in `window.__benchSeen`.
+ * Watches, from the page's first script on, every animation frame until something of the app is
+ * shown (first content: a visible text or a loaded picture inside the viewport; empty boxes, a
+ * tab bar of icons still on their way, do not count) and, when `name` is given, until the row of
+ * that company (the button whose first text is its name) is visible inside the viewport. Both are
+ * read in the same frames, so neither waits on the other. At the moment the company shows it also
+ * counts the page's elements, pictures and requests. The browser's first contentful paint is
+ * kept beside them. Runs in the page; the result lands in `window.__benchSeen`.
  */
 function watchFirstContent(name) {
   const seen = { done: false };
   window.__benchSeen = seen;
-  const laidOut = (element) => {
-    const box = element?.getBoundingClientRect();
-    return Boolean(box && box.width > 0 && box.height > 0);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') seen.firstPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const inView = (box) =>
+    box.width > 0 &&
+    box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth;
+  const shown = (element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    inView(element.getBoundingClientRect());
+  const textShown = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (node.textContent.trim() === '' || element === null) continue;
+      if (element.closest('noscript, script, style, title')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (inView(range.getBoundingClientRect()) && shown(element)) return true;
+    }
+    return false;
   };
+  const pictureShown = () =>
+    [...document.images].some((img) => img.complete && img.naturalWidth > 0 && shown(img));
   const look = (now) => {
-    if (seen.firstContent === undefined && laidOut(document.querySelector('[role="tab"]'))) {
+    if (seen.firstContent === undefined && document.body && (textShown() || pictureShown())) {
       seen.firstContent = now;
     }
     if (name !== null && seen.company === undefined) {
       // A row is named by its text, the company's name first.
       for (const row of document.querySelectorAll('[role="button"]')) {
-        if (row.querySelector('[dir="auto"]')?.textContent === name && laidOut(row)) {
+        if (row.querySelector('[dir="auto"]')?.textContent === name && shown(row)) {
           seen.company = now;
           seen.nodes = document.getElementsByTagName('*').length;
           seen.pictures = document.images.length;
@@ -80,10 +123,24 @@ function watchFirstContent(name) {
         }
       }
     }
-    seen.done = seen.firstContent !== undefined && (name === null || seen.company !== undefined);
+    seen.done =
+      seen.firstContent !== undefined &&
+      seen.firstPaint !== undefined &&
+      (name === null || seen.company !== undefined);
     if (!seen.done) requestAnimationFrame(() => look(performance.now()));
   };
   requestAnimationFrame(() => look(performance.now()));
+}
+
+/** Loads `url` in `page` and waits for what `watchFirstContent` looks for. */
+async function watchedLoad(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchSeen?.done === true, undefined, {
+    polling: 100,
+    timeout: LOAD_TIMEOUT_MS,
+  });
+  const { done: _, ...seen } = await page.evaluate(() => window.__benchSeen);
+  return seen;
 }
 
 /**
@@ -91,17 +148,43 @@ function watchFirstContent(name) {
  * frames `watchFirstContent` looks for. The watch is installed before the page's own scripts,
  * so a long task of the page cannot delay the first look.
  */
-export async function coldLoad(browser, url, { rate, company }) {
-  const { context, page } = await throttledPage(browser, rate);
+export async function coldLoad(browser, url, { rate, company, network }) {
+  const { context, page } = await throttledPage(browser, rate, network);
   try {
     await page.addInitScript(watchFirstContent, company ?? null);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchSeen?.done === true, undefined, {
-      polling: 100,
-      timeout: LOAD_TIMEOUT_MS,
-    });
-    const { done: _, ...seen } = await page.evaluate(() => window.__benchSeen);
-    return seen;
+    return await watchedLoad(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long a first visit may take to hand its page to a service worker, if it has one. */
+const WORKER_WAIT_MS = 20_000;
+
+/**
+ * One warm start: a first visit at full speed, left to settle (its requests done and, for a page
+ * with a service worker, the worker in charge), then the same address loaded again in the same
+ * browser, with its HTTP cache and everything the first visit kept, at the given CPU rate and
+ * network. Measured as a cold load is.
+ */
+export async function warmLoad(browser, url, { rate, company, network }) {
+  const { context, page, cdp } = await throttledPage(browser, 1);
+  try {
+    await page.addInitScript(watchFirstContent, company ?? null);
+    await watchedLoad(page, url);
+    await page.waitForLoadState('networkidle');
+    await page
+      .waitForFunction(
+        async () => {
+          const registration = await navigator.serviceWorker?.getRegistration();
+          return registration === undefined || navigator.serviceWorker.controller !== null;
+        },
+        undefined,
+        { polling: 250, timeout: WORKER_WAIT_MS },
+      )
+      .catch(() => {});
+    await throttle(cdp, rate, network);
+    return await watchedLoad(page, url);
   } finally {
     await context.close();
   }
@@ -140,7 +223,7 @@ async function heapAfterCollection(cdp) {
  * count of rows to settle. `resource` is the list's REST resource (e.g. "vendororganization"),
  * `rowSelector` finds one element per row and `rowLabel(record)` the accessible name of the
  * last record's element. Records long tasks and frame times from the first wheel turn to the
- * end, and the JS heap before and after.
+ * end, and the JS heap before and after. The wheel turns once a frame, without pauses.
  */
 export async function scrollList(browser, url, { rate, resource, pages, rowSelector, rowLabel }) {
   const { context, page, cdp } = await throttledPage(browser, rate);
@@ -192,8 +275,7 @@ export async function scrollList(browser, url, { rate, resource, pages, rowSelec
           `Only ${loaded.size} of ${pages} pages came while scrolling for 5 minutes.`,
         );
       }
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(100);
+      await wheelTurn(page);
       await Promise.all(reading);
     }
 
@@ -205,8 +287,7 @@ export async function scrollList(browser, url, { rate, resource, pages, rowSelec
       const until = Date.now() + LOAD_TIMEOUT_MS;
       while ((await lastRow.count()) === 0) {
         if (Date.now() > until) throw new Error('The last row never came into the page.');
-        await page.mouse.wheel(0, 800);
-        await page.waitForTimeout(100);
+        await wheelTurn(page);
       }
     }
     const mounted = await settledCount(page, rowSelector);
@@ -236,6 +317,18 @@ export async function scrollList(browser, url, { rate, resource, pages, rowSelec
   } finally {
     await context.close();
   }
+}
+
+/** Pixels the wheel moves the list in each frame: a quick, steady scroll. */
+const WHEEL_STEP = 100;
+
+/**
+ * One turn of the wheel, then the next frame: the scroll goes on without pauses, one turn a
+ * frame, so the frames recorded are frames of a list being scrolled.
+ */
+async function wheelTurn(page) {
+  await page.mouse.wheel(0, WHEEL_STEP);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 /** The number of elements matching `selector` once it has stayed the same for half a second. */

@@ -39,11 +39,13 @@ export function row({ name, cpu, app, base, unit, goal }) {
   const appMedian = median(app);
   const baseMedian = base === undefined ? undefined : median(base);
   const ratio = baseMedian === undefined || baseMedian === 0 ? undefined : appMedian / baseMedian;
+  // Nothing beside nothing (no long tasks in either, say) is as good as the baseline.
+  const bothNothing = baseMedian === 0 && appMedian === 0;
   let target = '—';
   let verdict = '';
   if (goal?.ratio !== undefined) {
     target = `< ${goal.ratio}x`;
-    verdict = ratio !== undefined && ratio < goal.ratio ? 'ok' : 'OVER';
+    verdict = bothNothing || (ratio !== undefined && ratio < goal.ratio) ? 'ok' : 'OVER';
   } else if (goal?.atLeast !== undefined) {
     target = `≥ ${goal.atLeast}x`;
     verdict = ratio !== undefined && ratio >= goal.atLeast ? 'ok' : 'UNDER';
@@ -56,7 +58,7 @@ export function row({ name, cpu, app, base, unit, goal }) {
     cpu: cpu === undefined ? '' : `${cpu}x`,
     value: spread(app, unit),
     base: base === undefined ? '' : spread(base, unit),
-    ratio: ratio === undefined ? '' : `${ratio.toFixed(2)}x`,
+    ratio: bothNothing ? '0 / 0' : ratio === undefined ? '' : `${ratio.toFixed(2)}x`,
     target,
     verdict,
   };
