@@ -3,6 +3,8 @@
  * sign-out; parts of the app that keep per-user data on the device (drafts)
  * register here to have it removed with it.
  */
+import { forEachSettled } from '../platform/settled';
+
 type Cleanup = () => Promise<void> | void;
 
 const cleanups = new Set<Cleanup>();
@@ -14,10 +16,8 @@ export function onSignOut(cleanup: Cleanup): () => void {
 }
 
 /** Runs every step, each whatever the others do; fails after all of them when one failed. */
-export async function everyStep(steps: (() => Promise<unknown> | unknown)[]): Promise<void> {
-  const results = await Promise.allSettled(steps.map(async (step) => step()));
-  const failure = results.find((result) => result.status === 'rejected');
-  if (failure !== undefined) throw failure.reason;
+export function everyStep(steps: readonly (() => unknown)[]): Promise<void> {
+  return forEachSettled(steps, (step) => step());
 }
 
 /** Runs every cleanup; one that fails does not keep the others from running. */

@@ -2,6 +2,7 @@
 // not clear like the cache where the picker leaves its pictures.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { forEachSettled } from '../settled';
 import type { DraftPictureKeeper } from './types';
 
 const folder = () => new Directory(Paths.document, 'drafts');
@@ -27,10 +28,10 @@ export const draftPictureKeeper = {
     return file.exists ? { uri: file.uri, fileName: kept.fileName, type: kept.type } : null;
   },
   async remove(refs) {
-    for (const ref of refs) {
+    await forEachSettled(refs, (ref) => {
       const file = new File(ref);
       if (file.exists) file.delete();
-    }
+    });
   },
   async removeAll() {
     const drafts = folder();

@@ -1,4 +1,5 @@
 // Web build: the picture's bytes in IndexedDB, which a reload keeps (a blob: address does not).
+import { forEachSettled } from '../settled';
 import type { DraftPictureKeeper } from './types';
 
 const DATABASE = 'drafts';
@@ -46,7 +47,7 @@ export const draftPictureKeeper = {
     return { uri: URL.createObjectURL(blob), fileName: kept.fileName, type: kept.type, blob };
   },
   async remove(refs) {
-    for (const ref of refs) await run('readwrite', (store) => store.delete(ref));
+    await forEachSettled(refs, (ref) => run('readwrite', (store) => store.delete(ref)));
   },
   async removeAll() {
     await run('readwrite', (store) => store.clear());

@@ -3,24 +3,12 @@
 // in "ImageManipulator" (where expo-image-manipulator saves).
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { forEachSettled } from '../settled';
 import type { PictureCopies } from './types';
 
 export const COPY_FOLDERS = ['images', 'ImagePicker', 'ImageManipulator'] as const;
 
 const folders = () => COPY_FOLDERS.map((name) => new Directory(Paths.cache, name));
-
-/** Each step runs whatever the others do; the first failure is reported after all ran. */
-function eachOf<T>(items: readonly T[], step: (item: T) => void): void {
-  let failure: unknown;
-  for (const item of items) {
-    try {
-      step(item);
-    } catch (error) {
-      failure ??= error;
-    }
-  }
-  if (failure !== undefined) throw failure;
-}
 
 const inside = (uri: string, folder: Directory) => {
   const base = folder.uri.endsWith('/') ? folder.uri : `${folder.uri}/`;
@@ -30,7 +18,7 @@ const inside = (uri: string, folder: Directory) => {
 export const pictureCopies = {
   async remove(uris) {
     const ours = folders();
-    eachOf(
+    await forEachSettled(
       uris.filter((uri) => ours.some((folder) => inside(uri, folder))),
       (uri) => {
         const file = new File(uri);
@@ -39,7 +27,7 @@ export const pictureCopies = {
     );
   },
   async removeAll() {
-    eachOf(folders(), (folder) => {
+    await forEachSettled(folders(), (folder) => {
       if (folder.exists) folder.delete();
     });
   },
