@@ -115,6 +115,21 @@ describe('a form serves the user it opened for', () => {
     expect(keeper.kept.size).toBe(0);
   });
 
+  test("throwing away the draft of a form whose user has gone leaves the next user's draft", async () => {
+    const forZhang = new FormDraft('complaints');
+    await forZhang.restore();
+    await signOut();
+    await setToken('access-2', 'refresh-of-li', 7200);
+    const forLi = new FormDraft('complaints');
+    await forLi.restore();
+    await saved(forLi, { fields: { content: '李四的投诉' }, pictures: { x: [photo(5)] } });
+    await forZhang.discard();
+    expect((await new FormDraft('complaints').restore())?.fields).toEqual({
+      content: '李四的投诉',
+    });
+    expect(keeper.kept.size).toBe(1);
+  });
+
   test('a form opened before the sign-in keeps for the user who then signs in', async () => {
     await storageRemove(TOKEN_KEY);
     const draft = new FormDraft('yuyue');

@@ -186,7 +186,10 @@ export class FormDraft {
     this.latest = null;
     this.last = '';
     await this.settled();
-    await this.removeStored(await readDraft(this.form));
+    const stored = await readDraft(this.form);
+    // Once the form's user has gone, the entry may already be the next user's draft.
+    if (stored !== null && stored.owner !== this.owner) this.kept.clear();
+    else await this.removeStored(stored);
   }
 
   private async flush(): Promise<void> {
@@ -208,8 +211,9 @@ export class FormDraft {
    */
   private async servedOwner(since: number): Promise<string | null> {
     const current = await draftOwner();
+    if (since !== signOuts) return null;
     if (this.owner === null) this.owner = current;
-    if (current !== null && current === this.owner && since === signOuts) return current;
+    if (current !== null && current === this.owner) return current;
     if (this.owner !== null) this.ownerGone = true;
     return null;
   }
