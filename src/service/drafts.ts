@@ -2,9 +2,9 @@
  * Drafts of unfinished forms: what the user typed and picked, kept in the
  * ordinary store under "draft.<route>" as they go, so that a form opened
  * again after the app was closed (or the page reloaded) starts where it was
- * left. A draft belongs to the user its form was opened for: it carries a
- * digest of that user's sign-in, is not shown to anyone else, and a form
- * whose user has signed out (here or in another tab) keeps nothing more;
+ * left. Each draft is tied to the person signed in when its form was shown:
+ * it carries a digest of that sign-in, no one else sees it, and once that
+ * person signs out (here or in another tab) the open form stops saving;
  * signing out removes all. A draft lasts at most `DRAFT_LIFETIME_MS`.
  * Pictures are kept by the runtime's picture keeper, the draft holds their
  * references. Forms leave identity documents and their numbers out.
