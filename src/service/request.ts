@@ -49,6 +49,8 @@ export function DataRequest<T = any>(
   body: object = {},
   callback: ServiceCallback<T>,
   method: string = 'GET',
+  /** Hears the HTTP status of the answer just before the callback; undefined when none came. */
+  onStatus?: (status: number | undefined) => void,
 ): void {
   // A body JSON cannot write (a cycle, a BigInt) fails here, before the token is asked for.
   const json = METHODS_WITH_BODY.has(method) ? encodedBody(() => JSON.stringify(body)) : undefined;
@@ -70,6 +72,7 @@ export function DataRequest<T = any>(
     };
     if (json !== undefined) init.body = json;
     const outcome = exchange(url, init, DATA_REQUEST_TIMEOUT_MS).then((answer) => {
+      onStatus?.(answer?.status);
       if (answer === null) return failure(DATA_REQUEST_FALLBACK);
       if (answer.ok) return success(answer.body as T);
       return failure(composeDataRequestError(answer.body));

@@ -19,6 +19,8 @@ import { createFaultReporter } from '../service/faultReports';
 import { removePictureCopies } from '../service/pictureCopies';
 import { configureServices } from '../service/runtime';
 import { onSignOut } from '../service/signOut';
+import { waitingWork } from '../service/waitingWork';
+import { PHOTO_JOB, sendPhotoJob } from '../sites/photoTab/photoJob';
 import { App } from './App';
 import { appIdentity, config, VERSION } from '../base/config';
 
@@ -46,6 +48,10 @@ export function boot(): void {
   watchUnhandledRejections((error) => faults.report({ place: 'app', source: 'rejection', error }));
   onSignOut(clearDrafts);
   onSignOut(removePictureCopies);
+  onSignOut(() => waitingWork.clear());
+  // Work left waiting for the network goes when it is back, also work of an earlier run.
+  waitingWork.register(PHOTO_JOB, sendPhotoJob);
+  waitingWork.start(platform.network);
   // No form of an earlier run needs its photo copies (drafts keep their own), and drafts left
   // long ago go; what fails now goes at the next start.
   void removePictureCopies().catch(() => {});

@@ -1,12 +1,13 @@
 /**
  * A picture's upload under its tile: a thin bar with the percentage while it
- * is sent (a progress bar for screen readers), and, once it failed, a
- * control that sends it again. Nothing while idle or after it arrived.
+ * is sent (a progress bar for screen readers), "等待网络" while it waits on the
+ * device for the network, and, once it failed, a control that sends it again.
+ * Nothing while idle or after it arrived.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { px2pd, setSpText } from '../base/scale';
-import { percentOf, RETRY_TEXT, type UploadMark } from '../service/uploadMark';
+import { percentOf, RETRY_TEXT, WAITING_TEXT, type UploadMark } from '../service/uploadMark';
 import { colors } from '../base/colors';
 
 export interface UploadBadgeProps {
@@ -32,6 +33,13 @@ export function UploadBadge({ mark, label, width, onRetry }: UploadBadgeProps) {
       >
         <Text style={styles.failedText}>{RETRY_TEXT}</Text>
       </Pressable>
+    );
+  }
+  if (mark.status === 'waiting') {
+    return (
+      <Text accessibilityLabel={`${label}${WAITING_TEXT}`} style={[styles.waiting, { width }]}>
+        {WAITING_TEXT}
+      </Text>
     );
   }
   const percent = percentOf(mark);
@@ -66,6 +74,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.failed,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: px2pd(4),
+  },
+  waiting: {
+    fontSize: setSpText(20),
+    color: '#333333',
+    textAlign: 'center',
     paddingVertical: px2pd(4),
   },
   failedText: { fontSize: setSpText(20), color: '#ffffff', textAlign: 'center' },

@@ -7,6 +7,8 @@ import { clearDrafts, FormDraft } from '../../service/drafts';
 import { storageRemove, TOKEN_KEY } from '../../service/token';
 import { PhotoTabScreen, type PhotoTabDeps } from './PhotoTabScreen';
 import { ok, list } from '../../service/testing/answers';
+import { WaitingWork, type WorkOutcome, type WorkRun } from '../../service/waitingWork';
+import { PHOTO_JOB } from './photoJob';
 
 type Callback = (result: ServiceResult) => void;
 
@@ -26,10 +28,12 @@ function setup({
   signedIn = true,
   draft,
   signOut,
+  queue,
 }: {
   signedIn?: boolean;
   draft?: FormDraft;
   signOut?: PhotoTabDeps['onSignOut'];
+  queue?: WaitingWork;
 } = {}) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -72,6 +76,7 @@ function setup({
     tabOpenings: () => openings,
     draft: draft ?? null,
     onSignOut: signOut ?? (() => () => {}),
+    waitingWork: queue ?? new WaitingWork(),
   });
   const s = {
     screen,
@@ -439,4 +444,109 @@ test('signing out empties the tab, which outlives it', async () => {
   expect(s.screen.state.pics).toEqual([]);
   s.screen.close();
   expect(cleanups.size).toBe(0);
+});
+
+describe('without the network', () => {
+  useDraftStores();
+
+  /** The app's queue over the test's stores, with a runner whose outcome the test picks. */
+  function queued(outcome: WorkOutcome = 'done') {
+    const queue = new WaitingWork();
+    const runs: WorkRun[] = [];
+    const answer = { outcome };
+    queue.register(PHOTO_JOB, async (run) => {
+      runs.push(run);
+      return answer.outcome;
+    });
+    return { queue, runs, answer };
+  }
+
+  const marks = (s: Setup) => s.screen.state.pics.map((p) => p.mark?.status);
+
+  test('pictures submitted offline wait in the queue and leave the tab once sent', async () => {
+    const { queue, runs } = queued();
+    const s = setup({ queue });
+    s.platform.network.set(false);
+    queue.start(s.platform.network);
+    s.focus();
+    await s.report(29.5, 106.5, 300);
+    await s.take('file:///p1.jpg');
+    await s.take('file:///p2.jpg');
+    s.submitToFirstSite();
+    await draftsSettle();
+    expect(photoPosts(s)).toHaveLength(0);
+    expect(marks(s)).toEqual(['waiting', 'waiting']);
+    expect((await queue.items()).map((i) => i.fields)).toEqual([
+      expect.objectContaining({ residenceId: 11, name: '工地图片0' }),
+      expect.objectContaining({ residenceId: 11, name: '工地图片1' }),
+    ]);
+    expect(runs).toHaveLength(0);
+
+    s.platform.network.set(true);
+    await queue.settled();
+    await draftsSettle();
+    expect(runs.map((r) => r.pictures[0]!.uri)).toEqual(['file:///p1.jpg', 'file:///p2.jpg']);
+    expect(runs[0]!.fields.position).toMatchObject({ geography_latitude: 29.5 });
+    expect(s.screen.state.pics).toEqual([]);
+  });
+
+  test('a picture cut off after its record was made waits with that record', async () => {
+    const { queue } = queued();
+    const s = setup({ queue });
+    queue.start(s.platform.network);
+    s.focus();
+    await s.take('file:///p1.jpg');
+    s.submitToFirstSite();
+    photoPosts(s)[0]!.reply(ok({ id: 77 }));
+    s.platform.network.set(false);
+    s.uploads[0]!.reply(refused('图片上传出错'));
+    await draftsSettle();
+    expect(marks(s)).toEqual(['waiting']);
+    expect((await queue.items())[0]!.created).toBe(77);
+  });
+
+  test('a refused picture shows its retry, and a waiting one can be removed', async () => {
+    const { queue, runs, answer } = queued('refused');
+    const s = setup({ queue });
+    s.platform.network.set(false);
+    queue.start(s.platform.network);
+    s.focus();
+    await s.take('file:///p1.jpg');
+    await s.take('file:///p2.jpg');
+    s.submitToFirstSite();
+    await draftsSettle();
+    s.screen._deletePic(1);
+    await draftsSettle();
+    expect(marks(s)).toEqual(['waiting']);
+
+    s.platform.network.set(true);
+    await queue.settled();
+    expect(marks(s)).toEqual(['failed']);
+    // Submitting again does not send the queued picture a second way.
+    s.screen._submitHandle();
+    expect(photoPosts(s)).toHaveLength(0);
+    answer.outcome = 'done';
+    s.screen._retryPic(0);
+    await draftsSettle();
+    await queue.settled();
+    expect(runs.map((r) => r.pictures[0]!.uri)).toEqual(['file:///p1.jpg', 'file:///p1.jpg']);
+    expect(s.screen.state.pics).toEqual([]);
+  });
+
+  test('pictures left waiting by an earlier run show again when the tab starts', async () => {
+    const { queue } = queued();
+    const first = setup({ queue });
+    first.platform.network.set(false);
+    queue.start(first.platform.network);
+    first.focus();
+    await first.take('file:///p1.jpg');
+    first.submitToFirstSite();
+    await draftsSettle();
+
+    const again = setup({ queue: new WaitingWork() });
+    await draftsSettle();
+    expect(again.screen.state.pics.map((p) => [p.url, p.mark?.status])).toEqual([
+      ['file:///p1.jpg', 'waiting'],
+    ]);
+  });
 });

@@ -6,7 +6,9 @@
  * The tab lives as long as the app. It reads the running self-renovations
  * each time it comes into focus. After a submission it keeps the pictures
  * that did not arrive, marked failed with a retry on their tiles, and lets
- * go of those that did; with none left it starts again with an empty form. It sends the user to the self-renovation form only on the
+ * go of those that did; with none left it starts again with an empty form.
+ * Pictures submitted offline, or cut off on their way, wait on the device
+ * in the waiting queue, marked "等待网络", and go once the network is back. It sends the user to the self-renovation form only on the
  * first showing after the tab was opened by the user, so that leaving that
  * form brings the user back here rather than into it again.
  */
@@ -20,12 +22,22 @@ import { GeolocationLocation } from '../../service/handoff';
 import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { onSignOut } from '../../service/signOut';
-import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
+import {
+  failedMark,
+  sendingMark,
+  sentMark,
+  waitingMark,
+  type UploadMark,
+} from '../../service/uploadMark';
+import { waitingWork, type WaitingWork, type WorkItem } from '../../service/waitingWork';
 import { createdId, decodeProject, listAnswer } from '../../service/userRecords';
 import { DraftKeeper } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { photoTabOpenings } from '../../shell/tabGate';
 import { positionMembers } from '../positionMembers';
+import { PHOTO_JOB, PHOTO_NAME, type PhotoJobFields } from './photoJob';
+
+export { PHOTO_NAME } from './photoJob';
 
 export const MAX_PICTURES = 5;
 
@@ -40,6 +52,8 @@ export interface PhotoEntry {
   name?: string;
   recordId?: number | string;
   mark?: UploadMark;
+  /** The waiting queue's job that sends it, while it waits there. */
+  jobId?: string;
 }
 
 export interface RoomType {
@@ -73,7 +87,7 @@ export interface PhotoTabState {
 }
 
 export interface PhotoTabDeps extends ScreenDeps<
-  'toast' | 'statusBar' | 'device' | 'picker' | 'location',
+  'toast' | 'statusBar' | 'device' | 'picker' | 'location' | 'network',
   'getToken' | 'DataRequest' | 'uploader'
 > {
   /** How many times the user has opened the tab so far [the app's counter]. */
@@ -82,10 +96,11 @@ export interface PhotoTabDeps extends ScreenDeps<
   draft?: FormDraft | null;
   /** Registers what to do when the user signs out; gives the way to unregister [the app's]. */
   onSignOut?: (cleanup: () => void) => () => void;
+  /** Keeps pictures that wait for the network [the app's queue]. */
+  waitingWork?: WaitingWork;
 }
 
 const TOAST = LIGHT_TOAST;
-export const PHOTO_NAME = '工地图片';
 
 const initialForm = () => ({
   pics: [] as PhotoEntry[],
@@ -106,15 +121,23 @@ interface KeptEntry {
   recordId?: number | string;
 }
 
-/** The draft of the tab: the pictures not yet stored, each with its record if it has one. */
+/**
+ * The draft of the tab: the pictures not yet stored, each with its record if it has one; those
+ * in the waiting queue are kept there.
+ */
 function draftOf(state: PhotoTabState): DraftContent {
-  const unsent = state.pics.filter((p) => p.mark?.status !== 'sent');
+  const unsent = state.pics.filter((p) => p.mark?.status !== 'sent' && p.jobId === undefined);
   const entries: KeptEntry[] = unsent.map(({ residenceId, name, recordId }) => ({
     residenceId,
     name,
     recordId,
   }));
   return { fields: { entries }, pictures: { pics: unsent.map((p) => p.picture) } };
+}
+
+function queuedMark(item: WorkItem): UploadMark {
+  if (item.status === 'sending') return sendingMark();
+  return item.status === 'failed' ? failedMark : waitingMark;
 }
 
 function keptEntry(value: unknown): KeptEntry {
@@ -142,11 +165,14 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   private draftForNextUser = false;
   private readonly tabOpenings: () => number;
   private readonly onSignOut: (cleanup: () => void) => () => void;
+  private readonly queue: WaitingWork;
+  private offQueue: (() => void) | undefined;
 
   constructor(private readonly deps: PhotoTabDeps) {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
     this.tabOpenings = deps.tabOpenings ?? (() => photoTabOpenings.count());
     this.onSignOut = deps.onSignOut ?? onSignOut;
+    this.queue = deps.waitingWork ?? waitingWork;
     const draft = draftFor('paizhao', deps.draft);
     this.draft = new DraftKeeper(draft, this, draftOf, (content) => this.restore(content));
   }
@@ -179,6 +205,9 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   override start(): void {
     void this.draft.start();
     this.listenForSignOut();
+    this.followQueue();
+    // Pictures left waiting by an earlier run show again.
+    void this.queue.items().then((items) => this.adopt(items));
     // The position is kept while the tab is hidden too: the next pictures carry it.
     void GeolocationLocation(
       (position) => {
@@ -227,10 +256,49 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   protected override onClose(): void {
     this.offSignOut?.();
     this.offSignOut = undefined;
+    this.offQueue?.();
+    this.offQueue = undefined;
   }
 
   protected override onReopen(): void {
     this.listenForSignOut();
+    this.followQueue();
+  }
+
+  /** Tiles of queued pictures show their job's state; one whose job is gone has arrived. */
+  private followQueue(): void {
+    this.offQueue = this.queue.subscribe((items) => {
+      const jobs = new Map(items.map((item) => [item.id, item]));
+      this.setState((s) => {
+        if (!s.pics.some((p) => p.jobId !== undefined)) return {};
+        const pics: PhotoEntry[] = [];
+        for (const p of s.pics) {
+          if (p.jobId === undefined) pics.push(p);
+          else if (jobs.has(p.jobId)) pics.push({ ...p, mark: queuedMark(jobs.get(p.jobId)!) });
+        }
+        return { pics };
+      });
+    });
+  }
+
+  private adopt(items: readonly WorkItem[]): void {
+    const shown = new Set(this.state.pics.map((p) => p.jobId));
+    const fresh = items.filter((item) => item.kind === PHOTO_JOB && !shown.has(item.id));
+    if (fresh.length === 0) return;
+    this.setState((s) => ({
+      pics: [
+        ...s.pics,
+        ...fresh
+          .filter((item) => item.pictures[0] !== undefined)
+          .map((item) => ({
+            url: item.pictures[0]!.uri,
+            picture: item.pictures[0]!,
+            key: this.nextKey++,
+            jobId: item.id,
+            mark: queuedMark(item),
+          })),
+      ],
+    }));
   }
 
   /** Reads the user's running self-renovations. */
@@ -293,6 +361,15 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   };
 
   _deletePic = (index: number): void => {
+    const entry = this.state.pics[index];
+    if (entry?.jobId !== undefined) {
+      // A queued picture goes with its job, unless it is being sent right now.
+      const { key } = entry;
+      void this.queue.remove(entry.jobId).then((removed) => {
+        if (removed) this.setState((s) => ({ pics: s.pics.filter((p) => p.key !== key) }));
+      });
+      return;
+    }
     this.setState((s) => ({ pics: s.pics.filter((_, i) => i !== index) }));
   };
 
@@ -346,10 +423,17 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
       return;
     }
     // Pictures already stored or on their way are not sent again.
-    const waiting = pics.filter((p) => p.mark === undefined || p.mark.status === 'failed');
+    // Queued pictures go with their job (a refused one by its retry).
+    const waiting = pics.filter(
+      (p) => p.jobId === undefined && (p.mark === undefined || p.mark.status === 'failed'),
+    );
     if (waiting.length === 0) return;
     const residenceId = siteId;
     const sending = new Set(waiting.map((p) => p.key));
+    if (!this.deps.platform.network.online) {
+      this.queueOffline(sending, residenceId);
+      return;
+    }
     this.submissionTold = false;
     this.setState((s) => ({
       subDisable: true,
@@ -376,10 +460,44 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
     for (const entry of this.state.pics) if (sending.has(entry.key)) this.sendPhoto(entry);
   };
 
+  /** Without the network the pictures wait in the queue, each with its record's values. */
+  private queueOffline(keys: ReadonlySet<number>, residenceId: number): void {
+    this.setState((s) => ({
+      pics: s.pics.map((p, index) =>
+        keys.has(p.key)
+          ? {
+              ...p,
+              residenceId: p.residenceId ?? residenceId,
+              name: p.name ?? `${PHOTO_NAME}${index}`,
+              mark: waitingMark,
+            }
+          : p,
+      ),
+    }));
+    for (const entry of this.state.pics) if (keys.has(entry.key)) void this.enqueue(entry);
+  }
+
+  /** Hands the picture to the waiting queue, with the record it created if any. */
+  private async enqueue(entry: PhotoEntry): Promise<void> {
+    const fields: PhotoJobFields = {
+      residenceId: entry.residenceId!,
+      name: entry.name ?? PHOTO_NAME,
+      position: positionMembers(this.position),
+    };
+    const jobId = await this.queue
+      .add(PHOTO_JOB, { ...fields }, [entry.picture], entry.recordId)
+      .catch(() => null);
+    this.updatePic(entry.key, jobId === null ? { mark: failedMark } : { jobId, mark: waitingMark });
+  }
+
   /** Sends a failed picture again, into its record when that was created. */
   _retryPic = (index: number): void => {
     const entry = this.state.pics[index];
     if (entry === undefined || entry.mark?.status !== 'failed') return;
+    if (entry.jobId !== undefined) {
+      void this.queue.retry(entry.jobId);
+      return;
+    }
     this.updatePic(entry.key, { mark: sendingMark() });
     this.sendPhoto(entry);
   };
@@ -413,8 +531,9 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
       (created) => {
         const id = createdId(created);
         if (id === undefined) {
-          // No record yet: a retry creates it.
-          this.updatePic(entry.key, { mark: failedMark });
+          // No record yet: it waits for the network, or a retry creates it.
+          if (this.cutOff()) void this.enqueue(entry);
+          else this.updatePic(entry.key, { mark: failedMark });
           return;
         }
         this.updatePic(entry.key, { recordId: id });
@@ -422,6 +541,11 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
       },
       'POST',
     );
+  }
+
+  /** A failure while the network is gone counts as the network's, not the server's. */
+  private cutOff(): boolean {
+    return !this.deps.platform.network.online;
   }
 
   private upload(key: number, recordId: number | string, picture: PickedPicture): void {
@@ -432,6 +556,11 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
       'content_image',
       PHOTO_NAME,
       this.whileOpen((uploaded: ServiceResult) => {
+        const entry = this.state.pics.find((p) => p.key === key);
+        if (!uploaded.code && entry !== undefined && this.cutOff()) {
+          void this.enqueue({ ...entry, recordId });
+          return;
+        }
         this.toast(uploaded.code ? '图片上传成功' : '部分图片上传不成功');
         this.updatePic(key, { mark: uploaded.code ? sentMark : failedMark });
         if (uploaded.code && this.submissionTold) this.letGoOfArrived();

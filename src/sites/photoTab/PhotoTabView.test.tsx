@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { useDraftStores } from '../../shell/testing/drafts';
 import { renderScreen } from '../../shell/testing/renderScreen';
 import { pickedPhoto } from '../../platform/picker/fake';
 import type { Services } from '../../service';
@@ -76,4 +77,24 @@ test('five pictures leave no add tile; removing one brings it back', async () =>
   fireEvent.press(screen.getByRole('button', { name: '点击删除 照片2' }));
   expect(screen.getAllByText('点击删除')).toHaveLength(4);
   expect(screen.getByRole('button', { name: '拍摄照片' })).toBeTruthy();
+});
+
+describe('offline', () => {
+  useDraftStores();
+
+  test('pictures submitted offline show that they wait for the network', async () => {
+    const { platform, calls } = render();
+    await screen.findByText('场地图片');
+    platform.network.set(false);
+    platform.picker.answer(pickedPhoto('a.jpg'));
+    await take();
+    fireEvent.press(screen.getByRole('button', { name: /^选择工地/ }));
+    fireEvent.press(screen.getAllByRole('radio', { name: '张三_花园_1栋' })[0]!);
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '提交照片' }));
+    });
+    expect(await screen.findByText('等待网络')).toBeTruthy();
+    expect(calls.filter((c) => c.method === 'POST')).toEqual([]);
+  });
 });
