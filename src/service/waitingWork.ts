@@ -131,9 +131,16 @@ export class WaitingWork {
     return this.jobs.map(itemOf);
   }
 
-  /** Hears every change of the jobs; returns the unsubscribe. */
+  /**
+   * Hears the signed-in user's jobs once they are loaded, and again on every change; returns
+   * the unsubscribe.
+   */
   subscribe(listener: (items: readonly WorkItem[]) => void): () => void {
     this.listeners.add(listener);
+    // Read when it runs, not when asked: a change meanwhile is not undone by an older list.
+    void this.ready().then(() => {
+      if (this.listeners.has(listener)) listener(this.jobs.map(itemOf));
+    });
     return () => {
       this.listeners.delete(listener);
     };
@@ -271,13 +278,18 @@ export class WaitingWork {
 
   /** Loads the signed-in user's jobs when that user is not the one loaded. */
   private async ready(): Promise<void> {
-    while (this.loading !== null) await this.loading;
-    const owner = await draftOwner().catch(() => null);
-    if (owner === this.owner) return;
-    this.loading = this.load(owner).finally(() => {
-      this.loading = null;
-    });
-    await this.loading;
+    for (;;) {
+      while (this.loading !== null) await this.loading;
+      const owner = await draftOwner().catch(() => null);
+      // Another caller began loading while the owner was read: that load decides.
+      if (this.loading !== null) continue;
+      if (owner === this.owner) return;
+      this.loading = this.load(owner).finally(() => {
+        this.loading = null;
+      });
+      await this.loading;
+      return;
+    }
   }
 
   private async load(owner: string | null): Promise<void> {

@@ -21,6 +21,7 @@ import { configureServices } from '../service/runtime';
 import { onSignOut } from '../service/signOut';
 import { waitingWork } from '../service/waitingWork';
 import { PHOTO_JOB, sendPhotoJob } from '../sites/photoTab/photoJob';
+import { COMPLAINT_JOB, sendComplaintJob } from '../info/complaints/complaintJob';
 import { App } from './App';
 import { appIdentity, config, VERSION } from '../base/config';
 
@@ -51,6 +52,7 @@ export function boot(): void {
   onSignOut(() => waitingWork.clear());
   // Work left waiting for the network goes when it is back, also work of an earlier run.
   waitingWork.register(PHOTO_JOB, sendPhotoJob);
+  waitingWork.register(COMPLAINT_JOB, sendComplaintJob);
   waitingWork.start(platform.network);
   // No form of an earlier run needs its photo copies (drafts keep their own), and drafts left
   // long ago go; what fails now goes at the next start.

@@ -5,11 +5,13 @@ import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
+import { WaitingWork, type WorkOutcome, type WorkRun } from '../../service/waitingWork';
+import { COMPLAINT_JOB } from './complaintJob';
 import { ComplaintsScreen } from './ComplaintsScreen';
 
 type Callback = (result: ServiceResult) => void;
 
-function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
+function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft, queue?: WaitingWork) {
   const platform = { ...fakePlatform(), device: new FakeDeviceInfo(os) };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const posts: { url: string; body: object; method: string; reply: Callback }[] = [];
@@ -20,6 +22,7 @@ function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
     platform,
     services: { DataRequest },
     draft: draft ?? null,
+    waitingWork: queue ?? new WaitingWork(),
   });
   return { screen, platform, navigation, posts };
 }
@@ -133,5 +136,79 @@ describe('the draft', () => {
     await draftsSettle();
     expect(first.platform.toast.shown).toHaveLength(0);
     expect((await reopen()).screen.state).toMatchObject({ content: '', draftRestored: false });
+  });
+});
+
+describe('without the network', () => {
+  useDraftStores();
+
+  function offline(outcome: WorkOutcome = 'done') {
+    const queue = new WaitingWork();
+    const runs: WorkRun[] = [];
+    const answer = { outcome };
+    queue.register(COMPLAINT_JOB, async (run) => {
+      runs.push(run);
+      return answer.outcome;
+    });
+    const s = setup('android', new FormDraft('complaints'), queue);
+    s.platform.network.set(false);
+    queue.start(s.platform.network);
+    s.screen.start();
+    return { ...s, queue, runs, answer };
+  }
+
+  const rows = (s: ReturnType<typeof setup>) =>
+    s.screen.state.waiting.map((w) => [w.question, w.status]);
+
+  test('a complaint made offline waits in its row, the form empties, and it goes once', async () => {
+    const s = offline();
+    fill(s.screen, '王', '13800000000', '太慢');
+    s.screen._subApply();
+    await draftsSettle();
+    expect(s.posts).toEqual([]);
+    expect(s.screen.state).toMatchObject({ name: '', content: '', buttonDisabled: false });
+    expect(rows(s)).toEqual([['太慢', 'waiting']]);
+    // The form's draft no longer holds it: the queue does.
+    expect((await new FormDraft('complaints').restore())?.fields.content ?? '').toBe('');
+
+    s.platform.network.set(true);
+    await s.queue.settled();
+    expect(s.runs.map((r) => r.fields)).toEqual([
+      { contact: '王', contact_mobile: '13800000000', question: '太慢' },
+    ]);
+    expect(rows(s)).toEqual([]);
+  });
+
+  test('a complaint cut off on its way waits too', async () => {
+    const s = offline();
+    s.platform.network.set(true);
+    fill(s.screen, '王', '13800000000', '太慢');
+    s.screen._subApply();
+    s.platform.network.set(false);
+    s.posts[0]!.reply({ code: false, data: '', message: '服务器端发生未知错误' });
+    await draftsSettle();
+    expect(s.platform.toast.shown).toHaveLength(0);
+    expect(rows(s)).toEqual([['太慢', 'waiting']]);
+  });
+
+  test('a refused complaint offers its retry; a waiting one can be removed', async () => {
+    const s = offline('refused');
+    fill(s.screen, '王', '13800000000', '太慢');
+    s.screen._subApply();
+    await draftsSettle();
+    fill(s.screen, '王', '13800000000', '噪音');
+    s.screen._subApply();
+    await draftsSettle();
+    s.screen._removeWaiting(s.screen.state.waiting[1]!.id);
+    await draftsSettle();
+    s.platform.network.set(true);
+    await s.queue.settled();
+    expect(rows(s)).toEqual([['太慢', 'failed']]);
+    s.answer.outcome = 'done';
+    s.screen._retryWaiting(s.screen.state.waiting[0]!.id);
+    await draftsSettle();
+    await s.queue.settled();
+    expect(rows(s)).toEqual([]);
+    expect(s.runs.map((r) => r.fields.question)).toEqual(['太慢', '太慢']);
   });
 });

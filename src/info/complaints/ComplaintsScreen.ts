@@ -1,4 +1,8 @@
-/** The complaint form: name, phone and text, posted as one complaint. */
+/**
+ * The complaint form: name, phone and text, posted as one complaint. Without
+ * the network a complaint waits on the device in the waiting queue; the form
+ * lists the complaints that wait, each with its state, to retry or remove.
+ */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -6,6 +10,15 @@ import type { ToastOptions } from '../../platform/toast/types';
 import { draftFor, type FormDraft } from '../../service/drafts';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
+import { waitingWork, type WaitingWork, type WorkItem } from '../../service/waitingWork';
+import { COMPLAINT_JOB, type ComplaintBody } from './complaintJob';
+
+/** A complaint in the waiting queue, as its row shows it. */
+export interface WaitingComplaint {
+  id: string;
+  question: string;
+  status: WorkItem['status'];
+}
 
 export interface ComplaintsState {
   name: string;
@@ -14,14 +27,18 @@ export interface ComplaintsState {
   buttonDisabled: boolean;
   /** The form was filled in from its draft. */
   draftRestored: boolean;
+  /** Complaints waiting on the device for the network, oldest first. */
+  waiting: WaitingComplaint[];
 }
 
 export interface ComplaintsDeps extends ScreenDeps<
-  'toast' | 'statusBar' | 'device',
+  'toast' | 'statusBar' | 'device' | 'network',
   'DataRequest'
 > {
   /** Keeps what is typed until the complaint is sent: the form's own draft, or `null` for none. */
   draft?: FormDraft | null;
+  /** Keeps complaints that wait for the network [the app's queue]. */
+  waitingWork?: WaitingWork;
 }
 
 const TOAST: ToastOptions = { position: 'center' };
@@ -32,15 +49,19 @@ const emptyForm = (): ComplaintsState => ({
   content: '',
   buttonDisabled: false,
   draftRestored: false,
+  waiting: [],
 });
 
 const DRAFT_FIELDS = ['name', 'mobile', 'content'] as const;
 
 export class ComplaintsScreen extends Screen<ComplaintsState> {
   private readonly draft: DraftKeeper<ComplaintsState>;
+  private readonly queue: WaitingWork;
+  private offQueue: (() => void) | undefined;
 
   constructor(private readonly deps: ComplaintsDeps) {
     super(emptyForm(), deps.navigation);
+    this.queue = deps.waitingWork ?? waitingWork;
     makeStatusBarOpaque(deps.platform);
     const draft = draftFor('complaints', deps.draft);
     this.draft = fieldsDraftKeeper(draft, this, DRAFT_FIELDS, emptyForm, (patch) =>
@@ -50,12 +71,47 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
 
   override start(): void {
     void this.draft.start();
+    this.followQueue();
   }
+
+  protected override onClose(): void {
+    this.offQueue?.();
+    this.offQueue = undefined;
+  }
+
+  protected override onReopen(): void {
+    this.followQueue();
+  }
+
+  private followQueue(): void {
+    this.offQueue = this.queue.subscribe(this.showWaiting);
+  }
+
+  private showWaiting = (items: readonly WorkItem[]): void => {
+    const waiting = items
+      .filter((item) => item.kind === COMPLAINT_JOB)
+      .map((item) => ({
+        id: item.id,
+        question: typeof item.fields.question === 'string' ? item.fields.question : '',
+        status: item.status,
+      }));
+    this.setState({ waiting });
+  };
 
   /** Throws the draft away and starts with an empty form. */
   _discardDraft = (): void => {
-    this.setState(emptyForm());
+    this.setState({ ...emptyForm(), waiting: this.state.waiting });
     void this.draft.clear();
+  };
+
+  /** Sends a refused waiting complaint once more. */
+  _retryWaiting = (id: string): void => {
+    void this.queue.retry(id);
+  };
+
+  /** Removes a waiting complaint that is not being sent. */
+  _removeWaiting = (id: string): void => {
+    void this.queue.remove(id);
   };
 
   setName = (name: string): void => this.setState({ name });
@@ -71,8 +127,12 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
       this.deps.platform.toast.show('请完整填写表单后再点击提交按钮', TOAST);
       return;
     }
+    const body: ComplaintBody = { contact: name, contact_mobile: mobile, question: content };
+    if (!this.deps.platform.network.online) {
+      this.keepForLater(body);
+      return;
+    }
     this.setState({ buttonDisabled: true });
-    const body = { contact: name, contact_mobile: mobile, question: content };
     const answered = this.whileOpen((result: ServiceResult) => {
       if (!result.code) {
         this.deps.platform.toast.show(result.message, {
@@ -98,9 +158,34 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
         // Even when the form was left meanwhile: what was sent exists now, so
         // its draft must not fill the form again to be sent a second time.
         if (result.code) void this.draft.discard();
+        // Cut off on its way: it waits for the network instead.
+        if (!result.code && !this.deps.platform.network.online) {
+          this.keepForLater(body);
+          return;
+        }
         answered(result);
       },
       'POST',
     );
   };
+
+  /**
+   * The complaint waits in the queue and the form starts empty; should the
+   * queue not take it (nobody signed in), the form keeps it as typed.
+   */
+  private keepForLater(body: ComplaintBody): void {
+    this.setState({ buttonDisabled: true });
+    void this.queue
+      .add(COMPLAINT_JOB, { ...body })
+      .catch(() => null)
+      .then((id) => {
+        if (id === null) {
+          this.setState({ buttonDisabled: false });
+          this.deps.platform.toast.show('当前无网络连接', TOAST);
+          return;
+        }
+        this.setState({ name: '', mobile: '', content: '', buttonDisabled: false });
+        void this.draft.clear();
+      });
+  }
 }

@@ -9,6 +9,7 @@ import { colors } from '../../base/colors';
 import { ComplaintsScreen } from './ComplaintsScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { RowArrow } from '../../ui/RowArrow';
+import { WaitingComplaints } from './WaitingComplaints';
 
 export function ComplaintsView() {
   const [screen, state] = useScreen((context) => new ComplaintsScreen(context));
@@ -58,6 +59,11 @@ export function ComplaintsView() {
         <RowArrow />
       </View>
       <SubmitButton title="提交内容" onPress={screen._subApply} disabled={disabled} />
+      <WaitingComplaints
+        waiting={state.waiting}
+        onRetry={screen._retryWaiting}
+        onRemove={screen._removeWaiting}
+      />
     </FormScroll>
   );
 }

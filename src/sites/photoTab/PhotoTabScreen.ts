@@ -167,6 +167,10 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   private readonly onSignOut: (cleanup: () => void) => () => void;
   private readonly queue: WaitingWork;
   private offQueue: (() => void) | undefined;
+  /** The queue's first list has been shown. */
+  private adopted = false;
+  /** Pictures being handed to the queue, whose jobs the tab does not know by id yet. */
+  private enqueuing = 0;
 
   constructor(private readonly deps: PhotoTabDeps) {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
@@ -206,8 +210,6 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
     void this.draft.start();
     this.listenForSignOut();
     this.followQueue();
-    // Pictures left waiting by an earlier run show again.
-    void this.queue.items().then((items) => this.adopt(items));
     // The position is kept while the tab is hidden too: the next pictures carry it.
     void GeolocationLocation(
       (position) => {
@@ -268,6 +270,11 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   /** Tiles of queued pictures show their job's state; one whose job is gone has arrived. */
   private followQueue(): void {
     this.offQueue = this.queue.subscribe((items) => {
+      // Pictures left waiting by an earlier run show again.
+      if (!this.adopted) {
+        this.adopted = true;
+        if (this.enqueuing === 0) this.adopt(items);
+      }
       const jobs = new Map(items.map((item) => [item.id, item]));
       this.setState((s) => {
         if (!s.pics.some((p) => p.jobId !== undefined)) return {};
@@ -484,9 +491,13 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
       name: entry.name ?? PHOTO_NAME,
       position: positionMembers(this.position),
     };
+    this.enqueuing += 1;
     const jobId = await this.queue
       .add(PHOTO_JOB, { ...fields }, [entry.picture], entry.recordId)
-      .catch(() => null);
+      .catch(() => null)
+      .finally(() => {
+        this.enqueuing -= 1;
+      });
     this.updatePic(entry.key, jobId === null ? { mark: failedMark } : { jobId, mark: waitingMark });
   }
 
