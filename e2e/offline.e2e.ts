@@ -10,19 +10,13 @@ import {
   publicApi,
   type Rows,
   screenshot,
+  untilKeptOffline,
 } from './support';
 
 const phone = journeyPhone();
 
 const LOAD_FAILED = '加载失败，请检查网络状态后重试';
 const OFFLINE = '当前无网络连接';
-
-/** Waits until the page is answered by the service worker, which then keeps the whole app. */
-async function untilKeptOffline(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
 
 /** Whether the picture of an <img> has arrived and been drawn. */
 const drawn = (page: Page, selector: string) =>
