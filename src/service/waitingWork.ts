@@ -179,6 +179,11 @@ export class WaitingWork {
     return id;
   }
 
+  /** Whether the job is still kept (not yet sent, nor removed). */
+  has(id: string): boolean {
+    return this.jobs.some((j) => j.stored.id === id);
+  }
+
   /** Removes a job that is not being sent, with its pictures; whether it went. */
   async remove(id: string): Promise<boolean> {
     await this.ready();

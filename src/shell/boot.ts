@@ -22,6 +22,7 @@ import { onSignOut } from '../service/signOut';
 import { waitingWork } from '../service/waitingWork';
 import { PHOTO_JOB, sendPhotoJob } from '../sites/photoTab/photoJob';
 import { COMPLAINT_JOB, sendComplaintJob } from '../info/complaints/complaintJob';
+import { STAGE_PHOTO_JOB, sendStagePhotoJob } from '../sites/stage/stagePhotoJob';
 import { App } from './App';
 import { appIdentity, config, VERSION } from '../base/config';
 
@@ -53,6 +54,7 @@ export function boot(): void {
   // Work left waiting for the network goes when it is back, also work of an earlier run.
   waitingWork.register(PHOTO_JOB, sendPhotoJob);
   waitingWork.register(COMPLAINT_JOB, sendComplaintJob);
+  waitingWork.register(STAGE_PHOTO_JOB, sendStagePhotoJob);
   waitingWork.start(platform.network);
   // No form of an earlier run needs its photo copies (drafts keep their own), and drafts left
   // long ago go; what fails now goes at the next start.

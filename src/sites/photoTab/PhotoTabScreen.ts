@@ -498,7 +498,14 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
       .finally(() => {
         this.enqueuing -= 1;
       });
-    this.updatePic(entry.key, jobId === null ? { mark: failedMark } : { jobId, mark: waitingMark });
+    if (jobId === null) this.updatePic(entry.key, { mark: failedMark });
+    // Sent already, before its id was known here.
+    else if (!this.queue.has(jobId)) this.arrived(entry.key);
+    else this.updatePic(entry.key, { jobId, mark: waitingMark });
+  }
+
+  private arrived(key: number): void {
+    this.setState((s) => ({ pics: s.pics.filter((p) => p.key !== key) }));
   }
 
   /** Sends a failed picture again, into its record when that was created. */

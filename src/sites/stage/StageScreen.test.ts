@@ -5,7 +5,10 @@ import { fakePlatform } from '../../platform/fake';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
+import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
+import { WaitingWork, type WorkRun } from '../../service/waitingWork';
 import { StageScreen, type StageDeps } from './StageScreen';
+import { STAGE_PHOTO_JOB } from './stagePhotoJob';
 import { ok } from '../../service/testing/answers';
 
 type Callback = (result: ServiceResult) => void;
@@ -28,7 +31,11 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const refused = (message = '拒绝'): ServiceResult => ({ code: false, data: '', message });
 
-function setup(params: object = { id: 7, type: 'self' }, os: 'android' | 'ios' = 'android') {
+function setup(
+  params: object = { id: 7, type: 'self' },
+  os: 'android' | 'ios' = 'android',
+  queue: WaitingWork = new WaitingWork(),
+) {
   const platform = {
     ...fakePlatform(),
     device: new FakeDeviceInfo(os),
@@ -55,6 +62,7 @@ function setup(params: object = { id: 7, type: 'self' }, os: 'android' | 'ios' =
         }),
     },
     rawParams: params,
+    waitingWork: queue,
   };
   const screen = new StageScreen(deps);
   const find = (url: string) => {
@@ -396,4 +404,65 @@ test('after the screen closed a closed stage still opens the next one and a phot
   t.uploads[0]!.reply(ok(''));
   expect(t.platform.toast.shown).toEqual([]);
   expect(t.navigation.goBack).not.toHaveBeenCalled();
+});
+
+describe('without the network', () => {
+  useDraftStores();
+
+  function offlineStage(queue: WaitingWork) {
+    const t = setup({ id: 7, type: 'self' }, 'android', queue);
+    t.platform.network.set(false);
+    queue.start(t.platform.network);
+    load(t, [{ id: 3, name: '水电', progress: 1 }]);
+    return t;
+  }
+
+  function queueWithRuns() {
+    const queue = new WaitingWork();
+    const runs: WorkRun[] = [];
+    queue.register(STAGE_PHOTO_JOB, async (run) => {
+      runs.push(run);
+      return 'done';
+    });
+    return { queue, runs };
+  }
+
+  test('a photo taken offline waits on its tile and is stored once the network is back', async () => {
+    const { queue, runs } = queueWithRuns();
+    const t = offlineStage(queue);
+    await t.screen._cameraPic('shuidian');
+    await draftsSettle();
+    expect(t.calls.filter((c) => c.method === 'POST')).toEqual([]);
+    expect(row(t, 'shuidian').marks).toEqual([{ status: 'waiting', progress: 0 }]);
+
+    t.platform.network.set(true);
+    await queue.settled();
+    await draftsSettle();
+    expect(runs.map((r) => [r.fields, r.pictures[0]!.uri])).toEqual([
+      [{ stageId: 3, name: '自装阶段水电', position: {} }, 'file:///images/a.jpg'],
+    ]);
+    expect(row(t, 'shuidian').marks).toEqual([{ status: 'sent', progress: 1 }]);
+  });
+
+  test('a photo cut off after its record was made waits with that record, and shows again when the stage is opened anew', async () => {
+    const queue = new WaitingWork();
+    const t = setup({ id: 7, type: 'self' }, 'android', queue);
+    queue.start(t.platform.network);
+    load(t, [{ id: 3, name: '水电', progress: 1 }]);
+    await t.screen._cameraPic('shuidian');
+    t.find(records.projectStagePhoto()).reply(ok({ id: 40 }));
+    t.platform.network.set(false);
+    t.uploads[0]!.reply(refused('图片上传出错'));
+    await draftsSettle();
+    expect(row(t, 'shuidian').marks).toEqual([{ status: 'waiting', progress: 0 }]);
+    expect((await queue.items()).map((i) => i.created)).toEqual([40]);
+
+    const again = setup({ id: 7, type: 'self' }, 'android', new WaitingWork());
+    load(again, [{ id: 3, name: '水电', progress: 1 }]);
+    await draftsSettle();
+    expect(row(again, 'shuidian')).toMatchObject({
+      photos: ['file:///images/a.jpg'],
+      marks: [{ status: 'waiting', progress: 0 }],
+    });
+  });
 });

@@ -3,6 +3,8 @@
  * a self-renovation adds photos to the open stage; either kind of project
  * closes its open stage here, which opens the next one; a question about a
  * stage of a company's project goes to the platform as a feedback record.
+ * A photo taken without the network, or cut off on its way, waits on the
+ * device in the waiting queue, marked "等待网络", and goes once it is back.
  */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
@@ -28,10 +30,18 @@ import {
   recordAnswer,
 } from '../../service/userRecords';
 import type { ServiceResult } from '../../service/request';
-import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
+import {
+  failedMark,
+  sendingMark,
+  sentMark,
+  waitingMark,
+  type UploadMark,
+} from '../../service/uploadMark';
+import { waitingWork, type WaitingWork, type WorkItem } from '../../service/waitingWork';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { positionMembers } from '../positionMembers';
+import { STAGE_PHOTO_JOB, type StagePhotoFields } from './stagePhotoJob';
 
 export interface StageSlot {
   /** The stage's record, or null while the stage has not started. */
@@ -73,10 +83,13 @@ export interface StageRow {
   canAsk: boolean;
 }
 
-export type StageDeps = ScreenDeps<
-  'toast' | 'alert' | 'statusBar' | 'device' | 'picker' | 'location' | 'clock',
+export interface StageDeps extends ScreenDeps<
+  'toast' | 'alert' | 'statusBar' | 'device' | 'picker' | 'location' | 'clock' | 'network',
   'DataRequest' | 'uploader'
->;
+> {
+  /** Keeps photos that wait for the network [the app's queue]. */
+  waitingWork?: WaitingWork;
+}
 
 export const MAX_STAGE_PHOTOS = 5;
 
@@ -90,6 +103,11 @@ const emptySlot = (): StageSlot => ({ stageData: null, stageId: null, photos: []
 const perStage = <T>(make: () => T) =>
   Object.fromEntries(STAGE_KEYS.map((k) => [k, make()])) as Record<StageKey, T>;
 
+function queuedMark(item: WorkItem): UploadMark {
+  if (item.status === 'sending') return sendingMark();
+  return item.status === 'failed' ? failedMark : waitingMark;
+}
+
 export class StageScreen extends Screen<StageState> {
   /** Photos taken here, by stage, kept apart so a late photo answer does not drop them. */
   private readonly taken = perStage<string[]>(() => []);
@@ -102,8 +120,14 @@ export class StageScreen extends Screen<StageState> {
   /** What a failed photo needs to be sent again: its stage, the picture, its record once made. */
   private readonly sending = new Map<
     string,
-    { key: StageKey; stageId: number; picture: PickedPicture; photoId?: number }
+    { key: StageKey; stageId: number; picture: PickedPicture; photoId?: number; jobId?: string }
   >();
+  private readonly queue: WaitingWork;
+  private offQueue: (() => void) | undefined;
+  /** The queue's latest list, to show the photos of stages that are read later. */
+  private jobs: readonly WorkItem[] = [];
+  /** Photos being handed to the queue, whose jobs are not known by id yet. */
+  private enqueuing = 0;
 
   constructor(private readonly deps: StageDeps) {
     const { id, type } = readRouteParams('stage', deps.rawParams);
@@ -124,9 +148,11 @@ export class StageScreen extends Screen<StageState> {
       deps.navigation,
     );
     makeStatusBarOpaque(deps.platform);
+    this.queue = deps.waitingWork ?? waitingWork;
   }
 
   override start(): void {
+    this.followQueue();
     this.queryStage();
     void GeolocationLocation(
       this.whileOpen((position) => this.setState({ position })),
@@ -136,6 +162,53 @@ export class StageScreen extends Screen<StageState> {
 
   override _reRenderHandle(): void {
     this.deps.platform.statusBar.setStyle('dark-content');
+  }
+
+  protected override onClose(): void {
+    this.offQueue?.();
+    this.offQueue = undefined;
+  }
+
+  protected override onReopen(): void {
+    this.followQueue();
+  }
+
+  /** Photos in the queue show its state on their tiles; one whose job is gone has arrived. */
+  private followQueue(): void {
+    this.offQueue = this.queue.subscribe((items) => {
+      this.jobs = items;
+      const byId = new Map(items.map((item) => [item.id, item]));
+      for (const [uri, entry] of this.sending) {
+        if (entry.jobId === undefined) continue;
+        const item = byId.get(entry.jobId);
+        if (item === undefined) {
+          this.sending.delete(uri);
+          this.markPhoto(uri, sentMark);
+        } else this.markPhoto(uri, queuedMark(item));
+      }
+      this.showQueued();
+    });
+  }
+
+  /** Photos an earlier visit left waiting show again on the stages read since. */
+  private showQueued(): void {
+    if (this.enqueuing > 0) return;
+    const known = new Set([...this.sending.values()].map((entry) => entry.jobId));
+    for (const item of this.jobs) {
+      const picture = item.pictures[0];
+      if (item.kind !== STAGE_PHOTO_JOB || known.has(item.id) || picture === undefined) continue;
+      const key = STAGE_KEYS.find((k) => this.state.stages[k].stageId === item.fields.stageId);
+      if (key === undefined) continue;
+      this.sending.set(picture.uri, {
+        key,
+        stageId: item.fields.stageId as number,
+        picture,
+        jobId: item.id,
+      });
+      this.taken[key] = [...this.taken[key], picture.uri];
+      this.refreshPhotos(key);
+      this.markPhoto(picture.uri, queuedMark(item));
+    }
   }
 
   /** The rows in the stages' fixed order. */
@@ -185,6 +258,7 @@ export class StageScreen extends Screen<StageState> {
 
   queryPhoto = (key: StageKey, stageId: number): void => {
     this.updateSlot(key, { stageId });
+    this.showQueued();
     this.deps.services.DataRequest(
       records.projectStagePhotos(stageId),
       {},
@@ -222,6 +296,11 @@ export class StageScreen extends Screen<StageState> {
   /** Sends a failed photo again, into its record when that was made. */
   _retryPhoto = (uri: string): void => {
     if (this.state.uploads[uri]?.status !== 'failed' || !this.sending.has(uri)) return;
+    const { jobId } = this.sending.get(uri)!;
+    if (jobId !== undefined) {
+      void this.queue.retry(jobId);
+      return;
+    }
     this.storePhoto(uri);
   };
 
@@ -343,6 +422,10 @@ export class StageScreen extends Screen<StageState> {
 
   private storePhoto(uri: string): void {
     const entry = this.sending.get(uri)!;
+    if (this.cutOff()) {
+      void this.enqueue(uri);
+      return;
+    }
     this.markPhoto(uri, sendingMark());
     if (entry.photoId !== undefined) {
       this.upload(uri, entry.photoId);
@@ -361,7 +444,8 @@ export class StageScreen extends Screen<StageState> {
       (created) => {
         const photoId = createdId(created);
         if (photoId === undefined) {
-          this.markPhoto(uri, failedMark);
+          if (this.cutOff()) void this.enqueue(uri);
+          else this.markPhoto(uri, failedMark);
           return;
         }
         entry.photoId = photoId;
@@ -380,6 +464,10 @@ export class StageScreen extends Screen<StageState> {
       'content_image',
       '介绍照片',
       this.whileOpen((uploaded: ServiceResult) => {
+        if (!uploaded.code && this.cutOff()) {
+          void this.enqueue(uri);
+          return;
+        }
         this.toast(uploaded.code ? '图片上传成功' : '图片上传失败请稍后再试');
         this.markPhoto(uri, uploaded.code ? sentMark : failedMark);
         if (uploaded.code) this.sending.delete(uri);
@@ -390,6 +478,36 @@ export class StageScreen extends Screen<StageState> {
         ),
       },
     );
+  }
+
+  /** A failure while the network is gone counts as the network's, not the server's. */
+  private cutOff(): boolean {
+    return !this.deps.platform.network.online;
+  }
+
+  /** Hands the photo to the waiting queue, with the record it created if any. */
+  private async enqueue(uri: string): Promise<void> {
+    const entry = this.sending.get(uri)!;
+    this.markPhoto(uri, waitingMark);
+    const name = STAGES.ordered.find((s) => s.key === entry.key)!.name;
+    const fields: StagePhotoFields = {
+      stageId: entry.stageId,
+      name: `自装阶段${name}`,
+      position: positionMembers(this.state.position ?? undefined),
+    };
+    this.enqueuing += 1;
+    const jobId = await this.queue
+      .add(STAGE_PHOTO_JOB, { ...fields }, [entry.picture], entry.photoId)
+      .catch(() => null)
+      .finally(() => {
+        this.enqueuing -= 1;
+      });
+    if (jobId === null) this.markPhoto(uri, failedMark);
+    else if (!this.queue.has(jobId)) {
+      // Sent already, before its id was known here.
+      this.sending.delete(uri);
+      this.markPhoto(uri, sentMark);
+    } else entry.jobId = jobId;
   }
 
   private markPhoto(uri: string, mark: UploadMark): void {
