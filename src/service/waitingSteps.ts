@@ -4,9 +4,10 @@
  * clients' callbacks alone do not tell: they hear the HTTP status too.
  */
 import type { PickedPicture } from '../platform/picker/types';
-import { DataRequest, uploaderFile, type ServiceResult } from './request';
+import { DataRequest, uploaderFile, type ServiceResult, type UploadParts } from './request';
+import { records } from './records';
 import { uploader } from './uploader';
-import { createdId } from './userRecords';
+import { createdId, storedFileId } from './userRecords';
 import { outcomeOf, type CreatedId, type WorkOutcome } from './waitingWork';
 
 /** Posts a new record: its id, or the outcome that ends this attempt. */
@@ -86,5 +87,23 @@ export function storePicture(
         },
       },
     );
+  });
+}
+
+/** Posts a ready upload form to the file service and writes the file's id into the record's field. */
+export function storeFile(
+  parts: UploadParts,
+  recordUrl: string,
+  fieldName: string,
+): Promise<WorkOutcome> {
+  return new Promise((resolve) => {
+    uploaderFile(records.bucket(), parts, (reply) => {
+      const fileId = storedFileId(reply);
+      if (fileId === undefined) {
+        resolve(outcomeOf(false, reply.status === 0 ? undefined : reply.status));
+        return;
+      }
+      void sendRecord(recordUrl, { [fieldName]: fileId }, 'PUT').then(resolve);
+    });
   });
 }

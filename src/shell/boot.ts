@@ -23,6 +23,7 @@ import { waitingWork } from '../service/waitingWork';
 import { PHOTO_JOB, sendPhotoJob } from '../sites/photoTab/photoJob';
 import { COMPLAINT_JOB, sendComplaintJob } from '../info/complaints/complaintJob';
 import { STAGE_PHOTO_JOB, sendStagePhotoJob } from '../sites/stage/stagePhotoJob';
+import { ORDER_JOB, sendOrderJob } from '../sites/consume/orderJob';
 import { App } from './App';
 import { appIdentity, config, VERSION } from '../base/config';
 
@@ -55,6 +56,7 @@ export function boot(): void {
   waitingWork.register(PHOTO_JOB, sendPhotoJob);
   waitingWork.register(COMPLAINT_JOB, sendComplaintJob);
   waitingWork.register(STAGE_PHOTO_JOB, sendStagePhotoJob);
+  waitingWork.register(ORDER_JOB, sendOrderJob);
   waitingWork.start(platform.network);
   // No form of an earlier run needs its photo copies (drafts keep their own), and drafts left
   // long ago go; what fails now goes at the next start.

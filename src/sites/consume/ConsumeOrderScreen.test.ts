@@ -5,7 +5,9 @@ import { records } from '../../service/records';
 import { FormDraft } from '../../service/drafts';
 import type { ServiceResult, UploadParts, UploadReply } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
+import { WaitingWork, type WorkOutcome, type WorkRun } from '../../service/waitingWork';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';
+import { ORDER_JOB } from './orderJob';
 import { receiptParts } from './receipt';
 import { ok, list } from '../../service/testing/answers';
 
@@ -27,6 +29,7 @@ const RECEIPT: PickedPicture = { uri: 'file:///images/r.jpg', fileName: 'r.jpg' 
 function setup({
   signedIn = true,
   vendor = (): Promise<unknown> => Promise.resolve({ id: 90, vendor_id: 9 }),
+  queue = new WaitingWork(),
 } = {}) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -67,6 +70,7 @@ function setup({
     receiptParts: async (orderId) => [['reference_id', String(orderId)]],
     rawParams: { id: 90 },
     draft: new FormDraft('chuangjianxiaofeidan'),
+    waitingWork: queue,
   });
   return { screen, platform, navigation, requests, uploads, picks, getPublic };
 }
@@ -413,5 +417,64 @@ describe('the draft of a form left while its order was on the way', () => {
     await flush();
     expect(posts(again)).toHaveLength(0);
     expect(again.uploads[0]!.form).toEqual([['reference_id', '57']]);
+  });
+});
+
+describe('without the network', () => {
+  useDraftStores();
+
+  function queued() {
+    const queue = new WaitingWork();
+    const runs: WorkRun[] = [];
+    const answer: { outcome: WorkOutcome } = { outcome: 'done' };
+    queue.register(ORDER_JOB, async (run) => {
+      runs.push(run);
+      return answer.outcome;
+    });
+    return { queue, runs, answer };
+  }
+
+  test('an order made offline waits with its receipt and is complete once sent', async () => {
+    const { queue, runs, answer } = queued();
+    answer.outcome = 'refused';
+    const s = setup({ queue });
+    s.platform.network.set(false);
+    queue.start(s.platform.network);
+    await ready(s, { receipt: true });
+    s.screen._subApply();
+    await draftsSettle();
+    expect(posts(s)).toEqual([]);
+    expect(s.screen.state.billPics[0]!.mark?.status).toBe('waiting');
+    expect(s.screen.state.submitting).toBe(true);
+
+    // Refused by the server: the receipt offers its retry, which goes through the queue.
+    s.platform.network.set(true);
+    await queue.settled();
+    expect(s.screen.state.billPics[0]!.mark?.status).toBe('failed');
+    answer.outcome = 'done';
+    s.screen._retryPic();
+    await draftsSettle();
+    await queue.settled();
+    expect(runs.map((r) => [r.fields, r.pictures, r.created])).toEqual([
+      [expect.objectContaining({ residence_id: 32, name: 'XF-001' }), [RECEIPT], undefined],
+      [expect.objectContaining({ residence_id: 32, name: 'XF-001' }), [RECEIPT], undefined],
+    ]);
+    expect(s.platform.toast.last?.message).toBe('创建成功');
+    expect((await new FormDraft('chuangjianxiaofeidan').restore()) ?? null).toBeNull();
+  });
+
+  test('a receipt cut off after the order was made waits with that order', async () => {
+    const { queue } = queued();
+    const s = setup({ queue });
+    queue.start(s.platform.network);
+    await ready(s, { receipt: true });
+    s.screen._subApply();
+    posts(s)[0]!.reply(ok({ id: 55 }));
+    await flush();
+    s.platform.network.set(false);
+    s.uploads[0]!.reply({ status: 0, data: '' });
+    await draftsSettle();
+    expect(s.screen.state.billPics[0]!.mark?.status).toBe('waiting');
+    expect((await queue.items()).map((i) => i.created)).toEqual([55]);
   });
 });

@@ -4,7 +4,9 @@
  * the receipt is stored afterwards and its file id written into the order.
  * A receipt that does not get through stays on the form marked failed; sent
  * again (from its tile or with the button) it goes into the order already
- * created.
+ * created. Without the network the order (or only its receipt, when the
+ * order exists) waits on the device in the waiting queue, the receipt
+ * marked "等待网络", and goes once the network is back.
  */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import type { PickedPicture } from '../../platform/picker/types';
@@ -15,12 +17,14 @@ import type { Vendor } from '../../service/publicRecords';
 import { PROJECT_TYPE, records } from '../../service/records';
 import type { UploadParts } from '../../service/request';
 import { asId } from '../../service/decode';
-import { failedMark, sendingMark, type UploadMark } from '../../service/uploadMark';
+import { failedMark, sendingMark, waitingMark, type UploadMark } from '../../service/uploadMark';
+import { waitingWork, type WaitingWork, type WorkItem } from '../../service/waitingWork';
 import { UPLOAD_FAILED } from '../../service/uploader';
 import { createdId, decodeResidence, listAnswer, storedFileId } from '../../service/userRecords';
 import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
+import { ORDER_JOB } from './orderJob';
 import { RECEIPT_FIELD, receiptParts } from './receipt';
 
 export interface SiteChoice {
@@ -57,7 +61,7 @@ export interface ConsumeOrderState {
 }
 
 export interface ConsumeOrderDeps extends ScreenDeps<
-  'toast' | 'statusBar' | 'device' | 'picker',
+  'toast' | 'statusBar' | 'device' | 'picker' | 'network',
   'getToken' | 'DataRequest' | 'uploaderFile'
 > {
   /** The public read of the merchant's record; the catalogue's unless a test hands another. */
@@ -66,6 +70,8 @@ export interface ConsumeOrderDeps extends ScreenDeps<
   receiptParts?: (orderId: number | string, picture: PickedPicture) => Promise<UploadParts>;
   /** Keeps what is typed and the receipt until the order is complete [the form's own draft]. */
   draft?: FormDraft | null;
+  /** Keeps orders that wait for the network [the app's queue]. */
+  waitingWork?: WaitingWork;
 }
 
 const TOAST = LIGHT_TOAST;
@@ -85,6 +91,10 @@ const DRAFT_FIELDS = ['name', 'content', 'gongdi_str', 'siteIndex', 'orderId'] a
 export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   private residencesAsked = false;
   private readonly draft: DraftKeeper<ConsumeOrderState>;
+  private readonly queue: WaitingWork;
+  private offQueue: (() => void) | undefined;
+  /** The queue's job of this form's order, while it waits there. */
+  private jobId: string | undefined;
 
   constructor(private readonly deps: ConsumeOrderDeps) {
     super(
@@ -100,6 +110,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       deps.navigation,
     );
     makeStatusBarOpaque(deps.platform);
+    this.queue = deps.waitingWork ?? waitingWork;
     this.draft = new DraftKeeper(
       draftFor('chuangjianxiaofeidan', deps.draft),
       this,
@@ -135,6 +146,60 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   override start(): void {
     void this.draft.start();
     this.queryComapnyData();
+    this.followQueue();
+  }
+
+  protected override onClose(): void {
+    this.offQueue?.();
+    this.offQueue = undefined;
+  }
+
+  protected override onReopen(): void {
+    this.followQueue();
+  }
+
+  /** The receipt shows how the queued order fares; once its job is gone the order is complete. */
+  private followQueue(): void {
+    this.offQueue = this.queue.subscribe((items) => this.followJob(items));
+  }
+
+  private followJob(items: readonly WorkItem[]): void {
+    if (this.jobId === undefined) return;
+    const item = items.find((i) => i.id === this.jobId);
+    if (item === undefined) {
+      this.jobId = undefined;
+      this.created();
+      return;
+    }
+    if (item.status === 'failed') {
+      this.markReceipt(failedMark);
+      this.setState({ submitting: false });
+    } else this.markReceipt(item.status === 'sending' ? sendingMark() : waitingMark);
+  }
+
+  /**
+   * The order waits for the network in the queue, with the receipt and the
+   * order already created if any; the queue keeps it, so the draft goes.
+   */
+  private async keepForLater(
+    body: Record<string, unknown>,
+    receipt: PickedPicture | undefined,
+    orderId: number | string | undefined,
+  ): Promise<void> {
+    this.setState({ submitting: true });
+    this.markReceipt(waitingMark);
+    const jobId = await this.queue
+      .add(ORDER_JOB, body, receipt === undefined ? [] : [receipt], orderId)
+      .catch(() => null);
+    if (jobId === null) {
+      this.refused('当前无网络连接');
+      this.markReceipt(failedMark);
+      return;
+    }
+    void this.draft.discard();
+    this.jobId = jobId;
+    // Sent already, before its id was known here.
+    if (!this.queue.has(jobId)) this.followJob([]);
   }
 
   /**
@@ -241,7 +306,13 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   _retryPic = (): void => {
     const { billPics, orderId, submitting } = this.state;
     const receipt = billPics[0];
-    if (submitting || orderId === null || receipt?.mark?.status !== 'failed') return;
+    if (submitting || receipt?.mark?.status !== 'failed') return;
+    if (this.jobId !== undefined) {
+      this.setState({ submitting: true });
+      void this.queue.retry(this.jobId);
+      return;
+    }
+    if (orderId === null) return;
     this.setState({ submitting: true });
     this.attachReceipt(orderId, receipt.picture);
   };
@@ -259,7 +330,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
 
   _subApply = (): void => {
     const { name, content, gongdi_str, submitting, billPics, orderId } = this.state;
-    if (submitting) return;
+    if (submitting || this.jobId !== undefined) return;
     if (name === '' || content === '' || gongdi_str === '') {
       this.toast('信息填写不完整，请填写完整后点击提交');
       return;
@@ -267,6 +338,10 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     // The order exists already; only its receipt is missing.
     if (orderId !== null) {
       const receipt = billPics[0]?.picture;
+      if (receipt !== undefined && this.cutOff()) {
+        void this.keepForLater({}, receipt, orderId);
+        return;
+      }
       this.setState({ submitting: true });
       if (receipt === undefined) this.created();
       else this.attachReceipt(orderId, receipt);
@@ -281,6 +356,10 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       content,
     };
     const receipt = billPics[0]?.picture;
+    if (this.cutOff()) {
+      void this.keepForLater(body, receipt, undefined);
+      return;
+    }
     this.setState({ submitting: true });
     // Not dropped once closed: an order created meanwhile still gets its receipt.
     this.deps.services.DataRequest(
@@ -288,7 +367,8 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       body,
       (result) => {
         if (!result.code) {
-          this.refused(result.message);
+          if (this.cutOff()) void this.keepForLater(body, receipt, undefined);
+          else this.refused(result.message);
           return;
         }
         // The order exists; a receipt needs its id to be attached.
@@ -316,6 +396,10 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     this.setState({ orderId });
     this.markReceipt(sendingMark());
     const failed = this.whileOpen((message: string) => {
+      if (this.cutOff()) {
+        void this.keepForLater({}, receipt, orderId);
+        return;
+      }
       this.markReceipt(failedMark);
       this.setState({ submitting: false });
       this.toast(message !== '' ? message : UPLOAD_FAILED);
@@ -343,6 +427,11 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
         ),
       () => failed(UPLOAD_FAILED),
     );
+  }
+
+  /** A failure while the network is gone counts as the network's, not the server's. */
+  private cutOff(): boolean {
+    return !this.deps.platform.network.online;
   }
 
   private markReceipt(mark: UploadMark): void {
