@@ -3,9 +3,11 @@
 import type { Page, Route } from 'playwright-core';
 
 import {
+  eventually,
   expectNoSeriousViolations,
   journeyPhone,
   openApp,
+  openUserCenter,
   platformUrl,
   publicApi,
   type Rows,
@@ -151,4 +153,24 @@ it('a screen whose code is not kept yet fails offline with its own pictures, the
   await context.setOffline(false);
   await page.getByRole('button', { name: '星级' }).waitFor();
   expect(await page.getByText(LOAD_FAILED).count()).toBe(0);
+});
+
+it('signing out removes the copies of the file service’s pictures that the worker kept', async () => {
+  const { page } = phone();
+  await openApp(page, '/');
+  await untilKeptOffline(page);
+  // Seen through the worker, the recommended companies' logos (file service pictures) are kept.
+  const uploadsKept = () =>
+    page.evaluate<number>(`caches.has('uploaded-pictures').then((kept) => kept
+      ? caches.open('uploaded-pictures').then((cache) => cache.keys()).then((keys) => keys.length)
+      : 0)`);
+  await openUserCenter(page, '13800000031');
+  expect(await eventually(uploadsKept, (count) => count > 0)).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  expect(await eventually(uploadsKept, (count) => count === 0)).toBe(0);
+  // The artwork stays for the next user.
+  expect(await page.evaluate<boolean>(`caches.has('artwork')`)).toBe(true);
 });

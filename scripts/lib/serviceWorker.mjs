@@ -15,9 +15,40 @@ const PRECACHED = [
   '*.{png,svg,ico,json}',
 ];
 
-/** Pictures of the artwork store and the file service kept at once; the oldest go first. */
-export const PICTURES_KEPT = 300;
-const PICTURE_DAYS = 30;
+/** The cache of the artwork store's pictures (and any other public picture of another site). */
+export const ARTWORK_CACHE = 'artwork';
+/**
+ * The cache of pictures the file service keeps for users (an upload can be an identity card):
+ * kept a day at most, as the file service allows, and removed at sign-out (the page's
+ * `offline/offlineCopy.web.ts` names it too).
+ */
+export const UPLOADS_CACHE = 'uploaded-pictures';
+const DAY_SECONDS = 24 * 60 * 60;
+
+/**
+ * A picture is asked for with CORS, so the worker sees its status, its headers and its true
+ * size (an opaque answer could be an error, and counts as megabytes of quota); a host that
+ * refuses CORS still shows its picture, which is then only not kept.
+ */
+const ASKED_WITH_CORS = {
+  requestWillFetch: async ({ request }) =>
+    new Request(request.url, { mode: 'cors', credentials: 'omit' }),
+  handlerDidError: async ({ request }) => fetch(request).catch(() => Response.error()),
+};
+
+/** A route for pictures of other sites, kept first-come in a bounded cache of their own. */
+function pictureRoute({ urlPattern, cacheName, maxEntries, maxAgeSeconds, keeps }) {
+  return {
+    urlPattern,
+    handler: 'CacheFirst',
+    options: {
+      cacheName,
+      expiration: { maxEntries, maxAgeSeconds, purgeOnQuotaError: true },
+      cacheableResponse: { statuses: [200] },
+      plugins: [ASKED_WITH_CORS, { cacheWillUpdate: keeps }],
+    },
+  };
+}
 
 /** Writes `sw.js` into an exported web build; resolves with what it keeps. */
 export async function writeServiceWorker(outDir) {
@@ -40,31 +71,29 @@ export async function writeServiceWorker(outDir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
-      {
-        // Pictures from other origins are the platform's: artwork and uploaded pictures.
+      pictureRoute({
+        // The file service's stored pictures: `IMAGE_HOST` is its /api/v1/bucket/.
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' &&
+          url.origin !== self.location.origin &&
+          url.pathname.includes('/api/v1/bucket/'),
+        cacheName: UPLOADS_CACHE,
+        maxEntries: 100,
+        maxAgeSeconds: DAY_SECONDS,
+        keeps: async ({ response }) =>
+          /no-store/.test(response.headers.get('Cache-Control') ?? '') ? null : response,
+      }),
+      pictureRoute({
+        // Every other picture of another site is the platform's artwork; one that its host
+        // marks as a person's own (private) is not kept here for a month.
         urlPattern: ({ request, url }) =>
           request.destination === 'image' && url.origin !== self.location.origin,
-        handler: 'CacheFirst',
-        options: {
-          cacheName: 'pictures',
-          expiration: {
-            maxEntries: PICTURES_KEPT,
-            maxAgeSeconds: PICTURE_DAYS * 24 * 60 * 60,
-            purgeOnQuotaError: true,
-          },
-          cacheableResponse: { statuses: [200] },
-          plugins: [
-            {
-              // A picture is asked for with CORS, so the worker sees its status and its true
-              // size: an opaque answer could be an error, and counts as megabytes of quota.
-              requestWillFetch: async ({ request }) =>
-                new Request(request.url, { mode: 'cors', credentials: 'omit' }),
-              // A host that refuses CORS still shows its picture; it is only not kept.
-              handlerDidError: async ({ request }) => fetch(request).catch(() => Response.error()),
-            },
-          ],
-        },
-      },
+        cacheName: ARTWORK_CACHE,
+        maxEntries: 300,
+        maxAgeSeconds: 30 * DAY_SECONDS,
+        keeps: async ({ response }) =>
+          /private|no-store/.test(response.headers.get('Cache-Control') ?? '') ? null : response,
+      }),
     ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);

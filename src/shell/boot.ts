@@ -7,7 +7,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { homeReads } from '../discovery/home/HomeScreen';
 import { draftPictureKeeper } from '../platform/draftPictures/draftPictures';
-import { keepOfflineCopy } from '../platform/offline/offlineCopy';
+import { forgetUploadedPictures, keepOfflineCopy } from '../platform/offline/offlineCopy';
 import { pictureCopies } from '../platform/pictureCopies/pictureCopies';
 import { platform } from '../platform/platform';
 import { watchUnhandledRejections } from '../platform/rejections/rejections';
@@ -51,6 +51,7 @@ export function boot(): void {
   watchUnhandledRejections((error) => faults.report({ place: 'app', source: 'rejection', error }));
   onSignOut(clearDrafts);
   onSignOut(removePictureCopies);
+  onSignOut(forgetUploadedPictures);
   onSignOut(() => waitingWork.clear());
   // Work left waiting for the network goes when it is back, also work of an earlier run.
   waitingWork.register(PHOTO_JOB, sendPhotoJob);

@@ -3,3 +3,6 @@
  * a copy of itself in the browser (see `offlineCopy.web.ts`).
  */
 export function keepOfflineCopy(): void {}
+
+/** Phones keep no copies of the file service's pictures besides expo-image's own cache. */
+export async function forgetUploadedPictures(): Promise<void> {}

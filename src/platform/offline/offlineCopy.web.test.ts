@@ -1,4 +1,9 @@
-import { keepOfflineCopy, REGISTER_DELAY_MS, type OfflineCopyBrowser } from './offlineCopy.web';
+import {
+  forgetUploadedPictures,
+  keepOfflineCopy,
+  REGISTER_DELAY_MS,
+  type OfflineCopyBrowser,
+} from './offlineCopy.web';
 
 /** A browser whose worker registration finds `waiting` and whose page is `controlled` or not. */
 function fakeBrowser({ waiting, controlled }: { waiting: boolean; controlled: boolean }) {
@@ -70,4 +75,11 @@ test('a browser without service workers is left as it is', () => {
   const page = { ...fakeBrowser({ waiting: false, controlled: false }).page };
   page.serviceWorker = undefined;
   expect(() => keepOfflineCopy(page)).not.toThrow();
+});
+
+test('sign-out removes the kept copies of uploaded pictures, and only those', async () => {
+  const storage = { delete: jest.fn(async () => true) };
+  await forgetUploadedPictures(storage);
+  expect(storage.delete).toHaveBeenCalledWith('uploaded-pictures');
+  await expect(forgetUploadedPictures(undefined)).resolves.toBeUndefined();
 });

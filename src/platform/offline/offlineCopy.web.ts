@@ -51,3 +51,16 @@ export function keepOfflineCopy(page: OfflineCopyBrowser = browser()): void {
   if (page.readyState() === 'complete') afterStart();
   else page.onLoad(afterStart);
 }
+
+/** The service worker's cache of the file service's pictures (see scripts/lib/serviceWorker.mjs). */
+export const UPLOADS_CACHE = 'uploaded-pictures';
+
+/**
+ * Removes the pictures of the file service that the worker kept: they can be the user's own
+ * (an identity card), so they go at sign-out. Artwork stays.
+ */
+export async function forgetUploadedPictures(
+  storage: Pick<CacheStorage, 'delete'> | undefined = globalThis.caches,
+): Promise<void> {
+  if (storage !== undefined) await storage.delete(UPLOADS_CACHE);
+}
