@@ -13,6 +13,7 @@ import { DATA_REQUEST_FALLBACK, type ServiceResult } from '../../service/request
 import { draftFor, type FormDraft } from '../../service/drafts';
 import { vendorAccount, vendorOrganization } from '../../service/publicRecords';
 import { records } from '../../service/records';
+import { submitFailureText } from '../../platform/network/submitFailure';
 
 export interface BookingState {
   contact_mobile: string;
@@ -39,7 +40,10 @@ export interface BookingAddresses {
   residenceBook: () => string;
 }
 
-export interface BookingDeps extends ScreenDeps<'toast' | 'statusBar', 'DataRequest' | 'getToken'> {
+export interface BookingDeps extends ScreenDeps<
+  'toast' | 'statusBar' | 'network',
+  'DataRequest' | 'getToken'
+> {
   /** The platform's addresses unless a test names others. */
   addresses?: BookingAddresses;
   /**
@@ -220,7 +224,7 @@ export class BookingScreen extends Screen<BookingState> {
     const answered = this.guarded(this.submitFaulted, (result) => {
       if (!result.code) {
         this.setState({ submitting: false });
-        this.toast(result.message);
+        this.toast(submitFailureText(this.deps.platform.network, result.message));
         return;
       }
       this.deps.platform.toast.show('预约成功,后续会有工作人员与您联系', {

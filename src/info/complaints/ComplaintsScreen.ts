@@ -3,6 +3,7 @@
  * the network a complaint waits on the device in the waiting queue; the form
  * lists the complaints that wait, each with its state, to retry or remove.
  */
+import { OFFLINE_TEXT } from '../../platform/network/OfflineBanner';
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -181,7 +182,7 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
       .then((id) => {
         if (id === null) {
           this.setState({ buttonDisabled: false });
-          this.deps.platform.toast.show('当前无网络连接', TOAST);
+          this.deps.platform.toast.show(OFFLINE_TEXT, TOAST);
           return;
         }
         this.setState({ name: '', mobile: '', content: '', buttonDisabled: false });

@@ -16,6 +16,7 @@ import { failedMark, sendingMark, sentMark, type UploadMark } from '../../servic
 import type { PictureSource } from '../../service/uploader';
 import { createdId, decodeResidence, listAnswer, loanStatuses } from '../../service/userRecords';
 import { ATTACHMENT_FAILED, sendAttachment } from '../shared';
+import { submitFailureText } from '../../platform/network/submitFailure';
 
 export interface WheelEntry {
   code: number;
@@ -89,7 +90,7 @@ export type GridField =
   | 'addition_img';
 
 export interface ApplyDeps extends ScreenDeps<
-  'toast' | 'statusBar' | 'device',
+  'toast' | 'statusBar' | 'device' | 'network',
   'DataRequest' | 'uploader'
 > {
   /** Keeps what is typed and picked until the loan is applied for [the form's own draft]. */
@@ -432,7 +433,7 @@ export class ApplyScreen extends Screen<ApplyState> {
       (result) => {
         this.setState({ submitting: false });
         if (!result.code) {
-          this.toast(result.message, 3000);
+          this.toast(submitFailureText(this.deps.platform.network, result.message), 3000);
           return;
         }
         this.setState({ submitted: true });

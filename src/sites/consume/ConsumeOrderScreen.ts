@@ -8,6 +8,7 @@
  * order exists) waits on the device in the waiting queue, the receipt
  * marked "等待网络", and goes once the network is back.
  */
+import { OFFLINE_TEXT } from '../../platform/network/OfflineBanner';
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import type { PickedPicture } from '../../platform/picker/types';
 import { LIGHT_TOAST } from '../../platform/toast/types';
@@ -192,7 +193,7 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
       .add(ORDER_JOB, body, receipt === undefined ? [] : [receipt], orderId)
       .catch(() => null);
     if (jobId === null) {
-      this.refused('当前无网络连接');
+      this.refused(OFFLINE_TEXT);
       this.markReceipt(failedMark);
       return;
     }

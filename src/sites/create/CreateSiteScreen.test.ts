@@ -184,6 +184,19 @@ describe('the draft', () => {
     return again;
   }
 
+  test('without the network a failed creation says so and the draft stays for later', async () => {
+    const { screen, platform, posts } = await typedAndLeft();
+    platform.network.set(false);
+    screen._subApply();
+    posts()[0]!.reply({ code: false, data: '', message: '服务器端发生未知错误' });
+    expect(platform.toast.last?.message).toBe('当前无网络连接');
+    await draftsSettle();
+    const later = setup('android', new FormDraft('chuangjiangongdi'));
+    later.screen.start();
+    await draftsSettle();
+    expect(later.screen.state).toMatchObject({ name: '江北新居', draftRestored: true });
+  });
+
   test('what was typed comes back when the form is opened again, and goes after a success', async () => {
     const { screen, posts } = await typedAndLeft();
     expect(screen.state).toMatchObject({

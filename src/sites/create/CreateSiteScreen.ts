@@ -14,6 +14,7 @@ import { fieldsDraftKeeper, type DraftKeeper } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { RegionTriple } from '../../ui/wheel/regionRule';
 import { HOUSE_DRAFT_FIELDS } from '../houseDraftFields';
+import { submitFailureText } from '../../platform/network/submitFailure';
 
 export interface CreateSiteState extends RegionIds {
   name: string;
@@ -39,7 +40,7 @@ export interface CreateSiteAddresses {
 }
 
 export interface CreateSiteDeps extends ScreenDeps<
-  'toast' | 'statusBar' | 'device' | 'location',
+  'toast' | 'statusBar' | 'device' | 'location' | 'network',
   'DataRequest'
 > {
   /** The service's addresses; the app's own unless a test names others. */
@@ -173,7 +174,7 @@ export class CreateSiteScreen extends Screen<CreateSiteState> {
       body,
       (result) => {
         if (!result.code) {
-          this.refused(result.message);
+          this.refused(submitFailureText(this.deps.platform.network, result.message));
           return;
         }
         // Even when the form was left meanwhile: the site exists, so its draft

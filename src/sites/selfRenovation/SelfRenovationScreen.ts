@@ -33,6 +33,7 @@ import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { HOUSE_DRAFT_FIELDS } from '../houseDraftFields';
 import { positionMembers } from '../positionMembers';
+import { submitFailureText } from '../../platform/network/submitFailure';
 
 export const MAX_INDOOR_PICTURES = 5;
 
@@ -66,7 +67,7 @@ export interface SelfRenovationState extends RegionIds {
 }
 
 export interface SelfRenovationDeps extends ScreenDeps<
-  'toast' | 'alert' | 'statusBar' | 'device' | 'picker' | 'location' | 'clock',
+  'toast' | 'alert' | 'statusBar' | 'device' | 'picker' | 'location' | 'clock' | 'network',
   'DataRequest' | 'uploader'
 > {
   /**
@@ -522,7 +523,7 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
 
   private fail(message: string): void {
     this.setState({ subDisable: false });
-    this.toast(message);
+    this.toast(submitFailureText(this.deps.platform.network, message));
   }
 
   /** Ends the submission for good: the button stays off. */
