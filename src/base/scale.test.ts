@@ -1,4 +1,4 @@
-import { px2pd, scaleSizeH, scaleSizeW, setScreenMetrics, setSpText } from './scale';
+import { fontScale, px2pd, scaleSizeH, scaleSizeW, setScreenMetrics, setSpText } from './scale';
 
 const phone = { width: 320, height: 480, pixelRatio: 2, fontScale: 1 };
 
@@ -19,9 +19,10 @@ describe('design-pixel conversion', () => {
     expect(fn(input)).toBe(expected);
   });
 
-  test('a larger font scale makes font sizes smaller', () => {
+  test('font sizes leave the text size to the phone, which multiplies them by it', () => {
     setScreenMetrics({ ...phone, fontScale: 2 });
-    expect(setSpText(24)).toBe(5);
+    expect(setSpText(24)).toBe(9);
+    expect(fontScale()).toBe(2);
   });
 
   test('fonts follow the smaller of the two ratios', () => {

@@ -72,8 +72,18 @@ export function scaleSizeH(t: number): number {
   return finish((t * m.heightPx) / DESIGN_HEIGHT / m.pixelRatio);
 }
 
+/**
+ * A font size for the window. It is not divided by the font scale: the phone
+ * multiplies every font size by the user's text size, and these texts grow
+ * with it like all the others.
+ */
 export function setSpText(t: number): number {
   const m = current();
   const ratio = Math.min(m.width / DESIGN_WIDTH, m.height / DESIGN_HEIGHT);
-  return finish((t * ratio) / m.fontScale);
+  return finish(t * ratio);
+}
+
+/** The user's text size (1 as designed); rows laid out for a height hold it up to 1. */
+export function fontScale(): number {
+  return current().fontScale;
 }
