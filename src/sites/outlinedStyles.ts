@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../base/colors';
 import { px2pd } from '../base/scale';
+import { MIN_TOUCH, touchSlop } from '../ui/touchArea';
 
 export const outlinedStyles = StyleSheet.create({
   button: {
@@ -16,3 +17,6 @@ export const outlinedStyles = StyleSheet.create({
   },
   text: { fontSize: px2pd(24), color: colors.brand },
 });
+
+/** The button is as wide as its text, wider than a thumb; the slop makes up its height. */
+export const outlinedSlop = touchSlop(MIN_TOUCH, px2pd(56));

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { px2pd } from '../base/scale';
 import { colors } from '../base/colors';
+import { touchSlop } from './touchArea';
 
 export interface SubmitButtonProps {
   title: string;
@@ -14,6 +15,7 @@ export interface SubmitButtonProps {
 interface ButtonLook {
   button: ViewStyle;
   disabled: ViewStyle;
+  slop: ReturnType<typeof touchSlop>;
 }
 
 function FormButton({
@@ -31,6 +33,7 @@ function FormButton({
       accessibilityLabel={title}
       accessibilityState={{ disabled }}
       style={[look.button, style, disabled && look.disabled]}
+      hitSlop={look.slop}
     >
       <Text style={styles.text}>{title}</Text>
     </Pressable>
@@ -39,12 +42,12 @@ function FormButton({
 
 /** The forms' rounded 500 by 80 submit button, dimmed while disabled. */
 export function SubmitButton(props: SubmitButtonProps) {
-  return <FormButton {...props} look={rounded} />;
+  return <FormButton {...props} look={roundedLook} />;
 }
 
 /** The sites' forms' submit button: the page's width less 60 on each side, grey while disabled. */
 export function WideSubmitButton(props: Omit<SubmitButtonProps, 'style'>) {
-  return <FormButton {...props} look={wide} />;
+  return <FormButton {...props} look={wideLook} />;
 }
 
 const rounded = StyleSheet.create({
@@ -74,6 +77,10 @@ const wide = StyleSheet.create({
   },
   disabled: { backgroundColor: colors.muted },
 });
+
+// Both are wider than a thumb; the slop makes up their height.
+const roundedLook: ButtonLook = { ...rounded, slop: touchSlop(px2pd(500), px2pd(80)) };
+const wideLook: ButtonLook = { ...wide, slop: touchSlop(px2pd(500), px2pd(88)) };
 
 const styles = StyleSheet.create({
   text: { fontSize: px2pd(32), color: colors.onBrand },

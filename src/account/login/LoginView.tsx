@@ -8,6 +8,29 @@ import { FormScroll } from '../../ui/FormScroll';
 import { LoginScreen } from './LoginScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { dialogName } from '../../platform/focus/dialogName';
+import { MIN_TOUCH, reachOut, reachUp, textTouchSlop, touchSlop } from '../../ui/touchArea';
+
+// The inputs are as tall as their text and padding; the code button sits in the middle of the
+// code input's row and takes touches up to the row's top, the rest below it.
+const INPUT_HEIGHT = px2pd(24) + 2 * px2pd(16);
+const SEND_HEIGHT = px2pd(44);
+const SEND_TOP = Math.max(0, Math.floor((INPUT_HEIGHT - SEND_HEIGHT) / 2));
+const SEND_SLOP = { top: SEND_TOP, bottom: Math.max(0, MIN_TOUCH - SEND_HEIGHT - SEND_TOP + 1) };
+const LOGIN_SLOP = touchSlop(px2pd(500), px2pd(80));
+// The links lie just below the login button's slop; they take touches mostly downward.
+const LINK_SLOP = (() => {
+  const { top = 0 } = textTouchSlop(px2pd(20));
+  const above = Math.max(0, px2pd(24) - (LOGIN_SLOP.bottom ?? 0) - 1);
+  return { top: Math.min(top, above), bottom: 2 * top - Math.min(top, above) };
+})();
+
+function AgreementLink({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" hitSlop={LINK_SLOP}>
+      <Text style={styles.link}>{title}</Text>
+    </Pressable>
+  );
+}
 
 export function LoginView() {
   const [screen, state] = useScreen((context) => new LoginScreen(context));
@@ -22,7 +45,7 @@ export function LoginView() {
       />
       <View style={styles.column}>
         <TextInput
-          style={[styles.input, styles.rule]}
+          style={[styles.input, styles.rule, styles.mobileReach]}
           value={state.mobile}
           onChangeText={screen.setMobile}
           placeholder="请输入手机号码"
@@ -34,7 +57,7 @@ export function LoginView() {
         />
         <View style={[styles.codeRow, styles.rule]}>
           <TextInput
-            style={[styles.input, styles.codeInput]}
+            style={[styles.input, styles.codeInput, styles.codeReach]}
             value={state.code}
             onChangeText={screen.setCode}
             placeholder="请输入验证码"
@@ -53,6 +76,7 @@ export function LoginView() {
             accessibilityLabel={state.btnText}
             accessibilityState={{ disabled: sendDisabled }}
             style={[styles.sendButton, sendDisabled && styles.sendButtonDisabled]}
+            hitSlop={SEND_SLOP}
           >
             <Text style={[styles.sendText, sendDisabled && styles.sendTextDisabled]}>
               {state.btnText}
@@ -64,18 +88,15 @@ export function LoginView() {
           accessibilityRole="button"
           accessibilityLabel="登录"
           style={styles.loginButton}
+          hitSlop={LOGIN_SLOP}
         >
           <Text style={styles.loginText}>登录</Text>
         </Pressable>
         <View style={styles.agreement}>
           <Text style={styles.agreementText}>登录即表示同意</Text>
-          <Text style={styles.link} onPress={screen._showOverLay} accessibilityRole="link">
-            用户协议
-          </Text>
+          <AgreementLink title="用户协议" onPress={screen._showOverLay} />
           <Text style={styles.agreementText}>和</Text>
-          <Text style={styles.link} onPress={screen._showOverLay} accessibilityRole="link">
-            隐私协议
-          </Text>
+          <AgreementLink title="隐私协议" onPress={screen._showOverLay} />
         </View>
       </View>
       <Modal
@@ -114,6 +135,9 @@ const styles = StyleSheet.create({
   column: { width: px2pd(500) },
   input: { fontSize: px2pd(24), paddingVertical: px2pd(16), color: colors.text },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule },
+  // Upward only, so the rule along its bottom stays.
+  mobileReach: reachUp(INPUT_HEIGHT, px2pd(16)),
+  codeReach: reachOut(px2pd(24), px2pd(16)),
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   codeInput: { width: px2pd(350) },
   sendButton: {

@@ -13,6 +13,7 @@ import { APPROVED_TEXT, NO_PICTURE_TEXT, RealNameScreen, type CardPanel } from '
 import { SubmitButton } from '../../ui/SubmitButton';
 import { AppImage } from '../../platform/image/AppImage';
 import { RowArrow } from '../../ui/RowArrow';
+import { rowHighInput } from '../../ui/touchArea';
 
 function InputRow(props: {
   title: string;
@@ -25,7 +26,7 @@ function InputRow(props: {
     <View style={styles.inputRow}>
       <Text style={styles.rowTitle}>{props.title}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, styles.inputReach]}
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
@@ -175,13 +176,15 @@ export function RealNameView() {
 const styles = StyleSheet.create({
   inputs: { marginTop: px2pd(20), backgroundColor: colors.page, paddingHorizontal: px2pd(30) },
   inputRow: {
-    height: px2pd(82),
+    minHeight: px2pd(82),
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
   rowTitle: { width: px2pd(150), fontSize: px2pd(26), color: colors.text },
+  // Takes touches over its whole row and, upward, what the row lacks of a thumb's height.
+  inputReach: rowHighInput(px2pd(82)),
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: 0 },
   approved: { flex: 1, fontSize: px2pd(26), color: colors.approved },
   section: {

@@ -8,6 +8,7 @@ import { useTopRoom } from '../../ui/insets';
 import { UserCenterScreen } from './UserCenterScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { RowArrow } from '../../ui/RowArrow';
+import { touchSlop } from '../../ui/touchArea';
 
 export function UserCenterView() {
   const [screen, state] = useScreen((context) => new UserCenterScreen(context));
@@ -20,7 +21,7 @@ export function UserCenterView() {
           onPress={screen._dealLogout}
           accessibilityRole="button"
           accessibilityLabel="设置"
-          hitSlop={px2pd(20)}
+          hitSlop={touchSlop(px2pd(40), px2pd(40))}
         >
           <AppImage
             source={{ uri: artwork('设置@2x.png') }}

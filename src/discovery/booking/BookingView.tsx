@@ -9,6 +9,7 @@ import { colors } from '../../base/colors';
 import { BookingScreen } from './BookingScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { RowArrow } from '../../ui/RowArrow';
+import { rowHighInput } from '../../ui/touchArea';
 
 function Row({
   label,
@@ -25,7 +26,7 @@ function Row({
     <View style={[styles.row, tall && styles.tallRow]}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, styles.inputReach]}
         value={value}
         onChangeText={onChangeText}
         placeholder="请输入"
@@ -69,5 +70,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0,
   },
   label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
+  // Takes touches over its whole row and, upward, what the row lacks of a thumb's height.
+  inputReach: rowHighInput(px2pd(90)),
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: px2pd(10) },
 });

@@ -8,6 +8,11 @@ import { MerchantDetailScreen } from './MerchantDetailScreen';
 import { detailColors, detailStyles, Divider, Section, VendorHead } from './parts';
 import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
+import { textTouchSlop } from '../../ui/touchArea';
+
+// The phone row is as tall as its text. The address row lies over what is below it, so it takes
+// touches upward, over the space above it and the divider.
+const PHONE_SLOP = { top: 2 * (textTouchSlop(px2pd(26)).top ?? 0) };
 
 export function MerchantDetailView() {
   const [screen, state] = useScreen((context) => new MerchantDetailScreen(context));
@@ -44,6 +49,7 @@ export function MerchantDetailView() {
             accessibilityRole="button"
             accessibilityLabel={`电话：${mobile}`}
             style={styles.half}
+            hitSlop={PHONE_SLOP}
           >
             <AppImage source={{ uri: artwork('拨打电话.png') }} style={detailStyles.rowIcon} />
             <Text style={styles.rowText} numberOfLines={1}>

@@ -12,6 +12,9 @@ import {
   type PersonData,
   type PersonDetailScreen,
 } from './PersonDetailScreen';
+import { touchSlop } from '../../ui/touchArea';
+
+const BOOK_SLOP = touchSlop(px2pd(500), px2pd(60));
 
 export function DesignerDetailView() {
   const [screen, state] = useScreen((context) => new DesignerDetailScreen(context));
@@ -57,6 +60,7 @@ function PersonDetail({
         accessibilityRole="button"
         accessibilityLabel={bookText}
         style={styles.button}
+        hitSlop={BOOK_SLOP}
       >
         <Text style={styles.buttonText}>{bookText}</Text>
       </Pressable>

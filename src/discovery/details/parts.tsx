@@ -6,6 +6,7 @@ import { px2pd } from '../../base/scale';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { colors } from '../../base/colors';
 import { StarRow } from '../../ui/StarRow';
+import { MIN_TOUCH, touchSlop } from '../../ui/touchArea';
 
 export const detailColors = {
   /** The grey page the white panels sit on. */
@@ -51,6 +52,9 @@ export interface VendorHeadProps {
   onAction: () => void;
 }
 
+// The action is as wide as its text, wider than a thumb; the slop makes up its height.
+const ACTION_SLOP = touchSlop(MIN_TOUCH, px2pd(56));
+
 /** The head of a company's or merchant's detail: logo, name, stars and one action. */
 export function VendorHead({ logo, logoLabel, name, rating, action, onAction }: VendorHeadProps) {
   return (
@@ -67,6 +71,7 @@ export function VendorHead({ logo, logoLabel, name, rating, action, onAction }: 
         accessibilityRole="button"
         accessibilityLabel={action}
         style={styles.action}
+        hitSlop={ACTION_SLOP}
       >
         <Text style={styles.actionText}>{action}</Text>
       </Pressable>

@@ -21,9 +21,12 @@ import { px2pd } from '../../base/scale';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { colors } from '../../base/colors';
 import { GREY_SEARCH_AT, SOLID_AT } from './headerLook';
+import { MIN_TOUCH, touchSlop } from '../../ui/touchArea';
 
 /** Browsers have no native animation driver; phones move the backgrounds off the JS thread. */
 const NATIVE_DRIVER = Platform.OS !== 'web';
+// The search box is wider than a thumb; the slop makes up its height.
+const SEARCH_SLOP = touchSlop(MIN_TOUCH, px2pd(60));
 
 /** Scroll events at most every 10 ms. */
 export const SCROLL_THROTTLE_MS = 10;
@@ -104,14 +107,15 @@ export const FloatingHeader = memo(function FloatingHeader(props: FloatingHeader
           accessibilityRole="button"
           accessibilityLabel="请输入搜索内容"
           style={styles.search}
+          hitSlop={SEARCH_SLOP}
         >
           <Animated.View
             pointerEvents="none"
-            style={[StyleSheet.absoluteFill, styles.white, { opacity: looks.searchWhite }]}
+            style={[styles.searchLayer, styles.white, { opacity: looks.searchWhite }]}
           />
           <Animated.View
             pointerEvents="none"
-            style={[StyleSheet.absoluteFill, styles.grey, { opacity: looks.searchGrey }]}
+            style={[styles.searchLayer, styles.grey, { opacity: looks.searchGrey }]}
           />
           <RemoteImage
             uri={artwork('搜索@2x.png')}
@@ -145,11 +149,18 @@ const styles = StyleSheet.create({
     flex: 1,
     height: px2pd(60),
     marginHorizontal: px2pd(20),
-    borderRadius: px2pd(30),
-    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2pd(24),
+  },
+  // Each layer is rounded itself: a box that clipped them would clip the search's slop too.
+  searchLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: px2pd(30),
   },
   searchIcon: { width: px2pd(28), height: px2pd(28), marginRight: px2pd(12) },
   // Over white and over the light grey the text keeps at least 4.8:1.

@@ -21,6 +21,7 @@ import {
 import { EntryGrid, TopBanners } from './TabTop';
 import { homeColors } from './homeColors';
 import { StandInImage } from './StandInImage';
+import { textTouchSlop } from '../../ui/touchArea';
 
 export function HomeView() {
   const [screen, state] = useScreen((context) => new HomeScreen(context));
@@ -92,6 +93,7 @@ const ContentNav = memo(function ContentNav({
           accessibilityLabel={entry.name}
           accessibilityState={{ selected: entry.checked }}
           style={[styles.contentName, entry.checked && styles.contentNameChecked]}
+          hitSlop={SECTION_SLOP}
         >
           <Text style={[styles.contentText, entry.checked && styles.contentTextChecked]}>
             {entry.name}
@@ -184,6 +186,10 @@ const ContentList = memo(function ContentList({
   }
 });
 
+// The section names and "查看详情" are as tall as their text, with its padding and border.
+const SECTION_SLOP = textTouchSlop(px2pd(28), px2pd(8) + 1);
+const DETAIL_SLOP = textTouchSlop(px2pd(22), px2pd(8) + 1);
+
 function DetailLabel() {
   return (
     <View style={styles.detailButton}>
@@ -250,6 +256,7 @@ function DesignerRow({ item, onPress }: { item: DesignerItem; onPress: (id: numb
         onPress={() => onPress(item.id)}
         accessibilityRole="button"
         accessibilityLabel="查看详情"
+        hitSlop={DETAIL_SLOP}
       >
         <DetailLabel />
       </Pressable>
@@ -286,6 +293,8 @@ const styles = StyleSheet.create({
   advert: { width: px2pd(750), height: px2pd(100) },
   contentNav: {
     flexDirection: 'row',
+    // At a large text size the names take a second line rather than run off the screen.
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
     paddingVertical: px2pd(30),
   },

@@ -11,6 +11,7 @@ import { DirectoryListScreen, type DirectoryListState } from './DirectoryListScr
 import type { ListKind } from './kinds';
 import { TILES_TOP, type RowProps } from './rows';
 import { AppImage } from '../../platform/image/AppImage';
+import { touchSlop } from '../../ui/touchArea';
 
 const SELECTED = '#2FC7FF';
 const BAR_HEIGHT = px2pd(80);
@@ -57,6 +58,10 @@ interface PartProps<R, T> {
   state: DirectoryListState<T>;
 }
 
+// The bar is a little lower than a thumb needs. The header lies over its top and the bar over
+// the list, so its cells reach down into the list.
+const CELL_SLOP = { bottom: 2 * (touchSlop(px2pd(250), BAR_HEIGHT).bottom ?? 0) };
+
 function FilterBar<R, T>({ screen, state }: PartProps<R, T>) {
   const { kind } = screen;
   return (
@@ -64,6 +69,7 @@ function FilterBar<R, T>({ screen, state }: PartProps<R, T>) {
       {kind.allPressable ? (
         <Pressable
           style={styles.cell}
+          hitSlop={CELL_SLOP}
           onPress={screen.checkAll}
           accessibilityRole="button"
           accessibilityLabel="全部"
@@ -105,6 +111,7 @@ function FilterButton({
   return (
     <Pressable
       style={styles.cell}
+      hitSlop={CELL_SLOP}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { FlatList } from 'react-native';
 
 import { config } from '../../base/config';
+import { setScreenMetrics } from '../../base/scale';
 import { renderScreen } from '../../shell/testing/renderScreen';
 import { FakeLoader, pageOf } from '../paging/fakeLoader';
 import type { VendorOrganization } from '../../service/publicRecords';
@@ -137,4 +138,19 @@ test('rows already drawn are not drawn again when the next page arrives', async 
   await answer('page=2', pageOf(20, 2, company));
   expect(screen.getByText('没有更多数据了')).toBeTruthy();
   expect(drawn.filter((id) => id < 10)).toEqual([]);
+});
+
+describe('row heights and the text size', () => {
+  afterEach(() => setScreenMetrics(undefined));
+
+  test.each([
+    [1, true],
+    [1.5, false],
+  ])('at a text size of %p the list is told the rows’ height: %p', async (fontScale, told) => {
+    setScreenMetrics({ width: 375, height: 667, pixelRatio: 2, fontScale });
+    renderScreen('companylist', CompanyListView);
+    await answer('page=1', pageOf(20, 1, company));
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    expect(layout !== undefined).toBe(told);
+  });
 });

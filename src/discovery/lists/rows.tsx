@@ -1,8 +1,9 @@
 /**
  * The rows of the directory lists. Each is memoized and opens its detail
  * through `onOpen(item)`, one function for the whole list, so a row draws
- * again only when its own record changes. Every row has a fixed height
- * (`ROW_HEIGHTS`), which the list is told instead of measuring each row.
+ * again only when its own record changes. Every row is `ROW_HEIGHTS` high
+ * while its text is at the designed size, which the list is told instead of
+ * measuring each row; a larger text size makes the rows grow.
  */
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +21,7 @@ import { StarRow } from '../../ui/StarRow';
 import type { CaseTile } from './kinds';
 import { Logo } from './Logo';
 import { AppImage } from '../../platform/image/AppImage';
+import { MIN_TOUCH, touchSlop } from '../../ui/touchArea';
 
 export interface RowProps<T> {
   item: T;
@@ -27,7 +29,11 @@ export interface RowProps<T> {
   onOpen: (item: T) => void;
 }
 
-/** Heights of the rows, in points: a logo row, a guide with its cover, a case tile with its gap. */
+/**
+ * Heights of the rows at the designed text size, in points: a logo row, a
+ * guide with its cover, a case tile with its gap. They are the rows' least
+ * heights.
+ */
 export const ROW_HEIGHTS = {
   logo: px2pd(168),
   guide: px2pd(187),
@@ -55,10 +61,14 @@ function RowBody({ open, children }: { open: () => void; children: ReactNode }) 
   );
 }
 
+// As wide as its text, which is wider than a thumb; the slop makes up its height.
+const DETAIL_SLOP = touchSlop(MIN_TOUCH, px2pd(52));
+
 function DetailButton({ open, name }: { open: () => void; name: string }) {
   return (
     <Pressable
       style={styles.detailButton}
+      hitSlop={DETAIL_SLOP}
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={name ? `查看详情 ${name}` : '查看详情'}
@@ -212,7 +222,7 @@ export const GuideRow = memo(function GuideRow({ item, onOpen }: RowProps<Strate
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHTS.logo,
+    minHeight: ROW_HEIGHTS.logo,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2pd(24),
@@ -221,7 +231,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
     backgroundColor: colors.page,
   },
-  guideRow: { height: ROW_HEIGHTS.guide },
+  guideRow: { minHeight: ROW_HEIGHTS.guide },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, marginHorizontal: px2pd(24), gap: px2pd(10) },
   name: { fontSize: setSpText(30), color: colors.text },

@@ -10,6 +10,10 @@ import { EntryGrid, TopBanners } from '../home/TabTop';
 import { homeColors } from '../home/homeColors';
 import { StandInImage } from '../home/StandInImage';
 import { MallScreen, type MerchantItem } from './MallScreen';
+import { touchSlop } from '../../ui/touchArea';
+
+// "更多>>" is as wide as its four characters and as tall as its text.
+const MORE_SLOP = touchSlop(3 * px2pd(24), px2pd(24));
 
 export function MallView() {
   const [screen, state] = useScreen((context) => new MallScreen(context));
@@ -21,7 +25,12 @@ export function MallView() {
       <EntryGrid entries={state.homeNav} iconSize={70} onPress={screen._homeNavPressHandle} />
       <View style={styles.heading}>
         <Text style={styles.headingText}>推荐商家</Text>
-        <Pressable onPress={screen._toMore} accessibilityRole="button" accessibilityLabel="更多>>">
+        <Pressable
+          onPress={screen._toMore}
+          accessibilityRole="button"
+          accessibilityLabel="更多>>"
+          hitSlop={MORE_SLOP}
+        >
           <Text style={styles.moreText}>更多&gt;&gt;</Text>
         </Pressable>
       </View>

@@ -18,7 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { px2pd, setSpText } from '../../base/scale';
+import { fontScale, px2pd, setSpText } from '../../base/scale';
 import { colors } from '../../base/colors';
 import { ErrorView, LOAD_FAILED_TEXT } from '../../ui/ErrorView';
 import type { PagedRow, PagingState } from './Pager';
@@ -109,7 +109,10 @@ export interface PagingListProps<T> {
    * again when a page arrives.
    */
   renderItem: (item: T) => ReactElement;
-  /** The fixed height of every row, when the rows have one: the list then measures none. */
+  /**
+   * The height of every row at the designed text size, when the rows have one: the list then
+   * measures none unless the user's text size is larger.
+   */
   rowHeight?: number;
   /** Space above the first row inside the list (the content container's top padding). */
   leadingSpace?: number;
@@ -132,9 +135,11 @@ export function PagingList<T>({
     ({ item }: ListRenderItemInfo<PagedRow<T>>) => renderItem(item.item),
     [renderItem],
   );
+  // Rows keep their height only at the designed text size; a larger one makes them grow, and
+  // the list measures them.
   const getItemLayout = useMemo(
     () =>
-      rowHeight === undefined
+      rowHeight === undefined || fontScale() > 1
         ? undefined
         : (_rows: ArrayLike<PagedRow<T>> | null | undefined, index: number) => ({
             length: rowHeight,

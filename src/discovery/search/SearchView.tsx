@@ -11,6 +11,8 @@ import { ROW_HEIGHTS } from '../lists/rows';
 import { PagingList } from '../paging/PagingList';
 import { SearchScreen } from './SearchScreen';
 import { AppImage } from '../../platform/image/AppImage';
+import { TouchBox } from '../../ui/TouchBox';
+import { MIN_TOUCH, touchSlop } from '../../ui/touchArea';
 
 const PHONE = { uri: artwork('打电话.png') };
 
@@ -31,19 +33,27 @@ export function SearchView() {
   return (
     <View style={styles.page}>
       <View style={styles.searchBar}>
-        <TextInput
-          ref={input}
-          style={styles.input}
-          value={state.keywords}
-          onChangeText={screen._search}
-          placeholder="输入关键字搜索"
-          placeholderTextColor={colors.placeholder}
-          returnKeyType="search"
-          autoCorrect={false}
-          accessibilityLabel="输入关键字搜索"
-        />
+        <TouchBox
+          width={MIN_TOUCH}
+          height={INPUT_HEIGHT}
+          onPress={() => input.current?.focus()}
+          style={styles.field}
+        >
+          <TextInput
+            ref={input}
+            style={styles.input}
+            value={state.keywords}
+            onChangeText={screen._search}
+            placeholder="输入关键字搜索"
+            placeholderTextColor={colors.placeholder}
+            returnKeyType="search"
+            autoCorrect={false}
+            accessibilityLabel="输入关键字搜索"
+          />
+        </TouchBox>
         <Pressable
           style={styles.cancel}
+          hitSlop={CANCEL_SLOP}
           onPress={cancel}
           accessibilityRole="button"
           accessibilityLabel="取消"
@@ -61,6 +71,11 @@ export function SearchView() {
     </View>
   );
 }
+
+const INPUT_HEIGHT = px2pd(64);
+// "取消" is two characters wide.
+const CANCEL_SLOP = touchSlop(2 * setSpText(28), setSpText(28) + 2 * px2pd(10));
+const PHONE_SLOP = touchSlop(px2pd(60), px2pd(60));
 
 /** A found vendor; memoized, so it draws again only when its own record changes. */
 const SearchRow = memo(function SearchRow({
@@ -92,7 +107,7 @@ const SearchRow = memo(function SearchRow({
         onPress={dial}
         accessibilityRole="button"
         accessibilityLabel={name ? `打电话 ${name}` : '打电话'}
-        hitSlop={px2pd(12)}
+        hitSlop={PHONE_SLOP}
       >
         <AppImage source={PHONE} style={styles.phone} contentFit="contain" />
       </Pressable>
@@ -110,9 +125,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
+  field: { flex: 1 },
   input: {
-    flex: 1,
-    height: px2pd(64),
+    height: INPUT_HEIGHT,
     paddingHorizontal: px2pd(24),
     borderRadius: px2pd(32),
     backgroundColor: '#f2f2f2',
@@ -122,7 +137,7 @@ const styles = StyleSheet.create({
   cancel: { marginLeft: px2pd(20), paddingVertical: px2pd(10) },
   cancelText: { fontSize: setSpText(28), color: colors.text },
   row: {
-    height: ROW_HEIGHTS.logo,
+    minHeight: ROW_HEIGHTS.logo,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2pd(24),

@@ -10,6 +10,7 @@ import { ComplaintsScreen } from './ComplaintsScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { RowArrow } from '../../ui/RowArrow';
 import { WaitingComplaints } from './WaitingComplaints';
+import { rowHighInput } from '../../ui/touchArea';
 
 export function ComplaintsView() {
   const [screen, state] = useScreen((context) => new ComplaintsScreen(context));
@@ -21,7 +22,7 @@ export function ComplaintsView() {
         <View style={styles.row}>
           <Text style={styles.label}>姓名：</Text>
           <TextInput
-            style={styles.input}
+            style={[styles.input, styles.inputReach]}
             value={state.name}
             onChangeText={screen.setName}
             placeholder="请输入"
@@ -33,7 +34,7 @@ export function ComplaintsView() {
         <View style={[styles.row, styles.lastRow]}>
           <Text style={styles.label}>电话：</Text>
           <TextInput
-            style={styles.input}
+            style={[styles.input, styles.inputReach]}
             value={state.mobile}
             onChangeText={screen.setMobile}
             placeholder="请输入"
@@ -79,6 +80,8 @@ const styles = StyleSheet.create({
   },
   lastRow: { borderBottomWidth: 0 },
   label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
+  // Takes touches over its whole row and, upward, what the row lacks of a thumb's height.
+  inputReach: rowHighInput(px2pd(90)),
   input: { flex: 1, fontSize: px2pd(26), color: colors.text, paddingVertical: px2pd(10) },
   contentBlock: {
     height: px2pd(200),

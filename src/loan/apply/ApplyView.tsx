@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -26,6 +25,7 @@ import {
   type TextField,
 } from './ApplyScreen';
 import { AppImage } from '../../platform/image/AppImage';
+import { TouchSwitch } from '../../ui/TouchSwitch';
 
 export function ApplyView() {
   const [screen, state] = useScreen((context) => new ApplyScreen(context));
@@ -51,7 +51,7 @@ export function ApplyView() {
   const toggle = (field: SwitchField, label: string) => (
     <Row label={label}>
       <View style={styles.end}>
-        <Switch
+        <TouchSwitch
           value={state[field]}
           onValueChange={() => screen._switchHandle(field)}
           accessibilityLabel={label}
@@ -174,8 +174,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   label: { width: px2pd(200), fontSize: setSpText(28), color: colors.text },
-  value: { flex: 1 },
-  input: { fontSize: setSpText(28), color: colors.text, paddingVertical: px2pd(16) },
+  // Its row's height, what it holds in the middle.
+  value: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  input: {
+    fontSize: setSpText(28),
+    color: colors.text,
+    paddingVertical: px2pd(16),
+    // As tall as its row, which is taller than a thumb needs.
+    flexGrow: 1,
+  },
   end: { alignItems: 'flex-end' },
   choice: { fontSize: setSpText(28), color: colors.text },
   prompt: { color: colors.placeholder },

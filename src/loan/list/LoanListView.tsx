@@ -6,6 +6,7 @@ import { colors } from '../../base/colors';
 import { EmptyList } from '../../ui/EmptyList';
 import { pageStyles } from '../../ui/pageStyles';
 import { LoanListScreen, type LoanRow } from './LoanListScreen';
+import { MIN_TOUCH, touchSlop } from '../../ui/touchArea';
 
 export function LoanListView() {
   const [screen, state] = useScreen((context) => new LoanListScreen(context));
@@ -21,6 +22,7 @@ export function LoanListView() {
               accessibilityRole="button"
               accessibilityLabel="申请贷款"
               style={styles.outline}
+              hitSlop={touchSlop(MIN_TOUCH, px2pd(60))}
             >
               <Text style={styles.outlineText}>申请贷款</Text>
             </Pressable>

@@ -11,6 +11,7 @@ import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { PicturePanel } from '../photoTab/PicturePanel';
 import { ConsumeOrderScreen } from './ConsumeOrderScreen';
 import { WideSubmitButton } from '../../ui/SubmitButton';
+import { rowHighInput } from '../../ui/touchArea';
 
 export function ConsumeOrderView() {
   const [screen, state] = useScreen((context) => new ConsumeOrderScreen(context));
@@ -24,7 +25,7 @@ export function ConsumeOrderView() {
           <View style={styles.row}>
             <Text style={styles.label}>消费单号：</Text>
             <TextInput
-              style={styles.input}
+              style={[styles.input, styles.inputReach]}
               value={state.name}
               onChangeText={screen.setName}
               placeholder="请输入"
@@ -102,6 +103,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   label: { fontSize: px2pd(28), color: colors.text },
+  // Takes touches over its whole row and, upward, what the row lacks of a thumb's height.
+  inputReach: rowHighInput(px2pd(88)),
   input: { flex: 1, fontSize: px2pd(28), color: colors.text, paddingVertical: px2pd(10) },
   placeholder: { color: colors.placeholder },
   heading: { fontSize: px2pd(28), color: colors.text, marginVertical: px2pd(16) },

@@ -1,7 +1,6 @@
 import {
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -18,6 +17,8 @@ import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { CreateSiteScreen } from './CreateSiteScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { RowArrow } from '../../ui/RowArrow';
+import { rowHighInput } from '../../ui/touchArea';
+import { TouchSwitch } from '../../ui/TouchSwitch';
 
 function InputRow({
   label,
@@ -34,7 +35,7 @@ function InputRow({
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, styles.inputReach]}
         value={value}
         onChangeText={onChangeText}
         placeholder="点击此处输入"
@@ -57,8 +58,8 @@ export function CreateSiteView() {
         <InputRow label="工地名称：" value={state.name} onChangeText={screen.setName} />
         <View style={styles.row}>
           <Text style={styles.label}>是否全款：</Text>
-          <View style={styles.input}>
-            <Switch
+          <View style={styles.switchCell}>
+            <TouchSwitch
               value={state.paid_in_full}
               onValueChange={screen._togglePaid}
               accessibilityLabel="是否全款"
@@ -112,6 +113,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   label: { width: px2pd(150), fontSize: px2pd(26), color: colors.text },
+  switchCell: { flex: 1, alignItems: 'flex-end' },
+  // Takes touches over its whole row and, upward, what the row lacks of a thumb's height.
+  inputReach: rowHighInput(px2pd(90)),
   input: {
     flex: 1,
     fontSize: px2pd(26),

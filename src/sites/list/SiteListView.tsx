@@ -5,7 +5,7 @@ import { useScreen } from '../../shell/useScreen';
 import { colors } from '../../base/colors';
 import { EmptyList } from '../../ui/EmptyList';
 import { pageStyles } from '../../ui/pageStyles';
-import { outlinedStyles } from '../outlinedStyles';
+import { outlinedSlop, outlinedStyles } from '../outlinedStyles';
 import { reviewTag, SiteListScreen, type SiteRow } from './SiteListScreen';
 
 function SiteCard({ site, onOpen }: { site: SiteRow; onOpen: (id: number) => void }) {
@@ -46,6 +46,7 @@ export function SiteListView() {
           accessibilityRole="button"
           accessibilityLabel="创建房屋信息"
           style={[outlinedStyles.button, styles.create]}
+          hitSlop={outlinedSlop}
         >
           <Text style={outlinedStyles.text}>创建房屋信息</Text>
         </Pressable>

@@ -13,6 +13,7 @@ import { MAX_PICTURES, PhotoTabScreen } from './PhotoTabScreen';
 import { PicturePanel } from './PicturePanel';
 import { AppImage } from '../../platform/image/AppImage';
 import { WideSubmitButton } from '../../ui/SubmitButton';
+import { textTouchSlop, touchSlop } from '../../ui/touchArea';
 
 export function PhotoTabView() {
   const [screen, state] = useScreen((context) => new PhotoTabScreen(context));
@@ -28,7 +29,7 @@ export function PhotoTabView() {
           accessibilityRole="button"
           accessibilityLabel="返回"
           style={styles.back}
-          hitSlop={px2pd(20)}
+          hitSlop={touchSlop(px2pd(22), px2pd(88))}
         >
           <AppImage
             source={{ uri: artwork('back_light.png') }}
@@ -68,6 +69,7 @@ export function PhotoTabView() {
                 // The web build writes aria-checked only from this prop, unchecked included.
                 aria-checked={type.checked}
                 style={styles.type}
+                hitSlop={textTouchSlop(px2pd(26), px2pd(8))}
               >
                 <AppImage
                   source={{ uri: artwork(type.checked ? '已选@2x.png' : '未选@2x.png') }}

@@ -1,7 +1,6 @@
 import {
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -23,6 +22,8 @@ import { RegionWheel } from '../../ui/wheel/RegionWheel';
 import { SelfRenovationScreen, type SinglePictureKey } from './SelfRenovationScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { RowArrow } from '../../ui/RowArrow';
+import { rowHighInput } from '../../ui/touchArea';
+import { TouchSwitch } from '../../ui/TouchSwitch';
 
 function Row(props: { title: string; children: React.ReactNode; arrow?: boolean }) {
   return (
@@ -45,7 +46,7 @@ function Field(props: {
   return (
     <Row title={props.title}>
       <TextInput
-        style={styles.input}
+        style={[styles.input, styles.inputReach]}
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
@@ -150,7 +151,7 @@ export function SelfRenovationView() {
             onChangeText={screen.setBuilding}
           />
           <Row title="是否全款：" arrow={false}>
-            <Switch
+            <TouchSwitch
               value={state.paid_in_full}
               onValueChange={screen.setPaidInFull}
               accessibilityLabel="是否全款"
@@ -252,8 +253,18 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   rowTitle: { width: px2pd(170), fontSize: setSpText(28), color: colors.text },
-  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: setSpText(28), color: colors.text, paddingVertical: px2pd(16) },
+  // As tall as the row, so an input in it can be.
+  rowBody: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  // Takes touches over its whole row and, upward, what the row lacks of a thumb's height.
+  inputReach: rowHighInput(px2pd(96)),
+  // It may narrow below its own width, so the unit beside it stays on the screen.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: setSpText(28),
+    color: colors.text,
+    paddingVertical: px2pd(16),
+  },
   placeholder: { color: colors.placeholder },
   unit: { fontSize: setSpText(28), color: colors.text, marginLeft: px2pd(8) },
   arrow: { width: px2pd(16), height: px2pd(28) },
