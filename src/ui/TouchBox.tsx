@@ -42,6 +42,7 @@ export function TouchBox({ width, height, onPress, disabled, style, children }: 
         importantForAccessibility="no-hide-descendants"
         aria-hidden
         focusable={false}
+        tabIndex={-1}
         testID="touch-box"
       />
       {children}

@@ -2,8 +2,8 @@
  * The rows of the directory lists. Each is memoized and opens its detail
  * through `onOpen(item)`, one function for the whole list, so a row draws
  * again only when its own record changes. Every row is `ROW_HEIGHTS` high
- * while its text is at the designed size, which the list is told instead of
- * measuring each row; a larger text size makes the rows grow.
+ * while its text is no larger than designed, which the list is told instead
+ * of measuring each row; at a larger text size the rows grow to hold it.
  */
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +22,7 @@ import type { CaseTile } from './kinds';
 import { Logo } from './Logo';
 import { AppImage } from '../../platform/image/AppImage';
 import { MIN_TOUCH, touchSlop } from '../../ui/touchArea';
+import { rowHeightStyle } from '../../ui/rowHeight';
 
 export interface RowProps<T> {
   item: T;
@@ -31,8 +32,8 @@ export interface RowProps<T> {
 
 /**
  * Heights of the rows at the designed text size, in points: a logo row, a
- * guide with its cover, a case tile with its gap. They are the rows' least
- * heights.
+ * guide with its cover, a case tile with its gap; at a larger text size their
+ * least heights.
  */
 export const ROW_HEIGHTS = {
   logo: px2pd(168),
@@ -222,7 +223,7 @@ export const GuideRow = memo(function GuideRow({ item, onOpen }: RowProps<Strate
 
 const styles = StyleSheet.create({
   row: {
-    minHeight: ROW_HEIGHTS.logo,
+    ...rowHeightStyle(ROW_HEIGHTS.logo),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2pd(24),
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rule,
     backgroundColor: colors.page,
   },
-  guideRow: { minHeight: ROW_HEIGHTS.guide },
+  guideRow: rowHeightStyle(ROW_HEIGHTS.guide),
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   middle: { flex: 1, marginHorizontal: px2pd(24), gap: px2pd(10) },
   name: { fontSize: setSpText(30), color: colors.text },

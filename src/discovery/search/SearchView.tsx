@@ -12,6 +12,7 @@ import { PagingList } from '../paging/PagingList';
 import { SearchScreen } from './SearchScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { TouchBox } from '../../ui/TouchBox';
+import { rowHeightStyle } from '../../ui/rowHeight';
 import { MIN_TOUCH, touchSlop } from '../../ui/touchArea';
 
 const PHONE = { uri: artwork('打电话.png') };
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   cancel: { marginLeft: px2pd(20), paddingVertical: px2pd(10) },
   cancelText: { fontSize: setSpText(28), color: colors.text },
   row: {
-    minHeight: ROW_HEIGHTS.logo,
+    ...rowHeightStyle(ROW_HEIGHTS.logo),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2pd(24),
