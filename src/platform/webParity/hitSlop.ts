@@ -1,8 +1,10 @@
 /**
  * A pressable's hitSlop as the box a web pressable draws to take the clicks
- * beyond its edges (react-native-web ignores the prop; phones honour it).
+ * beyond its edges (react-native-web ignores the prop; phones honour it): one
+ * style rule per slop, for a pseudo-element, so a pressable needs no element
+ * of its own for it.
  */
-import type { Insets, ViewStyle } from 'react-native';
+import type { Insets } from 'react-native';
 
 /** The slop on each side, or null when there is none. */
 export function slopInsets(hitSlop: number | Insets | null | undefined): Required<Insets> | null {
@@ -20,13 +22,20 @@ export function slopInsets(hitSlop: number | Insets | null | undefined): Require
   return insets.top + insets.right + insets.bottom + insets.left === 0 ? null : insets;
 }
 
-/** A box laid over the pressable that reaches out by the slop on every side. */
-export function reachStyle(insets: Required<Insets>): ViewStyle {
-  return {
-    position: 'absolute',
-    top: -insets.top,
-    right: -insets.right,
-    bottom: -insets.bottom,
-    left: -insets.left,
-  };
+/** The name of a slop, as the pressable's `data-reach` carries it. */
+export function reachName(insets: Required<Insets>): string {
+  return `${insets.top} ${insets.right} ${insets.bottom} ${insets.left}`;
+}
+
+/**
+ * The style rule that draws a slop: a box before the pressable's content
+ * (so beneath it) that reaches out by the slop on every side. A click on it
+ * is a click on the pressable itself.
+ */
+export function reachRule(insets: Required<Insets>): string {
+  const { top, right, bottom, left } = insets;
+  return (
+    `[data-reach="${reachName(insets)}"]::before{content:"";position:absolute;` +
+    `top:${-top}px;right:${-right}px;bottom:${-bottom}px;left:${-left}px}`
+  );
 }

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { reachStyle, slopInsets } from './hitSlop';
+import { reachName, reachRule, slopInsets } from './hitSlop';
 import { browserFontScale, scaledFont } from './textScale';
 
 describe('text at the user text size', () => {
@@ -55,13 +55,12 @@ describe('hitSlop on the web', () => {
     expect(slopInsets(hitSlop)).toEqual(insets);
   });
 
-  test('the box reaches out by the slop', () => {
-    expect(reachStyle({ top: 1, right: 2, bottom: 3, left: 4 })).toEqual({
-      position: 'absolute',
-      top: -1,
-      right: -2,
-      bottom: -3,
-      left: -4,
-    });
+  test('one rule per slop draws a box that reaches out by it', () => {
+    const insets = { top: 1, right: 2, bottom: 3, left: 4 };
+    expect(reachName(insets)).toBe('1 2 3 4');
+    expect(reachRule(insets)).toBe(
+      '[data-reach="1 2 3 4"]::before{content:"";position:absolute;' +
+        'top:-1px;right:-2px;bottom:-3px;left:-4px}',
+    );
   });
 });
