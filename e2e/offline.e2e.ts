@@ -12,6 +12,7 @@ import {
   publicApi,
   type Rows,
   screenshot,
+  startingWith,
   untilKeptOffline,
 } from './support';
 
@@ -90,6 +91,16 @@ it('a reload without the network opens the app from its kept copy, with the pict
   );
   expect(failed).toEqual([]);
   await expectNoSeriousViolations(page, 'home offline');
+
+  // Back online, the home tab reads what it could not and shows it by itself.
+  const recommended = await publicApi<Rows<{ vendor_name: string }>>(
+    'vendororganization?status=1&id=1&page_count=5',
+  );
+  await context.setOffline(false);
+  await page
+    .getByRole('button', { name: startingWith(recommended.data[0]!.vendor_name) })
+    .waitFor();
+  expect(await page.getByText(OFFLINE).count()).toBe(0);
 });
 
 it('a screen never opened shows its error view offline and fills itself when the network returns', async () => {

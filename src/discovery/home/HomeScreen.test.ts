@@ -109,6 +109,21 @@ test.each([
   expect(screen.state.effectList.map((c) => c.type)).toEqual(['简约', '中式', '欧式', '别墅']);
 });
 
+test('when the network comes back only the reads that failed are asked again, once', async () => {
+  const { screen, loader } = setup();
+  screen.start();
+  await loader.fail('vendororganization');
+  await loader.answer('vendoraccount', { data: [] });
+  await loader.answer('strategy', 'oops');
+  await loader.answer('case', { data: [] });
+  screen.networkBack();
+  screen.networkBack();
+  expect(loader.calls.slice(4).map((c) => c.url)).toEqual([
+    api('vendororganization?status=1&id=1&page_count=5'),
+    api('strategy?status=1&page=1&page_count=5'),
+  ]);
+});
+
 test('loose answers fill the sections with their good rows', async () => {
   const { screen, loader } = setup();
   screen.start();

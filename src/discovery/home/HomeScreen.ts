@@ -241,25 +241,40 @@ export class HomeScreen extends HeaderedTabScreen<HomeState> {
   }
 
   _getRecommendCompany = (): void => {
-    this.load(catalogue.recommendedCompanies(), lists.vendorOrganizations, (rows) => ({
-      companyList: rows.flatMap((row) => companyItem(row) ?? []),
-    }));
+    this.load(
+      this._getRecommendCompany,
+      catalogue.recommendedCompanies(),
+      lists.vendorOrganizations,
+      (rows) => ({
+        companyList: rows.flatMap((row) => companyItem(row) ?? []),
+      }),
+    );
   };
 
   _getRecommendDesigner = (): void => {
-    this.load(catalogue.recommendedDesigners(), lists.vendorAccounts, (rows) => ({
-      designerList: rows.map(designerItem),
-    }));
+    this.load(
+      this._getRecommendDesigner,
+      catalogue.recommendedDesigners(),
+      lists.vendorAccounts,
+      (rows) => ({
+        designerList: rows.map(designerItem),
+      }),
+    );
   };
 
   _getRecommendGonglve = (): void => {
-    this.load(catalogue.recommendedGuides(), lists.strategies, (rows) => ({
-      articleList: rows.map(articleItem),
-    }));
+    this.load(
+      this._getRecommendGonglve,
+      catalogue.recommendedGuides(),
+      lists.strategies,
+      (rows) => ({
+        articleList: rows.map(articleItem),
+      }),
+    );
   };
 
   _getRecommendCase = (): void => {
-    this.load(catalogue.recommendedCases(), lists.cases, (rows) => ({
+    this.load(this._getRecommendCase, catalogue.recommendedCases(), lists.cases, (rows) => ({
       effectList: rows.map(caseItem),
     }));
   };
@@ -303,16 +318,31 @@ export class HomeScreen extends HeaderedTabScreen<HomeState> {
 
   _toArticle = (id: number): void => this.navigation.navigate('gonglvedetail', { id });
 
-  /** One public read; its rows replace a list. A failure, or a fault applying it, is ignored. */
+  /** The reads whose answer did not come (offline, say): asked again when the network is back. */
+  private readonly failedReads = new Set<() => void>();
+
+  protected override onNetworkBack(): void {
+    const again = [...this.failedReads];
+    this.failedReads.clear();
+    for (const read of again) read();
+  }
+
+  /**
+   * One public read; its rows replace a list. A failure, or a fault applying it, shows nothing;
+   * `again` is the read, for when the network comes back.
+   */
   private load<T>(
+    again: () => void,
     url: string,
     decode: Decoder<PagedList<T> | null>,
     apply: (rows: T[]) => Partial<HomeState>,
   ): void {
+    const failed = () => this.failedReads.add(again);
     this.untilClosed((this.deps.readPublic ?? readEarlyOrNow)(url, decode))
       .then((answer) => {
-        if (answer !== null) this.setState(apply(answer.data));
+        if (answer === null) failed();
+        else this.setState(apply(answer.data));
       })
-      .catch(() => undefined);
+      .catch(failed);
   }
 }
