@@ -7,3 +7,10 @@ jest.mock('react-native-webview', () => jest.requireActual('./src/platform/webvi
 jest.mock('@testing-library/react-native', () =>
   jest.requireActual('./src/shell/testing/strictLibrary').strictLibrary(),
 );
+
+// Answers kept by one test (every public read keeps its answer) are not drawn in the next.
+afterEach(() => {
+  jest
+    .requireActual<typeof import('./src/service/keptAnswers')>('./src/service/keptAnswers')
+    .resetKeptAnswers();
+});

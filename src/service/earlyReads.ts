@@ -5,7 +5,7 @@
  * address goes out afresh.
  */
 import { getPublic } from './catalogue';
-import { readPublic, type PublicRead } from './publicRecords';
+import { decodeAndKeep, readPublic, type PublicRead } from './publicRecords';
 
 const started = new Map<string, Promise<unknown>>();
 
@@ -25,5 +25,5 @@ export const readEarlyOrNow: PublicRead = (url, decode) => {
   const early = started.get(url);
   if (early === undefined) return readPublic(url, decode);
   started.delete(url);
-  return early.then(decode);
+  return early.then((body) => decodeAndKeep(url, body, decode));
 };

@@ -7,6 +7,7 @@
  * Screens read through `readPublic` and never see a raw body.
  */
 import { catalogue, getPublic } from './catalogue';
+import { keepPublicAnswer } from './keptAnswers';
 import {
   asInteger,
   asNumber,
@@ -257,17 +258,28 @@ export function updateOffer(body: unknown): UpdateOffer | null {
 export type PublicRead = <T>(url: string, decode: Decoder<T>) => Promise<T>;
 
 /**
+ * The body of a public read decoded; a body that decodes to a record or a
+ * list answer is kept on the device as the address's last good answer.
+ */
+export function decodeAndKeep<T>(url: string, body: unknown, decode: Decoder<T>): T {
+  const value = decode(body);
+  if (value !== null && value !== undefined) keepPublicAnswer(url, body);
+  return value;
+}
+
+/**
  * A public GET decoded once: rejects as `getPublic` does (no answer, an
  * error status, a body that is not JSON), otherwise resolves with the
  * typed value. A single-record decoder resolves `null` for a body that is
- * no record.
+ * no record. A good answer is kept (see `keptAnswers.ts`).
  */
-export const readPublic: PublicRead = (url, decode) => getPublic<unknown>(url).then(decode);
+export const readPublic: PublicRead = (url, decode) =>
+  getPublic<unknown>(url).then((body) => decodeAndKeep(url, body, decode));
 
 /** The districts of the directory filters; the file service is asked with JSON headers. */
 export function readDistricts(): Promise<PagedList<LocationDistrict> | null> {
   return getPublic<unknown>(catalogue.districts(), {
     Accept: 'application/json',
     'Content-Type': 'application/json',
-  }).then(lists.districts);
+  }).then((body) => decodeAndKeep(catalogue.districts(), body, lists.districts));
 }

@@ -6,6 +6,8 @@
 import { config, type AppConfig } from '../base/config';
 import { systemClock } from '../platform/clock/clock';
 import type { Clock } from '../platform/clock/types';
+import { MemoryAnswerShelf } from '../platform/answerShelf/memory';
+import type { AnswerShelf } from '../platform/answerShelf/types';
 import { MemoryPictureKeeper } from '../platform/draftPictures/memory';
 import type { DraftPictureKeeper } from '../platform/draftPictures/types';
 import { MemoryPictureCopies } from '../platform/pictureCopies/memory';
@@ -40,6 +42,8 @@ export interface ServiceRuntime {
   reportFault: FaultSink;
   /** The picker's and the scaler's copies of photos (files on phones, blobs on the web). */
   pictureCopies: PictureCopies;
+  /** The last good answers of reads (AsyncStorage on phones, IndexedDB on the web). */
+  answerShelf: AnswerShelf;
 }
 
 function defaults(): ServiceRuntime {
@@ -54,6 +58,7 @@ function defaults(): ServiceRuntime {
     draftPictures: new MemoryPictureKeeper(),
     reportFault: () => {},
     pictureCopies: new MemoryPictureCopies(),
+    answerShelf: new MemoryAnswerShelf(),
   };
 }
 

@@ -6,6 +6,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { homeReads } from '../discovery/home/HomeScreen';
+import { answerShelf } from '../platform/answerShelf/answerShelf';
 import { draftPictureKeeper } from '../platform/draftPictures/draftPictures';
 import { forgetUploadedPictures, keepOfflineCopy } from '../platform/offline/offlineCopy';
 import { pictureCopies } from '../platform/pictureCopies/pictureCopies';
@@ -16,6 +17,7 @@ import { fileUploader } from '../platform/upload/upload';
 import { clearDrafts, sweepDrafts } from '../service/drafts';
 import { startEarly } from '../service/earlyReads';
 import { createFaultReporter } from '../service/faultReports';
+import { clearUserAnswers, keptAnswersLoaded } from '../service/keptAnswers';
 import { removePictureCopies } from '../service/pictureCopies';
 import { configureServices } from '../service/runtime';
 import { onSignOut } from '../service/signOut';
@@ -24,6 +26,7 @@ import { PHOTO_JOB, sendPhotoJob } from '../sites/photoTab/photoJob';
 import { COMPLAINT_JOB, sendComplaintJob } from '../info/complaints/complaintJob';
 import { STAGE_PHOTO_JOB, sendStagePhotoJob } from '../sites/stage/stagePhotoJob';
 import { ORDER_JOB, sendOrderJob } from '../sites/consume/orderJob';
+import { afterKeptAnswers } from './AfterKeptAnswers';
 import { App } from './App';
 import { appIdentity, config, VERSION } from '../base/config';
 
@@ -47,11 +50,13 @@ export function boot(): void {
     draftPictures: draftPictureKeeper,
     reportFault: faults.report,
     pictureCopies,
+    answerShelf,
   });
   watchUnhandledRejections((error) => faults.report({ place: 'app', source: 'rejection', error }));
   onSignOut(clearDrafts);
   onSignOut(removePictureCopies);
   onSignOut(forgetUploadedPictures);
+  onSignOut(clearUserAnswers);
   onSignOut(() => waitingWork.clear());
   // Work left waiting for the network goes when it is back, also work of an earlier run.
   waitingWork.register(PHOTO_JOB, sendPhotoJob);
@@ -65,11 +70,18 @@ export function boot(): void {
   void sweepDrafts().catch(() => {});
   // The home tab's lists are on their way while the app draws its first frame.
   startEarly(homeReads());
-  AppRegistry.registerComponent(appIdentity.name, () => App);
+  // Screens draw the answers kept from an earlier run in their first frame, so the app draws
+  // once those are in memory: the splash screen stays meanwhile on phones, the page's own frame
+  // on the web.
+  const loaded = keptAnswersLoaded();
+  const Root = afterKeptAnswers(loaded, App);
+  AppRegistry.registerComponent(appIdentity.name, () => Root);
   // A development client opened on a plain project asks for Expo's default name.
-  if (Platform.OS !== 'web') AppRegistry.registerComponent(DEV_CLIENT_NAME, () => App);
+  if (Platform.OS !== 'web') AppRegistry.registerComponent(DEV_CLIENT_NAME, () => Root);
   if (Platform.OS === 'web') {
-    AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
-    keepOfflineCopy();
+    void loaded.then(() => {
+      AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
+      keepOfflineCopy();
+    });
   }
 }

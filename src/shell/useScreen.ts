@@ -1,5 +1,12 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { useAppContext } from './context';
 import { FaultContext, guardServices } from './faults';
@@ -39,7 +46,9 @@ export function useScreen<C extends Screen<any>>(
     useCallback((onChange: () => void) => screen.subscribe(onChange), [screen]),
     () => screen.state,
   );
-  useEffect(() => {
+  // Opened before the first frame is painted, so what `start` draws at once (answers kept from
+  // an earlier run) is in that frame.
+  useLayoutEffect(() => {
     screen.open();
     return () => screen.close();
   }, [screen]);

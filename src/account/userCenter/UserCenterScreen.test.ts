@@ -1,7 +1,11 @@
 import { artwork } from '../../base/pictures';
 import { fakePlatform } from '../../platform/fake';
 import type { Services } from '../../service';
+import { resetKeptAnswers } from '../../service/keptAnswers';
 import { records } from '../../service/records';
+import { configureServices, resetServices } from '../../service/runtime';
+import { setToken } from '../../service/token';
+import { MemoryStore } from '../../platform/storage/memory';
 import type { ServiceResult } from '../../service/request';
 import {
   MENU,
@@ -125,5 +129,46 @@ describe('signing out', () => {
     await Promise.resolve();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(platform.toast.shown.map((t) => t.message)).toEqual([SIGN_OUT_FAILED]);
+  });
+});
+
+describe('the record kept from the last answer', () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  beforeEach(async () => {
+    configureServices({ stores: { plain: new MemoryStore(), secure: new MemoryStore() } });
+    resetKeptAnswers();
+    await setToken('access-1', 'refresh-of-zhang', 7200);
+  });
+  afterEach(resetServices);
+
+  test('shows before the answer, and stays with the notice when the read fails', async () => {
+    const first = setup();
+    first.screen._reRenderHandle();
+    first.requests[0]!.reply(userInfo({ nickname: '重庆业主', phone_number: '13800000000' }));
+    await settle();
+
+    const { screen, requests } = setup();
+    screen._reRenderHandle();
+    await settle();
+    expect(screen.state.userInfo).toMatchObject({ name: '重庆业主', mobile: '13800000000' });
+    expect(screen.state.keptNotice).toBe(false);
+    requests[0]!.reply({ code: false, data: '', message: 'Network request failed' });
+    expect(screen.state).toMatchObject({ keptNotice: true, userInfo: { name: '重庆业主' } });
+
+    // Back online, the fresh record replaces it.
+    (screen as unknown as { networkBack(): void }).networkBack();
+    requests[1]!.reply(userInfo({ nickname: '新昵称', phone_number: '13900000000' }));
+    expect(screen.state).toMatchObject({ keptNotice: false, userInfo: { name: '新昵称' } });
+  });
+
+  test('without one, a failed read leaves the placeholders and says nothing', async () => {
+    const { screen, requests } = setup();
+    screen._reRenderHandle();
+    await settle();
+    requests[0]!.reply({ code: false, data: '', message: 'Network request failed' });
+    expect(screen.state).toMatchObject({
+      keptNotice: false,
+      userInfo: { name: NAME_PLACEHOLDER, mobile: MOBILE_PLACEHOLDER },
+    });
   });
 });

@@ -7,6 +7,8 @@ import type { StackParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { LIGHT_TOAST } from '../../platform/toast/types';
 import { records } from '../../service/records';
+import { keepUserAnswer, keptUserAnswer } from '../../service/keptUserAnswers';
+import type { UserInfo } from '../../service/records';
 import { decodeUserInfo, recordAnswer } from '../../service/userRecords';
 
 /** Routes a menu row may open: those that take no parameters. */
@@ -48,6 +50,8 @@ export const SIGN_OUT_FAILED = '退出登录失败，请稍后重试';
 export interface UserCenterState {
   userInfo: { headerImg: string; name: string; mobile: string };
   menu: readonly MenuRow[];
+  /** The nickname and number are those kept from the last answer: the fresh read failed. */
+  keptNotice: boolean;
 }
 
 export type UserCenterDeps = ScreenDeps<'alert' | 'statusBar' | 'toast', 'DataRequest' | 'logout'>;
@@ -69,6 +73,7 @@ export class UserCenterScreen extends Screen<UserCenterState> {
           mobile: MOBILE_PLACEHOLDER,
         },
         menu: MENU,
+        keptNotice: false,
       },
       deps.navigation,
     );
@@ -85,23 +90,52 @@ export class UserCenterScreen extends Screen<UserCenterState> {
     this.queryData();
   }
 
+  /**
+   * The user's record: the one kept from the last answer at once, then the
+   * fresh one. When the fresh read fails, the kept one stays and says so.
+   */
   queryData = (): void => {
+    const url = records.userInfo();
+    let answered = false;
+    let keptShown = false;
+    void keptUserAnswer(url, decodeUserInfo).then(
+      this.whileOpen((kept: UserInfo | null) => {
+        if (kept === null || answered) return;
+        keptShown = true;
+        this.showUser(kept);
+      }),
+    );
     this.deps.services.DataRequest(
-      records.userInfo(),
+      url,
       {},
       this.whileOpen((result) => {
+        answered = true;
         const info = recordAnswer(result, decodeUserInfo);
-        if (info === null) return;
-        this.setState(({ userInfo }) => ({
-          userInfo: {
-            ...userInfo,
-            name: orPlaceholder(info.nickname, NAME_PLACEHOLDER),
-            mobile: orPlaceholder(info.phone_number, MOBILE_PLACEHOLDER),
-          },
-        }));
+        if (info === null) {
+          if (keptShown) this.setState({ keptNotice: true });
+          return;
+        }
+        keepUserAnswer(url, result.data);
+        this.showUser(info);
       }),
     );
   };
+
+  private showUser(info: UserInfo): void {
+    this.setState(({ userInfo }) => ({
+      keptNotice: false,
+      userInfo: {
+        ...userInfo,
+        name: orPlaceholder(info.nickname, NAME_PLACEHOLDER),
+        mobile: orPlaceholder(info.phone_number, MOBILE_PLACEHOLDER),
+      },
+    }));
+  }
+
+  /** The network is back: a kept record in place of a failed read is read again. */
+  protected override onNetworkBack(): void {
+    if (this.state.keptNotice) this.queryData();
+  }
 
   _dealLogout = (): void => {
     this.deps.platform.alert.alert('提示', '是否退出当前账号？', [

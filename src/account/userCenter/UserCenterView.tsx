@@ -9,6 +9,7 @@ import { UserCenterScreen } from './UserCenterScreen';
 import { AppImage } from '../../platform/image/AppImage';
 import { RowArrow } from '../../ui/RowArrow';
 import { touchSlop } from '../../ui/touchArea';
+import { KeptNotice } from '../../ui/KeptNotice';
 
 export function UserCenterView() {
   const [screen, state] = useScreen((context) => new UserCenterScreen(context));
@@ -31,6 +32,7 @@ export function UserCenterView() {
         </Pressable>
       </View>
       <ScrollView style={styles.body}>
+        <KeptNotice visible={state.keptNotice} />
         <View style={styles.profile}>
           <View style={styles.who}>
             <AppImage

@@ -4,9 +4,9 @@
  */
 import { readRouteParams } from '../../shell/routes';
 import { catalogue } from '../../service/catalogue';
-import { DetailScreen, type DetailDeps } from './shared';
+import { DetailScreen, type DetailDeps, type KeptNoticeState } from './shared';
 
-export interface ArticleDetailState {
+export interface ArticleDetailState extends KeptNoticeState {
   /** The article page; undefined when the address named no article. */
   url: string | undefined;
 }

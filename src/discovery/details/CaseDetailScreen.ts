@@ -13,9 +13,9 @@ import {
   type CasePhoto,
   type VendorOrganization,
 } from '../../service/publicRecords';
-import { DetailScreen, type DetailDeps } from './shared';
+import { DetailScreen, type DetailDeps, type KeptNoticeState } from './shared';
 
-export interface CaseDetailState {
+export interface CaseDetailState extends KeptNoticeState {
   /** The case; null until it has arrived. */
   data: Case | null;
   /** The company whose case it is; null until it has arrived. */

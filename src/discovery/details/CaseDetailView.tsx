@@ -8,6 +8,7 @@ import { detailColors, detailStyles, Section } from './parts';
 import { Picture } from '../../ui/Picture';
 import { pictureOf } from './shared';
 import { RowArrow } from '../../ui/RowArrow';
+import { KeptNotice } from '../../ui/KeptNotice';
 
 export function CaseDetailView() {
   const [screen, state] = useScreen((context) => new CaseDetailScreen(context));
@@ -18,6 +19,7 @@ export function CaseDetailView() {
 
   return (
     <ScrollView style={detailStyles.page} contentContainerStyle={styles.content}>
+      <KeptNotice visible={state.keptNotice} />
       <Picture
         uri={pictureOf(data?.title_image ?? '')}
         placeholder="422@2x.png"

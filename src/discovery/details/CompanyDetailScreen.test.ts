@@ -1,5 +1,6 @@
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
+import { keepPublicAnswer, resetKeptAnswers } from '../../service/keptAnswers';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
 import { api, fakeDirectory, img, list } from './fakeDirectory';
 
@@ -217,4 +218,48 @@ test('answers after the screen closed change nothing and ask for no photos', asy
   await directory.answer(URL.org, { id: 7, name: '迟到' });
   expect(screen.state.name).toBe('');
   expect(directory.requested).not.toContain(URL.photos(41));
+});
+
+describe('kept answers', () => {
+  beforeEach(resetKeptAnswers);
+
+  function keepAll() {
+    keepPublicAnswer(URL.org, { id: 3, name: '渝装装饰', location: '渝北区' });
+    keepPublicAnswer(URL.cases, list([{ id: 4, title_image: 'c4' }]));
+    keepPublicAnswer(URL.photos(4), list([{ content_image: 'p1' }]));
+  }
+
+  test('draw at once, the kept cases with their kept photos, and give way to fresh answers', async () => {
+    keepAll();
+    const { screen, directory } = setup();
+    screen.start();
+    expect(screen.state).toMatchObject({
+      name: '渝装装饰',
+      address: '渝北区',
+      result: [{ key: 4, url: img('c4') }],
+      resultDetail: { 4: [img('p1')] },
+    });
+    // The kept cases' photos are read when the fresh cases name them, not before.
+    expect(directory.requested).toHaveLength(5);
+    await directory.answer(URL.org, { id: 3, name: '渝装装饰（新）', location: '江北区' });
+    await directory.answer(URL.cases, list([]));
+    expect(screen.state).toMatchObject({ name: '渝装装饰（新）', address: '江北区', result: [] });
+    expect(screen.state.keptNotice).toBeUndefined();
+  });
+
+  test('say so when the fresh read fails, and read again when the network is back', async () => {
+    keepAll();
+    const { screen, directory } = setup();
+    screen.start();
+    await directory.fail(URL.org);
+    // A part with nothing kept fails silently, as before.
+    await directory.fail(URL.designers);
+    expect(screen.state).toMatchObject({ keptNotice: true, name: '渝装装饰' });
+
+    screen.networkBack();
+    expect(screen.state.keptNotice).toBe(false);
+    expect(directory.requested.slice(5)).toEqual([URL.org]);
+    await directory.answer(URL.org, { id: 3, name: '新名' });
+    expect(screen.state).toMatchObject({ keptNotice: false, name: '新名' });
+  });
 });

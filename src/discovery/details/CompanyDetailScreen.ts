@@ -6,10 +6,12 @@
  */
 import { readRouteParams } from '../../shell/routes';
 import { catalogue } from '../../service/catalogue';
-import { lists, vendorOrganization } from '../../service/publicRecords';
+import type { PagedList } from '../../service/decode';
+import { lists, vendorOrganization, type CasePhoto } from '../../service/publicRecords';
 import {
   DetailScreen,
   mapHandoff,
+  type KeptNoticeState,
   pictureOf,
   type Coordinate,
   type MapDetailDeps,
@@ -36,7 +38,7 @@ export interface CaseCover {
   url: string;
 }
 
-export interface CompanyDetailState {
+export interface CompanyDetailState extends KeptNoticeState {
   trad_img: string;
   logo: string;
   name: string;
@@ -120,19 +122,32 @@ export class CompanyDetailScreen extends DetailScreen<CompanyDetailState, MapDet
   }
 
   getEffect(id: number): void {
-    this.load(catalogue.companyCases(id), lists.cases, ({ data }) => {
+    this.load(catalogue.companyCases(id), lists.cases, ({ data }, kept) => {
       this.setState({
         result: data.map((row) => ({ key: row.id, url: pictureOf(row.title_image) })),
       });
-      for (const row of data) this.getEffectDetail(row.id);
+      // Kept cases show their kept photos; the photos are read when the fresh cases arrive.
+      for (const row of data) {
+        if (kept) this.showKept(...this.effectDetail(row.id));
+        else this.load(...this.effectDetail(row.id));
+      }
     });
   }
 
   getEffectDetail(caseId: number): void {
-    this.load(catalogue.publishedCasePhotos(caseId), lists.casePhotos, ({ data }) => {
-      const photos = data.map((row) => pictureOf(row.content_image)).filter((url) => url !== '');
-      this.setState((state) => ({ resultDetail: { ...state.resultDetail, [caseId]: photos } }));
-    });
+    this.load(...this.effectDetail(caseId));
+  }
+
+  /** The read of a case's photos and where its answer goes. */
+  private effectDetail(caseId: number) {
+    return [
+      catalogue.publishedCasePhotos(caseId),
+      lists.casePhotos,
+      ({ data }: PagedList<CasePhoto>) => {
+        const photos = data.map((row) => pictureOf(row.content_image)).filter((url) => url !== '');
+        this.setState((state) => ({ resultDetail: { ...state.resultDetail, [caseId]: photos } }));
+      },
+    ] as const;
   }
 
   getPmper(id: number): void {

@@ -18,6 +18,7 @@ import { CompanyDetailScreen } from './CompanyDetailScreen';
 import { detailColors, detailStyles, Divider, Section, VendorHead } from './parts';
 import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
+import { KeptNotice } from '../../ui/KeptNotice';
 
 export function CompanyDetailView() {
   const [screen, state] = useScreen((context) => new CompanyDetailScreen(context));
@@ -25,6 +26,7 @@ export function CompanyDetailView() {
 
   return (
     <ScrollView style={detailStyles.page}>
+      <KeptNotice visible={state.keptNotice} />
       <Picture
         uri={state.trad_img}
         placeholder="422@2x.png"

@@ -28,9 +28,10 @@ import {
   type Coordinate,
   type MapDetailDeps,
   type MapHandoff,
+  type KeptNoticeState,
 } from './shared';
 
-export interface MerchantDetailState {
+export interface MerchantDetailState extends KeptNoticeState {
   id: number;
   name: string;
   logo: string;

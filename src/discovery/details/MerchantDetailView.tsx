@@ -9,6 +9,7 @@ import { detailColors, detailStyles, Divider, Section, VendorHead } from './part
 import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
 import { textTouchSlop } from '../../ui/touchArea';
+import { KeptNotice } from '../../ui/KeptNotice';
 
 // The phone row is as tall as its text. The address row lies over what is below it, so it takes
 // touches upward, over the space above it and the divider.
@@ -20,6 +21,7 @@ export function MerchantDetailView() {
 
   return (
     <ScrollView style={detailStyles.page}>
+      <KeptNotice visible={state.keptNotice} />
       {state.trad_img === '' ? (
         <View style={[detailStyles.topPicture, styles.loading]}>
           <ActivityIndicator accessibilityLabel="加载中" />

@@ -9,7 +9,7 @@ import { artwork } from '../../base/pictures';
 import { readRouteParams } from '../../shell/routes';
 import { catalogue } from '../../service/catalogue';
 import { lists, vendorAccount } from '../../service/publicRecords';
-import { DetailScreen, pictureOf, type DetailDeps } from './shared';
+import { DetailScreen, pictureOf, type DetailDeps, type KeptNoticeState } from './shared';
 
 export interface CaseEntry {
   image: string;
@@ -28,7 +28,7 @@ export interface PersonData {
   effectList: CaseEntry[];
 }
 
-export interface PersonDetailState {
+export interface PersonDetailState extends KeptNoticeState {
   data: PersonData;
   showViewer: boolean;
   showImg: string[];

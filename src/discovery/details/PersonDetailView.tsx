@@ -13,34 +13,52 @@ import {
   type PersonDetailScreen,
 } from './PersonDetailScreen';
 import { touchSlop } from '../../ui/touchArea';
+import { KeptNotice } from '../../ui/KeptNotice';
 
 const BOOK_SLOP = touchSlop(px2pd(500), px2pd(60));
 
 export function DesignerDetailView() {
   const [screen, state] = useScreen((context) => new DesignerDetailScreen(context));
-  return <PersonDetail screen={screen} data={state.data} bookText="预约设计师" showStyles />;
+  return (
+    <PersonDetail
+      screen={screen}
+      data={state.data}
+      kept={state.keptNotice}
+      bookText="预约设计师"
+      showStyles
+    />
+  );
 }
 
 export function ProjectManagerDetailView() {
   const [screen, state] = useScreen((context) => new ProjectManagerDetailScreen(context));
   return (
-    <PersonDetail screen={screen} data={state.data} bookText="预约项目经理" showStyles={false} />
+    <PersonDetail
+      screen={screen}
+      data={state.data}
+      kept={state.keptNotice}
+      bookText="预约项目经理"
+      showStyles={false}
+    />
   );
 }
 
 function PersonDetail({
   screen,
   data,
+  kept,
   bookText,
   showStyles,
 }: {
   screen: PersonDetailScreen;
   data: PersonData;
+  kept: boolean | undefined;
   bookText: string;
   showStyles: boolean;
 }) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <KeptNotice visible={kept} />
       <View style={styles.head}>
         {data.head_img === '' ? (
           <View style={[styles.portrait, styles.loading]}>

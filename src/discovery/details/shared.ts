@@ -10,6 +10,7 @@ import { storedPicture } from '../../base/pictures';
 import type { PlatformServices } from '../../platform/types';
 import type { Decoder } from '../../service/decode';
 import { turn2MapApp } from '../../service/handoff';
+import { keptPublicAnswer } from '../../service/keptAnswers';
 import { readPublic, type PublicRead } from '../../service/publicRecords';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 
@@ -53,11 +54,19 @@ export function mapHandoff(platform: Pick<PlatformServices, 'device' | 'urls'>):
  * opaque status bar with dark text, and its reads of public records answer
  * only while it is open.
  */
+/** What a screen that can show kept answers adds to its state. */
+export interface KeptNoticeState {
+  /** Some of what is shown is a kept answer whose fresh read failed. */
+  keptNotice?: boolean;
+}
+
 export abstract class DetailScreen<
-  S extends object,
+  S extends KeptNoticeState,
   D extends DetailDeps = DetailDeps,
 > extends Screen<S> {
   private readonly readPublic: PublicRead;
+  /** The reads whose kept answer is shown because the fresh one failed: asked again later. */
+  private readonly stale = new Map<string, () => void>();
 
   protected constructor(
     initial: S,
@@ -75,19 +84,58 @@ export abstract class DetailScreen<
     this.deps.platform.statusBar.setStyle('dark-content');
   }
 
+  /** The network is back: what shows a kept answer in place of a failed read asks again. */
+  protected override onNetworkBack(): void {
+    const again = [...this.stale.values()];
+    this.stale.clear();
+    this.setState({ keptNotice: false } as Partial<S>);
+    for (const read of again) read();
+  }
+
+  /**
+   * Hands the kept answer of the address to `apply` at once, when there is
+   * one; says whether there was. A fault while applying it counts as none.
+   */
+  protected showKept<T>(
+    url: string,
+    decode: Decoder<T | null>,
+    apply: (value: T) => void,
+  ): boolean {
+    const kept = keptPublicAnswer(url, decode);
+    if (kept === null) return false;
+    try {
+      apply(kept);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /**
    * Reads one public address and hands the decoded value to `apply` while the
-   * screen is open. A failed read, a body that is no record, and a fault while
-   * applying the answer all end the same way: the screen keeps what it shows
-   * and nothing is thrown.
+   * screen is open; a kept answer of the address is applied first, at once.
+   * A failed read, a body that is no record, and a fault while applying the
+   * answer all end the same way: the screen keeps what it shows and nothing
+   * is thrown; when that is a kept answer, the screen says so.
    */
-  protected load<T>(url: string, decode: Decoder<T | null>, apply: (value: T) => void): void {
+  protected load<T>(
+    url: string,
+    decode: Decoder<T | null>,
+    apply: (value: T, kept: boolean) => void,
+  ): void {
     const applyWhileOpen = this.whileOpen(apply);
+    const kept = this.showKept(url, decode, (value) => apply(value, true));
+    const failed = this.whileOpen(() => {
+      if (!kept) return;
+      this.stale.set(url, () => this.load(url, decode, apply));
+      this.setState({ keptNotice: true } as Partial<S>);
+    });
     this.readPublic(url, decode)
       .then((value) => {
-        if (value !== null) applyWhileOpen(value);
+        if (value !== null) applyWhileOpen(value, false);
+        else failed();
       })
-      .catch(() => undefined);
+      .catch(failed);
   }
 }
 

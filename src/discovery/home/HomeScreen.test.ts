@@ -1,6 +1,8 @@
 import { config } from '../../base/config';
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
+import { catalogue } from '../../service/catalogue';
+import { keepPublicAnswer } from '../../service/keptAnswers';
 import type { PublicRead } from '../../service/publicRecords';
 import { settle } from '../details/fakeDirectory';
 import { campaignTiles, HomeScreen } from './HomeScreen';
@@ -268,4 +270,24 @@ test('scrolling flips the artwork at 70 and the status bar at 10', () => {
   expect(screen.state.consultIcon).toBe(screen.state.consultIconWhite);
   expect(platform.statusBar.style).toBe('light-content');
   expect(listener).toHaveBeenCalledTimes(2);
+});
+
+test('kept lists show at once; a failed read keeps them with the notice until the network is back', async () => {
+  const kept = { data: [{ id: 9, vendor_id: 31, vendor_name: '渝装' }], data_total: 1 };
+  keepPublicAnswer(catalogue.recommendedCompanies(), kept);
+  const { screen, loader } = setup();
+  screen.start();
+  expect(screen.state.companyList.map((c) => c.name)).toEqual(['渝装']);
+  await loader.fail('vendororganization');
+  // A list with nothing kept fails as before, silently.
+  await loader.fail('vendoraccount');
+  expect(screen.state).toMatchObject({ keptNotice: true, designerList: [] });
+
+  screen.networkBack();
+  expect(screen.state.keptNotice).toBe(false);
+  const companyReads = loader.calls.filter((c) => c.url.includes('vendororganization'));
+  expect(companyReads).toHaveLength(2);
+  companyReads[1]!.resolve({ data: [], data_total: 0 });
+  await settle();
+  expect(screen.state).toMatchObject({ keptNotice: false, companyList: [] });
 });

@@ -9,6 +9,7 @@ import { artwork, storedPicture } from '../../base/pictures';
 import { catalogue } from '../../service/catalogue';
 import type { Decoder, PagedList } from '../../service/decode';
 import { readEarlyOrNow } from '../../service/earlyReads';
+import { keptPublicAnswer } from '../../service/keptAnswers';
 import {
   lists,
   type Case,
@@ -82,6 +83,8 @@ export interface HomeState extends HeaderIcons {
   effectList: CaseItem[];
   designerList: DesignerItem[];
   articleList: ArticleItem[];
+  /** A list shows its kept answer because its fresh read failed. */
+  keptNotice?: boolean;
 }
 
 /** The tab's own services and those of its update check. */
@@ -324,12 +327,14 @@ export class HomeScreen extends HeaderedTabScreen<HomeState> {
   protected override onNetworkBack(): void {
     const again = [...this.failedReads];
     this.failedReads.clear();
+    if (this.state.keptNotice === true) this.setState({ keptNotice: false });
     for (const read of again) read();
   }
 
   /**
-   * One public read; its rows replace a list. A failure, or a fault applying it, shows nothing;
-   * `again` is the read, for when the network comes back.
+   * One public read; its rows replace a list, the kept answer's at once. A failure, or a fault
+   * applying it, leaves the list as it is (a list showing its kept answer then says so); `again`
+   * is the read, for when the network comes back.
    */
   private load<T>(
     again: () => void,
@@ -337,7 +342,18 @@ export class HomeScreen extends HeaderedTabScreen<HomeState> {
     decode: Decoder<PagedList<T> | null>,
     apply: (rows: T[]) => Partial<HomeState>,
   ): void {
-    const failed = () => this.failedReads.add(again);
+    const kept = keptPublicAnswer(url, decode);
+    if (kept !== null) {
+      try {
+        this.setState(apply(kept.data));
+      } catch {
+        // A kept answer the tab cannot draw is as good as none.
+      }
+    }
+    const failed = () => {
+      this.failedReads.add(again);
+      if (kept !== null) this.setState({ keptNotice: true });
+    };
     this.untilClosed((this.deps.readPublic ?? readEarlyOrNow)(url, decode))
       .then((answer) => {
         if (answer === null) failed();

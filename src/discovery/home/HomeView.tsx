@@ -22,6 +22,7 @@ import { EntryGrid, TopBanners } from './TabTop';
 import { homeColors } from './homeColors';
 import { StandInImage } from './StandInImage';
 import { textTouchSlop } from '../../ui/touchArea';
+import { KeptNotice } from '../../ui/KeptNotice';
 
 export function HomeView() {
   const [screen, state] = useScreen((context) => new HomeScreen(context));
@@ -31,6 +32,7 @@ export function HomeView() {
     <HeaderedTab screen={screen} icons={state} testID="home-scroll">
       <HomeTop screen={screen} banners={state.topBanner} entries={state.homeNav} tiles={tiles} />
       <ContentNav entries={state.contentNav} onPress={screen.checkContentMenu} />
+      <KeptNotice visible={state.keptNotice} />
       <ContentList screen={screen} selected={selected} items={sectionItems(state, selected)} />
       <Pressable
         onPress={screen._toList}

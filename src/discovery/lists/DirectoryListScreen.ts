@@ -7,6 +7,7 @@
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { catalogue } from '../../service/catalogue';
 import type { PagedList } from '../../service/decode';
+import { keptPublicAnswer } from '../../service/keptAnswers';
 import { lists, readDistricts, readPublic, type PublicRead } from '../../service/publicRecords';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { initialPaging, Pager, type PagingState } from '../paging/Pager';
@@ -63,6 +64,8 @@ export class DirectoryListScreen<R, T> extends Screen<DirectoryListState<T>> {
         this.readPublic(this.kind.pageUrl(page, this.state.filter), this.kind.page),
       toItem: kind.toItem,
       counter: kind.counter,
+      keptFirstPage: () =>
+        keptPublicAnswer(this.kind.pageUrl(1, this.state.filter), this.kind.page),
     });
     makeStatusBarOpaque(deps.platform);
   }

@@ -7,6 +7,8 @@ import { setScreenMetrics } from '../../base/scale';
 import { renderScreen } from '../../shell/testing/renderScreen';
 import { FakeLoader, pageOf } from '../paging/fakeLoader';
 import type { VendorOrganization } from '../../service/publicRecords';
+import { keepPublicAnswer } from '../../service/keptAnswers';
+import { KEPT_CONTENT_TEXT } from '../../ui/KeptNotice';
 import { DirectoryListView } from './DirectoryListView';
 import { companyList } from './kinds';
 import {
@@ -153,4 +155,15 @@ describe('row heights and the text size', () => {
     const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
     expect(layout !== undefined).toBe(told);
   });
+});
+
+test('a company list opened before shows its kept first page, and says so when the read fails', async () => {
+  keepPublicAnswer(companyList.pageUrl(1, { star: 0, area: 0 }), pageOf(12, 1, company));
+  renderScreen('companylist', CompanyListView);
+  expect(screen.getByText('公司0')).toBeTruthy();
+  expect(screen.queryByText(KEPT_CONTENT_TEXT)).toBeNull();
+  await act(() => mockLoader.fail(/page=1$/));
+  expect(screen.getByText('公司0')).toBeTruthy();
+  expect(screen.getByText(KEPT_CONTENT_TEXT)).toBeTruthy();
+  expect(screen.queryByText('加载失败，请检查网络状态后重试')).toBeNull();
 });

@@ -1,7 +1,14 @@
 import { asId, pagedList, record } from '../../service/decode';
 import { listAnswer } from '../../service/publicRecords';
 import { FakeLoader, pageOf, settle } from './fakeLoader';
-import { initialPaging, Pager, readPage, RowCounter, type PagingState } from './Pager';
+import {
+  initialPaging,
+  Pager,
+  readPage,
+  RowCounter,
+  showsKeptPage,
+  type PagingState,
+} from './Pager';
 
 interface Row {
   id: number;
@@ -10,7 +17,11 @@ interface Row {
 const row = record<Row>({ id: asId }, ['id']);
 const page = listAnswer(row);
 
-function setup(counter = new RowCounter(), toItem: (r: Row) => Row = (r) => r) {
+function setup(
+  counter = new RowCounter(),
+  toItem: (r: Row) => Row = (r) => r,
+  keptFirstPage?: () => ReturnType<typeof page>,
+) {
   const loader = new FakeLoader();
   let state: PagingState<Row> = initialPaging<Row>();
   let closed = false;
@@ -27,6 +38,7 @@ function setup(counter = new RowCounter(), toItem: (r: Row) => Row = (r) => r) {
     fetchPage: (n) => loader.read(`/rows?q=${query}&page=${n}`, page),
     toItem,
     counter,
+    keptFirstPage,
   });
   return {
     loader,
@@ -238,4 +250,45 @@ test('a retry after the network returns asks once for the page that failed', asy
   expect(t.ids()).toHaveLength(20);
   t.pager.retryFailed();
   expect(t.loader.reads).toHaveLength(4);
+});
+
+describe('a kept first page', () => {
+  const kept = () => page(rows(25, 1));
+
+  test('shows at once and gives way to the fresh page 1, which later pages follow', async () => {
+    const t = setup(undefined, undefined, kept);
+    t.pager.fetchData(1);
+    expect(t.ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(t.state.isLoading).toBe(false);
+    await t.loader.answer('page=1', rows(12, 1));
+    expect(t.ids()).toHaveLength(10);
+    expect(t.state.fromKept).toBe(false);
+    t.pager._onEndReached();
+    await t.loader.answer('page=2', rows(12, 2));
+    expect(t.ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+
+  test('stays with the notice when the fresh read fails; then page 1 is asked again', async () => {
+    const t = setup(undefined, undefined, kept);
+    t.pager.fetchData(1);
+    await t.loader.fail('page=1');
+    expect(t.ids()).toHaveLength(10);
+    expect(showsKeptPage(t.state)).toBe(true);
+    // Scrolling on asks for the first page again, not the second beside kept rows.
+    t.pager._onEndReached();
+    expect(t.loader.urls).toEqual(['/rows?q=&page=1', '/rows?q=&page=1']);
+    await t.loader.fail('page=1');
+    t.pager.retryFailed();
+    await t.loader.answer('page=1', rows(3, 1));
+    expect(t.ids()).toEqual([1, 2, 3]);
+    expect(showsKeptPage(t.state)).toBe(false);
+  });
+
+  test('without one, a failed first page is the error view as before', async () => {
+    const t = setup(undefined, undefined, () => null);
+    t.pager.fetchData(1);
+    expect(t.state.isLoading).toBe(true);
+    await t.loader.fail('page=1');
+    expect(t.state).toMatchObject({ error: true, fromKept: false, dataArray: [] });
+  });
 });

@@ -15,6 +15,10 @@
  *   failed page again. The next page that arrives clears `error`.
  * - When the network comes back, a failed list asks once more for the page
  *   that failed (`retryFailed`).
+ * - A list that has a kept answer of its first page shows it at once, until
+ *   the fresh page 1 replaces it. When that read fails, the kept rows stay
+ *   (`fromKept` with `error`: the screen says they are the last ones kept),
+ *   and the next end-reached event or the network's return asks for page 1.
  */
 import type { PagedList } from '../../service/decode';
 
@@ -39,7 +43,13 @@ export interface PagingState<T> {
   error: boolean;
   /** The list's refresh indicator; reloading shows the emptied list instead. */
   isRefreshing: boolean;
+  /** The rows are the kept answer of page 1, not yet replaced by a fresh one. */
+  fromKept: boolean;
 }
+
+/** The list shows its kept first page because the fresh one failed. */
+export const showsKeptPage = (state: PagingState<unknown>): boolean =>
+  state.fromKept && state.error;
 
 export function initialPaging<T>(): PagingState<T> {
   return {
@@ -50,6 +60,7 @@ export function initialPaging<T>(): PagingState<T> {
     isLoading: true,
     error: false,
     isRefreshing: false,
+    fromKept: false,
   };
 }
 
@@ -99,6 +110,8 @@ export interface PagerDeps<R, T> {
   /** Turns a record of the answer into the item the list holds. */
   toItem: (record: R) => T;
   counter: RowCounter;
+  /** The kept answer of page 1 with the screen's current filters or text, or null for none. */
+  keptFirstPage?: () => PagedList<R> | null;
 }
 
 export class Pager<R, T = R> {
@@ -129,6 +142,7 @@ export class Pager<R, T = R> {
   fetchData(page: number): void {
     const run = this.run;
     this.outstanding = run;
+    if (page === 1 && this.deps.read().dataArray.length === 0) this.showKept();
     let request: Promise<PagedList<R> | null>;
     try {
       request = this.deps.fetchPage(page);
@@ -145,9 +159,9 @@ export class Pager<R, T = R> {
   /** Asks again for the page that failed, if the last one did and none is on its way. */
   retryFailed(): void {
     if (this.loadingPage) return;
-    const { error, dataArray } = this.deps.read();
+    const { error, dataArray, fromKept } = this.deps.read();
     if (!error) return;
-    if (dataArray.length === 0) this.fetchData(1);
+    if (dataArray.length === 0 || fromKept) this.fetchData(1);
     else this.nextPage();
   }
 
@@ -156,7 +170,12 @@ export class Pager<R, T = R> {
 
   private nextPage(): void {
     if (this.loadingPage) return;
-    const { showFoot, pageNo, totalPage } = this.deps.read();
+    const { showFoot, pageNo, totalPage, fromKept } = this.deps.read();
+    // Kept rows are followed by fresh ones only once a fresh page 1 has replaced them.
+    if (fromKept) {
+      this.fetchData(1);
+      return;
+    }
     if (showFoot !== 0) return;
     // Before the first answer there is nothing to follow page 1.
     if (totalPage === null) return;
@@ -168,8 +187,34 @@ export class Pager<R, T = R> {
 
   private firstPageAgain(): void {
     this.run += 1;
-    this.deps.write({ dataArray: [], pageNo: 1 });
+    this.deps.write({ dataArray: [], pageNo: 1, fromKept: false });
     this.fetchData(1);
+  }
+
+  /** Draws the kept first page, when there is one that reads as a page. */
+  private showKept(): void {
+    let kept: PagedList<R> | null = null;
+    try {
+      kept = this.deps.keptFirstPage?.() ?? null;
+    } catch {
+      kept = null;
+    }
+    const answer = readPage(kept, 1);
+    if (answer === null) return;
+    const { counter, toItem } = this.deps;
+    try {
+      const rows = answer.rows.map((record) => ({ key: counter.next(), item: toItem(record) }));
+      this.deps.write({
+        dataArray: rows,
+        totalPage: answer.pages,
+        showFoot: 1 >= answer.pages ? 1 : 0,
+        isLoading: false,
+        error: false,
+        fromKept: true,
+      });
+    } catch {
+      // Kept rows the list cannot hold are as good as none.
+    }
   }
 
   private arrived(run: number, page: number, body: PagedList<R> | null): void {
@@ -182,8 +227,11 @@ export class Pager<R, T = R> {
     this.outstanding = null;
     const { counter, toItem } = this.deps;
     const rows = answer.rows.map((record) => ({ key: counter.next(), item: toItem(record) }));
+    // A fresh page 1 replaces the kept one.
+    const before = this.deps.read().fromKept ? [] : this.deps.read().dataArray;
     this.deps.write({
-      dataArray: [...this.deps.read().dataArray, ...rows],
+      fromKept: false,
+      dataArray: [...before, ...rows],
       pageNo: page,
       totalPage: answer.pages,
       showFoot: page >= answer.pages ? 1 : 0,

@@ -21,7 +21,8 @@ import {
 import { fontScale, px2pd, setSpText } from '../../base/scale';
 import { colors } from '../../base/colors';
 import { ErrorView, LOAD_FAILED_TEXT } from '../../ui/ErrorView';
-import type { PagedRow, PagingState } from './Pager';
+import { KeptNotice } from '../../ui/KeptNotice';
+import { showsKeptPage, type PagedRow, type PagingState } from './Pager';
 import { pictureAccessibility } from '../../platform/image/accessibility';
 
 export const NO_MORE_TEXT = '没有更多数据了';
@@ -37,7 +38,8 @@ export function bodyKind(state: PagingState<unknown>): BodyKind {
 }
 
 export function PagingFooter({ state }: { state: PagingState<unknown> }) {
-  if (state.error) {
+  // Kept rows in place of a failed first page: the notice above says so.
+  if (state.error && !state.fromKept) {
     return (
       <View style={styles.footer}>
         <Text style={styles.footerText}>{LOAD_FAILED_TEXT}</Text>
@@ -167,23 +169,26 @@ export function PagingList<T>({
   }
   if (kind === 'error') return <ErrorView />;
   return (
-    <FlatList
-      data={state.dataArray}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
-      getItemLayout={getItemLayout}
-      windowSize={LIST_WINDOW}
-      initialNumToRender={firstRows(screenHeight, rowHeight)}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      ListFooterComponent={<PagingFooter state={state as PagingState<unknown>} />}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
-      onScroll={onScroll}
-      refreshing={state.isRefreshing}
-      onRefresh={onRefresh}
-      contentContainerStyle={contentContainerStyle}
-      accessibilityLabel={accessibilityLabel}
-    />
+    <>
+      <KeptNotice visible={showsKeptPage(state as PagingState<unknown>)} />
+      <FlatList
+        data={state.dataArray}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        windowSize={LIST_WINDOW}
+        initialNumToRender={firstRows(screenHeight, rowHeight)}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        ListFooterComponent={<PagingFooter state={state as PagingState<unknown>} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
+        refreshing={state.isRefreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={contentContainerStyle}
+        accessibilityLabel={accessibilityLabel}
+      />
+    </>
   );
 }
 
