@@ -17,6 +17,7 @@ import type { NetworkStatus } from '../platform/network/types';
 import type { KeptPicture } from '../platform/draftPictures/types';
 import type { PickedPicture } from '../platform/picker/types';
 import { draftOwner } from './drafts';
+import { failedMark, sendingMark, waitingMark, type UploadMark } from './uploadMark';
 import { readingPicture } from './pictureCopies';
 import { serviceRuntime } from './runtime';
 import { everyStep } from './signOut';
@@ -362,4 +363,10 @@ export function outcomeOf(ok: boolean, status: number | undefined): WorkOutcome 
   if (status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429)
     return 'refused';
   return 'waiting';
+}
+
+/** How a queued picture's tile shows its job: waiting, being sent, or refused with its retry. */
+export function workMark(item: WorkItem): UploadMark {
+  if (item.status === 'sending') return sendingMark();
+  return item.status === 'failed' ? failedMark : waitingMark;
 }

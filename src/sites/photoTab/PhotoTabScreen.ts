@@ -29,7 +29,7 @@ import {
   waitingMark,
   type UploadMark,
 } from '../../service/uploadMark';
-import { waitingWork, type WaitingWork, type WorkItem } from '../../service/waitingWork';
+import { waitingWork, workMark, type WaitingWork, type WorkItem } from '../../service/waitingWork';
 import { createdId, decodeProject, listAnswer } from '../../service/userRecords';
 import { DraftKeeper } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -133,11 +133,6 @@ function draftOf(state: PhotoTabState): DraftContent {
     recordId,
   }));
   return { fields: { entries }, pictures: { pics: unsent.map((p) => p.picture) } };
-}
-
-function queuedMark(item: WorkItem): UploadMark {
-  if (item.status === 'sending') return sendingMark();
-  return item.status === 'failed' ? failedMark : waitingMark;
 }
 
 function keptEntry(value: unknown): KeptEntry {
@@ -281,7 +276,7 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
         const pics: PhotoEntry[] = [];
         for (const p of s.pics) {
           if (p.jobId === undefined) pics.push(p);
-          else if (jobs.has(p.jobId)) pics.push({ ...p, mark: queuedMark(jobs.get(p.jobId)!) });
+          else if (jobs.has(p.jobId)) pics.push({ ...p, mark: workMark(jobs.get(p.jobId)!) });
         }
         return { pics };
       });
@@ -302,7 +297,7 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
             picture: item.pictures[0]!,
             key: this.nextKey++,
             jobId: item.id,
-            mark: queuedMark(item),
+            mark: workMark(item),
           })),
       ],
     }));

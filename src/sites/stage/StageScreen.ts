@@ -37,7 +37,7 @@ import {
   waitingMark,
   type UploadMark,
 } from '../../service/uploadMark';
-import { waitingWork, type WaitingWork, type WorkItem } from '../../service/waitingWork';
+import { waitingWork, workMark, type WaitingWork, type WorkItem } from '../../service/waitingWork';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { positionMembers } from '../positionMembers';
@@ -102,11 +102,6 @@ const emptySlot = (): StageSlot => ({ stageData: null, stageId: null, photos: []
 /** One value for each stage, each made afresh. */
 const perStage = <T>(make: () => T) =>
   Object.fromEntries(STAGE_KEYS.map((k) => [k, make()])) as Record<StageKey, T>;
-
-function queuedMark(item: WorkItem): UploadMark {
-  if (item.status === 'sending') return sendingMark();
-  return item.status === 'failed' ? failedMark : waitingMark;
-}
 
 export class StageScreen extends Screen<StageState> {
   /** Photos taken here, by stage, kept apart so a late photo answer does not drop them. */
@@ -184,7 +179,7 @@ export class StageScreen extends Screen<StageState> {
         if (item === undefined) {
           this.sending.delete(uri);
           this.markPhoto(uri, sentMark);
-        } else this.markPhoto(uri, queuedMark(item));
+        } else this.markPhoto(uri, workMark(item));
       }
       this.showQueued();
     });
@@ -207,7 +202,7 @@ export class StageScreen extends Screen<StageState> {
       });
       this.taken[key] = [...this.taken[key], picture.uri];
       this.refreshPhotos(key);
-      this.markPhoto(picture.uri, queuedMark(item));
+      this.markPhoto(picture.uri, workMark(item));
     }
   }
 
