@@ -1,6 +1,6 @@
 // Pictures on a weak network, in Chromium with its network throttled through the DevTools
 // protocol: a large picture on a slow link arrives with its progress on the tile, and one
-// cut off on its way stays in the photo tab marked failed until it is sent again.
+// cut off on its way waits on the device and is stored into its record once the link is back.
 import { randomBytes } from 'node:crypto';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -77,6 +77,12 @@ interface Photo {
   content_image?: string;
 }
 
+/** The jobs the page keeps until the network is back. */
+const keptJobs = (page: Page) =>
+  page.evaluate(
+    () => JSON.parse(window.localStorage.getItem('waitingWork') ?? '[]') as { created?: unknown }[],
+  );
+
 const photosOf = (page: Page, site: number) =>
   userRows<Photo>(page, `residencephoto?residence_id=${site}`);
 
@@ -104,7 +110,7 @@ it('a 2 MB picture sent at 50 KB/s arrives, its progress shown on its tile', asy
   expect(pageErrors).toEqual([]);
 }, 120_000);
 
-it('a picture cut off on its way stays marked failed; a second try stores it in the same record', async () => {
+it('a picture cut off on its way waits for the network, then goes into the record it made', async () => {
   const { page, pageErrors } = phone();
   await signIn(page, MOBILE);
   const site = await runningSite(page);
@@ -118,15 +124,21 @@ it('a picture cut off on its way stays marked failed; a second try stores it in 
     (percent) => percent > 0,
   );
   await network(page, { offline: true });
-  await page.getByText('部分图片上传不成功').waitFor({ timeout: 40_000 });
+  // The record was made before the cut: the waiting job carries it.
+  const waiting = await eventually(
+    () => keptJobs(page),
+    (jobs) => jobs.length === 1 && jobs[0]!.created !== undefined,
+    20_000,
+  );
+  expect(waiting).toHaveLength(1);
+  expect(await page.getByText('部分图片上传不成功').count()).toBe(0);
   await network(page, {});
 
-  // The tab went back after the submission; opened again it still holds the failed picture.
-  if (new URL(page.url()).pathname !== '/paizhao') await openPhotoScreen(page);
-  const retry = page.getByRole('button', { name: '照片1上传失败，点击重试' });
-  await retry.click();
-  await page.getByText('图片上传成功').waitFor();
-  await page.getByRole('button', { name: '点击删除 照片1' }).waitFor({ state: 'detached' });
+  await eventually(
+    () => keptJobs(page),
+    (jobs) => jobs.length === 0,
+    30_000,
+  );
   const photos = await eventually(
     () => photosOf(page, site),
     (rows) => rows.length === 1 && Boolean(rows[0]!.content_image),

@@ -49,6 +49,11 @@ it('two photos and a complaint made offline survive a reload and arrive once eac
   await context.setOffline(true);
   await page.getByRole('button', { name: '提交照片' }).click();
   await page.getByText(WAITING).nth(1).waitFor();
+  // Both are kept on the device (their pictures copied) before the page is left.
+  await eventually(
+    () => keptKinds(page),
+    (kinds) => kinds.length === 2,
+  );
 
   await openApp(page, '/complaints');
   await field(page, '姓名').fill('李先生');
