@@ -92,9 +92,10 @@ export const BACK_LABEL = '返回';
 
 /**
  * The stack header's options. The back control is named "返回": iOS reads the
- * back title (hidden in the minimal display); on the web the library names the
- * button after the screen below in English ("装修公司, back"), so the web draws
- * the library's own button with the name given.
+ * back title (hidden in the minimal display). Android's own toolbar arrow is read
+ * with the system's English "Navigate up" and takes no name from us, and on the
+ * web the library names the button after the screen below ("装修公司, back"), so
+ * both draw the library's own back button with the name given.
  */
 export function stackScreenOptions({
   navigation,
@@ -106,7 +107,7 @@ export function stackScreenOptions({
     headerTitleAlign: 'center',
     headerBackTitle: BACK_LABEL,
   };
-  if (Platform.OS !== 'web') return options;
+  if (Platform.OS === 'ios') return options;
   return {
     ...options,
     headerLeft: ({ canGoBack, tintColor, href }: NativeStackHeaderBackProps) =>
