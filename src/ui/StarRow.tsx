@@ -1,7 +1,6 @@
 /**
- * A rating drawn as a row of star artwork: one star for each whole number
- * from 1 up to and including the rating, so 3.5 gives three stars and 0, a
- * negative or a missing rating none.
+ * A rating as a row of star artwork. The count is the rating rounded down
+ * (a half star is never drawn); nothing, zero or a negative draws an empty row.
  */
 import { artwork } from '../base/pictures';
 import { px2pd } from '../base/scale';
