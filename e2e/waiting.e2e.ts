@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   choosePhoto,
   createSite,
+  cutNetwork,
   eventually,
   expectNoSeriousViolations,
   journeyPhone,
@@ -46,7 +47,7 @@ it('two photos and a complaint made offline survive a reload and arrive once eac
   await page.getByRole('radio', { name: '李四_W_2-2', exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
 
-  await context.setOffline(true);
+  await cutNetwork(page);
   await page.getByRole('button', { name: '提交照片' }).click();
   await page.getByText(WAITING).nth(1).waitFor();
   // Both are kept on the device (their pictures copied) before the page is left.

@@ -22,6 +22,6 @@ export {
   userRows,
 } from './session';
 export { startingWith, watchShownTexts } from './texts';
-export { eventually, untilKeptOffline } from './wait';
+export { cutNetwork, eventually, untilKeptOffline } from './wait';
 export { expectNoSeriousViolations } from './axe';
 export { createSite, fillSelfRenovationHouse, openPhotoTab, startSelfRenovation } from './sites';

@@ -20,3 +20,12 @@ export async function untilKeptOffline(page: Page): Promise<void> {
     timeout: 30_000,
   });
 }
+
+/**
+ * Cuts the browser's network and waits until the page itself reads it as gone: the
+ * browser tells the page a moment after the cut, and a tap in between is sent as online.
+ */
+export async function cutNetwork(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+}
