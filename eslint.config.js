@@ -25,6 +25,7 @@ const SHELL_ASSEMBLY = [
   'src/shell/screens.tsx',
   'src/shell/laterViews.ts',
   'src/shell/boot.ts',
+  'src/shell/laterStart.ts',
   'src/shell/insets.test.tsx',
   'src/shell/keyboard.test.tsx',
 ];

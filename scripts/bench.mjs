@@ -169,7 +169,7 @@ async function measureStart(browser, urls, { runs, rates, load = coldLoad, netwo
     const app = [];
     const empty = [];
     for (let i = 0; i < runs; i += 1) {
-      app.push(await load(browser, urls.web, { rate, company, network }));
+      app.push(await load(browser, urls.web, { rate, company, network, worker: true }));
       empty.push(await load(browser, urls.empty, { rate, network }));
     }
     byRate.set(rate, { app, empty });

@@ -158,31 +158,28 @@ export async function coldLoad(browser, url, { rate, company, network }) {
   }
 }
 
-/** How long a first visit may take to hand its page to a service worker, if it has one. */
+/** How long a first visit may take to hand its page to its service worker. */
 const WORKER_WAIT_MS = 20_000;
 
 /**
  * One warm start: a first visit at full speed, left to settle (its requests done and, for a page
- * with a service worker, the worker in charge), then the same address loaded again in the same
+ * with a service worker (`worker`), the worker in charge, as it is by a user's next start: the
+ * app registers it a while after its load), then the same address loaded again in the same
  * browser, with its HTTP cache and everything the first visit kept, at the given CPU rate and
  * network. Measured as a cold load is.
  */
-export async function warmLoad(browser, url, { rate, company, network }) {
+export async function warmLoad(browser, url, { rate, company, network, worker = false }) {
   const { context, page, cdp } = await throttledPage(browser, 1);
   try {
     await page.addInitScript(watchFirstContent, company ?? null);
     await watchedLoad(page, url);
     await page.waitForLoadState('networkidle');
-    await page
-      .waitForFunction(
-        async () => {
-          const registration = await navigator.serviceWorker?.getRegistration();
-          return registration === undefined || navigator.serviceWorker.controller !== null;
-        },
-        undefined,
-        { polling: 250, timeout: WORKER_WAIT_MS },
-      )
-      .catch(() => {});
+    if (worker) {
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+        polling: 250,
+        timeout: WORKER_WAIT_MS,
+      });
+    }
     await throttle(cdp, rate, network);
     return await watchedLoad(page, url);
   } finally {

@@ -18,7 +18,7 @@
  */
 import type { KeptAnswer } from '../platform/answerShelf/types';
 import { withinTime } from './deadline';
-import { draftOwner } from './drafts';
+import { draftOwner } from './owner';
 import { serviceRuntime } from './runtime';
 
 /** About 5 MB of bodies. */

@@ -4,7 +4,7 @@
  * that user only. Apart from the start's module, as only the user's own
  * screens use it.
  */
-import { draftOwner } from './drafts';
+import { draftOwner } from './owner';
 import { keep, keptBody, signOutsSoFar } from './keptAnswers';
 
 /** Keeps the body of a read of the signed-in user's records, for that user. */

@@ -16,7 +16,7 @@
 import type { NetworkStatus } from '../platform/network/types';
 import type { KeptPicture } from '../platform/draftPictures/types';
 import type { PickedPicture } from '../platform/picker/types';
-import { draftOwner } from './drafts';
+import { draftOwner } from './owner';
 import { failedMark, sendingMark, waitingMark, type UploadMark } from './uploadMark';
 import { readingPicture } from './pictureCopies';
 import { serviceRuntime } from './runtime';

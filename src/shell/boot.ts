@@ -14,18 +14,12 @@ import { platform } from '../platform/platform';
 import { watchUnhandledRejections } from '../platform/rejections/rejections';
 import { pictureScaler } from '../platform/scaler/scaler';
 import { fileUploader } from '../platform/upload/upload';
-import { clearDrafts, sweepDrafts } from '../service/drafts';
 import { startEarly } from '../service/earlyReads';
 import { createFaultReporter } from '../service/faultReports';
 import { clearUserAnswers, keptAnswersLoaded } from '../service/keptAnswers';
 import { removePictureCopies } from '../service/pictureCopies';
 import { configureServices } from '../service/runtime';
 import { onSignOut } from '../service/signOut';
-import { waitingWork } from '../service/waitingWork';
-import { PHOTO_JOB, sendPhotoJob } from '../sites/photoTab/photoJob';
-import { COMPLAINT_JOB, sendComplaintJob } from '../info/complaints/complaintJob';
-import { STAGE_PHOTO_JOB, sendStagePhotoJob } from '../sites/stage/stagePhotoJob';
-import { ORDER_JOB, sendOrderJob } from '../sites/consume/orderJob';
 import { afterKeptAnswers } from './AfterKeptAnswers';
 import { App } from './App';
 import { appIdentity, config, VERSION } from '../base/config';
@@ -53,21 +47,11 @@ export function boot(): void {
     answerShelf,
   });
   watchUnhandledRejections((error) => faults.report({ place: 'app', source: 'rejection', error }));
-  onSignOut(clearDrafts);
+  onSignOut(() => laterStart().then((later) => later.clearDraftsAtSignOut()));
   onSignOut(removePictureCopies);
   onSignOut(forgetUploadedPictures);
   onSignOut(clearUserAnswers);
-  onSignOut(() => waitingWork.clear());
-  // Work left waiting for the network goes when it is back, also work of an earlier run.
-  waitingWork.register(PHOTO_JOB, sendPhotoJob);
-  waitingWork.register(COMPLAINT_JOB, sendComplaintJob);
-  waitingWork.register(STAGE_PHOTO_JOB, sendStagePhotoJob);
-  waitingWork.register(ORDER_JOB, sendOrderJob);
-  waitingWork.start(platform.network);
-  // No form of an earlier run needs its photo copies (drafts keep their own), and drafts left
-  // long ago go; what fails now goes at the next start.
-  void removePictureCopies().catch(() => {});
-  void sweepDrafts().catch(() => {});
+  onSignOut(() => laterStart().then((later) => later.clearWaitingWorkAtSignOut()));
   // The home tab's lists are on their way while the app draws its first frame.
   startEarly(homeReads());
   // Screens draw the answers kept from an earlier run in their first frame, so the app draws
@@ -82,6 +66,35 @@ export function boot(): void {
     void loaded.then(() => {
       AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
       keepOfflineCopy();
+      afterFirstFrame(() => setTimeout(startLaterWork, LATER_START_DELAY_MS));
     });
+  } else {
+    setTimeout(startLaterWork, LATER_START_DELAY_MS);
   }
+}
+
+/**
+ * The start-up work that can wait (see laterStart) comes with the later views; loading them
+ * takes a moment of work, so it waits until the home tab has its lists.
+ */
+const LATER_START_DELAY_MS = 2000;
+
+const laterStart = () => import('./laterViews');
+
+/** A failed load (no network yet, on the web) is tried again when the network is back. */
+function startLaterWork(): void {
+  laterStart().then(
+    (later) => later.startLater(platform.network),
+    () => {
+      const stop = platform.network.onReturn(() => {
+        stop();
+        startLaterWork();
+      });
+    },
+  );
+}
+
+/** Runs `work` once the browser has painted the next frame. */
+function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }

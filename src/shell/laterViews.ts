@@ -2,8 +2,10 @@
  * Every view but the home tab's, in one module that the route table loads the
  * first time one of them is opened. One module rather than one per view: the
  * web build puts code that two separately loaded views share into the start
- * bundle, and most of these views share their subsystem's parts.
+ * bundle, and most of these views share their subsystem's parts. For the
+ * same reason the start-up work that waits (laterStart) comes with them.
  */
+export { clearDraftsAtSignOut, clearWaitingWorkAtSignOut, startLater } from './laterStart';
 export { LoginView } from '../account/login/LoginView';
 export { PromotedUsersView } from '../account/promotion/PromotedUsersView';
 export { PromotionView } from '../account/promotion/PromotionView';

@@ -272,12 +272,16 @@ test('scrolling flips the artwork at 70 and the status bar at 10', () => {
   expect(listener).toHaveBeenCalledTimes(2);
 });
 
-test('kept lists show at once; a failed read keeps them with the notice until the network is back', async () => {
+test('kept lists are in the first state; a failed read keeps them with the notice until the network is back', async () => {
   const kept = { data: [{ id: 9, vendor_id: 31, vendor_name: '渝装' }], data_total: 1 };
   keepPublicAnswer(catalogue.recommendedCompanies(), kept);
   const { screen, loader } = setup();
-  screen.start();
   expect(screen.state.companyList.map((c) => c.name)).toEqual(['渝装']);
+  // Starting draws nothing again: the first drawing already had them.
+  const listener = jest.fn();
+  screen.subscribe(listener);
+  screen.start();
+  expect(listener).not.toHaveBeenCalled();
   await loader.fail('vendororganization');
   // A list with nothing kept fails as before, silently.
   await loader.fail('vendoraccount');

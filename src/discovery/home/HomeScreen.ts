@@ -121,16 +121,6 @@ export function campaignTiles(): [CampaignTile, CampaignTile, CampaignTile] {
   ];
 }
 
-/** The tab's four reads in the order it sends them, the first company's first. */
-export function homeReads(): string[] {
-  return [
-    catalogue.recommendedCompanies(),
-    catalogue.recommendedDesigners(),
-    catalogue.recommendedGuides(),
-    catalogue.recommendedCases(),
-  ];
-}
-
 function initialState(): HomeState {
   const banner = { image: artwork('banner_001.jpg') };
   return {
@@ -214,12 +204,66 @@ export function articleItem(row: Strategy): ArticleItem {
   };
 }
 
+/** One of the tab's four lists: where it is read, how, and what its rows change. */
+interface HomeList<T> {
+  url: () => string;
+  decode: Decoder<PagedList<T> | null>;
+  apply: (rows: T[]) => Partial<HomeState>;
+}
+
+const list = <T>(entry: HomeList<T>) => entry;
+
+const homeLists = {
+  companies: list({
+    url: catalogue.recommendedCompanies,
+    decode: lists.vendorOrganizations,
+    apply: (rows) => ({ companyList: rows.flatMap((row) => companyItem(row) ?? []) }),
+  }),
+  designers: list({
+    url: catalogue.recommendedDesigners,
+    decode: lists.vendorAccounts,
+    apply: (rows) => ({ designerList: rows.map(designerItem) }),
+  }),
+  guides: list({
+    url: catalogue.recommendedGuides,
+    decode: lists.strategies,
+    apply: (rows) => ({ articleList: rows.map(articleItem) }),
+  }),
+  cases: list({
+    url: catalogue.recommendedCases,
+    decode: lists.cases,
+    apply: (rows) => ({ effectList: rows.map(caseItem) }),
+  }),
+};
+
+/** The tab's four reads in the order it sends them, the first company's first. */
+export function homeReads(): string[] {
+  return Object.values(homeLists).map((entry) => entry.url());
+}
+
+/**
+ * The lists' answers kept from an earlier run, in the tab's first state: the tab's first
+ * drawing has them, with no second pass once it is open.
+ */
+function withKeptLists(state: HomeState): HomeState {
+  let kept = state;
+  for (const entry of Object.values(homeLists) as HomeList<unknown>[]) {
+    try {
+      const answer = keptPublicAnswer(entry.url(), entry.decode);
+      if (answer !== null) kept = { ...kept, ...entry.apply(answer.data) };
+    } catch {
+      // A kept answer the tab cannot draw is as good as none.
+    }
+  }
+  return kept;
+}
+
 export class HomeScreen extends HeaderedTabScreen<HomeState> {
   /** Made on the first focus on Android, so the tab's first drawing does no more work. */
   private checkForUpdate: (() => void) | undefined;
 
   constructor(private readonly deps: HomeDeps) {
-    super(initialState(), deps);
+    super(withKeptLists(initialState()), deps);
     this.checkForUpdate = deps.checkForUpdate;
   }
 
@@ -243,44 +287,13 @@ export class HomeScreen extends HeaderedTabScreen<HomeState> {
     this.checkForUpdate();
   }
 
-  _getRecommendCompany = (): void => {
-    this.load(
-      this._getRecommendCompany,
-      catalogue.recommendedCompanies(),
-      lists.vendorOrganizations,
-      (rows) => ({
-        companyList: rows.flatMap((row) => companyItem(row) ?? []),
-      }),
-    );
-  };
+  _getRecommendCompany = (): void => this.load(this._getRecommendCompany, homeLists.companies);
 
-  _getRecommendDesigner = (): void => {
-    this.load(
-      this._getRecommendDesigner,
-      catalogue.recommendedDesigners(),
-      lists.vendorAccounts,
-      (rows) => ({
-        designerList: rows.map(designerItem),
-      }),
-    );
-  };
+  _getRecommendDesigner = (): void => this.load(this._getRecommendDesigner, homeLists.designers);
 
-  _getRecommendGonglve = (): void => {
-    this.load(
-      this._getRecommendGonglve,
-      catalogue.recommendedGuides(),
-      lists.strategies,
-      (rows) => ({
-        articleList: rows.map(articleItem),
-      }),
-    );
-  };
+  _getRecommendGonglve = (): void => this.load(this._getRecommendGonglve, homeLists.guides);
 
-  _getRecommendCase = (): void => {
-    this.load(this._getRecommendCase, catalogue.recommendedCases(), lists.cases, (rows) => ({
-      effectList: rows.map(caseItem),
-    }));
-  };
+  _getRecommendCase = (): void => this.load(this._getRecommendCase, homeLists.cases);
 
   checkContentMenu = (key: ContentKey): void => {
     if (this.selected === key) return;
@@ -332,32 +345,20 @@ export class HomeScreen extends HeaderedTabScreen<HomeState> {
   }
 
   /**
-   * One public read; its rows replace a list, the kept answer's at once. A failure, or a fault
-   * applying it, leaves the list as it is (a list showing its kept answer then says so); `again`
-   * is the read, for when the network comes back.
+   * One public read; its rows replace the list. A failure, or a fault applying it, leaves the
+   * list as it is (a list showing its kept answer then says so); `again` is the read, for when
+   * the network comes back.
    */
-  private load<T>(
-    again: () => void,
-    url: string,
-    decode: Decoder<PagedList<T> | null>,
-    apply: (rows: T[]) => Partial<HomeState>,
-  ): void {
-    const kept = keptPublicAnswer(url, decode);
-    if (kept !== null) {
-      try {
-        this.setState(apply(kept.data));
-      } catch {
-        // A kept answer the tab cannot draw is as good as none.
-      }
-    }
+  private load<T>(again: () => void, list: HomeList<T>): void {
+    const url = list.url();
     const failed = () => {
       this.failedReads.add(again);
-      if (kept !== null) this.setState({ keptNotice: true });
+      if (keptPublicAnswer(url, list.decode) !== null) this.setState({ keptNotice: true });
     };
-    this.untilClosed((this.deps.readPublic ?? readEarlyOrNow)(url, decode))
+    this.untilClosed((this.deps.readPublic ?? readEarlyOrNow)(url, list.decode))
       .then((answer) => {
         if (answer === null) failed();
-        else this.setState(apply(answer.data));
+        else this.setState(list.apply(answer.data));
       })
       .catch(failed);
   }
