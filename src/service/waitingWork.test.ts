@@ -1,13 +1,17 @@
 import { FakeClock } from '../platform/clock/fake';
+import { FakeLocks } from '../platform/locks/fake';
 import { MemoryPictureKeeper } from '../platform/draftPictures/memory';
 import { FakeNetworkStatus } from '../platform/network/fake';
+import { FakeStoreChanges } from '../platform/storage/fake';
 import { MemoryStore } from '../platform/storage/memory';
+import { DRAFT_LIFETIME_MS } from './drafts';
 import { configureServices, resetServices } from './runtime';
 import { setToken } from './token';
 import {
   outcomeOf,
   WAITING_WORK_KEY,
   WaitingWork,
+  type WorkItem,
   type WorkOutcome,
   type WorkRun,
 } from './waitingWork';
@@ -15,15 +19,17 @@ import {
 let plain: MemoryStore;
 let keeper: MemoryPictureKeeper;
 let network: FakeNetworkStatus;
+let clock: FakeClock;
 
 beforeEach(async () => {
   plain = new MemoryStore();
   keeper = new MemoryPictureKeeper();
   network = new FakeNetworkStatus(false);
+  clock = new FakeClock();
   configureServices({
     stores: { plain, secure: new MemoryStore() },
     draftPictures: keeper,
-    clock: new FakeClock(),
+    clock,
   });
   await setToken('access-1', 'refresh-of-zhang', 7200);
 });
@@ -144,6 +150,116 @@ test('nobody signed in keeps no job', async () => {
   const { queue } = startedQueue(() => 'done');
   expect(await queue.add('photo', {}, [photo(1)])).toBeNull();
   expect(keeper.kept.size).toBe(0);
+});
+
+test('a job kept longer than a draft lives is given up with its pictures at load', async () => {
+  const first = startedQueue(() => 'done');
+  await first.queue.add('photo', { name: 'old' }, [photo(1)]);
+  clock.advance(2 * 24 * 3600 * 1000);
+  await first.queue.add('photo', { name: 'newer' }, [photo(2)]);
+  // A job kept before jobs carried their time has it in its id.
+  const kept = JSON.parse((await plain.getItem(WAITING_WORK_KEY))!) as { owner: string }[];
+  const legacy = { id: `${clock.now() - 2 * 24 * 3600 * 1000}-9`, kind: 'photo', fields: {} };
+  kept.unshift({ ...legacy, owner: kept[0]!.owner, pictures: [] } as (typeof kept)[0]);
+  await plain.setItem(WAITING_WORK_KEY, JSON.stringify(kept));
+
+  clock.advance(DRAFT_LIFETIME_MS - 2 * 24 * 3600 * 1000 - 1000);
+  const inTime = startedQueue(() => 'done');
+  expect((await inTime.queue.items()).map((i) => i.fields.name)).toEqual([
+    undefined,
+    'old',
+    'newer',
+  ]);
+
+  clock.advance(2000);
+  const late = startedQueue(() => 'done');
+  expect((await late.queue.items()).map((i) => i.fields.name)).toEqual(['newer']);
+  expect(JSON.parse((await plain.getItem(WAITING_WORK_KEY))!)).toHaveLength(1);
+  expect(keeper.kept.size).toBe(1);
+});
+
+describe('two tabs over one store', () => {
+  /**
+   * Two queues sharing the store, the picture keeper and the lock, as two tabs of the web app
+   * do; `hear` says whether a tab is told of the other's writes.
+   */
+  function twoTabs(hear: boolean) {
+    const locks = new FakeLocks();
+    const changes = new FakeStoreChanges();
+    const setItem = plain.setItem.bind(plain);
+    plain.setItem = async (key, value) => {
+      await setItem(key, value);
+      if (hear) changes.written(key);
+    };
+    const sent: string[] = [];
+    const tab = () => {
+      const queue = new WaitingWork({ locks, changes });
+      queue.register('photo', async (run) => {
+        // The record takes a while to be made, so both tabs are online meanwhile.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        sent.push(String(run.fields.name));
+        return 'done';
+      });
+      queue.start(network);
+      return queue;
+    };
+    return { one: tab(), two: tab(), sent };
+  }
+
+  const names = async (queue: WaitingWork) => (await queue.items()).map((i) => i.fields.name);
+
+  test('jobs made offline in one tab go once when the network returns to both', async () => {
+    const { one, two, sent } = twoTabs(true);
+    await one.add('photo', { name: 'a' }, [photo(1)]);
+    await two.add('photo', { name: 'b' }, [photo(2)]);
+    await one.add('photo', { name: 'c' });
+    await two.settled();
+    expect(await names(two)).toEqual(['a', 'b', 'c']);
+
+    network.set(true);
+    await Promise.all([one.settled(), two.settled()]);
+    expect(sent).toEqual(['a', 'b', 'c']);
+    expect(await names(one)).toEqual([]);
+    expect(await names(two)).toEqual([]);
+    expect(keeper.kept.size).toBe(0);
+  });
+
+  /** Lets a tab hear what the other wrote and read it again. */
+  const heard = async (queue: WaitingWork) => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await queue.settled();
+  };
+
+  test('a job removed in one tab is seen there by the other and never sent', async () => {
+    const { one, two, sent } = twoTabs(true);
+    const a = await one.add('photo', { name: 'a' }, [photo(1)]);
+    await heard(two);
+    expect(await names(two)).toEqual(['a']);
+    expect(await two.remove(a!)).toBe(true);
+    await heard(one);
+    expect(one.has(a!)).toBe(false);
+    expect(await names(one)).toEqual([]);
+
+    network.set(true);
+    await Promise.all([one.settled(), two.settled()]);
+    expect(sent).toEqual([]);
+    expect(keeper.kept.size).toBe(0);
+  });
+
+  test('a tab that has not heard of a job neither writes over it nor misses it', async () => {
+    const { one, two, sent } = twoTabs(false);
+    await one.add('photo', { name: 'a' }, [photo(1)]);
+    const b = await two.add('photo', { name: 'b' });
+    expect(await two.remove(b!)).toBe(true);
+    const stored = JSON.parse((await plain.getItem(WAITING_WORK_KEY))!) as WorkItem[];
+    expect(stored.map((job) => job.fields.name)).toEqual(['a']);
+
+    // Each tab reads the list again before it sends: 'a' goes once, whichever tab sends it.
+    network.set(true);
+    await Promise.all([one.settled(), two.settled()]);
+    expect(sent).toEqual(['a']);
+    expect(keeper.kept.size).toBe(0);
+  });
 });
 
 test.each([

@@ -11,11 +11,24 @@
  * again later stores into the same record instead of making a second one.
  * A refusal of the server stops its job (marked failed, with a retry); the
  * user can remove a job that is not being sent. Jobs belong to the user who
- * made them, like drafts, and go at sign-out.
+ * made them, like drafts, and go at sign-out; a job kept longer than a draft
+ * lives is given up.
+ *
+ * On the web every tab of the app runs its own queue over the one local
+ * storage. So that a job goes once, only the tab holding the send lock sends,
+ * each change is made to the list as the store holds it then (never a list
+ * read earlier), the list is read again before each job goes, and a tab
+ * hears the others' writes and reads them.
  */
 import type { NetworkStatus } from '../platform/network/types';
+import { namedLocks } from '../platform/locks/locks';
+import { ProcessLocks } from '../platform/locks/process';
+import type { NamedLocks } from '../platform/locks/types';
+import { storeChanges } from '../platform/storage/changes';
+import type { StoreChanges } from '../platform/storage/types';
 import type { KeptPicture } from '../platform/draftPictures/types';
 import type { PickedPicture } from '../platform/picker/types';
+import { DRAFT_LIFETIME_MS } from './drafts';
 import { draftOwner } from './owner';
 import { failedMark, sendingMark, waitingMark, type UploadMark } from './uploadMark';
 import { readingPicture } from './pictureCopies';
@@ -23,6 +36,11 @@ import { serviceRuntime } from './runtime';
 import { everyStep } from './signOut';
 
 export const WAITING_WORK_KEY = 'waitingWork';
+
+/** Held by the one queue (of all tabs) that is sending. */
+const SEND_LOCK = 'waitingWork.send';
+/** Held while the kept list is read and written back. */
+const STORE_LOCK = 'waitingWork.store';
 
 /** How a runner's attempt ended: sent, to be tried again later, or refused by the server. */
 export type WorkOutcome = 'done' | 'waiting' | 'refused';
@@ -61,6 +79,8 @@ interface StoredJob {
   pictures: KeptPicture[];
   created?: CreatedId;
   failed?: boolean;
+  /** When it was made, in milliseconds since the epoch. */
+  made?: number;
 }
 
 interface Job {
@@ -88,6 +108,22 @@ function readJobs(text: string | null): StoredJob[] {
   }
 }
 
+/** When a job was made; jobs kept before that was written down carry it in their id. */
+function madeAt(job: StoredJob): number {
+  return typeof job.made === 'number' ? job.made : Number.parseInt(job.id, 10);
+}
+
+const expired = (job: StoredJob, now: number) => now - madeAt(job) > DRAFT_LIFETIME_MS;
+
+const picturesOf = (jobs: readonly StoredJob[]) =>
+  jobs.flatMap((j) => j.pictures.map((p) => p.ref));
+
+/** What a queue shares with the queues of other tabs. */
+export interface WaitingWorkShared {
+  locks?: NamedLocks;
+  changes?: StoreChanges;
+}
+
 const itemOf = ({ stored, pictures, sending }: Job): WorkItem => ({
   id: stored.id,
   kind: stored.kind,
@@ -100,30 +136,42 @@ const itemOf = ({ stored, pictures, sending }: Job): WorkItem => ({
 export class WaitingWork {
   private readonly runners = new Map<string, WorkRunner>();
   private readonly listeners = new Set<(items: readonly WorkItem[]) => void>();
+  private readonly locks: NamedLocks;
+  private readonly changes: StoreChanges;
   private jobs: Job[] = [];
   /** The user whose jobs are loaded; undefined before the first load. */
   private owner: string | null | undefined;
   private loading: Promise<void> | null = null;
-  private writing: Promise<void> = Promise.resolve();
   private running: Promise<void> | null = null;
   /** Counts sign-outs: work begun before one leaves nothing behind. */
   private generation = 0;
   private network: NetworkStatus | undefined;
   private nextId = 1;
-  /** Jobs kept while nobody is known to be signed in: written back untouched. */
-  private unloaded: StoredJob[] = [];
+
+  /** Alone by default; the app's queue shares the device's locks and hears other tabs. */
+  constructor(shared: WaitingWorkShared = {}) {
+    this.locks = shared.locks ?? new ProcessLocks();
+    this.changes = shared.changes ?? { watch: () => () => {} };
+  }
 
   /** Registers the runner of a kind of job. */
   register(kind: string, runner: WorkRunner): void {
     this.runners.set(kind, runner);
   }
 
-  /** Sends waiting jobs each time the network comes back, and now if it is there. */
+  /**
+   * Sends waiting jobs each time the network comes back, and now if it is there; reads the
+   * list again whenever another tab writes it.
+   */
   start(network: NetworkStatus): () => void {
     this.network = network;
-    const stop = network.onReturn(() => void this.run());
+    const stopReturn = network.onReturn(() => void this.run());
+    const stopWatch = this.changes.watch(WAITING_WORK_KEY, () => void this.refresh());
     void this.run();
-    return stop;
+    return () => {
+      stopReturn();
+      stopWatch();
+    };
   }
 
   /** The signed-in user's jobs, in their order. */
@@ -167,15 +215,20 @@ export class WaitingWork {
       const reading = readingPicture(picture);
       kept.push(await draftPictures.keep(picture).finally(reading));
     }
-    if (generation !== this.generation) {
+    const made = clock.now();
+    // Tabs count on their own: the random part keeps two tabs' ids apart.
+    const id = `${made}-${this.nextId++}-${Math.random().toString(36).slice(2, 8)}`;
+    const stored: StoredJob = { id, kind, owner, fields, pictures: kept, made };
+    if (created !== undefined) stored.created = created;
+    const added = await this.change(
+      generation,
+      (list) => [...list, stored],
+      new Map([[id, [...pictures]]]),
+    );
+    if (!added) {
       await draftPictures.remove(kept.map((k) => k.ref));
       return null;
     }
-    const id = `${clock.now()}-${this.nextId++}`;
-    const stored: StoredJob = { id, kind, owner, fields, pictures: kept };
-    if (created !== undefined) stored.created = created;
-    this.jobs.push({ stored, pictures: [...pictures], sending: false });
-    await this.changed();
     void this.run();
     return id;
   }
@@ -199,8 +252,9 @@ export class WaitingWork {
     await this.ready();
     const job = this.jobs.find((j) => j.stored.id === id);
     if (job === undefined || !job.stored.failed) return;
-    delete job.stored.failed;
-    await this.changed();
+    await this.change(this.generation, (list) =>
+      list.map((j) => (j.id === id ? { ...j, failed: undefined } : j)),
+    );
     await this.run();
   }
 
@@ -219,64 +273,79 @@ export class WaitingWork {
   /** Resolves once the jobs are written down and no run is going on. */
   async settled(): Promise<void> {
     while (this.running !== null) await this.running;
-    await this.writing;
+    await this.locks.exclusive(STORE_LOCK, async () => {});
   }
 
   /** Removes every job and its pictures (at sign-out). */
   async clear(): Promise<void> {
     this.generation += 1;
-    const refs = this.jobs.flatMap((j) => j.stored.pictures.map((p) => p.ref));
-    const { stores, draftPictures } = serviceRuntime();
-    const stored = readJobs(await stores.plain.getItem(WAITING_WORK_KEY).catch(() => null));
+    const refs = picturesOf(this.jobs.map((j) => j.stored));
     this.jobs = [];
     this.owner = undefined;
     this.notify();
-    await everyStep([
-      () => stores.plain.removeItem(WAITING_WORK_KEY),
-      () => draftPictures.remove([...refs, ...stored.flatMap((j) => j.pictures.map((p) => p.ref))]),
-    ]);
+    const { stores, draftPictures } = serviceRuntime();
+    await this.locks.exclusive(STORE_LOCK, async () => {
+      const stored = (await this.readStored()) ?? [];
+      await everyStep([
+        () => stores.plain.removeItem(WAITING_WORK_KEY),
+        () => draftPictures.remove([...refs, ...picturesOf(stored)]),
+      ]);
+    });
+  }
+
+  private offline(): boolean {
+    return this.network !== undefined && !this.network.online;
   }
 
   private async sendAll(): Promise<void> {
     await this.ready();
     const generation = this.generation;
-    for (;;) {
-      if (this.network !== undefined && !this.network.online) return;
-      const job = this.jobs.find((j) => !j.stored.failed);
-      if (job === undefined) return;
-      const runner = this.runners.get(job.stored.kind);
-      if (runner === undefined) return;
-      job.sending = true;
-      this.notify();
-      const outcome = await runner({
-        fields: job.stored.fields,
-        pictures: job.pictures,
-        created: job.stored.created,
-        remember: async (created) => {
-          if (generation !== this.generation) return;
-          job.stored.created = created;
-          await this.changed();
-        },
-      }).catch((): WorkOutcome => 'waiting');
-      job.sending = false;
-      if (generation !== this.generation) return;
-      if (outcome === 'done') {
-        await this.drop(job);
-        continue;
+    if (this.offline()) return;
+    await this.locks.exclusive(SEND_LOCK, async () => {
+      for (;;) {
+        if (this.offline()) return;
+        // Another tab may have sent or removed jobs while this one waited for the lock.
+        await this.refresh();
+        if (generation !== this.generation) return;
+        const job = this.jobs.find((j) => !j.stored.failed);
+        if (job === undefined) return;
+        const runner = this.runners.get(job.stored.kind);
+        if (runner === undefined) return;
+        const id = job.stored.id;
+        job.sending = true;
+        this.notify();
+        const outcome = await runner({
+          fields: job.stored.fields,
+          pictures: job.pictures,
+          created: job.stored.created,
+          remember: async (created) => {
+            job.stored = { ...job.stored, created };
+            await this.change(generation, (list) =>
+              list.map((j) => (j.id === id ? { ...j, created } : j)),
+            );
+          },
+        }).catch((): WorkOutcome => 'waiting');
+        job.sending = false;
+        if (generation !== this.generation) return;
+        if (outcome === 'done') {
+          await this.drop(job);
+          continue;
+        }
+        if (outcome === 'refused') {
+          await this.change(generation, (list) =>
+            list.map((j) => (j.id === id ? { ...j, failed: true } : j)),
+          );
+          continue;
+        }
+        this.notify();
+        return;
       }
-      if (outcome === 'refused') {
-        job.stored.failed = true;
-        await this.changed();
-        continue;
-      }
-      this.notify();
-      return;
-    }
+    });
   }
 
   private async drop(job: Job): Promise<void> {
-    this.jobs = this.jobs.filter((j) => j !== job);
-    await this.changed();
+    const id = job.stored.id;
+    await this.change(this.generation, (list) => list.filter((j) => j.id !== id));
     await serviceRuntime()
       .draftPictures.remove(job.stored.pictures.map((p) => p.ref))
       .catch(() => {});
@@ -299,50 +368,115 @@ export class WaitingWork {
   }
 
   private async load(owner: string | null): Promise<void> {
-    const { stores, draftPictures } = serviceRuntime();
-    const stored = readJobs(await stores.plain.getItem(WAITING_WORK_KEY).catch(() => null));
-    const jobs: Job[] = [];
-    const others: StoredJob[] = [];
-    for (const job of stored) {
-      if (job.owner !== owner) {
-        others.push(job);
-        continue;
+    const { stores, draftPictures, clock } = serviceRuntime();
+    await this.locks.exclusive(STORE_LOCK, async () => {
+      const stored = (await this.readStored()) ?? [];
+      const now = clock.now();
+      const kept: StoredJob[] = [];
+      const gone: StoredJob[] = [];
+      const jobs: Job[] = [];
+      for (const job of stored) {
+        if (expired(job, now)) {
+          gone.push(job);
+          continue;
+        }
+        const pictures = job.owner === owner ? await this.restorePictures(job) : null;
+        // Jobs of anyone else are left from a sign-out that could not finish, and a job whose
+        // picture is gone cannot be sent as it was made: they go once someone is signed in
+        // (nobody signed in may be a store that did not answer).
+        if (pictures === null) {
+          (owner === null ? kept : gone).push(job);
+          continue;
+        }
+        kept.push(job);
+        jobs.push({ stored: job, pictures, sending: false });
       }
-      const pictures = await Promise.all(job.pictures.map((kept) => draftPictures.restore(kept)));
-      // A job whose picture is gone cannot be sent as it was made.
-      if (pictures.some((picture) => picture === null)) {
-        others.push(job);
-        continue;
+      if (gone.length > 0) {
+        await stores.plain.setItem(WAITING_WORK_KEY, JSON.stringify(kept)).catch(() => {});
+        await draftPictures.remove(picturesOf(gone)).catch(() => {});
       }
-      jobs.push({ stored: job, pictures: pictures as PickedPicture[], sending: false });
-    }
-    this.owner = owner;
-    this.jobs = jobs;
-    this.unloaded = owner === null ? others : [];
-    // Jobs of anyone else are left from a sign-out that could not finish: they go once someone
-    // is signed in (nobody signed in may be a store that did not answer).
-    if (owner !== null && others.length > 0) {
-      await this.write();
-      await draftPictures
-        .remove(others.flatMap((job) => job.pictures.map((p) => p.ref)))
+      this.owner = owner;
+      this.jobs = jobs;
+    });
+    this.notify();
+  }
+
+  /** Reads the list again as the store holds it (another tab may have changed it). */
+  private async refresh(): Promise<void> {
+    await this.ready();
+    const generation = this.generation;
+    await this.locks.exclusive(STORE_LOCK, async () => {
+      if (generation !== this.generation) return;
+      const stored = await this.readStored();
+      if (stored !== null) await this.adopt(stored);
+    });
+    this.notify();
+  }
+
+  /**
+   * Changes the list as the store holds it now and writes it back, so that nothing another tab
+   * wrote meanwhile is undone; false when a sign-out came first.
+   */
+  private async change(
+    generation: number,
+    edit: (stored: StoredJob[]) => StoredJob[],
+    fresh?: ReadonlyMap<string, PickedPicture[]>,
+  ): Promise<boolean> {
+    const done = await this.locks.exclusive(STORE_LOCK, async () => {
+      if (generation !== this.generation) return false;
+      // A store that does not answer leaves this tab's own list to change.
+      const before = (await this.readStored()) ?? this.jobs.map((j) => j.stored);
+      const after = edit(before);
+      await serviceRuntime()
+        .stores.plain.setItem(WAITING_WORK_KEY, JSON.stringify(after))
         .catch(() => {});
+      await this.adopt(after, fresh);
+      return true;
+    });
+    this.notify();
+    return done;
+  }
+
+  /**
+   * Takes the signed-in user's jobs from a list read from the store: jobs known here keep their
+   * pictures and state, new ones get their pictures back, missing ones are gone.
+   */
+  private async adopt(
+    stored: readonly StoredJob[],
+    fresh?: ReadonlyMap<string, PickedPicture[]>,
+  ): Promise<void> {
+    const owner = this.owner;
+    if (owner === null || owner === undefined) return;
+    const known = new Map(this.jobs.map((j) => [j.stored.id, j]));
+    const jobs: Job[] = [];
+    for (const job of stored) {
+      if (job.owner !== owner) continue;
+      const mine = known.get(job.id);
+      if (mine !== undefined) {
+        mine.stored = job;
+        jobs.push(mine);
+        continue;
+      }
+      const pictures = fresh?.get(job.id) ?? (await this.restorePictures(job));
+      // One whose pictures are gone waits out of line; the next load removes it.
+      if (pictures !== null) jobs.push({ stored: job, pictures, sending: false });
     }
-    this.notify();
+    this.jobs = jobs;
   }
 
-  private async changed(): Promise<void> {
-    this.notify();
-    await this.write();
+  private async restorePictures(job: StoredJob): Promise<PickedPicture[] | null> {
+    const { draftPictures } = serviceRuntime();
+    const pictures = await Promise.all(job.pictures.map((kept) => draftPictures.restore(kept)));
+    return pictures.some((picture) => picture === null) ? null : (pictures as PickedPicture[]);
   }
 
-  /** Writes the jobs in order of change; the last write holds all. */
-  private write(): Promise<void> {
-    const others = this.owner === null ? this.unloaded : [];
-    const jobs = JSON.stringify([...others, ...this.jobs.map((j) => j.stored)]);
-    this.writing = this.writing
-      .then(() => serviceRuntime().stores.plain.setItem(WAITING_WORK_KEY, jobs))
-      .catch(() => {});
-    return this.writing;
+  /** The list as the store holds it; null when the store does not answer. */
+  private async readStored(): Promise<StoredJob[] | null> {
+    try {
+      return readJobs(await serviceRuntime().stores.plain.getItem(WAITING_WORK_KEY));
+    } catch {
+      return null;
+    }
   }
 
   private notify(): void {
@@ -352,7 +486,7 @@ export class WaitingWork {
 }
 
 /** The app's one queue; `boot()` starts it and registers it with sign-out. */
-export const waitingWork = new WaitingWork();
+export const waitingWork = new WaitingWork({ locks: namedLocks, changes: storeChanges });
 
 /**
  * How a server's answer counts for a job: a refusal (4xx, but not a time-out

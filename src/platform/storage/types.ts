@@ -10,3 +10,9 @@ export interface DeviceStores {
   readonly plain: TextStore;
   readonly secure: TextStore;
 }
+
+/** Hears writes of a key made by someone else (another tab of the web app). */
+export interface StoreChanges {
+  /** Calls `listener` after each such write of `key`; returns the unsubscribe. */
+  watch(key: string, listener: () => void): () => void;
+}
