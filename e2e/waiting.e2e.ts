@@ -101,3 +101,56 @@ async function startSelfRenovationSite(page: Page): Promise<number> {
   await startSelfRenovation(page, site, '李四_W_2-2自装');
   return site;
 }
+
+it('work made offline in one of two open tabs shows in both and arrives once', async () => {
+  const { page, context, pageErrors } = phone();
+  await signIn(page, MOBILE);
+  const site = await startSelfRenovationSite(page);
+  await openApp(page, '/');
+  await untilKeptOffline(page);
+  const other = await context.newPage();
+  await openApp(other, '/complaints');
+  await field(other, '内容').waitFor();
+
+  await openPhotoTab(page);
+  await page.getByText('场地图片').waitFor();
+  await choosePhoto(page, '拍摄照片', 'wall.png');
+  await page.getByRole('button', { name: '选择工地' }).click();
+  await page.getByRole('radio', { name: '李四_W_2-2', exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+
+  await cutNetwork(page);
+  await page.getByRole('button', { name: '提交照片' }).click();
+  await page.getByText(WAITING).waitFor();
+  await eventually(
+    () => keptKinds(page),
+    (kinds) => kinds.length === 1,
+  );
+  await openApp(page, '/complaints');
+  await field(page, '姓名').fill('李先生');
+  await field(page, '电话').fill('13900000031');
+  await field(page, '内容').fill('两个窗口里的投诉');
+  await page.getByRole('button', { name: '提交内容' }).click();
+  await page.getByText(WAITING).waitFor();
+  // The other tab shows the complaint waiting without being reloaded.
+  await other.getByRole('button', { name: '删除 两个窗口里的投诉' }).waitFor();
+
+  // The network returns to both tabs at once; each record is made once.
+  await context.setOffline(false);
+  await eventually(
+    () => keptKinds(other),
+    (kinds) => kinds.length === 0,
+  );
+  await other.getByText(WAITING).waitFor({ state: 'detached' });
+  await page.getByText(WAITING).waitFor({ state: 'detached' });
+  await page.waitForTimeout(1000);
+  const photos = await userRows<{ content_image?: string }>(
+    page,
+    `residencephoto?residence_id=${site}`,
+  );
+  expect(photos).toHaveLength(1);
+  expect(photos[0]!.content_image).toBeTruthy();
+  const complaints = await userRows<{ question: string }>(page, 'feedback');
+  expect(complaints.map((c) => c.question)).toEqual(['两个窗口里的投诉']);
+  expect(pageErrors).toEqual([]);
+});
