@@ -125,6 +125,47 @@ it('a screen never opened shows its error view offline and fills itself when the
   expect(await page.getByText(OFFLINE).count()).toBe(0);
 });
 
+it('the offline strip leaves a stack header whole, its back button and title in view', async () => {
+  const { page, context } = phone();
+  await openApp(page, '/');
+  await untilKeptOffline(page);
+  await page.getByRole('button', { name: '找公司', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/companylist');
+  const back = page.getByRole('link', { name: '返回', exact: true }).locator('visible=true');
+  await back.waitFor();
+  const online = await back.boundingBox();
+
+  await context.setOffline(true);
+  const strip = page.getByText(OFFLINE, { exact: true });
+  await strip.waitFor();
+  const title = page
+    .getByRole('heading', { name: '装修公司', exact: true })
+    .locator('visible=true');
+  const [stripBox, backBox, titleBox] = await Promise.all([
+    strip.boundingBox(),
+    back.boundingBox(),
+    title.boundingBox(),
+  ]);
+  expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
+  expect(stripBox).not.toBeNull();
+  for (const box of [backBox, titleBox])
+    expect(box!.y).toBeGreaterThanOrEqual(stripBox!.y + stripBox!.height);
+  // The header moved down whole rather than being drawn over: its height is what it was.
+  expect(backBox!.height).toBe(online!.height);
+  // What the browser finds at the back button's top edge is the button, not the strip.
+  const topEdge = { x: backBox!.x + backBox!.width / 2, y: backBox!.y + 1 };
+  expect(
+    await back.evaluate(
+      (button, { x, y }) => button.contains(document.elementFromPoint(x, y)),
+      topEdge,
+    ),
+  ).toBe(true);
+
+  await context.setOffline(false);
+  await strip.waitFor({ state: 'detached' });
+  expect(await back.boundingBox()).toEqual(online);
+});
+
 it('a screen whose code is not kept yet fails offline with its own pictures, then loads by itself', async () => {
   const { page, context } = phone();
   await openApp(page, '/');

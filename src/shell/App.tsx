@@ -35,14 +35,15 @@ export function App() {
     <StrictMode>
       <SafeAreaProvider initialMetrics={edges}>
         <AppProvider value={appContext}>
-          <ErrorBoundary name="root" network={platform.network}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
-              <RootStack />
-            </NavigationContainer>
-          </ErrorBoundary>
+          <OfflineBanner network={platform.network}>
+            <ErrorBoundary name="root" network={platform.network}>
+              <NavigationContainer linking={linking} documentTitle={documentTitle}>
+                <RootStack />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </OfflineBanner>
           <ToastHost service={toastService} />
           <DownloadBanner progress={downloadProgress} />
-          <OfflineBanner network={platform.network} />
           {alertDialogs !== null ? <AlertHost service={alertDialogs} /> : null}
         </AppProvider>
       </SafeAreaProvider>
