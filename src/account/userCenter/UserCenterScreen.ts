@@ -7,8 +7,9 @@ import type { StackParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { LIGHT_TOAST } from '../../platform/toast/types';
 import { records } from '../../service/records';
-import { keepUserAnswer, keptUserAnswer } from '../../service/keptUserAnswers';
+import { readKeptUserRecord } from '../../service/keptUserAnswers';
 import type { UserInfo } from '../../service/records';
+import type { ServiceResult } from '../../service/request';
 import { decodeUserInfo, recordAnswer } from '../../service/userRecords';
 
 /** Routes a menu row may open: those that take no parameters. */
@@ -95,30 +96,16 @@ export class UserCenterScreen extends Screen<UserCenterState> {
    * fresh one. When the fresh read fails, the kept one stays and says so.
    */
   queryData = (): void => {
-    const url = records.userInfo();
-    let answered = false;
-    let keptShown = false;
-    void keptUserAnswer(url, decodeUserInfo).then(
-      this.whileOpen((kept: UserInfo | null) => {
-        if (kept === null || answered) return;
-        keptShown = true;
-        this.showUser(kept);
-      }),
-    );
-    this.deps.services.DataRequest(
-      url,
-      {},
-      this.whileOpen((result) => {
-        answered = true;
+    readKeptUserRecord({
+      url: records.userInfo(),
+      send: (reply) => this.deps.services.DataRequest(records.userInfo(), {}, reply),
+      good: (result) => recordAnswer(result, decodeUserInfo) !== null,
+      answer: this.whileOpen((result: ServiceResult) => {
         const info = recordAnswer(result, decodeUserInfo);
-        if (info === null) {
-          if (keptShown) this.setState({ keptNotice: true });
-          return;
-        }
-        keepUserAnswer(url, result.data);
-        this.showUser(info);
+        if (info !== null) this.showUser(info);
       }),
-    );
+      failedOverKept: this.whileOpen(() => this.setState({ keptNotice: true })),
+    });
   };
 
   private showUser(info: UserInfo): void {

@@ -9,7 +9,7 @@ import { colors } from '../../base/colors';
 import { ComplaintsScreen } from './ComplaintsScreen';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { RowArrow } from '../../ui/RowArrow';
-import { WaitingComplaints } from './WaitingComplaints';
+import { WaitingRows } from '../../ui/WaitingRows';
 import { rowHighInput } from '../../ui/touchArea';
 
 export function ComplaintsView() {
@@ -60,8 +60,9 @@ export function ComplaintsView() {
         <RowArrow />
       </View>
       <SubmitButton title="提交内容" onPress={screen._subApply} disabled={disabled} />
-      <WaitingComplaints
-        waiting={state.waiting}
+      <WaitingRows
+        kind="投诉"
+        rows={state.waiting.map(({ id, question, status }) => ({ id, text: question, status }))}
         onRetry={screen._retryWaiting}
         onRemove={screen._removeWaiting}
       />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { storedPicture } from '../../base/pictures';
 import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { Picture } from '../../ui/Picture';
 import { colors } from '../../base/colors';
 import { ConsumeDetailScreen } from './ConsumeDetailScreen';
@@ -22,6 +23,7 @@ export function ConsumeDetailView() {
   const receipt = record?.intro_image ? storedPicture(record.intro_image) : '';
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <KeptNotice visible={state.keptNotice} />
       <Line label="工地名称：" value={record?.residence_name ?? ''} />
       <Line label="消费名称：" value={record?.name ?? ''} />
       <Line label="消费商家：" value={screen.merchant} />

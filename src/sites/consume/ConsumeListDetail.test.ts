@@ -54,7 +54,7 @@ describe('the order list', () => {
   ])('%s shows no message and leaves the list empty', (_case, answer) => {
     const s = setup();
     s.requests[0]!.reply(answer);
-    expect(s.screen.state).toEqual({ list: [], loaded: true });
+    expect(s.screen.state).toMatchObject({ list: [], loaded: true, keptNotice: false });
     expect(s.platform.toast.shown).toHaveLength(0);
   });
 });

@@ -6,6 +6,8 @@ import type { Project } from '../../service/records';
 import { colors } from '../../base/colors';
 import { pageStyles } from '../../ui/pageStyles';
 import { EmptyList } from '../../ui/EmptyList';
+import { KeptNotice } from '../../ui/KeptNotice';
+import { WaitingRows } from '../../ui/WaitingRows';
 import { ConsumeListScreen } from './ConsumeListScreen';
 
 /** The whole card opens the order, its outlined "查看详情" included. */
@@ -41,7 +43,16 @@ export function ConsumeListView() {
       data={state.list}
       keyExtractor={(order) => `${order.id}`}
       renderItem={({ item }) => <OrderCard order={item} onOpen={() => screen._goDetail(item.id)} />}
-      ListEmptyComponent={state.loaded ? <EmptyList /> : null}
+      ListHeaderComponent={<KeptNotice visible={state.keptNotice} />}
+      ListEmptyComponent={state.loaded && state.waiting.length === 0 ? <EmptyList /> : null}
+      ListFooterComponent={
+        <WaitingRows
+          kind="消费单"
+          rows={state.waiting}
+          onRetry={screen._retryWaiting}
+          onRemove={screen._removeWaiting}
+        />
+      }
       contentContainerStyle={styles.content}
     />
   );

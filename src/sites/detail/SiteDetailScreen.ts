@@ -9,6 +9,7 @@ import type { AlertButton } from '../../platform/alert/types';
 import { LIGHT_TOAST } from '../../platform/toast/types';
 import { asObject } from '../../service/decode';
 import { formatTime } from '../../service/handoff';
+import { readKeptUserRecord } from '../../service/keptUserAnswers';
 import {
   PROJECT_TYPE,
   records,
@@ -24,6 +25,7 @@ import {
   decodeResidencePhoto,
   listAnswer,
 } from '../../service/userRecords';
+import type { ServiceResult } from '../../service/request';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 
@@ -47,6 +49,8 @@ export interface SiteDetailState {
   booking: boolean;
   viewerShow: boolean;
   viewerImages: string[];
+  /** What is shown comes, in part, from the answers kept last time: a fresh read failed. */
+  keptNotice: boolean;
 }
 
 export interface SiteDetailAddresses {
@@ -112,10 +116,15 @@ export function bankNotice(projectId: number, stage: ProjectStage | null): BankN
 
 const TOAST = LIGHT_TOAST;
 
+/** A list answer: one to show and to keep. */
+const isList = (result: ServiceResult) => result.code;
+
 export class SiteDetailScreen extends Screen<SiteDetailState> {
   private readonly id: number | undefined;
   private readonly addresses: SiteDetailAddresses;
   private readonly picture: (fileId: string) => string;
+  /** The project whose bank stage was last asked for by the project reads. */
+  private stageReadFor: number | undefined;
 
   constructor(private readonly deps: SiteDetailDeps) {
     super(
@@ -129,6 +138,7 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
         booking: false,
         viewerShow: false,
         viewerImages: [],
+        keptNotice: false,
       },
       deps.navigation,
     );
@@ -159,81 +169,95 @@ export class SiteDetailScreen extends Screen<SiteDetailState> {
     this.deps.platform.statusBar.setStyle('dark-content');
   }
 
+  /** Reads one of the site's records: its kept answer at once, then the fresh one. */
+  private readKept(
+    url: string,
+    good: (result: ServiceResult) => boolean,
+    answer: (result: ServiceResult, kept: boolean) => void,
+  ): void {
+    readKeptUserRecord({
+      url,
+      send: (reply) => this.deps.services.DataRequest(url, {}, reply, 'GET'),
+      good,
+      answer: this.whileOpen(answer),
+      failedOverKept: this.whileOpen(() => this.setState({ keptNotice: true })),
+    });
+  }
+
+  /** The network is back: kept records in place of failed reads are read again. */
+  protected override onNetworkBack(): void {
+    if (!this.state.keptNotice || this.id === undefined) return;
+    this.setState({ keptNotice: false });
+    this.stageReadFor = undefined;
+    this.start();
+  }
+
   queryData(id: number): void {
-    this.deps.services.DataRequest(
-      this.addresses.residence(id),
-      {},
-      this.whileOpen((result) => {
-        if (!result.code) {
-          this.deps.platform.toast.show(result.message, {
-            ...TOAST,
-            duration: 2000,
-            onHidden: () => this.navigation.goBack(),
-          });
-          return;
-        }
-        // A record the service left without an id still shows what it has.
-        // The record is the one at this site's id, whether or not the answer repeats it.
-        const site = decodeResidence({ ...asObject(result.data), id });
-        if (site === null) return;
-        this.setState({
-          residence: { name: site.name, create_time: site.create_time, location: site.location },
+    const good = (result: ServiceResult) => result.code && asObject(result.data) !== undefined;
+    this.readKept(this.addresses.residence(id), good, (result) => {
+      if (!result.code) {
+        this.deps.platform.toast.show(result.message, {
+          ...TOAST,
+          duration: 2000,
+          onHidden: () => this.navigation.goBack(),
         });
-      }),
-      'GET',
-    );
+        return;
+      }
+      // A record the service left without an id still shows what it has.
+      // The record is the one at this site's id, whether or not the answer repeats it.
+      const site = decodeResidence({ ...asObject(result.data), id });
+      if (site === null) return;
+      this.setState({
+        residence: { name: site.name, create_time: site.create_time, location: site.location },
+      });
+    });
   }
 
   queryResidencePhoto(id: number): void {
-    this.deps.services.DataRequest(
-      this.addresses.residencePhotos(id),
-      {},
-      this.whileOpen((result) => {
-        const rows = listAnswer(result, decodeResidencePhoto) ?? [];
-        if (rows.length === 0) return;
-        this.setState({
-          photos: rows.map((photo) => ({
-            uri: photo.content_image !== '' ? this.picture(photo.content_image) : '',
-            name: photo.name,
-          })),
-        });
-      }),
-      'GET',
-    );
+    this.readKept(this.addresses.residencePhotos(id), isList, (result) => {
+      const rows = listAnswer(result, decodeResidencePhoto) ?? [];
+      if (rows.length === 0) return;
+      this.setState({
+        photos: rows.map((photo) => ({
+          uri: photo.content_image !== '' ? this.picture(photo.content_image) : '',
+          name: photo.name,
+        })),
+      });
+    });
   }
 
   queryProduct(id: number): void {
-    this.deps.services.DataRequest(
-      this.addresses.residenceProjects(id),
-      {},
-      this.whileOpen((result) => {
-        const rows = listAnswer(result, decodeProject) ?? [];
-        if (rows.length === 0) return;
-        const main = mainProject(rows);
-        const projectId = main?.id ?? 0;
-        this.setState({
-          projectId,
-          projectType: main?.kind ?? this.state.projectType,
-          projects: rows,
-        });
-        this.queryStage(projectId);
-      }),
-      'GET',
-    );
+    this.readKept(this.addresses.residenceProjects(id), isList, (result) => {
+      const rows = listAnswer(result, decodeProject) ?? [];
+      if (rows.length === 0) return;
+      const main = mainProject(rows);
+      const projectId = main?.id ?? 0;
+      this.setState({
+        projectId,
+        projectType: main?.kind ?? this.state.projectType,
+        projects: rows,
+      });
+      // The kept projects already sent the stage's read when the fresh ones name the same project.
+      if (this.stageReadFor === projectId) return;
+      this.stageReadFor = projectId;
+      this.queryStage(projectId);
+    });
   }
 
-  /** `done` hears whether the stage was read (a failed read or no stage is `false`). */
+  /**
+   * `done` hears whether the stage was read (a failed read or no stage is
+   * `false`). The read after a booking waits for the fresh answer only: a
+   * kept stage from before the booking must not free the button.
+   */
   queryStage(projectId: number, done?: (found: boolean) => void): void {
-    this.deps.services.DataRequest(
-      this.addresses.bankInspectionStage(projectId),
-      {},
-      this.whileOpen((result) => {
-        const first = listAnswer(result, decodeProjectStage)?.[0];
-        if (first !== undefined) this.setState({ bankStage: first });
-        done?.(first !== undefined);
-      }),
-      'GET',
-    );
+    const url = this.addresses.bankInspectionStage(projectId);
+    const show = (result: ServiceResult) => {
+      const first = listAnswer(result, decodeProjectStage)?.[0];
+      if (first !== undefined) this.setState({ bankStage: first });
+      done?.(first !== undefined);
+    };
+    if (done === undefined) this.readKept(url, isList, show);
+    else this.deps.services.DataRequest(url, {}, this.whileOpen(show), 'GET');
   }
 
   /** "预约银行": asks before booking. */

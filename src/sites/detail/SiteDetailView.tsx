@@ -7,6 +7,7 @@ import { Carousel } from '../../platform/carousel/Carousel';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { colors } from '../../base/colors';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { pageStyles } from '../../ui/pageStyles';
 import { outlinedStyles } from '../outlinedStyles';
 import { projectKindLabel, SiteDetailScreen, type BankNotice } from './SiteDetailScreen';
@@ -58,6 +59,7 @@ export function SiteDetailView() {
   const { residence } = state;
   return (
     <ScrollView style={pageStyles.grey}>
+      <KeptNotice visible={state.keptNotice} />
       <Carousel
         items={state.photos}
         height={px2pd(422)}

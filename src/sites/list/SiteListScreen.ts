@@ -1,6 +1,8 @@
 /** The user's sites with their review state; the way to create one and to each detail. */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { records, reviewLabel, type Residence } from '../../service/records';
+import { readKeptUserRecord } from '../../service/keptUserAnswers';
+import type { ServiceResult } from '../../service/request';
 import { decodeResidence, listAnswer } from '../../service/userRecords';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 
@@ -15,6 +17,8 @@ export interface SiteRow {
 
 export interface SiteListState {
   list: SiteRow[];
+  /** The list is the one kept from the last answer: the fresh read failed. */
+  keptNotice: boolean;
 }
 
 export interface SiteListDeps extends ScreenDeps<'statusBar' | 'device', 'DataRequest'> {
@@ -40,7 +44,7 @@ export function reviewTag(code: number | undefined): string {
 
 export class SiteListScreen extends Screen<SiteListState> {
   constructor(private readonly deps: SiteListDeps) {
-    super({ list: [] }, deps.navigation);
+    super({ list: [], keptNotice: false }, deps.navigation);
     makeStatusBarOpaque(deps.platform);
   }
 
@@ -50,17 +54,25 @@ export class SiteListScreen extends Screen<SiteListState> {
     this.getData();
   }
 
+  /** The list kept from the last answer at once, then the fresh one; an empty answer keeps what is shown. */
   getData(): void {
-    const address = this.deps.address ?? records.residencesNewestFirst;
-    this.deps.services.DataRequest(
-      address(),
-      {},
-      this.whileOpen((result) => {
+    const url = (this.deps.address ?? records.residencesNewestFirst)();
+    readKeptUserRecord({
+      url,
+      send: (reply) => this.deps.services.DataRequest(url, {}, reply, 'GET'),
+      good: (result) => listAnswer(result, decodeResidence) !== undefined,
+      answer: this.whileOpen((result: ServiceResult) => {
         const rows = listAnswer(result, decodeResidence) ?? [];
+        if (result.code) this.setState({ keptNotice: false });
         if (rows.length > 0) this.setState({ list: rows.map(rowOf) });
       }),
-      'GET',
-    );
+      failedOverKept: this.whileOpen(() => this.setState({ keptNotice: true })),
+    });
+  }
+
+  /** The network is back: a kept list in place of a failed read is read again. */
+  protected override onNetworkBack(): void {
+    if (this.state.keptNotice) this.getData();
   }
 
   _goCreate = (): void => this.navigation.navigate('chuangjiangongdi');

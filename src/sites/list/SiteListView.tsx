@@ -4,6 +4,7 @@ import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { colors } from '../../base/colors';
 import { EmptyList } from '../../ui/EmptyList';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { pageStyles } from '../../ui/pageStyles';
 import { outlinedSlop, outlinedStyles } from '../outlinedStyles';
 import { reviewTag, SiteListScreen, type SiteRow } from './SiteListScreen';
@@ -41,15 +42,18 @@ export function SiteListView() {
       data={state.list}
       keyExtractor={(site) => String(site.id)}
       ListHeaderComponent={
-        <Pressable
-          onPress={screen._goCreate}
-          accessibilityRole="button"
-          accessibilityLabel="创建房屋信息"
-          style={[outlinedStyles.button, styles.create]}
-          hitSlop={outlinedSlop}
-        >
-          <Text style={outlinedStyles.text}>创建房屋信息</Text>
-        </Pressable>
+        <>
+          <KeptNotice visible={state.keptNotice} />
+          <Pressable
+            onPress={screen._goCreate}
+            accessibilityRole="button"
+            accessibilityLabel="创建房屋信息"
+            style={[outlinedStyles.button, styles.create]}
+            hitSlop={outlinedSlop}
+          >
+            <Text style={outlinedStyles.text}>创建房屋信息</Text>
+          </Pressable>
+        </>
       }
       ListEmptyComponent={<EmptyList />}
       renderItem={({ item }) => <SiteCard site={item} onOpen={screen._goDetail} />}

@@ -21,6 +21,7 @@ import { draftFor, type FormDraft, type DraftContent } from '../../service/draft
 import { GeolocationLocation } from '../../service/handoff';
 import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
+import { readKeptUserRecord } from '../../service/keptUserAnswers';
 import { onSignOut } from '../../service/signOut';
 import {
   failedMark,
@@ -84,6 +85,8 @@ export interface PhotoTabState {
   subDisable: boolean;
   pickerVisible: boolean;
   viewerVisible: boolean;
+  /** The sites are those kept from the last answer: the fresh read failed. */
+  keptNotice: boolean;
 }
 
 export interface PhotoTabDeps extends ScreenDeps<
@@ -112,6 +115,7 @@ const initialForm = () => ({
   subDisable: false,
   pickerVisible: false,
   viewerVisible: false,
+  keptNotice: false,
 });
 
 /** What a draft keeps of a picture besides the picture: its record, once it was made. */
@@ -306,13 +310,22 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   /** Reads the user's running self-renovations. */
   checkZizhuang = (freshOpening: boolean): void => {
     const query = ++this.query;
-    this.deps.services.DataRequest(
-      records.runningSelfProjects(),
-      {},
-      this.whileOpen((result) => {
+    const url = records.runningSelfProjects();
+    // A project without its site cannot take photos; it is left off the wheel.
+    const runningSites = (result: ServiceResult) =>
+      listAnswer(result, decodeProject)?.filter((p) => p.residence_id !== undefined);
+    readKeptUserRecord({
+      url,
+      send: (reply) => this.deps.services.DataRequest(url, {}, reply),
+      good: (result) => runningSites(result) !== undefined,
+      answer: this.whileOpen((result: ServiceResult, kept: boolean) => {
         if (query !== this.query) return;
-        // A project without its site cannot take photos; it is left off the wheel.
-        const rows = listAnswer(result, decodeProject)?.filter((p) => p.residence_id !== undefined);
+        const rows = runningSites(result);
+        // The kept sites only fill the wheel; what to tell the user waits for the fresh answer.
+        if (kept) {
+          if (rows !== undefined && rows.length > 0) this.keepProjects(rows);
+          return;
+        }
         if (rows === undefined) {
           this.deps.platform.toast.show('获取工地出错，暂不可使用该功能', {
             ...TOAST,
@@ -321,6 +334,7 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
           });
           return;
         }
+        this.setState({ keptNotice: false });
         this.keepProjects(rows);
         if (rows.length > 0) return;
         this.deps.platform.toast.show('您暂无正在施工的自装工地所以不能使用该功能', {
@@ -329,8 +343,16 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
           onHidden: freshOpening ? () => this.navigation.navigate('zizhuang') : undefined,
         });
       }),
-    );
+      failedOverKept: this.whileOpen(() => {
+        if (query === this.query) this.setState({ keptNotice: true });
+      }),
+    });
   };
+
+  /** The network is back: kept sites in place of a failed read are read again. */
+  protected override onNetworkBack(): void {
+    if (this.state.keptNotice) this.checkZizhuang(false);
+  }
 
   /** A chosen site stays chosen only while it is still among the running ones. */
   private keepProjects(rows: Project[]): void {

@@ -10,6 +10,7 @@ import { useTopRoom } from '../../ui/insets';
 import { pageStyles } from '../../ui/pageStyles';
 import { WheelPicker } from '../../ui/wheel/WheelPicker';
 import { MAX_PICTURES, PhotoTabScreen } from './PhotoTabScreen';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { PicturePanel } from './PicturePanel';
 import { AppImage } from '../../platform/image/AppImage';
 import { WideSubmitButton } from '../../ui/SubmitButton';
@@ -41,6 +42,7 @@ export function PhotoTabView() {
           场地图片
         </Text>
       </View>
+      <KeptNotice visible={state.keptNotice} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>拍摄的照片</Text>

@@ -13,6 +13,7 @@ import type { Position } from '../../platform/location/types';
 import type { PickedPicture } from '../../platform/picker/types';
 import type { ToastOptions } from '../../platform/toast/types';
 import { formatTime, GeolocationLocation } from '../../service/handoff';
+import { readKeptUserRecord } from '../../service/keptUserAnswers';
 import {
   records,
   STAGE_PHOTO_TYPE,
@@ -66,6 +67,8 @@ export interface StageState {
   viewerImage: string;
   /** Photos taken here on their way, by their local address; a failed one is sent again from its tile. */
   uploads: Record<string, UploadMark>;
+  /** Stages or photos shown are those kept from the last answer: a fresh read failed. */
+  keptNotice: boolean;
 }
 
 /** What one stage row draws. */
@@ -139,6 +142,7 @@ export class StageScreen extends Screen<StageState> {
         showViewer: false,
         viewerImage: '',
         uploads: {},
+        keptNotice: false,
       },
       deps.navigation,
     );
@@ -228,47 +232,65 @@ export class StageScreen extends Screen<StageState> {
     });
   }
 
+  /** Reads one of the project's records: its kept answer at once, then the fresh one. */
+  private readKept(url: string, answer: (result: ServiceResult, kept: boolean) => void): void {
+    readKeptUserRecord({
+      url,
+      send: (reply) => this.deps.services.DataRequest(url, {}, reply),
+      good: (result) => result.code,
+      answer: this.whileOpen(answer),
+      failedOverKept: this.whileOpen(() => this.setState({ keptNotice: true })),
+    });
+  }
+
+  /** The network is back: kept stages and photos in place of failed reads are read again. */
+  protected override onNetworkBack(): void {
+    if (!this.state.keptNotice) return;
+    this.setState({ keptNotice: false });
+    for (const key of STAGE_KEYS) {
+      const { stageId } = this.state.stages[key];
+      if (stageId !== null) this.queryPhoto(key, stageId);
+    }
+    this.queryStage();
+  }
+
   queryStage = (): void => {
     const { projectId } = this.state;
     if (projectId === null) return;
-    this.deps.services.DataRequest(
-      records.projectStages(projectId),
-      {},
-      this.whileOpen((result) => {
-        const chosen = new Map<StageKey, ProjectStage>();
-        for (const row of listAnswer(result, decodeProjectStage) ?? []) {
-          const stage = STAGES.ordered.find((s) => s.name === row.name);
-          if (stage !== undefined) chosen.set(stage.key, row);
-        }
-        if (chosen.size === 0) return;
-        this.setState((s) => {
-          const stages = { ...s.stages };
-          for (const [key, record] of chosen) stages[key] = { ...stages[key], stageData: record };
-          return { stages };
-        });
-        for (const [key, record] of chosen) this.queryPhoto(key, record.id);
-      }),
-    );
+    this.readKept(records.projectStages(projectId), (result) => {
+      const chosen = new Map<StageKey, ProjectStage>();
+      for (const row of listAnswer(result, decodeProjectStage) ?? []) {
+        const stage = STAGES.ordered.find((s) => s.name === row.name);
+        if (stage !== undefined) chosen.set(stage.key, row);
+      }
+      if (chosen.size === 0) return;
+      // A stage whose photos are already being read (after the kept answer) is not read twice.
+      const unread = [...chosen].filter(
+        ([key, record]) => this.state.stages[key].stageId !== record.id,
+      );
+      this.setState((s) => {
+        const stages = { ...s.stages };
+        for (const [key, record] of chosen) stages[key] = { ...stages[key], stageData: record };
+        return { stages };
+      });
+      for (const [key, record] of unread) this.queryPhoto(key, record.id);
+    });
   };
 
   queryPhoto = (key: StageKey, stageId: number): void => {
     this.updateSlot(key, { stageId });
     this.showQueued();
-    this.deps.services.DataRequest(
-      records.projectStagePhotos(stageId),
-      {},
-      this.whileOpen((result) => {
-        if (!result.code) return;
-        if (this.state.stages[key].stageId !== stageId) return;
-        const pictures = (listAnswer(result, decodeProjectStagePhoto) ?? [])
-          .map((row) => row.content_image)
-          .filter((fileId) => fileId !== '')
-          .map((fileId) => storedPicture(fileId));
-        if (pictures.length === 0) return;
-        this.stored[key] = pictures;
-        this.refreshPhotos(key);
-      }),
-    );
+    this.readKept(records.projectStagePhotos(stageId), (result) => {
+      if (!result.code) return;
+      if (this.state.stages[key].stageId !== stageId) return;
+      const pictures = (listAnswer(result, decodeProjectStagePhoto) ?? [])
+        .map((row) => row.content_image)
+        .filter((fileId) => fileId !== '')
+        .map((fileId) => storedPicture(fileId));
+      if (pictures.length === 0) return;
+      this.stored[key] = pictures;
+      this.refreshPhotos(key);
+    });
   };
 
   /** Takes a photo for an open stage of a self-renovation and stores it there. */

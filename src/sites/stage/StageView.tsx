@@ -5,6 +5,7 @@ import { px2pd, setSpText } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import type { StageKey } from '../../service/records';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { pageStyles } from '../../ui/pageStyles';
 import { UploadBadge } from '../../ui/UploadBadge';
 import { colors } from '../../base/colors';
@@ -128,6 +129,7 @@ export function StageView() {
   const sendDisabled = !screen.canSendFeedback;
   return (
     <View style={pageStyles.grey}>
+      <KeptNotice visible={state.keptNotice} />
       <ScrollView contentContainerStyle={styles.content}>
         {screen.rows.map((row) => (
           <StageCard key={row.key} row={row} screen={screen} />
