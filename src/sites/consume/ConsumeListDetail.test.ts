@@ -4,6 +4,9 @@ import type { ServiceResult } from '../../service/request';
 import { ConsumeDetailScreen } from './ConsumeDetailScreen';
 import { ConsumeListScreen } from './ConsumeListScreen';
 import { ok, refused, list } from '../../service/testing/answers';
+import { WaitingWork, type WorkOutcome } from '../../service/waitingWork';
+import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
+import { ORDER_JOB } from './orderJob';
 
 type Callback = (result: ServiceResult) => void;
 
@@ -106,5 +109,54 @@ describe('the order detail', () => {
 
   test('an address without a usable id reads nothing', () => {
     expect(setup({ id: 'abc' }).requests).toHaveLength(0);
+  });
+});
+
+describe('orders waiting for the network in the list', () => {
+  useDraftStores();
+
+  test('show by name with their state, offer a retry once refused, and can be removed', async () => {
+    const queue = new WaitingWork();
+    const answer: { outcome: WorkOutcome } = { outcome: 'refused' };
+    queue.register(ORDER_JOB, async () => answer.outcome);
+    const c = collaborators();
+    c.platform.network.set(false);
+    queue.start(c.platform.network);
+    const screen = new ConsumeListScreen({
+      navigation: c.navigation,
+      platform: c.platform,
+      services: { DataRequest: c.DataRequest },
+      waitingWork: queue,
+    });
+    screen.start();
+    const rows = () => screen.state.waiting.map((w) => [w.text, w.status]);
+
+    await queue.add(ORDER_JOB, { name: 'XF-003', residence_id: 3 });
+    await queue.add(ORDER_JOB, { name: 'XF-004', residence_id: 3 });
+    await queue.add('another.kind', { name: '别的' });
+    await draftsSettle();
+    expect(rows()).toEqual([
+      ['XF-003', 'waiting'],
+      ['XF-004', 'waiting'],
+    ]);
+
+    screen._removeWaiting(screen.state.waiting[1]!.id);
+    await draftsSettle();
+    c.platform.network.set(true);
+    await queue.settled();
+    expect(rows()).toEqual([['XF-003', 'failed']]);
+
+    answer.outcome = 'done';
+    screen._retryWaiting(screen.state.waiting[0]!.id);
+    await draftsSettle();
+    await queue.settled();
+    expect(rows()).toEqual([]);
+
+    // A closed list no longer follows the queue.
+    screen.close();
+    c.platform.network.set(false);
+    await queue.add(ORDER_JOB, { name: 'XF-005' });
+    await draftsSettle();
+    expect(rows()).toEqual([]);
   });
 });
