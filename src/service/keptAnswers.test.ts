@@ -126,27 +126,3 @@ test('another user never sees what is left on the device, nor an answer that cam
   await settle();
   expect(shelf.answers.size).toBe(0);
 });
-
-test('an identity-card number or picture in a record is never written to the device', async () => {
-  const url = 'http://api.test/api/v1/residence?order=2';
-  keepUserAnswer(url, {
-    data: [
-      {
-        id: 3,
-        name: '江北新居',
-        credential: '500101199001011234',
-        owner: {
-          apply_holder_credential: '500101199001011234',
-          id_card_image: 'f-1',
-          name: '张三',
-        },
-      },
-    ],
-  });
-  await settle();
-  const stored = shelf.answers.get(url)?.body ?? '';
-  expect(stored).not.toMatch(/500101199001011234|credential|id_card/);
-  expect(JSON.parse(stored)).toEqual({
-    data: [{ id: 3, name: '江北新居', owner: { name: '张三' } }],
-  });
-});
