@@ -190,21 +190,26 @@ it('a screen whose code is not kept yet fails offline with its own pictures, the
   const devtools = await context.newCDPSession(page);
   await devtools.send('Network.clearBrowserCache');
 
+  // A start offline, in a new tab (a page reloaded offline can read the network as there): the
+  // app loads the later screens a moment after it has drawn, and cannot.
   await context.setOffline(true);
-  const failed = failedOwnLoads(page);
-  await page.getByRole('button', { name: '找公司', exact: true }).click();
-  await page.waitForURL((url) => url.pathname === '/companylist');
-  await page.getByText(LOAD_FAILED).waitFor();
-  await page.getByRole('button', { name: '重试' }).click();
-  await page.getByText(LOAD_FAILED).waitFor();
-  expect(await drawn(page, 'img[src*="no-data"]')).toBe(true);
+  const offlineTab = await context.newPage();
+  const failed = failedOwnLoads(offlineTab);
+  await openApp(offlineTab, '/');
+  await offlineTab.waitForFunction(() => !navigator.onLine);
+  await offlineTab.getByRole('button', { name: '找公司', exact: true }).click();
+  await offlineTab.waitForURL((url) => url.pathname === '/companylist');
+  await offlineTab.getByText(LOAD_FAILED).waitFor();
+  await offlineTab.getByRole('button', { name: '重试' }).click();
+  await offlineTab.getByText(LOAD_FAILED).waitFor();
+  expect(await drawn(offlineTab, 'img[src*="no-data"]')).toBe(true);
   // Only the screen's script failed; the error view's picture and the header's arrow did not.
   expect(failed.every((path) => path.includes('/laterViews-'))).toBe(true);
   expect(failed.length).toBeGreaterThan(0);
 
   await context.setOffline(false);
-  await page.getByRole('button', { name: '星级' }).waitFor();
-  expect(await page.getByText(LOAD_FAILED).count()).toBe(0);
+  await offlineTab.getByRole('button', { name: '星级' }).waitFor();
+  expect(await offlineTab.getByText(LOAD_FAILED).count()).toBe(0);
 });
 
 it('signing out removes the copies of the file service’s pictures that the worker kept', async () => {

@@ -1,4 +1,5 @@
-import { readEarlyOrNow, startEarly } from './earlyReads';
+import { arrivedEarly, readEarlyOrNow, startEarly } from './earlyReads';
+import { keptPublicAnswer } from './keptAnswers';
 import { lists } from './publicRecords';
 import { configureServices, resetServices, type FetchLike } from './runtime';
 
@@ -39,4 +40,18 @@ test('an early read that failed fails the screen that takes it over', async () =
   await new Promise((settle) => setTimeout(settle, 0));
   await expect(readEarlyOrNow('http://api.test/missing', lists.strategies)).rejects.toThrow();
   expect(fetched).toEqual(['http://api.test/missing']);
+});
+
+test('an early answer that has come is taken at once, decoded and kept; one on its way is not', async () => {
+  startEarly(['http://api.test/soon/found']);
+  expect(arrivedEarly('http://api.test/soon/found', lists.strategies)).toBeUndefined();
+  await new Promise((settle) => setTimeout(settle, 0));
+  expect(arrivedEarly('http://api.test/soon/found', lists.strategies)).toEqual({
+    value: expect.objectContaining({ data: [expect.objectContaining({ title: '选瓷砖' })] }),
+  });
+  expect(keptPublicAnswer('http://api.test/soon/found', lists.strategies)).not.toBeNull();
+  // Taken once: neither way hands it over again.
+  expect(arrivedEarly('http://api.test/soon/found', lists.strategies)).toBeUndefined();
+  await readEarlyOrNow('http://api.test/soon/found', lists.strategies);
+  expect(fetched).toEqual(['http://api.test/soon/found', 'http://api.test/soon/found']);
 });

@@ -6,6 +6,7 @@ import {
   keepPublicAnswer,
   KEPT_ANSWER_LIFETIME_MS,
   KEPT_ANSWERS_LIMIT,
+  keptAnswersLoaded,
   keptPublicAnswer,
   loadKeptAnswers,
   resetKeptAnswers,
@@ -125,4 +126,26 @@ test('another user never sees what is left on the device, nor an answer that cam
   await clearUserAnswers();
   await settle();
   expect(shelf.answers.size).toBe(0);
+});
+
+test('a start waits for the shelf unless the device has surely never kept an answer', async () => {
+  let open!: () => void;
+  const slowShelf = {
+    ...shelf,
+    all: () => new Promise<[]>((resolve) => (open = () => resolve([]))),
+    put: shelf.put.bind(shelf),
+    remove: shelf.remove.bind(shelf),
+  };
+  const startWith = async (surelyEmpty: boolean) => {
+    configureServices({ answerShelf: { ...slowShelf, surelyEmpty: () => surelyEmpty } });
+    let drawn = false;
+    void keptAnswersLoaded().then(() => (drawn = true));
+    await settle();
+    const before = drawn;
+    open();
+    await settle();
+    return [before, drawn];
+  };
+  expect(await startWith(false)).toEqual([false, true]);
+  expect(await startWith(true)).toEqual([true, true]);
 });

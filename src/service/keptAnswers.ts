@@ -99,9 +99,13 @@ export async function loadKeptAnswers(): Promise<void> {
   if (gone.length > 0) quietly(answerShelf.remove(gone));
 }
 
-/** `loadKeptAnswers` within `KEPT_LOAD_WAIT_MS`; never fails (the app then starts without). */
+/**
+ * `loadKeptAnswers` within `KEPT_LOAD_WAIT_MS`; never fails (the app then starts without). On a
+ * device that has never kept an answer it resolves at once, the load going on behind.
+ */
 export function keptAnswersLoaded(): Promise<void> {
-  return withinTime(loadKeptAnswers, KEPT_LOAD_WAIT_MS).catch(() => undefined);
+  const loading = withinTime(loadKeptAnswers, KEPT_LOAD_WAIT_MS).catch(() => undefined);
+  return serviceRuntime().answerShelf.surelyEmpty?.() === true ? Promise.resolve() : loading;
 }
 
 /** The number of sign-outs so far: a user's answer that arrives after one is not kept. */

@@ -2,9 +2,12 @@ import { config } from '../../base/config';
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import { catalogue } from '../../service/catalogue';
+import { startEarly } from '../../service/earlyReads';
 import { keepPublicAnswer } from '../../service/keptAnswers';
 import type { PublicRead } from '../../service/publicRecords';
+import { configureServices, resetServices } from '../../service/runtime';
 import { settle } from '../details/fakeDirectory';
+import * as updateCheck from '../update/UpdateCheck';
 import { campaignTiles, HomeScreen } from './HomeScreen';
 
 /** A public loader whose answers the test gives by hand. */
@@ -241,6 +244,7 @@ test('the app’s own update check asks the legacy host on each Android focus', 
     platform: fakePlatform(),
     services: { request },
     readPublic: handLoader().readPublic,
+    loadUpdateCheck: async () => updateCheck,
   });
   screen._reRenderHandle();
   await settle();
@@ -294,4 +298,29 @@ test('kept lists are in the first state; a failed read keeps them with the notic
   companyReads[1]!.resolve({ data: [], data_total: 0 });
   await settle();
   expect(screen.state).toMatchObject({ keptNotice: false, companyList: [] });
+});
+
+afterEach(resetServices);
+
+test('lists whose early read came while the app started are in the first state and not read again', async () => {
+  const companies = { data: [{ id: 9, vendor_id: 31, vendor_name: '渝装' }], data_total: 1 };
+  configureServices({
+    fetch: async (url) =>
+      ({
+        ok: true,
+        status: 200,
+        text: async () => JSON.stringify(url.includes('vendororganization') ? companies : {}),
+      }) as Response,
+    log: () => {},
+  });
+  startEarly([catalogue.recommendedCompanies()]);
+  await settle();
+  const { screen, loader } = setup();
+  expect(screen.state.companyList.map((c) => c.name)).toEqual(['渝装']);
+  screen.start();
+  expect(loader.calls.map((c) => c.url)).toEqual([
+    catalogue.recommendedDesigners(),
+    catalogue.recommendedGuides(),
+    catalogue.recommendedCases(),
+  ]);
 });

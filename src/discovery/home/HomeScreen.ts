@@ -8,7 +8,7 @@ import { config } from '../../base/config';
 import { artwork, storedPicture } from '../../base/pictures';
 import { catalogue } from '../../service/catalogue';
 import type { Decoder, PagedList } from '../../service/decode';
-import { readEarlyOrNow } from '../../service/earlyReads';
+import { arrivedEarly, readEarlyOrNow } from '../../service/earlyReads';
 import { keptPublicAnswer } from '../../service/keptAnswers';
 import {
   lists,
@@ -19,7 +19,6 @@ import {
   type VendorOrganization,
 } from '../../service/publicRecords';
 import type { ScreenDeps } from '../../shell/screen';
-import { UpdateCheck } from '../update/UpdateCheck';
 import { HeaderedTabScreen } from './HeaderedTabScreen';
 import { initialHeaderIcons, type HeaderIcons } from './headerLook';
 
@@ -99,7 +98,12 @@ export interface HomeDeps extends ScreenDeps<
   readPublic?: PublicRead;
   /** The Android update check, started on every focus; the app's own unless a test replaces it. */
   checkForUpdate?: () => void;
+  /** Loads the app's own update check (a test hands the module in). */
+  loadUpdateCheck?: () => Promise<typeof import('../update/UpdateCheck')>;
 }
+
+// Its own script on the web, which never loads it: only Android checks for updates.
+const loadUpdateCheck = () => import('../update/UpdateCheck');
 
 const LIST_ROUTES = {
   recommend: 'companylist',
@@ -241,29 +245,46 @@ export function homeReads(): string[] {
   return Object.values(homeLists).map((entry) => entry.url());
 }
 
+type HomeListName = keyof typeof homeLists;
+
 /**
- * The lists' answers kept from an earlier run, in the tab's first state: the tab's first
+ * The tab's first state: each list from its answer when that came while the app was starting
+ * (its read is then done), else from the answer kept from an earlier run. The tab's first
  * drawing has them, with no second pass once it is open.
  */
-function withKeptLists(state: HomeState): HomeState {
-  let kept = state;
-  for (const entry of Object.values(homeLists) as HomeList<unknown>[]) {
+function firstState(): { state: HomeState; done: Set<HomeListName> } {
+  let state = initialState();
+  const done = new Set<HomeListName>();
+  for (const name of Object.keys(homeLists) as HomeListName[]) {
+    const entry = homeLists[name] as HomeList<unknown>;
     try {
-      const answer = keptPublicAnswer(entry.url(), entry.decode);
-      if (answer !== null) kept = { ...kept, ...entry.apply(answer.data) };
+      const early = arrivedEarly(entry.url(), entry.decode);
+      if (early !== undefined && early.value !== null) {
+        state = { ...state, ...entry.apply(early.value.data) };
+        done.add(name);
+        continue;
+      }
+      const kept = keptPublicAnswer(entry.url(), entry.decode);
+      if (kept !== null) state = { ...state, ...entry.apply(kept.data) };
     } catch {
-      // A kept answer the tab cannot draw is as good as none.
+      // An answer the tab cannot draw is as good as none.
     }
   }
-  return kept;
+  return { state, done };
 }
 
 export class HomeScreen extends HeaderedTabScreen<HomeState> {
   /** Made on the first focus on Android, so the tab's first drawing does no more work. */
   private checkForUpdate: (() => void) | undefined;
+  private updateCheckLoading: Promise<void> | undefined;
+
+  /** The lists whose answer was in the first state: not read again at start. */
+  private readonly readAtStart: ReadonlySet<HomeListName>;
 
   constructor(private readonly deps: HomeDeps) {
-    super(withKeptLists(initialState()), deps);
+    const first = firstState();
+    super(first.state, deps);
+    this.readAtStart = first.done;
     this.checkForUpdate = deps.checkForUpdate;
   }
 
@@ -273,18 +294,31 @@ export class HomeScreen extends HeaderedTabScreen<HomeState> {
   }
 
   override start(): void {
-    this._getRecommendCompany();
-    this._getRecommendDesigner();
-    this._getRecommendGonglve();
-    this._getRecommendCase();
+    const reads: Record<HomeListName, () => void> = {
+      companies: this._getRecommendCompany,
+      designers: this._getRecommendDesigner,
+      guides: this._getRecommendGonglve,
+      cases: this._getRecommendCase,
+    };
+    for (const [name, read] of Object.entries(reads) as [HomeListName, () => void][]) {
+      if (!this.readAtStart.has(name)) read();
+    }
     this.deps.platform.splash.hide();
   }
 
   override _reRenderHandle(): void {
     this.focusHeader();
     if (this.deps.platform.device.os !== 'android') return;
-    this.checkForUpdate ??= new UpdateCheck(this.deps).checkForUpdate;
-    this.checkForUpdate();
+    if (this.checkForUpdate !== undefined) {
+      this.checkForUpdate();
+      return;
+    }
+    // The check's code loads at the first Android focus.
+    const load = this.deps.loadUpdateCheck ?? loadUpdateCheck;
+    this.updateCheckLoading ??= load().then(({ UpdateCheck }) => {
+      this.checkForUpdate = new UpdateCheck(this.deps).checkForUpdate;
+      this.checkForUpdate();
+    });
   }
 
   _getRecommendCompany = (): void => this.load(this._getRecommendCompany, homeLists.companies);

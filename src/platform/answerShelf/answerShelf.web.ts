@@ -3,6 +3,19 @@ import type { AnswerShelf, KeptAnswer } from './types';
 
 const DATABASE = 'answers';
 const ANSWERS = 'answers';
+/**
+ * Set in the page's storage once an answer has been kept: a start without it has nothing on the
+ * shelf and need not wait for the database to open.
+ */
+const KEPT_MARK = 'answers.kept';
+
+function markKept(): void {
+  try {
+    localStorage.setItem(KEPT_MARK, '1');
+  } catch {
+    // Without the mark a start waits for the database, as it would anyway.
+  }
+}
 
 let database: Promise<IDBDatabase> | null = null;
 
@@ -47,11 +60,19 @@ export const answerShelf = {
     return (await run<KeptAnswer[]>('readonly', (store) => store.getAll())) ?? [];
   },
   async put(answer) {
+    markKept();
     await run('readwrite', (store) => store.put(answer));
   },
   async remove(keys) {
     await run('readwrite', (store) => {
       for (const key of keys) store.delete(key);
     });
+  },
+  surelyEmpty() {
+    try {
+      return localStorage.getItem(KEPT_MARK) === null;
+    } catch {
+      return false;
+    }
   },
 } satisfies AnswerShelf;

@@ -18,4 +18,9 @@ export interface AnswerShelf {
   /** Keeps the answer, replacing one kept under the same key. */
   put(answer: KeptAnswer): Promise<void>;
   remove(keys: readonly string[]): Promise<void>;
+  /**
+   * True when the device has certainly never kept an answer (a first start), known without
+   * waiting; a shelf that cannot tell leaves it out.
+   */
+  surelyEmpty?(): boolean;
 }

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import type { ImageSource } from 'expo-image';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
 
@@ -8,12 +7,12 @@ import { WebPicture } from './WebPicture';
 
 /**
  * The address of a picture source as the app writes them (`{ uri }`, or a picture bundled with
- * `require`, which the export serves among the app's own files), if it has one.
+ * `require`, which on the web is a `{ uri, width, height }` record of the app's own files), if
+ * it has one.
  */
 function uriOf(source: AppImageProps['source'] | AppImageProps['placeholder']): string | undefined {
   const first = Array.isArray(source) ? source[0] : source;
   if (typeof first === 'string') return first;
-  if (typeof first === 'number') return Asset.fromModule(first).uri;
   if (first !== null && typeof first === 'object') return (first as ImageSource).uri ?? undefined;
   return undefined;
 }
