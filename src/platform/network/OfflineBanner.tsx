@@ -9,7 +9,7 @@ export const OFFLINE_TEXT = '当前无网络连接';
 
 /**
  * A thin strip at the top of the app while the phone is offline, with the app laid out below it:
- * the strip takes the status bar's room and the app beneath is told it has no top edge to keep
+ * the strip sits under the status bar and the app beneath is told it has no top edge to keep
  * clear, so no header or tab loses its top to the strip. Screen readers hear it once when it
  * shows. The app stays mounted as the strip comes and goes.
  */
@@ -29,10 +29,14 @@ export function OfflineBanner({
   return (
     <View style={styles.frame}>
       {online ? null : (
-        <View style={[styles.strip, { paddingTop: (insets?.top ?? 0) + STRIP_PADDING }]}>
-          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
-            {OFFLINE_TEXT}
-          </Text>
+        // The status bar keeps the light ground most screens give it, so its dark icons stay
+        // readable; the strip itself starts below it.
+        <View style={[styles.statusBarRoom, { paddingTop: insets?.top ?? 0 }]}>
+          <View style={styles.strip}>
+            <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
+              {OFFLINE_TEXT}
+            </Text>
+          </View>
         </View>
       )}
       <SafeAreaInsetsContext.Provider value={online ? insets : below}>
@@ -42,14 +46,9 @@ export function OfflineBanner({
   );
 }
 
-const STRIP_PADDING = 3;
-
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  strip: {
-    backgroundColor: colors.text,
-    paddingBottom: STRIP_PADDING,
-    alignItems: 'center',
-  },
+  statusBarRoom: { backgroundColor: colors.page },
+  strip: { backgroundColor: colors.text, paddingVertical: 3, alignItems: 'center' },
   text: { color: colors.onBrand, fontSize: 12 },
 });
