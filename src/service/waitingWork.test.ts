@@ -183,7 +183,7 @@ describe('two tabs over one store', () => {
    * Two queues sharing the store, the picture keeper and the lock, as two tabs of the web app
    * do; `hear` says whether a tab is told of the other's writes.
    */
-  function twoTabs(hear: boolean) {
+  function twoTabs(hear: boolean, gate: Promise<void> = Promise.resolve()) {
     const locks = new FakeLocks();
     const changes = new FakeStoreChanges();
     const setItem = plain.setItem.bind(plain);
@@ -197,6 +197,7 @@ describe('two tabs over one store', () => {
       queue.register('photo', async (run) => {
         // The record takes a while to be made, so both tabs are online meanwhile.
         await new Promise((resolve) => setTimeout(resolve, 5));
+        await gate;
         sent.push(String(run.fields.name));
         return 'done';
       });
@@ -224,6 +225,14 @@ describe('two tabs over one store', () => {
     expect(keeper.kept.size).toBe(0);
   });
 
+  /** Waits, a tick at a time, until `check` holds. */
+  const until = async (check: () => Promise<boolean>) => {
+    for (let tick = 0; !(await check()); tick += 1) {
+      if (tick > 200) throw new Error('never came');
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+  };
+
   /** Lets a tab hear what the other wrote and read it again. */
   const heard = async (queue: WaitingWork) => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -243,6 +252,38 @@ describe('two tabs over one store', () => {
     network.set(true);
     await Promise.all([one.settled(), two.settled()]);
     expect(sent).toEqual([]);
+    expect(keeper.kept.size).toBe(0);
+  });
+
+  test('a job one tab is sending shows as sent in the other, which cannot remove it', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { one, two, sent } = twoTabs(true, gate);
+    const a = await one.add('photo', { name: 'a' }, [photo(1)]);
+    network.set(true);
+    await until(async () => (await two.items())[0]?.status === 'sending');
+    expect(await two.remove(a!)).toBe(false);
+    release();
+    await Promise.all([one.settled(), two.settled()]);
+    expect(sent).toEqual(['a']);
+    expect(await names(two)).toEqual([]);
+  });
+
+  test('a job left marked as being sent by a closed tab waits again and can be removed', async () => {
+    const { one } = twoTabs(true);
+    const a = await one.add('photo', { name: 'a' }, [photo(1)]);
+    const b = await one.add('photo', { name: 'b' });
+    const kept = JSON.parse((await plain.getItem(WAITING_WORK_KEY))!) as object[];
+    await plain.setItem(
+      WAITING_WORK_KEY,
+      JSON.stringify(kept.map((job) => ({ ...job, sending: true }))),
+    );
+    // The tab still open hears of the marks; nobody holds the send lock, so they do not hold.
+    await heard(one);
+    expect(await one.remove(a!)).toBe(true);
+    // A tab opened afterwards finds the job waiting.
+    const { one: later } = twoTabs(false);
+    expect((await later.items()).map((i) => [i.id, i.status])).toEqual([[b, 'waiting']]);
     expect(keeper.kept.size).toBe(0);
   });
 

@@ -81,6 +81,11 @@ interface StoredJob {
   failed?: boolean;
   /** When it was made, in milliseconds since the epoch. */
   made?: number;
+  /**
+   * Set while a queue (of any tab) sends it; it holds only while someone holds the send lock,
+   * so the next queue to take that lock clears one left by a tab that closed meanwhile.
+   */
+  sending?: boolean;
 }
 
 interface Job {
@@ -115,6 +120,10 @@ function madeAt(job: StoredJob): number {
 
 const expired = (job: StoredJob, now: number) => now - madeAt(job) > DRAFT_LIFETIME_MS;
 
+/** The jobs with no job marked as being sent, or the same list when none is. */
+const unmarked = (jobs: StoredJob[]) =>
+  jobs.some((j) => j.sending === true) ? jobs.map((j) => ({ ...j, sending: undefined })) : jobs;
+
 const picturesOf = (jobs: readonly StoredJob[]) =>
   jobs.flatMap((j) => j.pictures.map((p) => p.ref));
 
@@ -130,7 +139,7 @@ const itemOf = ({ stored, pictures, sending }: Job): WorkItem => ({
   fields: stored.fields,
   pictures,
   created: stored.created,
-  status: sending ? 'sending' : stored.failed ? 'failed' : 'waiting',
+  status: sending || stored.sending === true ? 'sending' : stored.failed ? 'failed' : 'waiting',
 });
 
 export class WaitingWork {
@@ -243,8 +252,27 @@ export class WaitingWork {
     await this.ready();
     const job = this.jobs.find((j) => j.stored.id === id);
     if (job === undefined || job.sending) return false;
-    await this.drop(job);
-    return true;
+    // With nobody sending, a job marked as being sent was left so by a tab that closed.
+    const removed =
+      (await this.locks.ifFree(SEND_LOCK, () => this.removeStored(id, true))) ??
+      (await this.removeStored(id, false));
+    if (removed)
+      await serviceRuntime()
+        .draftPictures.remove(job.stored.pictures.map((p) => p.ref))
+        .catch(() => {});
+    return removed;
+  }
+
+  /** Takes a job out of the kept list unless it has gone or (by the list) is being sent. */
+  private async removeStored(id: string, nobodySends: boolean): Promise<boolean> {
+    let removed = false;
+    await this.change(this.generation, (list) => {
+      const job = list.find((j) => j.id === id);
+      if (job === undefined || (job.sending === true && !nobodySends)) return list;
+      removed = true;
+      return list.filter((j) => j !== job);
+    });
+    return removed;
   }
 
   /** Puts a refused job back in line and tries again. */
@@ -302,6 +330,7 @@ export class WaitingWork {
     const generation = this.generation;
     if (this.offline()) return;
     await this.locks.exclusive(SEND_LOCK, async () => {
+      await this.change(generation, unmarked);
       for (;;) {
         if (this.offline()) return;
         // Another tab may have sent or removed jobs while this one waited for the lock.
@@ -313,7 +342,9 @@ export class WaitingWork {
         if (runner === undefined) return;
         const id = job.stored.id;
         job.sending = true;
-        this.notify();
+        await this.change(generation, (list) =>
+          list.map((j) => (j.id === id ? { ...j, sending: true } : j)),
+        );
         const outcome = await runner({
           fields: job.stored.fields,
           pictures: job.pictures,
@@ -331,13 +362,11 @@ export class WaitingWork {
           await this.drop(job);
           continue;
         }
-        if (outcome === 'refused') {
-          await this.change(generation, (list) =>
-            list.map((j) => (j.id === id ? { ...j, failed: true } : j)),
-          );
-          continue;
-        }
-        this.notify();
+        const failed = outcome === 'refused' ? true : undefined;
+        await this.change(generation, (list) =>
+          list.map((j) => (j.id === id ? { ...j, sending: undefined, failed } : j)),
+        );
+        if (outcome === 'refused') continue;
         return;
       }
     });
@@ -398,6 +427,9 @@ export class WaitingWork {
       this.owner = owner;
       this.jobs = jobs;
     });
+    // A job marked as being sent while nobody sends was left so by a run that was cut short.
+    if (this.jobs.some((j) => j.stored.sending === true))
+      await this.locks.ifFree(SEND_LOCK, () => this.change(this.generation, unmarked));
     this.notify();
   }
 
@@ -427,9 +459,10 @@ export class WaitingWork {
       // A store that does not answer leaves this tab's own list to change.
       const before = (await this.readStored()) ?? this.jobs.map((j) => j.stored);
       const after = edit(before);
-      await serviceRuntime()
-        .stores.plain.setItem(WAITING_WORK_KEY, JSON.stringify(after))
-        .catch(() => {});
+      if (after !== before)
+        await serviceRuntime()
+          .stores.plain.setItem(WAITING_WORK_KEY, JSON.stringify(after))
+          .catch(() => {});
       await this.adopt(after, fresh);
       return true;
     });

@@ -10,4 +10,11 @@ export class FakeLocks extends ProcessLocks {
       return work();
     });
   }
+
+  override ifFree<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
+    return super.ifFree(name, () => {
+      this.taken.push(name);
+      return work();
+    });
+  }
 }

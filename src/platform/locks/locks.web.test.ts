@@ -37,3 +37,23 @@ test("the browser's lock is asked for by name and exclusively; without one, a ta
   );
   expect(browserLocks(undefined)).toBeInstanceOf(ProcessLocks);
 });
+
+test('work that needs a free lock does not run while the lock is held', async () => {
+  const locks = new ProcessLocks();
+  let release = () => {};
+  const held = locks.exclusive('queue', () => new Promise<void>((resolve) => (release = resolve)));
+  expect(await locks.ifFree('queue', async () => 'ran')).toBeUndefined();
+  release();
+  await held;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(await locks.ifFree('queue', async () => 'ran')).toBe('ran');
+
+  // The browser answers a lock asked for only if free with no lock when it is taken.
+  const request = jest.fn(
+    async (_name: string, _options: LockOptions, work: (lock: Lock | null) => unknown) =>
+      work(null),
+  );
+  const browser = browserLocks({ request } as unknown as LockManager);
+  expect(await browser.ifFree('queue', async () => 'ran')).toBeUndefined();
+  expect(request.mock.calls[0]![1]).toEqual({ mode: 'exclusive', ifAvailable: true });
+});

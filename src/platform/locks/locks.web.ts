@@ -10,6 +10,10 @@ export function browserLocks(manager: LockManager | undefined): NamedLocks {
   return {
     exclusive: <T>(name: string, work: () => Promise<T>) =>
       manager.request(name, { mode: 'exclusive' }, () => work()) as Promise<T>,
+    ifFree: <T>(name: string, work: () => Promise<T>) =>
+      manager.request(name, { mode: 'exclusive', ifAvailable: true }, (lock) =>
+        lock === null ? undefined : work(),
+      ) as Promise<T | undefined>,
   };
 }
 

@@ -15,4 +15,9 @@ export class ProcessLocks implements NamedLocks {
     });
     return result;
   }
+
+  async ifFree<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
+    if (this.tails.has(name)) return undefined;
+    return this.exclusive(name, work);
+  }
 }

@@ -5,4 +5,6 @@
 export interface NamedLocks {
   /** Runs `work` once the lock of `name` is free, holding it until `work` settles. */
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /** Runs `work` holding the lock of `name` only if nobody holds it now; otherwise `undefined`. */
+  ifFree<T>(name: string, work: () => Promise<T>): Promise<T | undefined>;
 }
