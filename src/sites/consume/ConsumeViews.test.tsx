@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../shell/testing/renderScreen';
 import { pickedPhoto } from '../../platform/picker/fake';
@@ -9,6 +9,12 @@ import { ConsumeDetailView } from './ConsumeDetailView';
 import { ConsumeListView } from './ConsumeListView';
 import { ConsumeOrderView } from './ConsumeOrderView';
 import { ok } from '../../service/testing/answers';
+import { resetKeptAnswers } from '../../service/keptAnswers';
+import { WAITING_TEXT } from '../../service/uploadMark';
+import { waitingWork } from '../../service/waitingWork';
+import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
+import { KEPT_CONTENT_TEXT } from '../../ui/KeptNotice';
+import { ORDER_JOB } from './orderJob';
 
 // The merchant's record is a public read; here it comes at once.
 jest.mock('../../service/catalogue', () => ({
@@ -133,4 +139,37 @@ test('loose answers: the list shows its good orders and the detail its texts', a
   expect(await screen.findByText('提交状态：待审核')).toBeTruthy();
   expect(screen.getByText('消费商家：建材城/')).toBeTruthy();
   expect(screen.queryByText(/undefined|null/)).toBeNull();
+});
+
+describe('the list offline', () => {
+  useDraftStores();
+  beforeEach(resetKeptAnswers);
+  afterEach(() => waitingWork.clear());
+
+  test('shows the kept orders with the notice, and a waiting order by name with its removal', async () => {
+    const order = { id: 57, name: 'XF-001', residence_name: '新家' };
+    const online = dataRequest({ [records.consumptionOrders()]: { data: [order] } });
+    renderScreen('consumelist', ConsumeListView, { services: { DataRequest: online.DataRequest } });
+    expect(await screen.findByText('XF-001')).toBeTruthy();
+    screen.unmount();
+    await draftsSettle();
+    await waitingWork.add(ORDER_JOB, { name: 'XF-002', residence_id: 3 });
+
+    const offline = dataRequest({});
+    renderScreen('consumelist', ConsumeListView, {
+      services: { DataRequest: offline.DataRequest },
+    });
+    expect(await screen.findByText('XF-001')).toBeTruthy();
+    act(() =>
+      offline.pending[0]!.reply({ code: false, data: '', message: 'Network request failed' }),
+    );
+    expect(await screen.findByText(KEPT_CONTENT_TEXT)).toBeTruthy();
+    const row = await screen.findByLabelText('消费单 XF-002');
+    expect(within(row).getByText(WAITING_TEXT)).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '删除 XF-002' }));
+    });
+    expect(screen.queryByLabelText('消费单 XF-002')).toBeNull();
+  });
 });
