@@ -27,7 +27,7 @@ it('a newcomer signs in from the "我的" tab and lands back on the tab bar', as
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByText('登录成功正在跳转').waitFor();
 
-  // Back on the tab bar, on the tab that was focused before the press.
+  // The login screen closes itself and leaves the user where the tap came from: the home tab.
   await page.getByPlaceholder('请输入手机号码').waitFor({ state: 'detached' });
   expect(new URL(page.url()).pathname).toBe('/');
   const home = page.getByRole('tab', { name: '首页' });

@@ -49,14 +49,15 @@ const optional = <const K extends ParamKind>(kind: K) => ({ ...kind, optional: t
 const inMemory = <const K extends ParamKind>(kind: K) =>
   ({ ...kind, optional: true, inMemory: true }) as const;
 
-type ParamSpec = ParamKind & { optional?: true; inMemory?: true };
+/** A declared parameter: its kind, and whether callers may leave it out or it stays in memory. */
+type RouteParam = ParamKind & { optional?: true; inMemory?: true };
 
 export interface StackRoute {
   name: StackRouteName;
   /** Header title; `titleParam` takes it from a route parameter when given. */
   title: string;
   titleParam?: string;
-  params?: Readonly<Record<string, ParamSpec>>;
+  params?: Readonly<Record<string, RouteParam>>;
 }
 
 const id = { id: number } as const;
@@ -169,7 +170,7 @@ export const stackRoutes: readonly StackRoute[] = Object.entries(stackTable).map
 
 /** Parameters of a route that never go into an address. */
 export function inMemoryParams(name: StackRouteName): string[] {
-  const params: Readonly<Record<string, ParamSpec>> = stackRoute(name).params ?? {};
+  const params: Readonly<Record<string, RouteParam>> = stackRoute(name).params ?? {};
   return Object.keys(params).filter((key) => params[key]!.inMemory === true);
 }
 
@@ -193,7 +194,7 @@ export function headerTitle(name: StackRouteName, rawParams: unknown): string {
  * dropped.
  */
 export function readRouteParams<R extends StackRouteName>(name: R, raw: unknown): ReadParams<R> {
-  const kinds: Readonly<Record<string, ParamSpec>> = stackRoute(name).params ?? {};
+  const kinds: Readonly<Record<string, RouteParam>> = stackRoute(name).params ?? {};
   const source = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
   const read: Record<string, string | number | undefined> = {};
   for (const [key, kind] of Object.entries(kinds)) {

@@ -1,6 +1,7 @@
 /**
- * Sign-in with a mobile number and an SMS code. There is no password and no
- * separate registration: the first sign-in creates the account.
+ * The sign-in screen. The code texted to the user's phone is the only
+ * credential; a number the platform has not seen gets its account on the
+ * first sign-in, so this screen is the sign-up as well.
  */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';
@@ -13,7 +14,7 @@ import { Screen, type ScreenDeps } from '../../shell/screen';
 export interface LoginState {
   mobile: string;
   code: string;
-  /** Seconds before a new code may be asked; 60 while no countdown runs. */
+  /** Countdown until the code button works again; 60 when it is idle. */
   timeRemain: number;
   btnText: string;
   overlayShow: boolean;
