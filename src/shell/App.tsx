@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert/AlertHost';
@@ -42,11 +42,26 @@ export function App() {
               </NavigationContainer>
             </ErrorBoundary>
           </OfflineBanner>
-          <ToastHost service={toastService} />
-          <DownloadBanner progress={downloadProgress} />
-          {alertDialogs !== null ? <AlertHost service={alertDialogs} /> : null}
+          <AfterFirstFrame>
+            <ToastHost service={toastService} />
+            <DownloadBanner progress={downloadProgress} />
+            {alertDialogs !== null ? <AlertHost service={alertDialogs} /> : null}
+          </AfterFirstFrame>
         </AppProvider>
       </SafeAreaProvider>
     </StrictMode>
   );
+}
+
+/**
+ * The layers over the app that have nothing to show at start (toasts, the update banner, the
+ * web's dialogs): drawn from the second frame on, so their code does not run before the first.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn ? children : null;
 }
