@@ -1,4 +1,4 @@
-// The web pages inside the app: campaign pages, the live chat and the partner mall.
+// Pages the app opens in its web view: the campaigns, the support chat and the partner mall.
 import type { Page } from 'playwright-core';
 
 import { journeyPhone, openApp, platformUrl, signIn, expectNoSeriousViolations } from './support';

@@ -1,9 +1,10 @@
 /**
- * Design-pixel conversion. Screens are drawn in design pixels of a 750 by 1334
- * portrait layout; these functions turn them into layout units and font sizes.
+ * Design-pixel conversion. Every screen is measured against a 750 × 1334
+ * portrait design; these functions turn its pixels into layout units and
+ * font sizes.
  *
- * The window metrics are read once, when a conversion is first asked for, and
- * kept for the life of the process: turning the device changes nothing later.
+ * The window metrics are taken at the first conversion and never again, so
+ * rotating the device afterwards leaves every size as it was.
  */
 import { Dimensions, PixelRatio } from 'react-native';
 

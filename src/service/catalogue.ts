@@ -1,8 +1,8 @@
 /**
  * The public directory of the platform: every address the screens read
  * without signing in, and the records they get back. No screen builds an
- * address by hand. Numbers and ids are appended as they are; texts travel
- * percent-encoded (UTF-8).
+ * address by hand. Numbers and ids go into the query unchanged; texts are
+ * percent-encoded as UTF-8.
  */
 import { config } from '../base/config';
 import { exchange } from './formRequest';

@@ -74,7 +74,7 @@ test.each([
   expect(lists.cases(body)).toBeNull();
 });
 
-test('an empty data list is an empty page; a missing total counts as 0', () => {
+test('a data list without rows is a page with no rows, and a total left out counts as 0', () => {
   expect(lists.strategies({ data: [] })).toEqual({
     data: [],
     data_total: 0,

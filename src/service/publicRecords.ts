@@ -214,7 +214,7 @@ export const locationDistrict: Decoder<LocationDistrict | null> = namedChoice;
  * A list answer: the envelope with its rows decoded, or `null` when the body
  * holds no `data` list at all. That is no list answer, and the screens treat
  * it as a failed read (they keep what they show; a paged list shows its error
- * view), where an empty `data` list is an empty page.
+ * view), whereas a `data` list without rows is a page with nothing on it.
  */
 export function listAnswer<T>(row: Decoder<T | null>): Decoder<PagedList<T> | null> {
   const envelope = pagedList(row);

@@ -2,8 +2,8 @@
  * The signed-in user's own records (their decoders are in `userRecords.ts`): every authorized address the screens
  * call through `DataRequest` (or `uploaderFile` for the bucket), the records
  * they get back and the coded values the records carry. No screen builds an
- * address by hand. Numbers and ids are appended as they are; texts travel
- * percent-encoded (UTF-8).
+ * address by hand. Numbers and ids go into the query unchanged; texts are
+ * percent-encoded as UTF-8.
  */
 import { serviceRuntime } from './runtime';
 

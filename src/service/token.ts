@@ -1,6 +1,6 @@
 /**
- * The device store and the signed-in user's tokens. Whether the user is
- * signed in is decided here only: `getToken` answering with `code` true.
+ * The device store and the signed-in user's tokens. Nothing else in the app
+ * decides if someone is signed in: that is `getToken` answering `code` true.
  *
  * The token record is a secret and lives in the secure store; everything
  * else in the ordinary one. Both hold the same JSON text.

@@ -1,6 +1,6 @@
 /**
- * The behaviour half of every screen: a plain class with a state record,
- * named handlers and loaders. It receives its collaborators explicitly and
+ * The behaviour half of every screen: a plain class holding a state record,
+ * its handlers and its loaders. It receives its collaborators explicitly and
  * knows nothing of rendering; its view binds to it through `useScreen`.
  *
  * React may mount a view twice (StrictMode does it on purpose in
@@ -132,7 +132,7 @@ export abstract class Screen<S extends object> {
   /** Runs once, the first time the screen is shown. */
   start(): void {}
 
-  /** Runs each time the screen is about to come into focus. */
+  /** Called every time the screen is on its way to gaining focus. */
   _reRenderHandle(): void {}
 
   /**

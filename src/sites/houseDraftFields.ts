@@ -1,6 +1,6 @@
 /**
- * What a site form's draft keeps of the house itself: paid in full, the two
- * areas, the region text and ids, and the street address.
+ * The parts of the house a site form's draft holds on to: whether it is paid
+ * off, both areas, the region's text and ids, and the street address.
  */
 export const HOUSE_DRAFT_FIELDS = [
   'paid_in_full',

@@ -64,7 +64,7 @@ test.each(['camera', 'library'] as const)(
   },
 );
 
-test('a cancelled pick calls cancelHandle, a failed one errorHandle only; neither adds', async () => {
+test('leaving the picker reaches cancelHandle, a picker error only errorHandle; no tile is added', async () => {
   const cancelHandle = jest.fn();
   const errorHandle = jest.fn();
   const { onChange } = renderGrid({ cancelHandle, errorHandle });

@@ -21,15 +21,15 @@ import { colors } from '../base/colors';
 export type GridPicture = PickedPicture | string;
 
 export interface PhotoGridProps {
-  /** The most pictures it accepts [5]. */
+  /** Cap on the pictures held [5]. */
   limit?: number;
-  /** Tile width in design pixels [150]. */
+  /** Width of one tile, in design pixels [150]. */
   width?: number;
-  /** The pictures it starts with, read once when the grid is created [none]. */
+  /** Initial pictures, only looked at when the grid mounts [none]. */
   pics?: readonly GridPicture[];
-  /** Space right of and below each tile in design pixels [8]. */
+  /** Gap after each tile, sideways and downwards, in design pixels [8]. */
   gutter?: number;
-  /** Where pictures come from ["both": a sheet offering camera or library]. */
+  /** Picture source ["both": a sheet lets the user choose camera or library]. */
   type?: PictureSource;
   /**
    * Called after every addition or removal with the local addresses of all

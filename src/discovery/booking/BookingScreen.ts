@@ -1,7 +1,8 @@
 /**
- * Online booking: a signed-in user asks a company, a designer or a project
- * manager to contact them. The booked party is resolved to the four vendor
- * keys of the booking on every focus; the form then posts one booking.
+ * The booking form: a signed-in user leaves a request to be called back by
+ * a firm, a designer or a project manager. Each focus works out the four
+ * vendor keys the booking carries for that party; the form then posts one
+ * booking.
  * Until the party is known "提交预约" posts nothing: it is dimmed while the
  * party is on its way, and once resolving has failed a press says why.
  */

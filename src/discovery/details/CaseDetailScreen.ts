@@ -1,7 +1,7 @@
 /**
- * One decoration case: its cover, the company that made it, its style and
- * house type, all its photos and its introduction. The company row leads
- * to the company's detail.
+ * A finished decoration case: the cover picture, the firm that did the
+ * work (its row opens that firm's page), the style, the kind of house,
+ * every picture taken of it and its write-up.
  */
 import { readRouteParams } from '../../shell/routes';
 import { catalogue } from '../../service/catalogue';

@@ -134,7 +134,7 @@ test('"创建消费单" passes the address id until a record arrives, then the r
   ]);
 });
 
-test('the phone row dials the number exactly as stored; without a number nothing opens', async () => {
+test('tapping the phone row calls the stored number unchanged, and does nothing before there is one', async () => {
   const { screen, platform, directory } = setup();
   screen._callPhone();
   expect(platform.urls.opened).toEqual([]);
@@ -165,7 +165,7 @@ describe('the address row', () => {
     ]);
   });
 
-  test('before a record has arrived passes empty coordinates', () => {
+  test('with no record yet the maps app is handed blank coordinates', () => {
     const { screen, platform, turn2MapApp } = setup();
     screen._gotoMap();
     platform.alert.press('高德地图');

@@ -1,8 +1,8 @@
 /**
- * One building-materials merchant: top picture, logo, name, stars, contact
- * person, a phone number that dials on tap, the address with a hand-off to
- * a map application, and the introduction. "创建消费单" opens the form for a
- * new consumption order at this merchant.
+ * A building-materials merchant's page: its banner, logo, name and star
+ * row, who to ask for, a number that starts a call when tapped, an address
+ * whose row hands the coordinates to a maps app, and the merchant's own
+ * description. "创建消费单" starts a purchase record at this merchant.
  *
  * The merchant is read twice, as a vendor and as an organization with the
  * same id. The vendor record is the merchant's own and is shown whole when

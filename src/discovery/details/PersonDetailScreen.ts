@@ -1,9 +1,9 @@
 /**
- * One person of a decoration company, a designer or a project manager:
- * portrait, name, school, introduction and case pictures, with a button
- * that books the person. The designer screen also lists the styles the
- * designer is good at; the project-manager screen shows placeholder
- * content until its answers arrive.
+ * The page of a designer or a project manager working for a firm: the
+ * photo, the name, the school they came from, their own description and
+ * pictures of their cases, and a button to book them. A designer's page
+ * adds the styles they are known for; a project manager's page draws
+ * stand-in content while its answers are on their way.
  */
 import { artwork } from '../../base/pictures';
 import { readRouteParams } from '../../shell/routes';

@@ -144,7 +144,7 @@ test('loose answers fill the sections with their good rows', async () => {
   expect(screen.state.effectList).toEqual([{ id: 12, type: '', image: undefined }]);
 });
 
-test('an empty case answer empties the case section', async () => {
+test('a case list with no rows clears the cases shown', async () => {
   const { screen, loader } = setup();
   screen.start();
   await loader.answer('case', { data: [], data_total: 0, page: { page_count: 4 } });

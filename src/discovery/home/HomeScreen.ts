@@ -1,6 +1,7 @@
 /**
- * The home tab: banners under the floating header, the entry grid, the
- * campaign tiles and the recommended companies, cases, designers and guides.
+ * The home tab. Below the floating header come the banners, the grid of
+ * entries and the campaign tiles, then the picks of firms, cases, designers
+ * and guides.
  * Everything is public; the four lists are read once, when the tab is first
  * shown, and a failed read leaves its section as it was.
  */

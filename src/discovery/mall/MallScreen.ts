@@ -1,8 +1,9 @@
 /**
- * The mall tab: banners under the floating header, the merchant categories
- * and the partner mall, and the recommended merchants with a few of their
- * products. Everything is public; when the user is signed in the tab keeps
- * the access token to hand to the partner mall's page.
+ * The mall tab. Below the floating header come the banners, the tiles of
+ * merchant kinds with the way into the partner mall, then featured merchants
+ * with a few products each. Nothing on it needs a sign-in; for a signed-in
+ * user the tab holds on to the access token, which the partner mall's page
+ * is given.
  */
 import { config } from '../../base/config';
 import { artwork } from '../../base/pictures';
@@ -33,7 +34,7 @@ export interface MallState extends HeaderIcons {
   companyList: MerchantItem[];
   /** Product pictures of each merchant's card, by merchant id; missing until answered. */
   products: Record<number, string[]>;
-  /** "Bearer " and the access token, or empty when the user is not signed in. */
+  /** "Bearer " plus the access token; empty for a guest. */
   token: string;
 }
 

@@ -7,9 +7,9 @@
  *   gives the page size, so the number of pages is ⌈data_total ÷ page_count⌉.
  * - At most one page request is outstanding: the end-reached event is ignored
  *   while a page is on its way.
- * - Starting again from page 1 (pull-to-refresh, a filter, a new search text)
- *   begins a new run; answers of earlier runs are dropped, so rows of an old
- *   filter or text never join the new list.
+ * - A reload (the user pulls the list down, changes a filter or types a new
+ *   search) begins a new run from page 1; answers of earlier runs are dropped,
+ *   so rows of an old filter or text never join the new list.
  * - A failed page sets `error`. With no rows the screen shows its error view;
  *   rows that arrived stay in view, and the next end-reached event asks for the
  *   failed page again. The next page that arrives clears `error`.
@@ -22,7 +22,7 @@
  */
 import type { PagedList } from '../../service/decode';
 
-/** Footer state: 0 idle (more pages may follow), 1 no more rows, 2 loading the next page. */
+/** What the list's footer shows: 0 nothing (another page may come), 1 the end, 2 a spinner. */
 export type FootState = 0 | 1 | 2;
 
 /** A row as the lists hold it: a running number and the row's record. */
@@ -35,7 +35,7 @@ export interface PagingState<T> {
   dataArray: PagedRow<T>[];
   /** The page most recently requested. */
   pageNo: number;
-  /** The number of pages from the latest answer; null before the first. */
+  /** How many pages the last answer says there are; null until one has come. */
   totalPage: number | null;
   showFoot: FootState;
   /** True until the first answer has arrived. */

@@ -56,7 +56,7 @@ test('"&", "=" and spaces travel inside the name value', () => {
   expect(loader.urls.at(-1)).toBe(`${VENDOR}?type=2&name=A%26B%20%3Dx&page=1`);
 });
 
-test('an answer for an earlier text is dropped, even when it arrives last', async () => {
+test('a reply to a search the user has since changed is ignored, even if it comes last', async () => {
   const { screen, loader } = setup();
   screen._search('装');
   screen._search('装饰');
@@ -100,7 +100,7 @@ test.each([
   expect(navigation.navigate).toHaveBeenCalledWith(route, { id: 42 });
 });
 
-test('the telephone button opens the dialer and no detail', () => {
+test('tapping the phone button starts a call without opening the detail page', () => {
   const { screen, navigation, urls } = setup();
   screen._dial(vendorRow({ id: 1, contact_mobile: ' 023-6000 1234 ' }));
   screen._dial(vendorRow({ id: 2 }));

@@ -1,6 +1,6 @@
 /**
  * The Android update check. Each time the home screen comes into focus it
- * asks the legacy host whether a newer build is offered to this device; an
+ * asks the legacy host if there is a newer build for this device; an
  * offer is put to the user in an alert with the package's size, the answer
  * is reported back, and on acceptance the app's installer component fetches
  * the package. The host remembers a refusal (24 hours per device); the app

@@ -36,7 +36,7 @@ function fill(screen: ComplaintsScreen, name: string, mobile: string, content: s
 test.each([
   ['android', false],
   ['ios', null],
-] as const)('on %s the status bar is made opaque when the screen is created', (os, translucent) => {
+] as const)('on %s a new complaints screen turns the status bar solid', (os, translucent) => {
   expect(setup(os).platform.statusBar.translucent).toBe(translucent);
 });
 

@@ -9,8 +9,8 @@ export interface StatusBarControl {
    */
   setTranslucent(translucent: boolean): void;
   /**
-   * The least room to leave at the top of screens that draw their own top
-   * area; the views take the larger of it and the safe-area inset.
+   * The minimum top padding for a screen that paints its own header; views
+   * use whichever is larger, this or the safe-area inset.
    */
   height(): number;
 }

@@ -1,4 +1,4 @@
-/** The region table's shapes: provinces, their cities and the cities' districts, by name. */
+/** Shapes of the region table: a province holds its cities, a city its districts; all named. */
 
 export interface RegionCity {
   name: string;

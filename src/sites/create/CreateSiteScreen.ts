@@ -1,7 +1,8 @@
 /**
- * Registering a house by hand: name, paid in full, the two areas, the region
- * and the street address; the phone's position goes along unseen. The
- * platform reviews the new site; the screen ends on the site list.
+ * A form for adding a house yourself: its name, whether it is paid off, its
+ * built and inside areas, where it is (region, then street and number); the
+ * phone's location is sent with it without being shown. The platform checks the new
+ * site before it counts, and after saving the screen lands on the site list.
  */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { config } from '../../base/config';

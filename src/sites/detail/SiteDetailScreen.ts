@@ -1,7 +1,7 @@
 /**
- * One site: its photos, name, creation time and address, the projects on
- * it, the way into the renovation stages and the booking of the bank's
- * on-site inspection (a stage of the site's main project).
+ * A single site's page: photos, name, when it was made, its address and
+ * projects, a way into the renovation stages, and booking the bank's visit
+ * to inspect the house (one stage of the site's main project).
  */
 import { makeStatusBarOpaque } from '../../platform/statusbar/opaque';
 import { storedPicture } from '../../base/pictures';

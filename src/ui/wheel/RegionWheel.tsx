@@ -32,10 +32,10 @@ export interface RegionWheelProps {
 type Loaded = RegionWheelProps & { regions: readonly RegionProvince[] };
 
 /**
- * The three-column province/city/district wheel in a bottom sheet. Turning
- * one column keeps the others consistent: a new province moves the city to
- * its first city unless it has one of the same name, and the district to
- * that city's first district.
+ * A bottom sheet with three wheels: province, city, district. Turning one
+ * keeps the rest valid: after a province change the city wheel keeps a city
+ * of the same name or goes to the new province's first, and the district
+ * wheel goes to the first district of whatever city is then chosen.
  */
 export function RegionWheel(props: RegionWheelProps) {
   return props.regions === undefined ? (
