@@ -4,7 +4,7 @@
  */
 import { readRouteParams } from '../../shell/routes';
 import { catalogue } from '../../service/catalogue';
-import { DetailScreen, type DetailDeps, type KeptNoticeState } from './shared';
+import { DetailScreen, type DetailDeps, type KeptNoticeState } from './DetailScreen';
 
 export interface ArticleDetailState extends KeptNoticeState {
   /** The article page; undefined when the address named no article. */

@@ -13,7 +13,7 @@ import {
   type CasePhoto,
   type VendorOrganization,
 } from '../../service/publicRecords';
-import { DetailScreen, type DetailDeps, type KeptNoticeState } from './shared';
+import { DetailScreen, type DetailDeps, type KeptNoticeState } from './DetailScreen';
 
 export interface CaseDetailState extends KeptNoticeState {
   /** The case; null until it has arrived. */

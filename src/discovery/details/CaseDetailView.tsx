@@ -4,9 +4,9 @@ import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { colors } from '../../base/colors';
 import { CaseDetailScreen } from './CaseDetailScreen';
-import { detailColors, detailStyles, Section } from './parts';
+import { detailColors, detailStyles, Section } from './detailLayout';
 import { Picture } from '../../ui/Picture';
-import { pictureOf } from './shared';
+import { pictureOf } from './DetailScreen';
 import { RowArrow } from '../../ui/RowArrow';
 import { KeptNotice } from '../../ui/KeptNotice';
 

@@ -16,7 +16,7 @@ import {
   type Coordinate,
   type MapDetailDeps,
   type MapHandoff,
-} from './shared';
+} from './DetailScreen';
 
 export interface DesignerCard {
   id: number;

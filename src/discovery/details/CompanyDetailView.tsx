@@ -15,7 +15,7 @@ import { RemoteImage } from '../../platform/image/RemoteImage';
 import { ImageViewer } from '../../platform/viewer/ImageViewer';
 import { colors } from '../../base/colors';
 import { CompanyDetailScreen } from './CompanyDetailScreen';
-import { detailColors, detailStyles, Divider, Section, VendorHead } from './parts';
+import { detailColors, detailStyles, Divider, Section, VendorHead } from './detailLayout';
 import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
 import { KeptNotice } from '../../ui/KeptNotice';

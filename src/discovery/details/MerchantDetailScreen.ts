@@ -29,7 +29,7 @@ import {
   type MapDetailDeps,
   type MapHandoff,
   type KeptNoticeState,
-} from './shared';
+} from './DetailScreen';
 
 export interface MerchantDetailState extends KeptNoticeState {
   id: number;

@@ -5,7 +5,7 @@ import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { colors } from '../../base/colors';
 import { MerchantDetailScreen } from './MerchantDetailScreen';
-import { detailColors, detailStyles, Divider, Section, VendorHead } from './parts';
+import { detailColors, detailStyles, Divider, Section, VendorHead } from './detailLayout';
 import { Picture } from '../../ui/Picture';
 import { AppImage } from '../../platform/image/AppImage';
 import { textTouchSlop } from '../../ui/touchArea';

@@ -9,7 +9,7 @@ import { artwork } from '../../base/pictures';
 import { readRouteParams } from '../../shell/routes';
 import { catalogue } from '../../service/catalogue';
 import { lists, vendorAccount } from '../../service/publicRecords';
-import { DetailScreen, pictureOf, type DetailDeps, type KeptNoticeState } from './shared';
+import { DetailScreen, pictureOf, type DetailDeps, type KeptNoticeState } from './DetailScreen';
 
 export interface CaseEntry {
   image: string;

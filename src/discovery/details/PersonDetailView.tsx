@@ -4,7 +4,7 @@ import { px2pd } from '../../base/scale';
 import { useScreen } from '../../shell/useScreen';
 import { RemoteImage } from '../../platform/image/RemoteImage';
 import { colors } from '../../base/colors';
-import { detailColors, Section } from './parts';
+import { detailColors, Section } from './detailLayout';
 import {
   caseCaption,
   DesignerDetailScreen,

@@ -1,4 +1,7 @@
-/** Pieces the detail views share: sections, the vendor head. */
+/**
+ * The detail pages' layout pieces: their colours and styles, titled
+ * sections, dividers and the vendor head.
+ */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
