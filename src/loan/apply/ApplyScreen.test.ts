@@ -114,7 +114,7 @@ describe('opening the form', () => {
     expect(platform.statusBar.style).toBe('dark-content');
   });
 
-  test('loose site rows: text ids read as numbers; a row without an id never reaches the wheel', () => {
+  test('site rows with text ids are read as numbers, and rows lacking an id are left off the wheel', () => {
     const t = setup();
     t.screen.start();
     t.screen._reRenderHandle();
@@ -143,7 +143,7 @@ describe('opening the form', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('a loan awaiting review closes the form once; other states do not block', () => {
+  test('the form leaves once when another loan still waits for the bank, and stays for any other state', () => {
     const { screen, platform, navigation, answer } = setup();
     screen.start();
     screen._reRenderHandle();
@@ -162,7 +162,7 @@ describe('opening the form', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed loan list only shows its message for 2000 ms', () => {
+  test('when the loans cannot be read the form stays open and tells why for two seconds', () => {
     const { screen, platform, navigation, answer } = setup();
     screen._reRenderHandle();
     answer(URLS.loans, fail('服务器端发生未知错误'));
@@ -205,7 +205,7 @@ describe('the wheels', () => {
     });
   });
 
-  test('two sites of the same name: the one at the chosen position is taken', () => {
+  test('the site wheel picks by row, so two houses sharing a name stay apart', () => {
     const t = setup();
     t.screen.start();
     t.answer(

@@ -12,10 +12,11 @@ import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { ToastOptions } from '../../platform/toast/types';
 import { CREDENTIAL_TYPE, LOAN_PERIODS, LOAN_PRODUCT_ID, records } from '../../service/records';
 import { draftFor, type FormDraft, type DraftContent } from '../../service/drafts';
-import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
+import { PictureSender } from '../../service/pictureSender';
+import type { UploadMark } from '../../service/uploadMark';
 import type { PictureSource } from '../../service/uploader';
 import { createdId, decodeResidence, listAnswer, loanStatuses } from '../../service/userRecords';
-import { ATTACHMENT_FAILED, sendAttachment } from '../shared';
+import { ATTACHMENT_DONE, ATTACHMENT_FAILED, attachmentTarget } from '../attachments';
 import { submitFailureText } from '../../platform/network/submitFailure';
 
 export interface WheelEntry {
@@ -178,8 +179,8 @@ export class ApplyScreen extends Screen<ApplyState> {
     addition_img: [],
   };
   private leaving = false;
-  /** How to send a failed picture again, by its local address. */
-  private readonly retries = new Map<string, () => void>();
+  /** Sends the loan's pictures by local address; a failed one is sent again from its tile. */
+  private readonly sender: PictureSender;
   private readonly draft: DraftKeeper<ApplyState>;
 
   constructor(private readonly deps: ApplyDeps) {
@@ -202,6 +203,10 @@ export class ApplyScreen extends Screen<ApplyState> {
       () => this.draftOf(),
       (content) => this.restore(content),
     );
+    this.sender = new PictureSender({
+      services: deps.services,
+      mark: (address, mark) => this.markPicture(address, mark),
+    });
   }
 
   /** The pictures a grid holds, as picked (for the grid to start with). */
@@ -246,7 +251,7 @@ export class ApplyScreen extends Screen<ApplyState> {
   /** Sends a failed picture again, into the loan or its attachment record once made. */
   _retryPicture = (address: string): void => {
     if (this.state.uploads[address]?.status !== 'failed') return;
-    this.retries.get(address)?.();
+    this.sender.retry(address);
   };
 
   private markPicture(address: string, mark: UploadMark): void {
@@ -461,24 +466,13 @@ export class ApplyScreen extends Screen<ApplyState> {
   };
 
   private attach(loanId: number | string | undefined, picture: PictureSource): void {
-    const address = addressOf(picture);
-    const report = (message: string) => this.toast(message);
     if (loanId === undefined) {
-      report(ATTACHMENT_FAILED);
+      this.toast(ATTACHMENT_FAILED);
       return;
     }
-    let attachmentId: number | string | undefined;
-    const send = () => {
-      this.markPicture(address, sendingMark());
-      sendAttachment(this.deps.services, loanId, picture, report, {
-        attachmentId,
-        onCreated: (id) => (attachmentId = id),
-        onProgress: (fraction) => this.markPicture(address, sendingMark(fraction)),
-        onResult: (stored) => this.markPicture(address, stored ? sentMark : failedMark),
-      });
-    };
-    this.retries.set(address, send);
-    send();
+    this.sender.send(addressOf(picture), picture, attachmentTarget(loanId), ({ stored }) =>
+      this.toast(stored ? ATTACHMENT_DONE : ATTACHMENT_FAILED),
+    );
   }
 
   private uploadDocument(
@@ -486,29 +480,19 @@ export class ApplyScreen extends Screen<ApplyState> {
     picture: PictureSource | undefined,
     texts: { field: string; reference: string; done: string; failed: string },
   ): void {
-    const report = (stored: boolean) => this.toast(stored ? texts.done : texts.failed);
     if (loanId === undefined || picture === undefined) {
-      report(false);
+      this.toast(texts.failed);
       return;
     }
-    const address = addressOf(picture);
-    const send = () => {
-      this.markPicture(address, sendingMark());
-      this.deps.services.uploader(
-        loanId,
-        picture,
-        'LoanResidence',
-        texts.field,
-        texts.reference,
-        (r) => {
-          this.markPicture(address, r.code ? sentMark : failedMark);
-          report(r.code);
-        },
-        { onProgress: (fraction) => this.markPicture(address, sendingMark(fraction)) },
-      );
+    const target = {
+      recordName: 'LoanResidence',
+      field: texts.field,
+      reference: texts.reference,
+      recordId: loanId,
     };
-    this.retries.set(address, send);
-    send();
+    this.sender.send(addressOf(picture), picture, target, ({ stored }) =>
+      this.toast(stored ? texts.done : texts.failed),
+    );
   }
 
   /** Shows why the form closes, then goes back once, however many reasons arrive. */

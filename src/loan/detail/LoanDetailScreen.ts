@@ -9,11 +9,12 @@ import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { LIGHT_TOAST, type ToastOptions } from '../../platform/toast/types';
 import { CREDENTIAL_TYPE, records, reviewLabel, type LoanResidence } from '../../service/records';
-import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
+import { PictureSender } from '../../service/pictureSender';
+import type { UploadMark } from '../../service/uploadMark';
 import type { PictureSource } from '../../service/uploader';
 import { asObject } from '../../service/decode';
 import { decodeLoanAttachment, decodeLoanResidence, listAnswer } from '../../service/userRecords';
-import { ATTACHMENT_DONE, sendAttachment } from '../shared';
+import { ATTACHMENT_DONE, ATTACHMENT_FAILED, attachmentTarget } from '../attachments';
 
 export interface LoanDetailState extends Partial<LoanResidence> {
   /** Addresses of the pictures shown; '' for a picture the record has no file for. */
@@ -54,8 +55,8 @@ export const isMarried = (value: boolean | undefined): boolean => value === true
 export class LoanDetailScreen extends Screen<LoanDetailState> {
   private readonly id: number | undefined;
   private pictures: PictureSource[] = [];
-  /** Attachment records already made for pictures not yet stored, by local address. */
-  private readonly attachmentIds = new Map<string, number | string>();
+  /** Sends the added pictures by local address; a retry goes into the attachment made before. */
+  private readonly sender: PictureSender;
 
   constructor(private readonly deps: LoanDetailDeps) {
     super(
@@ -72,6 +73,10 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
     );
     const { id } = readRouteParams('loandetail', deps.rawParams);
     this.id = id;
+    this.sender = new PictureSender({
+      services: deps.services,
+      mark: (address, mark) => this.markPicture(address, mark),
+    });
   }
 
   override start(): void {
@@ -177,23 +182,11 @@ export class LoanDetailScreen extends Screen<LoanDetailState> {
     });
     this.setState({ sending: true });
     for (const { picture, address } of entries) {
-      this.markPicture(address, sendingMark());
-      sendAttachment(
-        this.deps.services,
-        loanId,
-        picture,
-        (message) => {
-          if (message === ATTACHMENT_DONE) stored.add(address);
-          pending -= 1;
-          show(message);
-        },
-        {
-          attachmentId: this.attachmentIds.get(address),
-          onCreated: (id) => this.attachmentIds.set(address, id),
-          onProgress: (fraction) => this.markPicture(address, sendingMark(fraction)),
-          onResult: (ok) => this.markPicture(address, ok ? sentMark : failedMark),
-        },
-      );
+      this.sender.send(address, picture, attachmentTarget(loanId), (outcome) => {
+        if (outcome.stored) stored.add(address);
+        pending -= 1;
+        show(outcome.stored ? ATTACHMENT_DONE : ATTACHMENT_FAILED);
+      });
     }
   }
 

@@ -90,7 +90,7 @@ function load(t: ReturnType<typeof setup>, rows: object[]) {
 
 const row = (t: ReturnType<typeof setup>, key: string) => t.screen.rows.find((r) => r.key === key)!;
 
-test('a project without stages shows the five stages with their artwork and no buttons', () => {
+test('with no stage records every row draws its placeholder picture and offers nothing to tap', () => {
   const t = setup();
   load(t, [{ id: 99, name: '银行现场勘查', progress: 1 }]);
   expect(t.screen.rows.map((r) => r.title)).toEqual([
@@ -106,7 +106,7 @@ test('a project without stages shows the five stages with their artwork and no b
   expect(t.calls.map((c) => c.url)).toEqual([records.projectStages(7)]);
 });
 
-test('an open stage of a self-renovation shows its stored photos, the add button and 确定', () => {
+test('the running stage of an owner-run job lists its photos and lets the owner add and close it', () => {
   const t = setup();
   load(t, [{ id: 3, name: '准备', progress: 1 }]);
   expect(row(t, 'zhunbei')).toMatchObject({ showArtwork: false, canAdd: true, canConfirm: false });
@@ -122,7 +122,7 @@ test('an open stage of a self-renovation shows its stored photos, the add button
   });
 });
 
-test('two rows of the same stage: the later one is used and its photos shown', () => {
+test('when a stage name comes back twice, the last record wins and its pictures are read', () => {
   const t = setup();
   load(t, [
     { id: 4, name: '水电', progress: 9 },
@@ -307,7 +307,7 @@ describe('adding a photo', () => {
     ]);
   });
 
-  test('a company project and a stage without a record never open the camera', async () => {
+  test('the camera stays shut for a company job and for a stage not yet started', async () => {
     const company = setup({ id: 7, type: 'company' });
     load(company, [{ id: 3, name: '准备', progress: 1 }]);
     await company.screen._cameraPic('zhunbei');
@@ -319,7 +319,7 @@ describe('adding a photo', () => {
   });
 });
 
-describe('a question about a stage', () => {
+describe('asking about a stage', () => {
   function asked(text: string) {
     const t = setup({ id: 7, type: 'company' });
     load(t, [{ id: 3, name: '水电', progress: 1 }]);
@@ -390,7 +390,7 @@ test('an answer after the screen closed changes nothing', () => {
   expect(t.screen.state.stages.zhunbei.stageData).toBeNull();
 });
 
-test('after the screen closed a closed stage still opens the next one and a photo is still stored, silently', async () => {
+test('leaving the screen does not stop the next stage from opening nor a photo from being stored, and nothing is shown', async () => {
   const t = setup();
   load(t, [{ id: 3, name: '准备', progress: 1 }]);
   await t.screen._cameraPic('zhunbei');
