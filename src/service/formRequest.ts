@@ -7,7 +7,7 @@
 import { logCallbackFault, loggableAddress } from '../base/log';
 import { serviceRuntime } from './runtime';
 
-export interface ServiceResult<T = any> {
+export interface ServiceResult<T = unknown> {
   code: boolean;
   data: T | '';
   message: string;
@@ -18,7 +18,7 @@ export interface UploadReply {
   data: any;
 }
 
-export type ServiceCallback<T = any> = (result: ServiceResult<T>) => void;
+export type ServiceCallback<T = unknown> = (result: ServiceResult<T>) => void;
 
 export type FormValue = string | number | boolean;
 export type FormBody = Record<string, FormValue>;
@@ -171,7 +171,7 @@ export function isKnownMethod(method: string): method is Method {
   return KNOWN_METHODS.has(method);
 }
 
-export function request<T = any>(
+export function request<T = unknown>(
   url: string,
   body: FormBody = {},
   callback: ServiceCallback<T>,

@@ -44,7 +44,7 @@ const DATA_REQUEST_TIMEOUT_MS = 30000;
 /** An upload fails once no byte has moved for this long; a slow but moving one goes on. */
 export const UPLOAD_STALL_MS = 30000;
 
-export function DataRequest<T = any>(
+export function DataRequest<T = unknown>(
   url: string,
   body: object = {},
   callback: ServiceCallback<T>,

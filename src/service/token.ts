@@ -191,19 +191,19 @@ function tokenServer(path = '/connect/token'): string {
   return `${serviceRuntime().config.ACCOUNTS_HOST}${path}`;
 }
 
-function refused(result: ServiceResult): ServiceResult {
+function refused(result: ServiceResult): ServiceResult<string> {
   return { code: false, message: '', data: result.message };
 }
 
 /** The token server said yes but sent no usable token: a failure, as the server's text would say. */
-function unusable(result: ServiceResult): ServiceResult {
+function unusable(result: ServiceResult): ServiceResult<string> {
   return { code: false, message: '', data: composeRequestError(result.data) };
 }
 
 /** Sends the token server a form; answers with the decoded tokens or the failure to report. */
 function askTokenServer(
   form: Record<string, string>,
-  done: (answer: TokenAnswer | null, failure: ServiceResult) => void,
+  done: (answer: TokenAnswer | null, failure: ServiceResult<string>) => void,
 ): void {
   request(
     tokenServer(),

@@ -249,7 +249,7 @@ describe('against the local platform', () => {
       blob: new Blob([png], { type: 'image/png' }),
     };
 
-    const result = await call<ServiceResult<UserCertificate>>((done) =>
+    const result = await call<ServiceResult>((done) =>
       uploader(id, picture, 'UserCertificate', 'credential_image', '身份证正面照片', done),
     );
 

@@ -4,19 +4,18 @@ import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { BookingScreen, NO_PARTY } from './BookingScreen';
 import { ok, refused } from '../../service/testing/answers';
-
-type Callback = (result: ServiceResult) => void;
+import { recordingDataService } from '../../service/testing/dataService';
 
 function setup(rawParams: unknown, signedIn = true, draft?: FormDraft) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
+  const data = recordingDataService();
+  const requests = data.calls;
   const screen = new BookingScreen({
     navigation,
     platform,
     services: {
-      DataRequest: (url, body = {}, reply, method = 'GET') =>
-        requests.push({ url, body, method, reply: reply as Callback }),
+      DataRequest: data.DataRequest,
       getToken: (reply) =>
         reply(signedIn ? ok('access') : refused('您还未登录或登录状态过期，请重新登录')),
     },

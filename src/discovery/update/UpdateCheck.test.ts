@@ -2,7 +2,7 @@ import { config } from '../../base/config';
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import type { Services } from '../../service';
-import type { ServiceResult } from '../../service/request';
+import type { ServiceCallback } from '../../service/request';
 import { updateOffer } from '../../service/publicRecords';
 import { UpdateCheck } from './UpdateCheck';
 import { ok } from '../../service/testing/answers';
@@ -17,9 +17,9 @@ const offer = ok({ code: 0, data: { size: 12.5, url: 'https://dl.example.cn/cust
 
 function setup(os: 'android' | 'ios' = 'android') {
   const platform = fakePlatform();
-  const sent: { url: string; method: string | undefined; reply: (r: ServiceResult) => void }[] = [];
+  const sent: { url: string; method: string | undefined; reply: ServiceCallback }[] = [];
   const request = ((url, _body, reply, method) => {
-    sent.push({ url, method, reply });
+    sent.push({ url, method, reply: reply as ServiceCallback });
   }) as Services['request'];
   const check = new UpdateCheck({
     platform: { ...platform, device: new FakeDeviceInfo(os) },

@@ -7,13 +7,7 @@ import { draftKey, FormDraft } from '../../service/drafts';
 import { serviceRuntime } from '../../service/runtime';
 import { AMOUNT_NOT_A_NUMBER, ApplyScreen, PERIOD_ENTRIES, SUBMITTED } from './ApplyScreen';
 import { ok, list } from '../../service/testing/answers';
-
-interface Call {
-  url: string;
-  body: object;
-  method: string;
-  reply: ServiceCallback;
-}
+import { recordingDataService } from '../../service/testing/dataService';
 
 const URLS = {
   residences: records.residences(),
@@ -27,7 +21,8 @@ const fail = (message: string): ServiceResult => ({ code: false, data: '', messa
 function setup(draft?: FormDraft) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const calls: Call[] = [];
+  const data = recordingDataService();
+  const calls = data.calls;
   const uploads: {
     args: unknown[];
     reply: ServiceCallback;
@@ -37,8 +32,7 @@ function setup(draft?: FormDraft) {
     navigation,
     platform,
     services: {
-      DataRequest: (url, body = {}, reply, method = 'GET') =>
-        calls.push({ url, body, method, reply: reply as ServiceCallback }),
+      DataRequest: data.DataRequest,
       uploader: (id, picture, record, field, reference, reply, options) =>
         uploads.push({
           args: [id, picture, record, field, reference],

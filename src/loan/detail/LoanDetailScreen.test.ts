@@ -6,25 +6,19 @@ import { pickedPhoto } from '../../platform/picker/fake';
 import type { ServiceCallback } from '../../service/request';
 import { credentialLabel, LoanDetailScreen, statusLabel } from './LoanDetailScreen';
 import { ok } from '../../service/testing/answers';
-
-interface Call {
-  url: string;
-  body: object;
-  method: string;
-  reply: ServiceCallback;
-}
+import { recordingDataService } from '../../service/testing/dataService';
 
 function setup(rawParams: unknown = { id: '31' }) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const calls: Call[] = [];
+  const data = recordingDataService();
+  const calls = data.calls;
   const uploads: { args: unknown[]; reply: ServiceCallback }[] = [];
   const screen = new LoanDetailScreen({
     navigation,
     platform,
     services: {
-      DataRequest: (url, body = {}, reply, method = 'GET') =>
-        calls.push({ url, body, method, reply: reply as ServiceCallback }),
+      DataRequest: data.DataRequest,
       uploader: (id, picture, record, field, reference, reply) =>
         uploads.push({ args: [id, picture, record, field, reference], reply: reply! }),
     },

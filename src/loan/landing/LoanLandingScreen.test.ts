@@ -1,24 +1,26 @@
 import { fakePlatform } from '../../platform/fake';
 import { records } from '../../service/records';
-import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { ServiceResult } from '../../service/request';
 import { LoanLandingScreen } from './LoanLandingScreen';
+import { recordingDataService } from '../../service/testing/dataService';
 
-function setup(token: ServiceResult) {
+function setup(token: ServiceResult<string>) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const calls: { url: string; reply: ServiceCallback }[] = [];
+  const data = recordingDataService();
+  const calls = data.calls;
   const screen = new LoanLandingScreen({
     navigation,
     platform,
     services: {
       getToken: (reply) => reply(token),
-      DataRequest: (url, _body, reply) => calls.push({ url, reply: reply as ServiceCallback }),
+      DataRequest: data.DataRequest,
     },
   });
   return { screen, platform, navigation, calls };
 }
 
-const signedIn: ServiceResult = { code: true, data: 'access', message: '' };
+const signedIn: ServiceResult<string> = { code: true, data: 'access', message: '' };
 
 test('each focus shows light text over a translucent bar', () => {
   const { screen, platform } = setup(signedIn);

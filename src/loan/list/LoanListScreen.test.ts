@@ -1,17 +1,19 @@
 import { fakePlatform } from '../../platform/fake';
 import { records } from '../../service/records';
-import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { ServiceResult } from '../../service/request';
 import { LoanListScreen } from './LoanListScreen';
+import { recordingDataService } from '../../service/testing/dataService';
 
 function setup() {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const calls: { url: string; reply: ServiceCallback }[] = [];
+  const data = recordingDataService();
+  const calls = data.calls;
   const screen = new LoanListScreen({
     navigation,
     platform,
     services: {
-      DataRequest: (url, _body, reply) => calls.push({ url, reply: reply as ServiceCallback }),
+      DataRequest: data.DataRequest,
     },
   });
   screen.start();

@@ -10,10 +10,9 @@ import { ConsumeOrderScreen } from './ConsumeOrderScreen';
 import { ORDER_JOB } from './orderJob';
 import { receiptParts } from './receipt';
 import { ok, list } from '../../service/testing/answers';
+import { recordingDataService } from '../../service/testing/dataService';
 
-type Callback = (result: ServiceResult) => void;
-
-const refused = (message = '服务器端发生未知错误'): ServiceResult => ({
+const refused = (message = '服务器端发生未知错误'): ServiceResult<never> => ({
   code: false,
   data: '',
   message,
@@ -33,12 +32,8 @@ function setup({
 } = {}) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const requests: {
-    url: string;
-    body: Record<string, unknown>;
-    method: string;
-    reply: Callback;
-  }[] = [];
+  const data = recordingDataService();
+  const requests = data.calls;
   const uploads: {
     url: string;
     form: UploadParts;
@@ -56,13 +51,7 @@ function setup({
     platform: { ...platform, picker },
     services: {
       getToken: (cb) => cb(signedIn ? ok('tok') : refused('您还未登录')),
-      DataRequest: (url, body = {}, reply, method = 'GET') =>
-        requests.push({
-          url,
-          body: body as Record<string, unknown>,
-          method,
-          reply: reply as Callback,
-        }),
+      DataRequest: data.DataRequest,
       uploaderFile: (url, form, reply, progress = () => {}) =>
         uploads.push({ url, form, reply, progress }),
     },

@@ -1,21 +1,21 @@
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
-import type { ServiceCallback } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { CreateSiteScreen } from './CreateSiteScreen';
 import { ok } from '../../service/testing/answers';
+import { recordingDataService } from '../../service/testing/dataService';
 
 function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft) {
   const platform = { ...fakePlatform(), device: new FakeDeviceInfo(os) };
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), backTo: jest.fn() };
-  const calls: { url: string; body: object; method: string; reply: ServiceCallback }[] = [];
+  const data = recordingDataService();
+  const calls = data.calls;
   const screen = new CreateSiteScreen({
     navigation,
     platform,
     services: {
-      DataRequest: (url, body = {}, reply, method = 'GET') =>
-        calls.push({ url, body, method, reply: reply as ServiceCallback }),
+      DataRequest: data.DataRequest,
     },
     addresses: {
       residence: () => 'api/residence',

@@ -1,9 +1,10 @@
 import { FakeClock } from '../../platform/clock/fake';
 import { fakePlatform } from '../../platform/fake';
 import type { ProjectStage } from '../../service/records';
-import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { ServiceResult } from '../../service/request';
 import { bankNotice, projectKindLabel, SiteDetailScreen } from './SiteDetailScreen';
 import { ok } from '../../service/testing/answers';
+import { recordingDataService } from '../../service/testing/dataService';
 
 function setup(rawParams: unknown = { id: 8 }) {
   const platform = {
@@ -11,13 +12,13 @@ function setup(rawParams: unknown = { id: 8 }) {
     clock: new FakeClock(new Date(2024, 4, 6, 9, 5, 7).getTime()),
   };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const calls: { url: string; body: object; method: string; reply: ServiceCallback }[] = [];
+  const data = recordingDataService();
+  const calls = data.calls;
   const screen = new SiteDetailScreen({
     navigation,
     platform,
     services: {
-      DataRequest: (url, body = {}, reply, method = 'GET') =>
-        calls.push({ url, body, method, reply: reply as ServiceCallback }),
+      DataRequest: data.DataRequest,
     },
     picture: (id) => `img/${id}`,
     addresses: {

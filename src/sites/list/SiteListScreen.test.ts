@@ -1,16 +1,18 @@
 import { fakePlatform } from '../../platform/fake';
-import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { ServiceResult } from '../../service/request';
 import { reviewTag, SiteListScreen } from './SiteListScreen';
+import { recordingDataService } from '../../service/testing/dataService';
 
 function setup() {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const calls: { url: string; reply: ServiceCallback }[] = [];
+  const data = recordingDataService();
+  const calls = data.calls;
   const screen = new SiteListScreen({
     navigation,
     platform,
     services: {
-      DataRequest: (url, _body, reply) => calls.push({ url, reply: reply as ServiceCallback }),
+      DataRequest: data.DataRequest,
     },
     address: () => 'api/residence?order=2',
   });

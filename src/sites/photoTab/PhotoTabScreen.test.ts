@@ -9,10 +9,9 @@ import { PhotoTabScreen, type PhotoTabDeps } from './PhotoTabScreen';
 import { ok, list } from '../../service/testing/answers';
 import { WaitingWork, type WorkOutcome, type WorkRun } from '../../service/waitingWork';
 import { PHOTO_JOB } from './photoJob';
+import { recordingDataService, type Callback } from '../../service/testing/dataService';
 
-type Callback = (result: ServiceResult) => void;
-
-const refused = (message = '服务器端发生未知错误'): ServiceResult => ({
+const refused = (message = '服务器端发生未知错误'): ServiceResult<never> => ({
   code: false,
   data: '',
   message,
@@ -37,12 +36,8 @@ function setup({
 } = {}) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const requests: {
-    url: string;
-    body: Record<string, unknown>;
-    method: string;
-    reply: Callback;
-  }[] = [];
+  const data = recordingDataService();
+  const requests = data.calls;
   const uploads: {
     args: unknown[];
     reply: Callback;
@@ -59,13 +54,7 @@ function setup({
     platform: { ...platform, picker },
     services: {
       getToken: (cb) => cb(signedIn ? ok('tok') : refused('您还未登录')),
-      DataRequest: (url, body = {}, reply, method = 'GET') =>
-        requests.push({
-          url,
-          body: body as Record<string, unknown>,
-          method,
-          reply: reply as Callback,
-        }),
+      DataRequest: data.DataRequest,
       uploader: (id, picture, resource, field, parameter, reply, options) =>
         uploads.push({
           args: [id, picture, resource, field, parameter],

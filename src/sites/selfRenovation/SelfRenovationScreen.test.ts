@@ -12,14 +12,7 @@ import {
   type SelfRenovationDeps,
 } from './SelfRenovationScreen';
 import { ok } from '../../service/testing/answers';
-
-type Callback = (result: ServiceResult) => void;
-interface Call {
-  url: string;
-  body: Record<string, unknown>;
-  method: string;
-  reply: Callback;
-}
+import { recordingDataService, type Callback } from '../../service/testing/dataService';
 
 /** The screen's addresses by short name. */
 const ADDRESSES: Record<string, string> = {
@@ -42,7 +35,8 @@ function setup(draft?: FormDraft) {
     clock: new FakeClock(new Date(2024, 11, 31, 23, 59, 59).getTime()),
   };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const calls: Call[] = [];
+  const data = recordingDataService();
+  const calls = data.calls;
   const uploads: { recordId: number | string; picture: unknown; args: string[] }[] = [];
   const replies: { reply: Callback; progress: (fraction: number) => void }[] = [];
   let taken = 0;
@@ -58,13 +52,7 @@ function setup(draft?: FormDraft) {
     navigation,
     platform: { ...platform, picker },
     services: {
-      DataRequest: (url, body = {}, reply, method = 'GET') =>
-        calls.push({
-          url,
-          body: body as Record<string, unknown>,
-          method,
-          reply: reply as Callback,
-        }),
+      DataRequest: data.DataRequest,
       uploader: (recordId, picture, recordName, fieldName, parameter = '', reply, options) => {
         uploads.push({ recordId, picture, args: [recordName, fieldName, parameter] });
         replies.push({ reply: reply!, progress: (fraction) => options?.onProgress?.(fraction) });

@@ -10,14 +10,8 @@ import { WaitingWork, type WorkRun } from '../../service/waitingWork';
 import { StageScreen, type StageDeps } from './StageScreen';
 import { STAGE_PHOTO_JOB } from './stagePhotoJob';
 import { ok } from '../../service/testing/answers';
+import { recordingDataService, type Callback } from '../../service/testing/dataService';
 
-type Callback = (result: ServiceResult) => void;
-interface Call {
-  url: string;
-  body: object;
-  method: string;
-  reply: Callback;
-}
 interface Upload {
   recordId: number | string;
   picture: unknown;
@@ -42,7 +36,8 @@ function setup(
     clock: new FakeClock(new Date(2024, 2, 9, 8, 5, 3).getTime()),
   };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const calls: Call[] = [];
+  const data = recordingDataService();
+  const calls = data.calls;
   const uploads: Upload[] = [];
   let nextPick: PickedPicture | null = { uri: 'file:///images/a.jpg', fileName: 'a.jpg' };
   const picks = jest.fn(async (_options: PickOptions) => nextPick);
@@ -50,8 +45,7 @@ function setup(
     navigation,
     platform: { ...platform, picker: { pick: picks } },
     services: {
-      DataRequest: (url, body = {}, reply, method = 'GET') =>
-        calls.push({ url, body, method, reply: reply as Callback }),
+      DataRequest: data.DataRequest,
       uploader: (recordId, picture, recordName, fieldName, parameter = '', reply, options) =>
         uploads.push({
           recordId,
