@@ -12,6 +12,7 @@ import { records } from '../service/records';
 import type { ServiceResult } from '../service/request';
 import { configureServices, resetServices } from '../service/runtime';
 import { list, ok, refused } from '../service/testing/answers';
+import { recordingDataService, type RecordingDataService } from '../service/testing/dataService';
 import { setToken, storageRemove, TOKEN_KEY } from '../service/token';
 import { WaitingWork } from '../service/waitingWork';
 import { ConsumeDetailScreen } from './consume/ConsumeDetailScreen';
@@ -20,8 +21,6 @@ import { SiteDetailScreen } from './detail/SiteDetailScreen';
 import { SiteListScreen } from './list/SiteListScreen';
 import { PhotoTabScreen } from './photoTab/PhotoTabScreen';
 import { StageScreen } from './stage/StageScreen';
-
-type Callback = (result: ServiceResult) => void;
 
 interface Opened {
   screen: {
@@ -35,29 +34,21 @@ interface Opened {
 interface Fakes {
   platform: ReturnType<typeof fakePlatform>;
   navigation: { navigate: jest.Mock; goBack: jest.Mock };
-  DataRequest: never;
+  DataRequest: RecordingDataService['DataRequest'];
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function fakes(requests: { url: string; reply: Callback; answered: boolean }[]): Fakes {
+function fakes(data: RecordingDataService): Fakes {
   const platform = { ...fakePlatform(), clock: new FakeClock() };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const DataRequest = (url: string, _body: unknown, reply: Callback) =>
-    requests.push({ url, reply, answered: false });
-  return { platform, navigation, DataRequest: DataRequest as never };
+  return { platform, navigation, DataRequest: data.DataRequest };
 }
 
 /** Answers every open read, those the answers send included, from the table of answers. */
-function answerAll(
-  requests: { url: string; reply: Callback; answered: boolean }[],
-  answerOf: (url: string) => ServiceResult,
-): void {
-  for (let i = 0; i < requests.length; i += 1) {
-    const request = requests[i]!;
-    if (request.answered) continue;
-    request.answered = true;
-    request.reply(answerOf(request.url));
+function answerAll(data: RecordingDataService, answerOf: (url: string) => ServiceResult): void {
+  for (let call = data.open()[0]; call !== undefined; call = data.open()[0]) {
+    call.reply(answerOf(call.url));
   }
 }
 
@@ -235,7 +226,7 @@ const cases: Case[] = [
 ];
 
 describe.each(cases)('$name', (row) => {
-  let requests: { url: string; reply: Callback; answered: boolean }[];
+  let data: RecordingDataService;
   const answerOf = (table: Record<string, ServiceResult>) => (url: string) => {
     const answer = table[url];
     if (answer === undefined) throw new Error(`no answer for ${url}`);
@@ -249,24 +240,24 @@ describe.each(cases)('$name', (row) => {
     });
     resetKeptAnswers();
     await setToken('access-1', 'refresh-of-zhang', 7200);
-    requests = [];
+    data = recordingDataService();
     // A first visit keeps its answers.
-    const first = row.open(fakes(requests));
-    answerAll(requests, answerOf(row.first));
+    const first = row.open(fakes(data));
+    answerAll(data, answerOf(row.first));
     expect(first.shown()).toEqual(row.firstShown);
     await settle();
-    requests = [];
+    data = recordingDataService();
   });
   afterEach(resetServices);
 
   test('shows the kept records before the answer and keeps them, with the notice, when the read fails', async () => {
-    const c = fakes(requests);
+    const c = fakes(data);
     const { screen, shown } = row.open(c);
     await settle();
     expect(shown()).toEqual(row.firstShown);
     expect(screen.state.keptNotice).toBe(false);
 
-    answerAll(requests, () => FAILURE);
+    answerAll(data, () => FAILURE);
     await settle();
     expect(shown()).toEqual(row.firstShown);
     expect(screen.state.keptNotice).toBe(true);
@@ -275,15 +266,15 @@ describe.each(cases)('$name', (row) => {
 
     // Back online it reads again, once, and the fresh records take their place.
     screen.networkBack();
-    answerAll(requests, answerOf(row.second));
+    answerAll(data, answerOf(row.second));
     expect(shown()).toEqual(row.secondShown);
     expect(screen.state.keptNotice).toBe(false);
   });
 
   test('the fresh answer replaces the kept one', async () => {
-    const { screen, shown } = row.open(fakes(requests));
+    const { screen, shown } = row.open(fakes(data));
     await settle();
-    answerAll(requests, answerOf(row.second));
+    answerAll(data, answerOf(row.second));
     expect(shown()).toEqual(row.secondShown);
     expect(screen.state.keptNotice).toBe(false);
   });
@@ -292,11 +283,11 @@ describe.each(cases)('$name', (row) => {
     await clearUserAnswers();
     await storageRemove(TOKEN_KEY);
     await setToken('access-2', 'refresh-of-li', 7200);
-    const c = fakes(requests);
+    const c = fakes(data);
     const { screen, shown } = row.open(c);
     await settle();
     expect(shown()).toEqual(row.nothing);
-    answerAll(requests, () => FAILURE);
+    answerAll(data, () => FAILURE);
     expect(shown()).toEqual(row.nothing);
     expect(screen.state.keptNotice).toBe(false);
     expect(c.platform.toast.shown.map((toast) => toast.message)).toEqual(

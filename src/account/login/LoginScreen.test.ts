@@ -1,9 +1,7 @@
 import { fakePlatform } from '../../platform/fake';
-import type { ServiceResult } from '../../service/request';
 import { isMobileNumber, LoginScreen } from './LoginScreen';
 import { ok } from '../../service/testing/answers';
-
-type Callback = (result: ServiceResult) => void;
+import type { Callback } from '../../service/testing/dataService';
 
 function setup(rawParams: unknown = undefined) {
   const platform = fakePlatform();

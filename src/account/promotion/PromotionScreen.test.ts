@@ -3,12 +3,10 @@ import { fakePlatform } from '../../platform/fake';
 import type { Services } from '../../service';
 import { catalogue } from '../../service/catalogue';
 import { records } from '../../service/records';
-import type { ServiceResult } from '../../service/request';
 import { PromotedUsersScreen } from './PromotedUsersScreen';
 import { PromotionScreen } from './PromotionScreen';
 import { ScanScreen } from './ScanScreen';
-
-type Callback = (result: ServiceResult) => void;
+import { recordingDataService } from '../../service/testing/dataService';
 
 const navigator = () => ({ navigate: jest.fn(), goBack: jest.fn() });
 
@@ -16,9 +14,9 @@ describe('promotion QR code', () => {
   function setup(os: 'android' | 'ios' = 'android') {
     const platform = { ...fakePlatform(), device: new FakeDeviceInfo(os) };
     const navigation = navigator();
-    const requests: { url: string; method: string; reply: Callback }[] = [];
-    const DataRequest: Services['DataRequest'] = (url, _body, reply, method = 'GET') =>
-      requests.push({ url, method, reply: reply as Callback });
+    const data = recordingDataService();
+    const requests = data.calls;
+    const DataRequest = data.DataRequest;
     const screen = new PromotionScreen({ navigation, platform, services: { DataRequest } });
     return { screen, platform, navigation, requests };
   }

@@ -3,12 +3,10 @@ import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
 import type { Services } from '../../service';
 import { records } from '../../service/records';
-import type { ServiceResult } from '../../service/request';
 import type { PickedPicture, PickOptions } from '../../platform/picker/types';
 import { maskedCredential, RealNameScreen } from './RealNameScreen';
 import { ok, refused } from '../../service/testing/answers';
-
-type Callback = (result: ServiceResult) => void;
+import { recordingDataService, type Callback } from '../../service/testing/dataService';
 
 const RECORD = {
   id: 5,
@@ -25,7 +23,8 @@ const BACK = storedPicture('f2');
 
 function setup(os: 'android' | 'ios' = 'android') {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const requests: { url: string; body: object; method: string; reply: Callback }[] = [];
+  const data = recordingDataService();
+  const requests = data.calls;
   const uploads: { args: unknown[]; reply: Callback; progress: (f: number) => void }[] = [];
   const picks: { options: PickOptions; resolve: (p: PickedPicture | null) => void }[] = [];
   const platform = {
@@ -36,8 +35,7 @@ function setup(os: 'android' | 'ios' = 'android') {
         new Promise<PickedPicture | null>((resolve) => picks.push({ options, resolve })),
     },
   };
-  const DataRequest: Services['DataRequest'] = (url, body = {}, reply, method = 'GET') =>
-    requests.push({ url, body, method, reply: reply as Callback });
+  const DataRequest = data.DataRequest;
   const uploader: Services['uploader'] = (
     id,
     picture,

@@ -1,6 +1,5 @@
 import { artwork } from '../../base/pictures';
 import { fakePlatform } from '../../platform/fake';
-import type { Services } from '../../service';
 import { resetKeptAnswers } from '../../service/keptAnswers';
 import { records } from '../../service/records';
 import { configureServices, resetServices } from '../../service/runtime';
@@ -14,15 +13,14 @@ import {
   SIGN_OUT_FAILED,
   UserCenterScreen,
 } from './UserCenterScreen';
-
-type Callback = (result: ServiceResult) => void;
+import { recordingDataService } from '../../service/testing/dataService';
 
 function setup(signedOut = true) {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const requests: { url: string; reply: Callback }[] = [];
-  const DataRequest: Services['DataRequest'] = (url, _body, reply) =>
-    requests.push({ url, reply: reply as Callback });
+  const data = recordingDataService();
+  const requests = data.calls;
+  const DataRequest = data.DataRequest;
   const logout = jest.fn(() => Promise.resolve(signedOut));
   const screen = new UserCenterScreen({
     navigation,

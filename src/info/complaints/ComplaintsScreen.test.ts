@@ -1,22 +1,19 @@
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { fakePlatform } from '../../platform/fake';
-import type { Services } from '../../service';
 import { records } from '../../service/records';
-import type { ServiceResult } from '../../service/request';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { FormDraft } from '../../service/drafts';
 import { WaitingWork, type WorkOutcome, type WorkRun } from '../../service/waitingWork';
 import { COMPLAINT_JOB } from './complaintJob';
 import { ComplaintsScreen } from './ComplaintsScreen';
-
-type Callback = (result: ServiceResult) => void;
+import { recordingDataService } from '../../service/testing/dataService';
 
 function setup(os: 'android' | 'ios' = 'android', draft?: FormDraft, queue?: WaitingWork) {
   const platform = { ...fakePlatform(), device: new FakeDeviceInfo(os) };
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const posts: { url: string; body: object; method: string; reply: Callback }[] = [];
-  const DataRequest: Services['DataRequest'] = (url, body = {}, reply, method = 'GET') =>
-    posts.push({ url, body, method, reply: reply as Callback });
+  const data = recordingDataService();
+  const posts = data.calls;
+  const DataRequest = data.DataRequest;
   const screen = new ComplaintsScreen({
     navigation,
     platform,

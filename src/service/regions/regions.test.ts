@@ -1,6 +1,7 @@
-import type { ServiceCallback, ServiceResult } from '../request';
+import type { ServiceResult } from '../request';
 import { createCheckedArea, type RegionPatch } from './decode';
 import { compileRegions, createRegionLoader } from './table';
+import { recordingDataService } from '../testing/dataService';
 
 describe('region table', () => {
   test('keeps the data set order and its municipality form', async () => {
@@ -36,9 +37,10 @@ describe('checkedArea', () => {
       location_city_id: 0,
       location_district_id: 0,
     };
-    const calls: { url: string; method: string; reply: ServiceCallback }[] = [];
+    const data = recordingDataService();
+    const calls = data.calls;
     const checkedArea = createCheckedArea({
-      DataRequest: (url, _body, reply, method) => calls.push({ url, method, reply }),
+      DataRequest: data.DataRequest,
       update: (patch) => Object.assign(state, patch),
       address: (p, c, d) => `legacy?province=${p}&city=${c}&district=${d}`,
     });

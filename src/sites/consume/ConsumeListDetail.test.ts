@@ -1,22 +1,18 @@
 import { fakePlatform } from '../../platform/fake';
 import { records } from '../../service/records';
-import type { ServiceResult } from '../../service/request';
 import { ConsumeDetailScreen } from './ConsumeDetailScreen';
 import { ConsumeListScreen } from './ConsumeListScreen';
 import { ok, refused, list } from '../../service/testing/answers';
 import { WaitingWork, type WorkOutcome } from '../../service/waitingWork';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { ORDER_JOB } from './orderJob';
-
-type Callback = (result: ServiceResult) => void;
+import { recordingDataService } from '../../service/testing/dataService';
 
 function collaborators() {
   const platform = fakePlatform();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const requests: { url: string; method: string; reply: Callback }[] = [];
-  const DataRequest = (url: string, _body: object = {}, reply: Callback, method = 'GET') =>
-    requests.push({ url, method, reply });
-  return { platform, navigation, requests, DataRequest: DataRequest as never };
+  const data = recordingDataService();
+  return { platform, navigation, requests: data.calls, DataRequest: data.DataRequest };
 }
 
 const ORDER = {
