@@ -31,6 +31,35 @@ const SHELL_ASSEMBLY = [
 ];
 const layerRule = (zones) => ['error', { zones }];
 
+// The local platform's layers, top down: hosts → resources → domain → db. A host reads the
+// request and answers; resources serve the REST records; the domain keeps the records' rules
+// and their SQL and knows no Fastify; db opens the file and migrates it.
+const sandbox = (part) => `./sandbox/${part}`;
+const SANDBOX_WEB_LAYER = ['http', 'http.ts', 'server.ts', 'main.ts'].map(sandbox);
+const SANDBOX_ZONES = [
+  {
+    target: sandbox('hosts'),
+    from: sandbox('db'),
+    message: 'Hosts reach the database through sandbox/domain (hosts → resources → domain → db).',
+  },
+  {
+    target: sandbox('resources'),
+    from: [sandbox('hosts'), sandbox('db')],
+    message:
+      'Resources sit below the hosts and above the domain (hosts → resources → domain → db).',
+  },
+  {
+    target: sandbox('domain'),
+    from: [sandbox('hosts'), sandbox('resources'), sandbox('seed'), ...SANDBOX_WEB_LAYER],
+    message: 'The domain knows no hosts, resources or Fastify (hosts → resources → domain → db).',
+  },
+  {
+    target: sandbox('db'),
+    from: [sandbox('hosts'), sandbox('resources'), sandbox('domain'), sandbox('seed')],
+    message: 'The db layer is the bottom one: it imports none of the layers above it.',
+  },
+];
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -66,6 +95,29 @@ module.exports = [
       'local/no-secret-logging': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': layerRule(LAYER_ZONES),
+    },
+  },
+  {
+    files: ['sandbox/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': layerRule(SANDBOX_ZONES),
+    },
+  },
+  {
+    files: ['sandbox/domain/**/*.ts', 'sandbox/db/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['fastify', '@fastify/*'],
+              message: 'The domain and db layers take plain values, never a request or a reply.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,3 @@
-import crypto from 'node:crypto';
-
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
@@ -9,24 +7,12 @@ import Fastify, {
 } from 'fastify';
 
 import type { SandboxContext } from './context';
+import { HttpError, badRequest } from './domain/refusal';
 import { guardDevRoutes } from './http/devGuard';
+import { isAllowedOrigin } from './http/origins';
 
 /** How a host writes its errors: OAuth-style for the token server, `{ message }` elsewhere. */
 export type ErrorStyle = 'oauth' | 'rest';
-
-/** A refusal with a status, an OAuth error code and a short text the app can show. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const badRequest = (message: string, code = 'invalid_request') =>
-  new HttpError(400, code, message);
 
 export function errorBody(style: ErrorStyle, code: string, message: string) {
   return style === 'oauth' ? { error: code, error_description: message } : { message };
@@ -121,14 +107,6 @@ export function parseForm(body: string): Record<string, string> {
   return fields;
 }
 
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-
-export function isAllowedOrigin(ctx: SandboxContext, origin: string): boolean {
-  return (
-    LOCAL_ORIGIN.test(origin) || origin === ctx.urls.web || ctx.options.appOrigins.includes(origin)
-  );
-}
-
 /** Reads one optional text field of a query or body; a repeated or non-text value is refused. */
 export function optionalText(
   source: unknown,
@@ -157,14 +135,6 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   return match?.[1];
-}
-
-export function randomToken(): string {
-  return crypto.randomBytes(32).toString('base64url');
-}
-
-export function sha256(text: string): string {
-  return crypto.createHash('sha256').update(text).digest('hex');
 }
 
 export function noStore(reply: FastifyReply) {

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { SandboxContext } from '../context';
-import { sha256 } from '../http';
+import { sha256 } from './secrets';
 import { clientLimits } from './clientLimits';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;

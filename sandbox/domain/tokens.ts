@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../context';
-import { HttpError, randomToken, sha256 } from '../http';
+import { HttpError } from './refusal';
+import { randomToken, sha256 } from './secrets';
 import { findUserById, type UserRow } from './users';
 
 // Tokens are handed out once; only their SHA-256 hashes are kept. Every token of one sign-in

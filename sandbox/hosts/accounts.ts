@@ -11,15 +11,8 @@ import {
   type TokenTypeHint,
 } from '../domain/tokens';
 import { findOrCreateUser } from '../domain/users';
-import {
-  HttpError,
-  badRequest,
-  bearerToken,
-  isRecord,
-  noStore,
-  optionalText,
-  requiredText,
-} from '../http';
+import { bearerToken, isRecord, noStore, optionalText, requiredText } from '../http';
+import { HttpError, badRequest } from '../domain/refusal';
 import { refuseForeignOrigin } from '../http/devGuard';
 import { registerDevRoutes } from './accountsDev';
 import type { HostModule } from './host';

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { HttpError, badRequest, isRecord, optionalText } from '../http';
+import { isRecord, optionalText } from '../http';
+import { HttpError, badRequest } from '../domain/refusal';
 import { isScenario, resetTo } from '../seed/reset';
 import { DEFAULT_SCENARIO, scenarios } from '../seed/scenarios';
 import { ANSWER_MODES, MAX_TOKEN_LIFETIME, isAnswerMode } from '../settings';

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { decodeRegion } from '../domain/regions';
 import { requireUser } from '../domain/tokens';
-import { HttpError, bearerToken, requiredText } from '../http';
+import { bearerToken, requiredText } from '../http';
+import { HttpError } from '../domain/refusal';
 
 /**
  * GET /api/location/addressdecode?province=…&city=…&district=… (bearer): the region ids of the

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { HttpError, badRequest } from '../http';
+import { HttpError, badRequest } from '../domain/refusal';
 import { readBody, textField, wholeNumberField } from '../resources/fields';
 
 /**

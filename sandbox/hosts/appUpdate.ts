@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, isRecord, noStore, optionalText } from '../http';
+import { isRecord, noStore, optionalText } from '../http';
+import { badRequest } from '../domain/refusal';
 
 // The Android update check of the legacy host: whether a newer build is offered to a device,
 // the device's answer, and the package itself (a stand-in that no installer accepts).

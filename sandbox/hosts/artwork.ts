@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ARTWORK_NAMES } from '../artwork/names';
 import { artworkFile } from '../artwork/store';
 import type { SandboxContext } from '../context';
-import { HttpError } from '../http';
+import { HttpError } from '../domain/refusal';
 import { drawnForRequest } from './drawn';
 import type { HostModule } from './host';
 

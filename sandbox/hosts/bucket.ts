@@ -5,7 +5,8 @@ import type { SandboxContext } from '../context';
 import { MAX_PICTURE_BYTES, pictureTypeOf, storeFile } from '../domain/files';
 import { platformTime } from '../domain/time';
 import { requireUser } from '../domain/tokens';
-import { HttpError, badRequest, bearerToken } from '../http';
+import { bearerToken } from '../http';
+import { HttpError, badRequest } from '../domain/refusal';
 import {
   type MultipartLimits,
   type MultipartPart,

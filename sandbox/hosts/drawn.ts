@@ -1,5 +1,5 @@
 import { DrawingBusyError } from '../artwork/drawingPool';
-import { HttpError } from '../http';
+import { HttpError } from '../domain/refusal';
 
 /** A picture being drawn for a request; a full drawing queue answers 503 instead of waiting. */
 export async function drawnForRequest<T>(drawing: Promise<T>): Promise<T> {

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { badRequest, isRecord, noStore } from '../http';
+import { isRecord, noStore } from '../http';
+import { badRequest } from '../domain/refusal';
 
 // Fault reports of the app on the legacy host: the app posts batches of them, the platform keeps
 // the latest and prints one line for each, so `npm start` and the journeys see them.

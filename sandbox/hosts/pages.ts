@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { userOfAccessToken } from '../domain/tokens';
-import { isRecord, randomToken } from '../http';
+import { isRecord } from '../http';
+import { randomToken } from '../domain/secrets';
 import type { HostModule } from './host';
 import {
   CAMPAIGNS,

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { PictureCache } from '../artwork/pictureCache';
 import type { SandboxContext } from '../context';
-import { badRequest, optionalText } from '../http';
+import { optionalText } from '../http';
+import { badRequest } from '../domain/refusal';
 import { drawnForRequest } from './drawn';
 
 export const MAX_QR_LINK_LENGTH = 512;

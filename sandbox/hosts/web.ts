@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { HttpError } from '../http';
+import { HttpError } from '../domain/refusal';
 import type { HostModule } from './host';
 import { cacheControlOf, contentSecurityPolicy, REVALIDATE } from './webPolicy';
 

@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 import Busboy from '@fastify/busboy';
 import type { FastifyRequest } from 'fastify';
 
-import { HttpError, badRequest } from '../http';
+import { HttpError, badRequest } from '../domain/refusal';
 
 /**
  * multipart/form-data as browsers and phones send it. @fastify/multipart (on busboy) cuts the

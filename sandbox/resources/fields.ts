@@ -1,4 +1,5 @@
-import { badRequest, isRecord } from '../http';
+import { isRecord } from '../http';
+import { badRequest } from '../domain/refusal';
 
 /**
  * Readers of the fields of a record sent as JSON (or a form: numbers then arrive as digit

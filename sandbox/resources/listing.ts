@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { HttpError, badRequest, isRecord, optionalText } from '../http';
+import { isRecord, optionalText } from '../http';
+import { HttpError, badRequest } from '../domain/refusal';
 import type { ResourceModule } from './resource';
 
 /**

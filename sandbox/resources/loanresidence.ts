@@ -1,5 +1,5 @@
 import { platformTime } from '../domain/time';
-import { badRequest } from '../http';
+import { badRequest } from '../domain/refusal';
 import { type Body, booleanField, requiredTextField, textField } from './fields';
 import {
   codeField,

@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../context';
-import { badRequest } from '../http';
+import { badRequest } from '../domain/refusal';
 import { type Body, requiredTextField, textField, wholeNumberField } from './fields';
 import {
   codeField,

@@ -1,4 +1,4 @@
-import { badRequest } from '../http';
+import { badRequest } from '../domain/refusal';
 import { type Body, requiredTextField, textField } from './fields';
 import { codeField, given, ownReference, ownedResource } from './owned';
 

@@ -7,7 +7,8 @@ import {
 } from '../domain/certificates';
 import { ownFile } from '../domain/files';
 import { requireUser } from '../domain/tokens';
-import { HttpError, badRequest, bearerToken } from '../http';
+import { bearerToken } from '../http';
+import { HttpError, badRequest } from '../domain/refusal';
 import { readWholeNumber } from './listing';
 import { type Body, booleanField, readBody, textField, wholeNumberField } from './fields';
 import type { ResourceModule } from './resource';

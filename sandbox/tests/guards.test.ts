@@ -1,6 +1,6 @@
 import type { SandboxContext } from '../context';
 import { SlidingWindowLimit } from '../domain/clientLimits';
-import { isOwnHostName } from '../http/devGuard';
+import { isOwnHostName } from '../http/origins';
 import { exposureNotice, optionsFromEnv, resolveOptions } from '../settings';
 import {
   type TestSandbox,

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 
-import { HttpError } from '../http';
+import { HttpError } from '../domain/refusal';
 import {
   type MultipartLimits,
   multipartOptions,

@@ -6,7 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { migrations } from '../db/migrations';
 import { DATABASE_FILE } from '../db/open';
 import { PRUNE_ACCESS_TOKENS, PRUNE_REFRESH_TOKENS } from '../domain/tokens';
-import { sha256 } from '../http';
+import { sha256 } from '../domain/secrets';
 import {
   type TestSandbox,
   getJson,
