@@ -13,8 +13,8 @@ import { Screen, type ScreenDeps } from '../../shell/screen';
 import type { PickedPicture } from '../../platform/picker/types';
 import { LIGHT_TOAST } from '../../platform/toast/types';
 import { records } from '../../service/records';
-import type { ServiceResult } from '../../service/request';
-import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
+import { PictureSender, type PictureOutcome } from '../../service/pictureSender';
+import type { UploadMark } from '../../service/uploadMark';
 import {
   decodeCertificate,
   recordAnswer,
@@ -105,6 +105,8 @@ export class RealNameScreen extends Screen<RealNameState> {
   /** The photos picked on this phone, by side; sent only when still shown. */
   private readonly picked: Record<Side, PickedPicture | null> = { front: null, back: null };
   private loadFailed = false;
+  /** Sends each side's photo into the certificate record. */
+  private readonly sender: PictureSender;
 
   constructor(private readonly deps: RealNameDeps) {
     super(
@@ -128,6 +130,10 @@ export class RealNameScreen extends Screen<RealNameState> {
       },
       deps.navigation,
     );
+    this.sender = new PictureSender({
+      services: deps.services,
+      mark: (side, mark) => this.setState((s) => ({ uploads: { ...s.uploads, [side]: mark } })),
+    });
     makeStatusBarOpaque(deps.platform);
   }
 
@@ -306,32 +312,20 @@ export class RealNameScreen extends Screen<RealNameState> {
     if (pending === 0) this.setState({ submitting: false });
     for (const side of sides) {
       const { field, reference, done, changed } = SIDES[side];
-      this.markSide(side, sendingMark());
-      this.deps.services.uploader(
-        id,
+      const target = { recordName: 'UserCertificate', field, reference, recordId: id };
+      this.sender.send(
+        side,
         this.picked[side]!,
-        'UserCertificate',
-        field,
-        reference,
-        this.whileOpen((result: ServiceResult) => {
-          this.toast(result.code ? done : result.message);
-          this.markSide(side, result.code ? sentMark : failedMark);
+        target,
+        this.whileOpen(({ stored, result }: PictureOutcome) => {
+          this.toast(stored ? done : result.message);
           // A stored photo is not sent again with the next submission.
-          if (result.code) this.setState({ [changed]: false } as Partial<RealNameState>);
+          if (stored) this.setState({ [changed]: false } as Partial<RealNameState>);
           pending -= 1;
           if (pending === 0) this.setState({ submitting: false });
         }),
-        {
-          onProgress: this.whileOpen((fraction: number) =>
-            this.markSide(side, sendingMark(fraction)),
-          ),
-        },
       );
     }
-  }
-
-  private markSide(side: Side, mark: UploadMark): void {
-    this.setState((s) => ({ uploads: { ...s.uploads, [side]: mark } }));
   }
 
   private toast(message: string): void {

@@ -26,8 +26,9 @@ import {
 } from '../../service/records';
 import { createCheckedArea, type RegionIds, type RegionTriple } from '../../service/regions';
 import type { ServiceResult } from '../../service/request';
+import { PictureSender } from '../../service/pictureSender';
 import type { PictureSource } from '../../service/uploader';
-import { failedMark, sendingMark, sentMark, type UploadMark } from '../../service/uploadMark';
+import type { UploadMark } from '../../service/uploadMark';
 import { createdId, decodeCertificate, recordAnswer } from '../../service/userRecords';
 import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
@@ -155,8 +156,8 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
   } = { site: null, project: null, postedPics: new Set() };
   /** The region wheel's confirm: the text at once, the identifiers when decoded. */
   readonly checkedArea: (selection: RegionTriple) => void;
-  /** How to send a failed picture again, by its local address. */
-  private readonly retries = new Map<string, () => void>();
+  /** Sends the photos by local address; a failed one goes again into its record once made. */
+  private readonly sender: PictureSender;
   private readonly draft: DraftKeeper<SelfRenovationState>;
   /** The screen's toasts; none once the screen has closed, as it would show over another screen. */
   private readonly toast = this.whileOpen((message: string, options?: ToastOptions) =>
@@ -208,6 +209,10 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
       DataRequest: deps.services.DataRequest,
       update: (patch) => this.setState(patch),
     });
+    this.sender = new PictureSender({
+      services: deps.services,
+      mark: (uri, mark) => this.setState((s) => ({ uploads: { ...s.uploads, [uri]: mark } })),
+    });
     makeStatusBarOpaque(deps.platform);
   }
 
@@ -255,7 +260,7 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
   /** Sends a failed picture again, into its record when that was made. */
   _retryPicture = (uri: string): void => {
     if (this.state.uploads[uri]?.status !== 'failed') return;
-    this.retries.get(uri)?.();
+    this.sender.retry(uri);
   };
 
   override start(): void {
@@ -472,44 +477,20 @@ export class SelfRenovationScreen extends Screen<SelfRenovationState> {
     }
   }
 
-  /**
-   * Creates the picture's photo record, then stores the picture into it; a
-   * failure marks the tile, and its retry goes into the record once made.
-   */
+  /** The photo goes into a photo record of its own, made first. */
   private sendPicture(
     uri: string,
     recordUrl: string,
     body: object,
-    resource: string,
-    parameter: string,
+    recordName: string,
+    reference: string,
   ): void {
-    let photoId: number | undefined;
-    const mark = (value: UploadMark) =>
-      this.setState((s) => ({ uploads: { ...s.uploads, [uri]: value } }));
-    const upload = (id: number) =>
-      this.deps.services.uploader(
-        id,
-        this.picture(uri),
-        resource,
-        'content_image',
-        parameter,
-        (result: ServiceResult) => mark(result.code ? sentMark : failedMark),
-        { onProgress: (fraction) => mark(sendingMark(fraction)) },
-      );
-    const send = () => {
-      mark(sendingMark());
-      if (photoId !== undefined) {
-        upload(photoId);
-        return;
-      }
-      this.post(recordUrl, body, (result) => {
-        photoId = createdId(result);
-        if (photoId === undefined) mark(failedMark);
-        else upload(photoId);
-      });
-    };
-    this.retries.set(uri, send);
-    send();
+    this.sender.send(uri, this.picture(uri), {
+      recordName,
+      field: 'content_image',
+      reference,
+      create: { url: recordUrl, body },
+    });
   }
 
   private picture(uri: string): PictureSource {
