@@ -1,7 +1,14 @@
 import { buildConfig } from '../base/config';
 import type { ServiceResult, UploadParts, UploadReply } from './request';
 import { configureServices, resetServices } from './runtime';
-import { uploader, uploadFileName, type PictureSource, type UploaderDeps } from './uploader';
+import { unscaled, type PictureScaler } from '../platform/scaler/types';
+import {
+  scaledPicture,
+  uploader,
+  uploadFileName,
+  type PictureSource,
+  type UploaderDeps,
+} from './uploader';
 
 beforeAll(() =>
   configureServices({
@@ -169,31 +176,60 @@ describe('generated file name', () => {
   });
 });
 
-test('the picture is scaled before it is sent, and the progress reaches the caller', async () => {
+describe('scaling before sending', () => {
   const small = new Blob(['jpeg'], { type: 'image/jpeg' });
-  const seen: number[] = [];
-  let parts: UploadParts = [];
-  await new Promise((done) =>
-    uploader(
-      3,
-      { uri: 'blob:http://h/big', fileName: 'big.png', type: 'image/png', blob: new Blob(['png']) },
-      'ResidencePhoto',
-      'content_image',
-      '工地图片',
-      done,
-      {
+  const big = {
+    uri: 'blob:http://h/big',
+    fileName: 'big.png',
+    type: 'image/png',
+    blob: new Blob(['png']),
+  };
+  /** Installs a scaler that notes the longest side each picture is fitted to. */
+  function recordingScaler(fit: PictureScaler['fit']) {
+    const asked: [string, number][] = [];
+    configureServices({
+      scaler: {
+        fit: (picture, longest) => {
+          asked.push([picture.uri, longest]);
+          return fit(picture, longest);
+        },
+      },
+    });
+    return asked;
+  }
+  afterEach(() => configureServices({ scaler: unscaled }));
+
+  test('the picture is fitted to 2048 pixels, the copy is sent, and the progress reaches the caller', async () => {
+    const asked = recordingScaler(async () => ({
+      uri: 'blob:http://h/small',
+      fileName: 'big.jpg',
+      blob: small,
+    }));
+    const seen: number[] = [];
+    let parts: UploadParts = [];
+    await new Promise((done) =>
+      uploader(3, big, 'ResidencePhoto', 'content_image', '工地图片', done, {
         random: () => 0.5,
         now: () => 42,
-        scale: async () => ({ uri: 'blob:http://h/small', fileName: 'big.jpg', blob: small }),
         onProgress: (fraction) => seen.push(fraction),
         uploaderFile: (_url, sent, reply, progress) => {
           parts = sent;
           progress?.(0.5);
           reply({ status: 0, data: '' });
         },
-      },
-    ),
-  );
-  expect(parts[3]).toEqual(['content', { blob: small, name: '0.5stage42.jpg' }]);
-  expect(seen).toEqual([0.5]);
+      }),
+    );
+    expect(asked).toEqual([['blob:http://h/big', 2048]]);
+    expect(parts[3]).toEqual(['content', { blob: small, name: '0.5stage42.jpg' }]);
+    expect(seen).toEqual([0.5]);
+  });
+
+  test('a bare address is sent untouched and a picture the scaler cannot read goes as it is', async () => {
+    const asked = recordingScaler(async () => {
+      throw new Error('unreadable');
+    });
+    expect(await scaledPicture('file:///a.jpg')).toBe('file:///a.jpg');
+    expect(await scaledPicture(big)).toBe(big);
+    expect(asked).toEqual([['blob:http://h/big', 2048]]);
+  });
 });

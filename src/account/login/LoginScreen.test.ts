@@ -80,6 +80,22 @@ describe('asking for a code', () => {
     expect(platform.clock.pending).toBe(0);
   });
 
+  test('while the countdown runs no other code is asked; once it is over one may be', () => {
+    const { screen, platform, requests } = setup();
+    screen.setMobile('13800000000');
+    screen._getSmsCode();
+    requests[0]!.reply(ok());
+    for (const wait of [1000, 30000, 27000, 1000]) {
+      platform.clock.advance(wait);
+      screen._getSmsCode();
+    }
+    expect(requests).toHaveLength(1);
+    expect(screen.state.btnText).toBe('1S后重试');
+    platform.clock.advance(1000);
+    screen._getSmsCode();
+    expect(requests).toHaveLength(2);
+  });
+
   test('the countdown stops when the screen closes', () => {
     const { screen, platform, requests } = setup();
     screen.setMobile('13800000000');

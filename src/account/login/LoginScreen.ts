@@ -61,7 +61,9 @@ export class LoginScreen extends Screen<LoginState> {
     statusBar.setStyle('dark-content');
   }
 
+  /** Asks for a code; refused without a word while the last code's countdown runs. */
   _getSmsCode = (): void => {
+    if (this.sendCodeDisabled) return;
     const { mobile } = this.state;
     if (!isMobileNumber(mobile)) {
       this.toast('请填写正确的电话号码后再试');

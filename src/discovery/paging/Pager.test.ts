@@ -136,6 +136,43 @@ test('pull-to-refresh after three pages empties the list and reloads page 1, the
   expect(t.loader.urls.at(-1)).toBe('/rows?q=&page=2');
 });
 
+describe('one page on its way at a time', () => {
+  const kept = () => page(rows(25, 1));
+  test.each<[string, boolean, (t: ReturnType<typeof setup>) => Promise<void>]>([
+    ['the kept first page is showing', true, async (t) => t.pager.fetchData(1)],
+    [
+      'a reload of a list with more pages began',
+      false,
+      async (t) => {
+        t.pager.fetchData(1);
+        await t.loader.answer('page=1', rows(25, 1));
+        t.pager._onRefresh();
+      },
+    ],
+    [
+      'page 1 is asked again after the kept page failed',
+      true,
+      async (t) => {
+        t.pager.fetchData(1);
+        await t.loader.fail('page=1');
+        t.pager._onEndReached();
+      },
+    ],
+  ])(
+    'while %s, more scrolling and the network coming back ask nothing more',
+    async (_, withKept, begin) => {
+      const t = setup(undefined, undefined, withKept ? kept : undefined);
+      await begin(t);
+      const asked = t.loader.urls.length;
+      t.pager._onEndReached();
+      t.pager.retryFailed();
+      t.pager._onEndReached();
+      expect(t.loader.urls).toHaveLength(asked);
+      expect(t.loader.urls.at(-1)).toBe('/rows?q=&page=1');
+    },
+  );
+});
+
 test('answers of an earlier run are dropped, even when they arrive last', async () => {
   const t = setup();
   t.pager.fetchData(1);
