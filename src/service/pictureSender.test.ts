@@ -13,6 +13,7 @@ interface Call {
 /** Records every request and upload; each waits until the test answers it. */
 function harness(takeOver?: (key: string, id: number | string | undefined) => boolean) {
   const calls: Call[] = [];
+  const made: [string, number | string][] = [];
   const marks: [string, UploadMark][] = [];
   const outcomes: [string, PictureOutcome][] = [];
   const sender = new PictureSender({
@@ -28,12 +29,13 @@ function harness(takeOver?: (key: string, id: number | string | undefined) => bo
         }),
     },
     mark: (key, mark) => marks.push([key, mark]),
+    madeRecord: (key, id) => made.push([key, id]),
     takeOver,
   });
   const send = (key: string, target: PictureTarget = photoTarget) =>
     sender.send(key, `file:///${key}.jpg`, target, (outcome) => outcomes.push([key, outcome]));
   const last = () => calls[calls.length - 1]!;
-  return { sender, calls, marks, outcomes, send, last };
+  return { sender, calls, marks, outcomes, made, send, last };
 }
 
 const photoTarget: PictureTarget = {
@@ -69,6 +71,7 @@ describe('PictureSender', () => {
     ]);
     expect(h.outcomes).toEqual([['a', { stored: true, result: ok() }]]);
     expect(h.sender.recordOf('a')).toBe(31);
+    expect(h.made).toEqual([['a', 31]]);
   });
 
   it('goes straight into a record that exists already', () => {

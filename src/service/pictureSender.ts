@@ -11,6 +11,8 @@ import type { ServiceCallback, ServiceResult } from './request';
 import type { PictureSource, uploader } from './uploader';
 import { failedMark, sendingMark, sentMark, type UploadMark } from './uploadMark';
 import { createdId } from './userRecords';
+import { createRecord, storePicture } from './waitingSteps';
+import type { WorkRunner } from './waitingWork';
 
 export type RecordId = number | string;
 
@@ -47,6 +49,8 @@ export interface PictureSenderOptions {
    * failed nor reported.
    */
   takeOver?: (key: string, recordId: RecordId | undefined) => boolean;
+  /** Told the record made for a picture, for a draft to keep. */
+  madeRecord?: (key: string, recordId: RecordId) => void;
 }
 
 interface Entry {
@@ -134,6 +138,7 @@ export class PictureSender {
           return;
         }
         entry.recordId = id;
+        this.options.madeRecord?.(key, id);
         this.upload(key, entry, id);
       },
       'POST',
@@ -173,4 +178,39 @@ export class PictureSender {
     this.options.mark(key, outcome.stored ? sentMark : failedMark);
     entry.onEnd?.(outcome);
   }
+}
+
+/**
+ * What a waiting photo job keeps besides its picture: the id of the record
+ * the photo belongs to (under `Owner`), the photo record's name and its
+ * position members.
+ */
+export type PhotoJobFields<Owner extends string> = Record<Owner, number> & {
+  name: string;
+  position: Record<string, number>;
+};
+
+/**
+ * The runner of a waiting photo job: the photo record is made unless an
+ * earlier attempt (or the screen, before it handed the photo over) made it,
+ * and the picture goes into it as `PictureSender` sends it.
+ */
+export function photoJobRunner<Owner extends string>(
+  targetOf: (fields: Partial<PhotoJobFields<Owner>>) => PictureTarget & {
+    create: { url: string; body: object };
+  },
+): WorkRunner {
+  return async (run) => {
+    const picture = run.pictures[0];
+    if (picture === undefined) return 'refused';
+    const target = targetOf(run.fields as Partial<PhotoJobFields<Owner>>);
+    let recordId = run.created;
+    if (recordId === undefined) {
+      const made = await createRecord(target.create.url, target.create.body);
+      if ('outcome' in made) return made.outcome;
+      recordId = made.id;
+      await run.remember(recordId);
+    }
+    return storePicture(recordId, picture, target.recordName, target.field, target.reference);
+  };
 }

@@ -19,24 +19,19 @@ import type { PickedPicture } from '../../platform/picker/types';
 import { LIGHT_TOAST } from '../../platform/toast/types';
 import { draftFor, type FormDraft, type DraftContent } from '../../service/drafts';
 import { GeolocationLocation } from '../../service/handoff';
-import { RESIDENCE_PHOTO_TYPE, records, type Project } from '../../service/records';
+import { PictureSender, type PictureOutcome } from '../../service/pictureSender';
+import { records, type Project } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { readKeptUserRecord } from '../../service/keptUserAnswers';
 import { onSignOut } from '../../service/signOut';
-import {
-  failedMark,
-  sendingMark,
-  sentMark,
-  waitingMark,
-  type UploadMark,
-} from '../../service/uploadMark';
+import { failedMark, sendingMark, waitingMark, type UploadMark } from '../../service/uploadMark';
 import { waitingWork, workMark, type WaitingWork, type WorkItem } from '../../service/waitingWork';
-import { createdId, decodeProject, listAnswer } from '../../service/userRecords';
+import { decodeProject, listAnswer } from '../../service/userRecords';
 import { DraftKeeper } from '../../shell/draftKeeper';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { photoTabOpenings } from '../../shell/tabGate';
 import { positionMembers } from '../positionMembers';
-import { PHOTO_JOB, PHOTO_NAME, type PhotoJobFields } from './photoJob';
+import { PHOTO_JOB, PHOTO_NAME, sitePhotoTarget, type PhotoJobFields } from './photoJob';
 
 export { PHOTO_NAME } from './photoJob';
 
@@ -170,9 +165,22 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   private adopted = false;
   /** Pictures being handed to the queue, whose jobs the tab does not know by id yet. */
   private enqueuing = 0;
+  /** Sends the pictures by their entry's key; one cut off on its way goes to the queue. */
+  private readonly sender: PictureSender;
 
   constructor(private readonly deps: PhotoTabDeps) {
     super({ ...initialForm(), projectList: [] }, deps.navigation);
+    this.sender = new PictureSender({
+      services: deps.services,
+      mark: (key, mark) => this.updatePic(Number(key), { mark }),
+      madeRecord: (key, recordId) => this.updatePic(Number(key), { recordId }),
+      takeOver: (key, recordId) => {
+        const entry = this.state.pics.find((p) => p.key === Number(key));
+        if (entry === undefined || !this.cutOff()) return false;
+        void this.enqueue({ ...entry, recordId: recordId ?? entry.recordId });
+        return true;
+      },
+    });
     this.tabOpenings = deps.tabOpenings ?? (() => photoTabOpenings.count());
     this.onSignOut = deps.onSignOut ?? onSignOut;
     this.queue = deps.waitingWork ?? waitingWork;
@@ -548,64 +556,30 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
     this.setState((s) => ({ pics: s.pics.map((p) => (p.key === key ? { ...p, ...patch } : p)) }));
   }
 
+  /** Stores the picture (even if the tab closes meanwhile), into its record once made. */
   private sendPhoto(entry: PhotoEntry): void {
-    if (entry.recordId !== undefined) {
-      this.upload(entry.key, entry.recordId, entry.picture);
-      return;
-    }
-    const body = {
-      residence_id: entry.residenceId,
-      type: RESIDENCE_PHOTO_TYPE,
+    const { key } = entry;
+    const fields = {
+      residenceId: entry.residenceId,
       name: entry.name,
-      ...positionMembers(this.position),
+      position: positionMembers(this.position),
     };
-    // The picture is stored even if the tab closes meanwhile.
-    this.deps.services.DataRequest(
-      records.residencePhoto(),
-      body,
-      (created) => {
-        const id = createdId(created);
-        if (id === undefined) {
-          // No record yet: it waits for the network, or a retry creates it.
-          if (this.cutOff()) void this.enqueue(entry);
-          else this.updatePic(entry.key, { mark: failedMark });
-          return;
-        }
-        this.updatePic(entry.key, { recordId: id });
-        this.upload(entry.key, id, entry.picture);
-      },
-      'POST',
+    this.sender.send(
+      String(key),
+      entry.picture,
+      { ...sitePhotoTarget(fields), recordId: entry.recordId },
+      this.whileOpen((outcome: PictureOutcome) => {
+        // No record yet: the tile shows the failure, and a retry creates it.
+        if (!outcome.stored && outcome.failedAt === 'record') return;
+        this.toast(outcome.stored ? '图片上传成功' : '部分图片上传不成功');
+        if (outcome.stored && this.submissionTold) this.letGoOfArrived();
+      }),
     );
   }
 
   /** A failure while the network is gone counts as the network's, not the server's. */
   private cutOff(): boolean {
     return !this.deps.platform.network.online;
-  }
-
-  private upload(key: number, recordId: number | string, picture: PickedPicture): void {
-    this.deps.services.uploader(
-      recordId,
-      picture,
-      'ResidencePhoto',
-      'content_image',
-      PHOTO_NAME,
-      this.whileOpen((uploaded: ServiceResult) => {
-        const entry = this.state.pics.find((p) => p.key === key);
-        if (!uploaded.code && entry !== undefined && this.cutOff()) {
-          void this.enqueue({ ...entry, recordId });
-          return;
-        }
-        this.toast(uploaded.code ? '图片上传成功' : '部分图片上传不成功');
-        this.updatePic(key, { mark: uploaded.code ? sentMark : failedMark });
-        if (uploaded.code && this.submissionTold) this.letGoOfArrived();
-      }),
-      {
-        onProgress: this.whileOpen((fraction: number) =>
-          this.updatePic(key, { mark: sendingMark(fraction) }),
-        ),
-      },
-    );
   }
 
   private toast(message: string): void {

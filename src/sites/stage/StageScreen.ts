@@ -14,16 +14,15 @@ import type { PickedPicture } from '../../platform/picker/types';
 import type { ToastOptions } from '../../platform/toast/types';
 import { formatTime, GeolocationLocation } from '../../service/handoff';
 import { readKeptUserRecord } from '../../service/keptUserAnswers';
+import { PictureSender, type PictureOutcome, type RecordId } from '../../service/pictureSender';
 import {
   records,
-  STAGE_PHOTO_TYPE,
   STAGE_PROGRESS,
   STAGES,
   type ProjectStage,
   type StageKey,
 } from '../../service/records';
 import {
-  createdId,
   decodeProjectStage,
   decodeProjectStagePhoto,
   decodeUserInfo,
@@ -31,18 +30,12 @@ import {
   recordAnswer,
 } from '../../service/userRecords';
 import type { ServiceResult } from '../../service/request';
-import {
-  failedMark,
-  sendingMark,
-  sentMark,
-  waitingMark,
-  type UploadMark,
-} from '../../service/uploadMark';
+import { failedMark, sentMark, waitingMark, type UploadMark } from '../../service/uploadMark';
 import { waitingWork, workMark, type WaitingWork, type WorkItem } from '../../service/waitingWork';
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { positionMembers } from '../positionMembers';
-import { STAGE_PHOTO_JOB, type StagePhotoFields } from './stagePhotoJob';
+import { STAGE_PHOTO_JOB, stagePhotoTarget, type StagePhotoFields } from './stagePhotoJob';
 
 export interface StageSlot {
   /** The stage's record, or null while the stage has not started. */
@@ -115,11 +108,13 @@ export class StageScreen extends Screen<StageState> {
   private readonly toast = this.whileOpen((message: string) =>
     this.deps.platform.toast.show(message, TOAST),
   );
-  /** What a failed photo needs to be sent again: its stage, the picture, its record once made. */
+  /** The photos taken here not yet stored: stage, picture, and their queue's job while they wait. */
   private readonly sending = new Map<
     string,
-    { key: StageKey; stageId: number; picture: PickedPicture; photoId?: number; jobId?: string }
+    { key: StageKey; stageId: number; picture: PickedPicture; jobId?: string }
   >();
+  /** Sends the photos by local address; one cut off on its way goes to the queue. */
+  private readonly sender: PictureSender;
   private readonly queue: WaitingWork;
   private offQueue: (() => void) | undefined;
   /** The queue's latest list, to show the photos of stages that are read later. */
@@ -148,6 +143,15 @@ export class StageScreen extends Screen<StageState> {
     );
     makeStatusBarOpaque(deps.platform);
     this.queue = deps.waitingWork ?? waitingWork;
+    this.sender = new PictureSender({
+      services: deps.services,
+      mark: (uri, mark) => this.markPhoto(uri, mark),
+      takeOver: (uri, photoId) => {
+        if (!this.cutOff()) return false;
+        void this.enqueue(uri, photoId);
+        return true;
+      },
+    });
   }
 
   override start(): void {
@@ -437,64 +441,33 @@ export class StageScreen extends Screen<StageState> {
     );
   }
 
+  /** Stores the photo (even if the screen closes meanwhile); without the network it waits. */
   private storePhoto(uri: string): void {
     const entry = this.sending.get(uri)!;
     if (this.cutOff()) {
-      void this.enqueue(uri);
+      void this.enqueue(uri, this.sender.recordOf(uri));
       return;
     }
-    this.markPhoto(uri, sendingMark());
-    if (entry.photoId !== undefined) {
-      this.upload(uri, entry.photoId);
-      return;
-    }
-    const name = STAGES.ordered.find((s) => s.key === entry.key)!.name;
-    // The photo is stored even if the screen closes meanwhile.
-    this.deps.services.DataRequest(
-      records.projectStagePhoto(),
-      {
-        project_stage_id: entry.stageId,
-        name: `自装阶段${name}`,
-        type: STAGE_PHOTO_TYPE.other,
-        ...positionMembers(this.state.position ?? undefined),
-      },
-      (created) => {
-        const photoId = createdId(created);
-        if (photoId === undefined) {
-          if (this.cutOff()) void this.enqueue(uri);
-          else this.markPhoto(uri, failedMark);
-          return;
-        }
-        entry.photoId = photoId;
-        this.upload(uri, photoId);
-      },
-      'POST',
+    this.sender.send(
+      uri,
+      entry.picture,
+      stagePhotoTarget(this.photoFields(entry.key, entry.stageId)),
+      this.whileOpen((outcome: PictureOutcome) => {
+        // A photo whose record was refused just shows its failed tile.
+        if (!outcome.stored && outcome.failedAt === 'record') return;
+        this.toast(outcome.stored ? '图片上传成功' : '图片上传失败请稍后再试');
+        if (outcome.stored) this.sending.delete(uri);
+      }),
     );
   }
 
-  private upload(uri: string, photoId: number): void {
-    const { picture } = this.sending.get(uri)!;
-    this.deps.services.uploader(
-      photoId,
-      picture,
-      'ProjectStagePhoto',
-      'content_image',
-      '介绍照片',
-      this.whileOpen((uploaded: ServiceResult) => {
-        if (!uploaded.code && this.cutOff()) {
-          void this.enqueue(uri);
-          return;
-        }
-        this.toast(uploaded.code ? '图片上传成功' : '图片上传失败请稍后再试');
-        this.markPhoto(uri, uploaded.code ? sentMark : failedMark);
-        if (uploaded.code) this.sending.delete(uri);
-      }),
-      {
-        onProgress: this.whileOpen((fraction: number) =>
-          this.markPhoto(uri, sendingMark(fraction)),
-        ),
-      },
-    );
+  private photoFields(key: StageKey, stageId: number): StagePhotoFields {
+    const name = STAGES.ordered.find((s) => s.key === key)!.name;
+    return {
+      stageId,
+      name: `自装阶段${name}`,
+      position: positionMembers(this.state.position ?? undefined),
+    };
   }
 
   /** A failure while the network is gone counts as the network's, not the server's. */
@@ -503,18 +476,13 @@ export class StageScreen extends Screen<StageState> {
   }
 
   /** Hands the photo to the waiting queue, with the record it created if any. */
-  private async enqueue(uri: string): Promise<void> {
+  private async enqueue(uri: string, photoId: RecordId | undefined): Promise<void> {
     const entry = this.sending.get(uri)!;
     this.markPhoto(uri, waitingMark);
-    const name = STAGES.ordered.find((s) => s.key === entry.key)!.name;
-    const fields: StagePhotoFields = {
-      stageId: entry.stageId,
-      name: `自装阶段${name}`,
-      position: positionMembers(this.state.position ?? undefined),
-    };
+    const fields = this.photoFields(entry.key, entry.stageId);
     this.enqueuing += 1;
     const jobId = await this.queue
-      .add(STAGE_PHOTO_JOB, { ...fields }, [entry.picture], entry.photoId)
+      .add(STAGE_PHOTO_JOB, { ...fields }, [entry.picture], photoId)
       .catch(() => null)
       .finally(() => {
         this.enqueuing -= 1;
