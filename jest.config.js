@@ -30,8 +30,8 @@ module.exports = {
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // babel-preset-expo reads EXPO_PUBLIC_* variables through expo/virtual; content-disposition
-      // (under @fastify/static) is published as an ES module only.
-      transformIgnorePatterns: ['node_modules/(?!(expo/virtual|content-disposition)/)'],
+      // (under @fastify/static) and cookie (under Fastify's inject()) are published as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(expo/virtual|content-disposition|cookie)/)'],
     },
   ],
 };

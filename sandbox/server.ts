@@ -25,6 +25,16 @@ export interface Sandbox {
   describe: () => { name: HostName; url: string; serves: string }[];
   close: () => Promise<void>;
   db: Database;
+  /** Each host's Fastify instance, for `inject()` in tests. */
+  apps: Record<HostName, FastifyInstance>;
+}
+
+export interface StartOptions {
+  /**
+   * Bind each host's port (default). Without, the hosts are only made ready for `inject()` and
+   * `urls` name the configured ports, which nothing listens on.
+   */
+  listen?: boolean;
 }
 
 /** The context every host shares, on an open database; `urls` is filled in as hosts listen. */
@@ -42,7 +52,10 @@ export function createContext(options: SandboxOptions, db: Database): SandboxCon
 }
 
 /** Starts every host of the local platform on its port, on one SQLite database. */
-export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sandbox> {
+export async function startSandbox(
+  overrides: SandboxOverrides = {},
+  { listen = true }: StartOptions = {},
+): Promise<Sandbox> {
   const options = resolveOptions(overrides);
   const db = openDatabase(options.dataDir);
   const ctx = createContext(options, db);
@@ -54,9 +67,9 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
     throw error;
   }
 
-  const apps: FastifyInstance[] = [];
+  const apps = {} as Record<HostName, FastifyInstance>;
   const close = async () => {
-    await Promise.allSettled(apps.map((app) => app.close()));
+    await Promise.allSettled(Object.values(apps).map((app) => app.close()));
     await ctx.drawer.close();
     if (db.open) db.close();
   };
@@ -64,10 +77,15 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
   try {
     for (const host of hosts) {
       const app = await createHostApp(ctx, { style: host.style, cors: host.cors });
-      apps.push(app);
+      apps[host.name] = app;
       await host.register(app, ctx);
-      await app.listen({ host: options.host, port: options.ports[host.name] });
-      ctx.urls[host.name] = baseUrl(options.host, (app.server.address() as AddressInfo).port);
+      if (listen) {
+        await app.listen({ host: options.host, port: options.ports[host.name] });
+        ctx.urls[host.name] = baseUrl(options.host, (app.server.address() as AddressInfo).port);
+      } else {
+        await app.ready();
+        ctx.urls[host.name] = baseUrl(options.host, options.ports[host.name]);
+      }
     }
   } catch (error) {
     await close();
@@ -84,6 +102,7 @@ export async function startSandbox(overrides: SandboxOverrides = {}): Promise<Sa
       })),
     close,
     db,
+    apps,
   };
 }
 

@@ -1,12 +1,12 @@
 import { KNOWN_USER } from '../seed/scenarios';
 import {
-  type TestSandbox,
   bearer,
   getJson,
   postForm,
   postJson,
   signUp,
-  startTestSandbox,
+  startInProcessSandbox,
+  type TestSandbox,
   tokenClient,
 } from './harness';
 
@@ -17,7 +17,7 @@ const MINUTE = 60 * 1000;
 const NEW_MOBILE = '13912345678';
 
 beforeAll(async () => {
-  t = await startTestSandbox();
+  t = await startInProcessSandbox();
   client = tokenClient(t.urls);
 });
 afterAll(() => t.close());

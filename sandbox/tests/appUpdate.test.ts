@@ -6,11 +6,12 @@ import {
   rememberOffer,
 } from '../hosts/appUpdate';
 import {
-  type TestSandbox,
   getJson,
   httpJson,
   postJson,
-  startTestSandbox,
+  request,
+  startInProcessSandbox,
+  type TestSandbox,
   tokenClient,
 } from './harness';
 
@@ -18,7 +19,7 @@ let t: TestSandbox;
 
 beforeAll(async () => {
   // IPv4 loopback, so that a second client can come from 127.0.0.2.
-  t = await startTestSandbox({ host: '127.0.0.1' });
+  t = await startInProcessSandbox({ host: '127.0.0.1' });
 });
 
 afterAll(async () => {
@@ -45,7 +46,7 @@ test('a build below the latest gets the offer with its size and package address'
   expect(offer.body).toMatchObject({ code: 0, data: { size: 12.5 } });
   const url = offer.body.data.url as string;
   expect(url).toBe(`${t.urls.legacy}/app/customer-3078.apk`);
-  const download = await fetch(url);
+  const download = await request(url);
   expect(download.status).toBe(200);
   expect(download.headers.get('content-type')).toBe('application/vnd.android.package-archive');
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { PictureCache } from '../artwork/pictureCache';
 import { seedHint } from '../artwork/seedHints';
-import { type TestSandbox, startTestSandbox } from './harness';
+import { request, startInProcessSandbox, type TestSandbox } from './harness';
 
 const SRC = path.join(__dirname, '..', '..', 'src');
 
@@ -41,11 +41,11 @@ const pngSize = (bytes: Uint8Array) => {
 describe('the artwork store', () => {
   let t: TestSandbox;
   beforeAll(async () => {
-    t = await startTestSandbox();
+    t = await startInProcessSandbox();
   });
   afterAll(() => t.close());
 
-  const get = (name: string) => fetch(`${t.urls.qiniu}/${encodeURIComponent(name)}`);
+  const get = (name: string) => request(`${t.urls.qiniu}/${encodeURIComponent(name)}`);
 
   it('serves every artwork name of the app as a drawn picture, not the stand-in', async () => {
     const names = artworkNamesInApp();
@@ -87,7 +87,7 @@ describe('the artwork store', () => {
     });
     expect(seedHint(t.sandbox.db, 'seed-case-2-photo-3')).toMatchObject({ index: 3 });
     expect(seedHint(t.sandbox.db, 'seed-product-999999-product')).toBeUndefined();
-    const response = await fetch(
+    const response = await request(
       `${t.urls.common}/api/v1/bucket/seed-product-${product.id}-product`,
     );
     expect(pngSize(new Uint8Array(await response.arrayBuffer()))).toEqual([400, 400]);
@@ -95,7 +95,7 @@ describe('the artwork store', () => {
 
   it('refuses seed ids that no record names, rather than drawing them', async () => {
     for (const id of ['seed-case-999999-cover', 'seed-case-1-photo-99', 'seed-company-1-banner']) {
-      expect((await fetch(`${t.urls.common}/api/v1/bucket/${id}`)).status).toBe(404);
+      expect((await request(`${t.urls.common}/api/v1/bucket/${id}`)).status).toBe(404);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { type TestSandbox, getJson, startTestSandbox, tokenClient } from './harness';
+import { getJson, startInProcessSandbox, type TestSandbox, tokenClient } from './harness';
 
 type Row = Record<string, any>;
 
@@ -24,7 +24,7 @@ describe('the public directory', () => {
   };
 
   beforeAll(async () => {
-    t = await startTestSandbox();
+    t = await startInProcessSandbox();
     const client = tokenClient(t.urls);
     reset = async (scenario) => expect((await client.reset(scenario)).status).toBe(200);
   });

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { DrawingBusyError, DrawingPool } from '../artwork/drawingPool';
 import type { DrawingJob } from '../artwork/drawingJobs';
 import * as raster from '../artwork/raster';
-import { type TestSandbox, startTestSandbox } from './harness';
+import { request, startInProcessSandbox, type TestSandbox } from './harness';
 
 const qr = (n: number): DrawingJob => ({ kind: 'qrcode', link: `https://example.com/${n}` });
 const isPng = (bytes: Uint8Array) =>
@@ -59,7 +59,7 @@ describe('the drawing pool', () => {
 describe('pictures of a running platform', () => {
   let t: TestSandbox;
   beforeAll(async () => {
-    t = await startTestSandbox({ drawingThreads: 2 });
+    t = await startInProcessSandbox({ drawingThreads: 2 });
   });
   afterAll(() => t.close());
 
@@ -74,7 +74,7 @@ describe('pictures of a running platform', () => {
         `${t.urls.qiniu}/${encodeURIComponent('找公司@2x.png')}`,
         `${t.urls.qiniu}/not-in-the-catalogue.png`,
       ];
-      for (const response of await Promise.all(urls.map((url) => fetch(url)))) {
+      for (const response of await Promise.all(urls.map((url) => request(url)))) {
         expect(response.status).toBe(200);
         expect(isPng(new Uint8Array(await response.arrayBuffer()))).toBe(true);
       }

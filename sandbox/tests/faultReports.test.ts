@@ -1,10 +1,10 @@
 import { MAX_REPORTS_PER_BATCH } from '../hosts/faultReports';
-import { type TestSandbox, getJson, postJson, startTestSandbox, tokenClient } from './harness';
+import { getJson, postJson, startInProcessSandbox, type TestSandbox, tokenClient } from './harness';
 
 let t: TestSandbox;
 
 beforeAll(async () => {
-  t = await startTestSandbox();
+  t = await startInProcessSandbox();
 });
 
 afterAll(async () => {

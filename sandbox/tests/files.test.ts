@@ -2,7 +2,7 @@ import zlib from 'node:zlib';
 
 import { type SandboxContext } from '../context';
 import { storeFile } from '../domain/files';
-import { type TestSandbox, getJson, startTestSandbox } from './harness';
+import { getJson, request, startInProcessSandbox, type TestSandbox } from './harness';
 
 /** Checks the PNG structure our encoder writes and answers the picture's size. */
 function pngSize(bytes: Uint8Array): [number, number] {
@@ -20,11 +20,11 @@ function pngSize(bytes: Uint8Array): [number, number] {
 describe('the file service and the article pages', () => {
   let t: TestSandbox;
   beforeAll(async () => {
-    t = await startTestSandbox();
+    t = await startInProcessSandbox();
   });
   afterAll(() => t.close());
 
-  const bucket = (id: string) => fetch(`${t.urls.common}/api/v1/bucket/${id}`);
+  const bucket = (id: string) => request(`${t.urls.common}/api/v1/bucket/${id}`);
 
   it.each([
     ['seed-case-12-cover', 750, 500],
@@ -78,7 +78,7 @@ describe('the file service and the article pages', () => {
   );
 
   describe('article page', () => {
-    const article = (query: string) => fetch(`${t.urls.legacy}/article/index/detail?${query}`);
+    const article = (query: string) => request(`${t.urls.legacy}/article/index/detail?${query}`);
 
     it('shows the guide with its cover, escaping every seeded text', async () => {
       const response = await article('id=4');

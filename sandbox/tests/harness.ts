@@ -3,6 +3,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { type Sandbox, startSandbox } from '../server';
 import { HOST_NAMES, type HostName, type SandboxOverrides } from '../settings';
 
@@ -24,26 +26,95 @@ export function makeTempDir(prefix = 'sandbox-test-') {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-export async function startTestSandbox(overrides: SandboxOverrides = {}): Promise<TestSandbox> {
+/**
+ * The hosts of the sandboxes started without sockets, by origin: `request`, `getJson` and
+ * `httpJson` hand what is addressed to them to `inject()`.
+ */
+const inProcess = new Map<string, FastifyInstance>();
+/** Ports that nothing listens on, one per host, so that each sandbox has origins of its own. */
+let nextUnboundPort = 1;
+function unboundPorts() {
+  const ports = Object.fromEntries(HOST_NAMES.map((name) => [name, nextUnboundPort++]));
+  return ports as Record<HostName, number>;
+}
+
+/** A sandbox on a temp data folder with a movable clock, each host on a free port. */
+export function startTestSandbox(overrides: SandboxOverrides = {}): Promise<TestSandbox> {
+  return startWith(overrides, true);
+}
+
+/**
+ * The same sandbox without sockets: its hosts answer in process through `inject()`. For every
+ * test but those about what only a connection shows (CORS seen by a browser, streaming,
+ * time-outs, several client addresses).
+ */
+export function startInProcessSandbox(overrides: SandboxOverrides = {}): Promise<TestSandbox> {
+  return startWith(overrides, false);
+}
+
+async function startWith(overrides: SandboxOverrides, sockets: boolean): Promise<TestSandbox> {
   const tempDir = makeTempDir();
   const clock = { now: Date.UTC(2025, 0, 1) };
-  const sandbox = await startSandbox({
-    ports: EPHEMERAL_PORTS,
-    dataDir: path.join(tempDir, 'data'),
-    quiet: true,
-    now: () => clock.now,
-    ...overrides,
-  });
+  const sandbox = await startSandbox(
+    {
+      ports: sockets ? EPHEMERAL_PORTS : unboundPorts(),
+      dataDir: path.join(tempDir, 'data'),
+      quiet: true,
+      now: () => clock.now,
+      ...overrides,
+    },
+    { listen: sockets },
+  );
+  if (!sockets) {
+    for (const name of HOST_NAMES) inProcess.set(sandbox.urls[name], sandbox.apps[name]);
+  }
   return {
     sandbox,
     urls: sandbox.urls,
     clock,
     tempDir,
     close: async () => {
+      for (const name of HOST_NAMES) inProcess.delete(sandbox.urls[name]);
       await sandbox.close();
       fs.rmSync(tempDir, { recursive: true, force: true });
     },
   };
+}
+
+function inProcessHost(url: URL): FastifyInstance | undefined {
+  return inProcess.get(url.origin);
+}
+
+/** Answers without a body, whatever a handler wrote. */
+const BODILESS = new Set([101, 204, 205, 304]);
+
+/** `fetch`, except that a sandbox without sockets answers through `inject()`. */
+export async function request(input: string | URL, init?: RequestInit): Promise<Response> {
+  const url = new URL(String(input));
+  const app = inProcessHost(url);
+  if (!app) return fetch(input, init);
+  // A Request writes the body and its content type the way fetch would send them.
+  const sent = new Request(url, init);
+  const headers: Record<string, string> = { host: url.host };
+  sent.headers.forEach((value, name) => (headers[name] = value));
+  const payload = sent.body ? Buffer.from(await sent.arrayBuffer()) : undefined;
+  const answer = await app.inject({
+    method: sent.method as 'GET',
+    url: url.pathname + url.search,
+    headers,
+    payload,
+  });
+  const answerHeaders = new Headers();
+  for (const [name, value] of Object.entries(answer.headers)) {
+    for (const each of value === undefined ? [] : [value].flat()) {
+      answerHeaders.append(name, String(each));
+    }
+  }
+  const bodiless = BODILESS.has(answer.statusCode) || sent.method === 'HEAD';
+  return new Response(bodiless ? null : new Uint8Array(answer.rawPayload), {
+    status: answer.statusCode,
+    headers: answerHeaders,
+  });
 }
 
 export interface JsonAnswer {
@@ -53,7 +124,7 @@ export interface JsonAnswer {
 }
 
 export async function getJson(url: string, init?: RequestInit): Promise<JsonAnswer> {
-  const response = await fetch(url, init);
+  const response = await request(url, init);
   const text = await response.text();
   return {
     status: response.status,
@@ -75,6 +146,21 @@ export function httpJson(
     localAddress,
   }: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string },
 ): Promise<{ status: number; body: any }> {
+  const app = inProcessHost(new URL(url));
+  if (app) {
+    return app
+      .inject({
+        method: method as 'GET',
+        url: new URL(url).pathname + new URL(url).search,
+        headers: { host: new URL(url).host, ...headers },
+        payload: body,
+        remoteAddress: localAddress,
+      })
+      .then((answer) => ({
+        status: answer.statusCode,
+        body: answer.body ? JSON.parse(answer.body) : undefined,
+      }));
+  }
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method, headers, localAddress }, (response) => {
       let text = '';

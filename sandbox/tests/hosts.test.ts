@@ -4,11 +4,13 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import {
-  type TestSandbox,
   getJson,
   makeTempDir,
+  request,
   signUp,
+  startInProcessSandbox,
   startTestSandbox,
+  type TestSandbox,
   tokenClient,
 } from './harness';
 
@@ -239,7 +241,7 @@ describe('development mode off', () => {
   let t: TestSandbox;
   const emptyDir = makeTempDir();
   beforeAll(async () => {
-    t = await startTestSandbox({ dev: false, webDir: emptyDir });
+    t = await startInProcessSandbox({ dev: false, webDir: emptyDir });
   });
   afterAll(async () => {
     await t.close();
@@ -251,7 +253,7 @@ describe('development mode off', () => {
     ['POST', '/dev/reset'],
     ['POST', '/dev/settings'],
   ])('has no %s %s', async (method, route) => {
-    expect((await fetch(`${t.urls.accounts}${route}`, { method })).status).toBe(404);
+    expect((await request(`${t.urls.accounts}${route}`, { method })).status).toBe(404);
   });
 
   it('still sends codes', async () => {
@@ -260,7 +262,7 @@ describe('development mode off', () => {
   });
 
   it('asks for a web build when there is none', async () => {
-    const response = await fetch(`${t.urls.web}/login`);
+    const response = await request(`${t.urls.web}/login`);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain('npm run build:web');
   });
@@ -269,11 +271,11 @@ describe('development mode off', () => {
 describe('a restart on the same data folder', () => {
   it('keeps users and refresh tokens', async () => {
     const dataDir = path.join(makeTempDir(), 'data');
-    const first = await startTestSandbox({ dataDir });
+    const first = await startInProcessSandbox({ dataDir });
     const tokens = await signUp(tokenClient(first.urls), '13912345678');
     await first.close();
 
-    const second = await startTestSandbox({ dataDir });
+    const second = await startInProcessSandbox({ dataDir });
     try {
       const client = tokenClient(second.urls);
       const refreshed = await client.refresh(tokens.refresh_token);

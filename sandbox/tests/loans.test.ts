@@ -1,13 +1,13 @@
 import { KNOWN_USER } from '../seed/scenarios';
 import { OWNER_SITE_NAME } from '../seed/sites';
-import { type TestSandbox, startTestSandbox } from './harness';
+import { request, startInProcessSandbox, type TestSandbox } from './harness';
 import { userApi } from './userApi';
 
 let t: TestSandbox;
 let u: ReturnType<typeof userApi>;
 
 beforeAll(async () => {
-  t = await startTestSandbox();
+  t = await startInProcessSandbox();
   u = userApi(t);
 });
 afterAll(() => t.close());
@@ -209,7 +209,7 @@ describe('loans and their attachments', () => {
     expect(certificate).toMatchObject({ review_status: 1, status: 1 });
     // Both card photos are stored pictures of the file service.
     for (const field of ['credential_image', 'credential_back_image']) {
-      const picture = await fetch(`${t.urls.common}/api/v1/bucket/${certificate[field]}`);
+      const picture = await request(`${t.urls.common}/api/v1/bucket/${certificate[field]}`);
       expect(picture.headers.get('content-type')).toBe('image/png');
     }
     const [site] = (await u.get('residence', token)).body.data;

@@ -1,12 +1,13 @@
 import { loosen } from '../http/looseAnswers';
 import { optionsFromEnv } from '../settings';
 import {
-  type TestSandbox,
   bearer,
   getJson,
   postJson,
+  request,
   signUp,
-  startTestSandbox,
+  startInProcessSandbox,
+  type TestSandbox,
   tokenClient,
 } from './harness';
 
@@ -48,7 +49,7 @@ describe('the loose-answer mode', () => {
   const setMode = (mode: unknown) => postJson(`${t.urls.accounts}/dev/answers`, { mode });
 
   beforeAll(async () => {
-    t = await startTestSandbox();
+    t = await startInProcessSandbox();
     client = tokenClient(t.urls);
   });
   afterAll(() => t.close());
@@ -94,7 +95,7 @@ describe('the loose-answer mode', () => {
     expect((await getJson(`${t.urls.api}/api/v1/vendororganization/999`)).body).toEqual({
       message: expect.any(String),
     });
-    const picture = await fetch(`${t.urls.common}/api/v1/bucket/seed-company-1-logo`);
+    const picture = await request(`${t.urls.common}/api/v1/bucket/seed-company-1-logo`);
     expect(picture.headers.get('content-type')).toBe('image/png');
     const review = await postJson(`${t.urls.api}/dev/review`, {
       resource: 'residence',

@@ -1,9 +1,9 @@
-import { type TestSandbox, signUp, startTestSandbox, tokenClient } from './harness';
+import { request, signUp, startInProcessSandbox, type TestSandbox, tokenClient } from './harness';
 
 let t: TestSandbox;
 
 beforeAll(async () => {
-  t = await startTestSandbox();
+  t = await startInProcessSandbox();
 });
 
 afterAll(async () => {
@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 async function page(path: string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${t.urls.pages}${path}`, { headers });
+  const response = await request(`${t.urls.pages}${path}`, { headers });
   return { status: response.status, html: await response.text(), headers: response.headers };
 }
 

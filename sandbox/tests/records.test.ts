@@ -10,13 +10,14 @@ import { DATABASE_FILE, openDatabase } from '../db/open';
 
 import { KNOWN_USER } from '../seed/scenarios';
 import {
-  type TestSandbox,
   bearer,
   getJson,
   makeTempDir,
   postJson,
+  request,
   signUp,
-  startTestSandbox,
+  startInProcessSandbox,
+  type TestSandbox,
   tokenClient,
 } from './harness';
 
@@ -24,7 +25,7 @@ let t: TestSandbox;
 let client: ReturnType<typeof tokenClient>;
 
 beforeAll(async () => {
-  t = await startTestSandbox();
+  t = await startInProcessSandbox();
   client = tokenClient(t.urls);
 });
 afterAll(() => t.close());
@@ -290,7 +291,7 @@ describe('the bucket', () => {
         id: expect.stringMatching(/^[0-9a-f]{32}$/),
         content_type: type,
       });
-      const served = await fetch(`${t.urls.common}/api/v1/bucket/${answer.body.id}`);
+      const served = await request(`${t.urls.common}/api/v1/bucket/${answer.body.id}`);
       expect(served.headers.get('content-type')).toBe(type);
       expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
       answers.push(answer.body.id);
@@ -374,7 +375,9 @@ describe('the bucket', () => {
 describe('the QR code picture', () => {
   it('draws the link as a PNG that decodes back to it', async () => {
     const link = 'CQYZ2024&x=1 二维码';
-    const response = await fetch(`${t.urls.common}/api/v1/qrcode?link=${encodeURIComponent(link)}`);
+    const response = await request(
+      `${t.urls.common}/api/v1/qrcode?link=${encodeURIComponent(link)}`,
+    );
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
     const png = decodePng(Buffer.from(await response.arrayBuffer()));
@@ -554,7 +557,7 @@ describe('development routes of the user records', () => {
 
 describe('without dev mode', () => {
   it('has no review or recruits routes', async () => {
-    const plain = await startTestSandbox({ dev: false });
+    const plain = await startInProcessSandbox({ dev: false });
     try {
       expect(
         (

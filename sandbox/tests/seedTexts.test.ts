@@ -3,7 +3,7 @@ import { drawArtwork } from '../artwork/drawings';
 import { loanPoster } from '../artwork/illustrations';
 import { SEED_PICTURE_SIZES, SLOGANS, sloganLayout, textEms } from '../artwork/seedPictures';
 import * as words from '../seed/words';
-import { type TestSandbox, getJson, startTestSandbox, tokenClient } from './harness';
+import { getJson, startInProcessSandbox, type TestSandbox, tokenClient } from './harness';
 
 it('names one guarantee period wherever a company or its banner promises one', () => {
   const texts = [...words.COMPANY_INTROS, ...SLOGANS.flat()];
@@ -50,7 +50,7 @@ it('draws the logo round, so the about page’s circle cuts nothing of it', () =
 describe('the seeded cases', () => {
   let t: TestSandbox;
   beforeAll(async () => {
-    t = await startTestSandbox();
+    t = await startInProcessSandbox();
     expect((await tokenClient(t.urls).reset('baseline')).status).toBe(200);
   });
   afterAll(() => t.close());

@@ -1,13 +1,13 @@
 import { KNOWN_USER } from '../seed/scenarios';
 import { OWNER_SITE_NAME } from '../seed/sites';
-import { type TestSandbox, getJson, startTestSandbox } from './harness';
+import { getJson, startInProcessSandbox, type TestSandbox } from './harness';
 import { userApi } from './userApi';
 
 let t: TestSandbox;
 let u: ReturnType<typeof userApi>;
 
 beforeAll(async () => {
-  t = await startTestSandbox();
+  t = await startInProcessSandbox();
   u = userApi(t);
 });
 afterAll(() => t.close());

@@ -8,12 +8,12 @@ import { DATABASE_FILE } from '../db/open';
 import { PRUNE_ACCESS_TOKENS, PRUNE_REFRESH_TOKENS } from '../domain/tokens';
 import { sha256 } from '../domain/secrets';
 import {
-  type TestSandbox,
   getJson,
   makeTempDir,
   postForm,
   signUp,
-  startTestSandbox,
+  startInProcessSandbox,
+  type TestSandbox,
   tokenClient,
 } from './harness';
 
@@ -21,7 +21,7 @@ import {
 describe('issuing access tokens', () => {
   let t: TestSandbox;
   beforeAll(async () => {
-    t = await startTestSandbox();
+    t = await startInProcessSandbox();
   });
   afterAll(() => t.close());
 
@@ -57,7 +57,7 @@ describe('ending a sign-in', () => {
   let t: TestSandbox;
   let client: ReturnType<typeof tokenClient>;
   beforeAll(async () => {
-    t = await startTestSandbox({ refreshTokenExpiresIn: LIFETIME_S });
+    t = await startInProcessSandbox({ refreshTokenExpiresIn: LIFETIME_S });
     client = tokenClient(t.urls);
   });
   afterAll(() => t.close());
@@ -173,7 +173,7 @@ it('a refresh token stored before they expired lives 30 days from its issue and 
     .run(sha256('kept'), issuedAt);
   old.close();
 
-  const t = await startTestSandbox({ dataDir });
+  const t = await startInProcessSandbox({ dataDir });
   try {
     const client = tokenClient(t.urls);
     t.clock.now = issuedAt + 30 * 24 * 3600 * 1000 - 1;
