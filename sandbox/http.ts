@@ -1,15 +1,11 @@
 import cors from '@fastify/cors';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { HttpError, badRequest } from './domain/refusal';
 import { guardDevRoutes } from './http/devGuard';
 import { isAllowedOrigin } from './http/origins';
+import { registerSignIn } from './http/signedIn';
 
 /** How a host writes its errors: OAuth-style for the token server, `{ message }` elsewhere. */
 export type ErrorStyle = 'oauth' | 'rest';
@@ -71,6 +67,7 @@ export async function createHostApp(
   });
 
   if (ctx.options.dev) guardDevRoutes(app, ctx);
+  registerSignIn(app, ctx);
 
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send(errorBody(style, 'not_found', '请求的地址不存在')),
@@ -128,13 +125,6 @@ export function requiredText(source: unknown, name: string, missingMessage: stri
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The token of an `Authorization: Bearer …` header, or undefined. */
-export function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  return match?.[1];
 }
 
 export function noStore(reply: FastifyReply) {

@@ -3,15 +3,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { clientLimits } from '../domain/clientLimits';
 import { MOBILE_PATTERN, sendCode, redeemCode } from '../domain/sms';
-import {
-  refreshSession,
-  requireUser,
-  revokeToken,
-  startSession,
-  type TokenTypeHint,
-} from '../domain/tokens';
+import { refreshSession, revokeToken, startSession, type TokenTypeHint } from '../domain/tokens';
 import { findOrCreateUser } from '../domain/users';
-import { bearerToken, isRecord, noStore, optionalText, requiredText } from '../http';
+import { isRecord, noStore, optionalText, requiredText } from '../http';
 import { HttpError, badRequest } from '../domain/refusal';
 import { refuseForeignOrigin } from '../http/devGuard';
 import { registerDevRoutes } from './accountsDev';
@@ -143,8 +137,8 @@ export const accountsHost: HostModule = {
   register(app, ctx) {
     app.post('/connect/token', token(ctx));
     app.post('/connect/revocation', revocation(ctx));
-    app.get('/sns/userinfo', (request) => {
-      const user = requireUser(ctx, bearerToken(request));
+    app.get('/sns/userinfo', { config: { signedIn: true } }, (request) => {
+      const { user } = request;
       return { sub: String(user.id), nickname: user.nickname, phone_number: user.mobile };
     });
     if (ctx.options.dev) registerDevRoutes(app, ctx);

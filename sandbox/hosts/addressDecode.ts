@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { decodeRegion } from '../domain/regions';
-import { requireUser } from '../domain/tokens';
-import { bearerToken, requiredText } from '../http';
+import { requiredText } from '../http';
 import { HttpError } from '../domain/refusal';
 
 /**
@@ -12,8 +11,7 @@ import { HttpError } from '../domain/refusal';
  * Names that do not form a region answer 404.
  */
 export function registerAddressDecode(app: FastifyInstance, ctx: SandboxContext) {
-  app.get('/api/location/addressdecode', (request) => {
-    requireUser(ctx, bearerToken(request));
+  app.get('/api/location/addressdecode', { config: { signedIn: true } }, (request) => {
     const province = requiredText(request.query, 'province', '缺少省份', 50);
     const city = requiredText(request.query, 'city', '缺少城市', 50);
     const district = requiredText(request.query, 'district', '缺少区县', 50);

@@ -4,8 +4,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { MAX_PICTURE_BYTES, pictureTypeOf, storeFile } from '../domain/files';
 import { platformTime } from '../domain/time';
-import { requireUser } from '../domain/tokens';
-import { bearerToken } from '../http';
 import { HttpError, badRequest } from '../domain/refusal';
 import {
   type MultipartLimits,
@@ -72,7 +70,7 @@ function readForm(parts: MultipartPart[]): UploadForm {
 
 function upload(ctx: SandboxContext) {
   return async (request: FastifyRequest) => {
-    const user = requireUser(ctx, bearerToken(request));
+    const { user } = request;
     const form = readForm(await readMultipart(request, LIMITS));
     const bytes = form.content.data;
     if (bytes.length === 0) throw badRequest('上传的图片是空的');
@@ -107,9 +105,7 @@ export function registerUpload(app: FastifyInstance, ctx: SandboxContext) {
     const handle = upload(ctx);
     scope.post('/api/v1/bucket', {
       // Refuse a missing or stale token before reading a body of megabytes.
-      onRequest: async (request) => {
-        requireUser(ctx, bearerToken(request));
-      },
+      config: { signedIn: 'beforeBody' },
       handler: async (request, reply) => reply.code(201).send(await handle(request)),
     });
   });

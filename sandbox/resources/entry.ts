@@ -1,6 +1,5 @@
-import { requireUser } from '../domain/tokens';
 import { recordEntry } from '../domain/users';
-import { bearerToken, optionalText } from '../http';
+import { optionalText } from '../http';
 import type { ResourceModule } from './resource';
 
 export const REFERRER_MAX_LENGTH = 64;
@@ -9,8 +8,8 @@ export const REFERRER_MAX_LENGTH = 64;
 export const entryResource: ResourceModule = {
   name: 'entry',
   register(app, ctx) {
-    app.get('/api/v1/entry/start', (request) => {
-      const user = requireUser(ctx, bearerToken(request));
+    app.get('/api/v1/entry/start', { config: { signedIn: true } }, (request) => {
+      const { user } = request;
       const referrer = optionalText(request.query, 'referrer', { max: REFERRER_MAX_LENGTH }) ?? '';
       const entered = recordEntry(ctx, user, referrer);
       return {

@@ -1,6 +1,4 @@
 import { platformTime } from '../domain/time';
-import { requireUser } from '../domain/tokens';
-import { bearerToken } from '../http';
 import { readBody, requiredTextField } from './fields';
 import { wholeList } from './listing';
 import { readMobile } from './residencebook';
@@ -14,8 +12,8 @@ const COLUMNS = 'id, contact, contact_mobile, question, status, create_time';
 export const feedbackResource: ResourceModule = {
   name: 'feedback',
   register(app, ctx) {
-    app.post('/api/v1/feedback', (request, reply) => {
-      const user = requireUser(ctx, bearerToken(request));
+    app.post('/api/v1/feedback', { config: { signedIn: true } }, (request, reply) => {
+      const { user } = request;
       const body = readBody(request.body);
       const contact = requiredTextField(body, 'contact', '请填写联系人姓名', {
         max: FEEDBACK_LIMITS.contact,
@@ -36,8 +34,8 @@ export const feedbackResource: ResourceModule = {
         .send(ctx.db.prepare(`SELECT ${COLUMNS} FROM feedbacks WHERE id = ?`).get(lastInsertRowid));
     });
 
-    app.get('/api/v1/feedback', (request) => {
-      const user = requireUser(ctx, bearerToken(request));
+    app.get('/api/v1/feedback', { config: { signedIn: true } }, (request) => {
+      const { user } = request;
       return wholeList(
         ctx.db
           .prepare(`SELECT ${COLUMNS} FROM feedbacks WHERE user_id = ? ORDER BY id`)

@@ -3,8 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ownFile } from '../domain/files';
 import { platformTime } from '../domain/time';
-import { requireUser } from '../domain/tokens';
-import { bearerToken, isRecord, optionalText } from '../http';
+import { isRecord, optionalText } from '../http';
 import { HttpError, badRequest } from '../domain/refusal';
 import { type Body, readBody, textField, wholeNumberField } from './fields';
 import { DEFAULT_PAGE_COUNT, MAX_PAGE_COUNT, type PagedList, readWholeNumber } from './listing';
@@ -194,8 +193,8 @@ export function ownedResource(definition: OwnedDefinition): ResourceModule {
   return {
     name: definition.name,
     register(app: FastifyInstance, ctx: SandboxContext) {
-      app.post(base, (request, reply) => {
-        const user = requireUser(ctx, bearerToken(request));
+      app.post(base, { config: { signedIn: true } }, (request, reply) => {
+        const { user } = request;
         const body = readBody(request.body);
         const created = ctx.db.transaction(() => {
           const row = definition.create(ctx, user.id, body);
@@ -212,12 +211,12 @@ export function ownedResource(definition: OwnedDefinition): ResourceModule {
         return reply.code(201).send(answer(definition, created));
       });
 
-      app.get(base, (request) =>
-        listOwned(ctx, definition, requireUser(ctx, bearerToken(request)).id, request.query),
+      app.get(base, { config: { signedIn: true } }, (request) =>
+        listOwned(ctx, definition, request.user.id, request.query),
       );
 
-      app.get(`${base}/:id`, (request) => {
-        const user = requireUser(ctx, bearerToken(request));
+      app.get(`${base}/:id`, { config: { signedIn: true } }, (request) => {
+        const { user } = request;
         const record = findOwned(ctx, definition, user.id, recordId(definition, request.params));
         if (!record) throw notFound(definition);
         return answer(definition, record);
@@ -225,8 +224,8 @@ export function ownedResource(definition: OwnedDefinition): ResourceModule {
 
       const update = definition.update;
       if (!update) return;
-      app.put(`${base}/:id`, (request) => {
-        const user = requireUser(ctx, bearerToken(request));
+      app.put(`${base}/:id`, { config: { signedIn: true } }, (request) => {
+        const { user } = request;
         const id = recordId(definition, request.params);
         const body = readBody(request.body);
         const changed = ctx.db.transaction(() => {

@@ -1,8 +1,6 @@
 import type { SandboxContext } from '../context';
 import { MOBILE_PATTERN } from '../domain/sms';
 import { platformTime } from '../domain/time';
-import { requireUser } from '../domain/tokens';
-import { bearerToken } from '../http';
 import { badRequest } from '../domain/refusal';
 import { type Body, readBody, requiredWholeNumber, textField } from './fields';
 import { wholeList } from './listing';
@@ -76,8 +74,8 @@ const COLUMNS =
 export const residenceBookResource: ResourceModule = {
   name: 'residencebook',
   register(app, ctx) {
-    app.post('/api/v1/residencebook', (request, reply) => {
-      const user = requireUser(ctx, bearerToken(request));
+    app.post('/api/v1/residencebook', { config: { signedIn: true } }, (request, reply) => {
+      const { user } = request;
       const body = readBody(request.body);
       const party = readParty(ctx, body);
       const contactMobile = readMobile(body, 'contact_mobile');
@@ -107,8 +105,8 @@ export const residenceBookResource: ResourceModule = {
       return reply.code(201).send(record);
     });
 
-    app.get('/api/v1/residencebook', (request) => {
-      const user = requireUser(ctx, bearerToken(request));
+    app.get('/api/v1/residencebook', { config: { signedIn: true } }, (request) => {
+      const { user } = request;
       return wholeList(
         ctx.db
           .prepare(`SELECT ${COLUMNS} FROM residence_books WHERE user_id = ? ORDER BY id`)

@@ -6,8 +6,6 @@ import {
   updateCertificate,
 } from '../domain/certificates';
 import { ownFile } from '../domain/files';
-import { requireUser } from '../domain/tokens';
-import { bearerToken } from '../http';
 import { HttpError, badRequest } from '../domain/refusal';
 import { readWholeNumber } from './listing';
 import { type Body, booleanField, readBody, textField, wholeNumberField } from './fields';
@@ -64,22 +62,22 @@ function readChanges(ctx: SandboxContext, userId: number, body: Body): Certifica
 export const userCertificateResource: ResourceModule = {
   name: 'usercertificate',
   register(app, ctx) {
-    app.get('/api/v1/usercertificate', (request) => {
-      const user = requireUser(ctx, bearerToken(request));
+    app.get('/api/v1/usercertificate', { config: { signedIn: true } }, (request) => {
+      const { user } = request;
       const certificate = certificateOf(ctx, user.id);
       if (!certificate) throw notFound();
       return certificate;
     });
 
-    app.get('/api/v1/usercertificate/:id', (request) => {
-      const user = requireUser(ctx, bearerToken(request));
+    app.get('/api/v1/usercertificate/:id', { config: { signedIn: true } }, (request) => {
+      const { user } = request;
       const certificate = certificateOf(ctx, user.id, recordId(request.params));
       if (!certificate) throw notFound();
       return certificate;
     });
 
-    app.put('/api/v1/usercertificate/:id', (request) => {
-      const user = requireUser(ctx, bearerToken(request));
+    app.put('/api/v1/usercertificate/:id', { config: { signedIn: true } }, (request) => {
+      const { user } = request;
       return ctx.db.transaction(() => {
         const certificate = certificateOf(ctx, user.id, recordId(request.params));
         if (!certificate) throw notFound();
