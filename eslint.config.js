@@ -9,14 +9,34 @@ const noSecretLogging = require('./scripts/eslint/no-secret-logging');
 const SCREEN_SUBSYSTEMS = ['account', 'discovery', 'sites', 'loan', 'info'];
 const below = (folder) => `./src/${folder}`;
 const LAYER_ZONES = [
-  { target: './src/base', from: './src', except: ['./base'] },
-  { target: './src/platform', from: ['service', 'ui', 'shell', ...SCREEN_SUBSYSTEMS].map(below) },
-  { target: './src/service', from: ['ui', 'shell', ...SCREEN_SUBSYSTEMS].map(below) },
-  { target: './src/ui', from: ['shell', ...SCREEN_SUBSYSTEMS].map(below) },
+  {
+    target: './src/base',
+    from: './src',
+    except: ['./base'],
+    message: 'base is the bottom layer: it imports nothing else of src/.',
+  },
+  {
+    target: './src/platform',
+    from: ['service', 'ui', 'shell', ...SCREEN_SUBSYSTEMS].map(below),
+    message:
+      'platform may import only base: the services, the ui, the shell and screens sit above it.',
+  },
+  {
+    target: './src/service',
+    from: ['ui', 'shell', ...SCREEN_SUBSYSTEMS].map(below),
+    message:
+      'service may import only platform and base: the ui, the shell and screens sit above it.',
+  },
+  {
+    target: './src/ui',
+    from: ['shell', ...SCREEN_SUBSYSTEMS].map(below),
+    message: 'ui may not import the shell or screens: its components take what they show as props.',
+  },
   // Screens never import each other's subsystems: they navigate by route name.
   ...SCREEN_SUBSYSTEMS.map((subsystem) => ({
     target: below(subsystem),
     from: SCREEN_SUBSYSTEMS.filter((other) => other !== subsystem).map(below),
+    message: `${subsystem} may not import another screen subsystem: open its screens by route name.`,
   })),
 ];
 // The shell is the screens' toolkit (the screen class, navigation, routes) and, in these files
@@ -126,7 +146,12 @@ module.exports = [
     rules: {
       'import/no-restricted-paths': layerRule([
         ...LAYER_ZONES,
-        { target: './src/shell', from: SCREEN_SUBSYSTEMS.map(below) },
+        {
+          target: './src/shell',
+          from: SCREEN_SUBSYSTEMS.map(below),
+          message:
+            'shell may not import screens outside its assembly files (screens.tsx, boot.ts, …).',
+        },
       ]),
     },
   },

@@ -129,7 +129,7 @@ export function newScreen({ root, dir, name, route, title = name }) {
   fs.mkdirSync(folder, { recursive: true });
   for (const [file, text] of Object.entries(files)) fs.writeFileSync(path.join(folder, file), text);
   const quoted = `'${title.replace(/[\\']/g, '\\$&')}'`;
-  insertInBlock(routes, 'const stackTable = {', `  ${route}: { title: ${quoted} },`);
+  insertInBlock(routes, 'const stackTable = {', `  ${route}: { ...IN_APP, title: ${quoted} },`);
   insertInBlock(
     path.join(root, 'src/shell/screens.tsx'),
     'export const stackScreens',
@@ -164,8 +164,8 @@ if (path.basename(process.argv[1] ?? '') === 'new-screen.mjs') {
         '',
         'Still to do by hand (CONTRIBUTING.md, "Adding a screen"):',
         `- parameters of ${route}, if any, in its entry of src/shell/routes.ts`,
-        '- LINKABLE_ROUTES (src/shell/linkPolicy.ts) if a link from outside may open it',
-        '- DRAFT_FORMS (src/service/drafts.ts) if it is a form that keeps a draft',
+        `- in the same entry, ...LINKED in place of ...IN_APP if a link from outside may open it,`,
+        '  or ...DRAFTED if it is a form that keeps a draft',
         '- its line in the glossary of docs/ARCHITECTURE.md, and a journey in e2e/ if it needs one',
       ].join('\n'),
     );

@@ -44,7 +44,7 @@ test('a generated screen typechecks with its route declared, mapped and loaded l
   });
   expect(written).toContain('src/info/faq/FaqScreen.ts');
   const read = (file) => fs.readFileSync(path.join(app, 'src/shell', file), 'utf8');
-  expect(read('routes.ts')).toContain("  faq: { title: '常见问题' },");
+  expect(read('routes.ts')).toContain("  faq: { ...IN_APP, title: '常见问题' },");
   expect(read('screens.tsx')).toContain('  faq: later((m) => m.FaqView),');
   expect(read('laterViews.ts')).toContain("export { FaqView } from '../info/faq/FaqView';");
 

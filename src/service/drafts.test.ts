@@ -4,15 +4,19 @@ import type { PickedPicture } from '../platform/picker/types';
 import { MemoryStore } from '../platform/storage/memory';
 import {
   clearDrafts,
-  DRAFT_FORMS,
   DRAFT_LIFETIME_MS,
   draftKey,
   FormDraft,
   sweepDrafts,
+  type DraftForm,
 } from './drafts';
 import { configureServices, resetServices } from './runtime';
 import { onSignOut } from './signOut';
 import { setToken, storageRemove, TOKEN_KEY } from './token';
+
+/** The forms these tests keep drafts of, as the app hands them over at start and sign-out. */
+const FORMS: DraftForm[] = ['chuangjiangongdi', 'zizhuang', 'complaints', 'yuyue', 'paizhao'];
+const clearEvery = () => clearDrafts(FORMS);
 
 let plain: MemoryStore;
 let keeper: MemoryPictureKeeper;
@@ -78,7 +82,7 @@ test('signed out: nothing is kept; a discarded draft is gone and later saves are
 });
 
 test('sign-out removes every draft and picture', async () => {
-  const off = onSignOut(clearDrafts);
+  const off = onSignOut(clearEvery);
   await saved(new FormDraft('chuangjiangongdi'), { fields: { name: 'x' }, pictures: {} });
   await saved(new FormDraft('paizhao'), { fields: {}, pictures: { pics: [photo(3)] } });
   await storageRemove(TOKEN_KEY);
@@ -93,7 +97,7 @@ test('sign-out removes every draft and picture', async () => {
 
 /** Signs out as the app does, with the drafts' cleanup registered. */
 async function signOut(): Promise<void> {
-  const off = onSignOut(clearDrafts);
+  const off = onSignOut(clearEvery);
   await storageRemove(TOKEN_KEY);
   off();
 }
@@ -213,7 +217,7 @@ test('sign-out removes every other draft and every picture when one draft cannot
     if (key === draftKey('chuangjiangongdi')) throw new Error('store refused');
     return removeItem(key);
   };
-  await expect(clearDrafts()).rejects.toThrow('store refused');
+  await expect(clearEvery()).rejects.toThrow('store refused');
   expect(await plain.getItem(draftKey('paizhao'))).toBeNull();
   expect(await plain.getItem(draftKey('zizhuang'))).toBeNull();
   expect(keeper.kept.size).toBe(0);
@@ -236,8 +240,8 @@ describe('drafts expire after 14 days', () => {
     await saved(new FormDraft('yuyue'), { fields: { b: 2 }, pictures: { x: [photo(2)] } });
     await plain.setItem(draftKey('zizhuang'), JSON.stringify({ owner: 'x', fields: {} }));
     await plain.setItem(draftKey('paizhao'), '{not json');
-    await sweepDrafts();
-    const left = DRAFT_FORMS.filter((form) => plain.items.has(draftKey(form)));
+    await sweepDrafts(FORMS);
+    const left = FORMS.filter((form) => plain.items.has(draftKey(form)));
     expect(left).toEqual(['yuyue']);
     expect([...keeper.kept.values()]).toEqual([photo(2)]);
   });

@@ -16,18 +16,15 @@ import { serviceRuntime } from './runtime';
 import { everyStep } from './signOut';
 import { draftOwner } from './owner';
 
-/** The forms that keep drafts, by route name. */
-export const DRAFT_FORMS = [
-  'chuangjiangongdi',
-  'zizhuang',
-  'chuangjianxiaofeidan',
-  'orvalinapply',
-  'complaints',
-  'yuyue',
-  'paizhao',
-] as const;
+/**
+ * The forms that keep drafts, by route name. The route table says which
+ * routes those are and fills this in (by declaration merging), so a draft of
+ * any other name does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface DraftRoutes {}
 
-export type DraftForm = (typeof DRAFT_FORMS)[number];
+export type DraftForm = keyof DraftRoutes;
 
 /** What a form keeps: plain values by name, and pictures by the name of their group. */
 export interface DraftContent {
@@ -264,23 +261,24 @@ export function draftFor(form: DraftForm, given?: FormDraft | null): FormDraft |
 }
 
 /**
- * Removes every form's draft and every kept picture (at sign-out). A draft
- * whose entry cannot be removed does not keep the others, nor the pictures.
+ * Removes the draft of each of `forms` (at sign-out, every form that keeps
+ * one) and every kept picture. A draft whose entry cannot be removed does not
+ * keep the others, nor the pictures.
  */
-export async function clearDrafts(): Promise<void> {
+export async function clearDrafts(forms: readonly DraftForm[]): Promise<void> {
   signOuts += 1;
   const { stores, draftPictures } = serviceRuntime();
   await everyStep([
-    ...DRAFT_FORMS.map((form) => () => stores.plain.removeItem(draftKey(form))),
+    ...forms.map((form) => () => stores.plain.removeItem(draftKey(form))),
     () => draftPictures.removeAll(),
   ]);
 }
 
-/** At start: drafts that expired, or that no one can read, go with their pictures. */
-export async function sweepDrafts(): Promise<void> {
+/** At start: drafts of `forms` that expired, or that no one can read, go with their pictures. */
+export async function sweepDrafts(forms: readonly DraftForm[]): Promise<void> {
   const { stores } = serviceRuntime();
   await everyStep(
-    DRAFT_FORMS.map((form) => async () => {
+    forms.map((form) => async () => {
       const text = await stores.plain.getItem(draftKey(form));
       if (text === null) return;
       const stored = readStored(text);

@@ -7,6 +7,7 @@ import type { NetworkStatus } from '../platform/network/types';
 import { clearDrafts, sweepDrafts } from '../service/drafts';
 import { removePictureCopies } from '../service/pictureCopies';
 import { waitingWork } from '../service/waitingWork';
+import { DRAFT_FORMS } from './routes';
 import { COMPLAINT_JOB, sendComplaintJob } from '../info/complaints/complaintJob';
 import { ORDER_JOB, sendOrderJob } from '../sites/consume/orderJob';
 import { PHOTO_JOB, sendPhotoJob } from '../sites/photoTab/photoJob';
@@ -27,11 +28,11 @@ export function startLater(network: NetworkStatus): void {
   // No form of an earlier run needs its photo copies (drafts keep their own), and drafts left
   // long ago go; what fails now goes at the next start.
   void removePictureCopies().catch(() => {});
-  void sweepDrafts().catch(() => {});
+  void sweepDrafts(DRAFT_FORMS).catch(() => {});
 }
 
 /** The drafts of the user signing out. */
-export const clearDraftsAtSignOut = () => clearDrafts();
+export const clearDraftsAtSignOut = () => clearDrafts(DRAFT_FORMS);
 
 /** The work the user signing out left waiting. */
 export const clearWaitingWorkAtSignOut = () => waitingWork.clear();

@@ -7,42 +7,7 @@
  * the journeys can start anywhere.
  */
 import { parseWebUrl } from './params';
-
-/**
- * The routes a link may open in a release build. The photo tab is left out:
- * it is where site photos are taken and sent, and the tab itself asks first.
- */
-export const LINKABLE_ROUTES: ReadonlySet<string> = new Set([
-  'home',
-  'shangcheng',
-  'ucenter',
-  'search',
-  'companylist',
-  'designerlist',
-  'effectlist',
-  'articlelist',
-  'shangjialist',
-  'gongdilist',
-  'consumelist',
-  'loanlist',
-  'promote',
-  'companydetail',
-  'designerdetail',
-  'pmperdetail',
-  'gonglvedetail',
-  'shangjiadetail',
-  'effectdetail',
-  'gongdidetail',
-  'consumedetail',
-  'loandetail',
-  'ercode',
-  'aboutus',
-  'orvalin',
-  'webactivity',
-  'contactus',
-  'thirdmall',
-  'login',
-]);
+import { LINKABLE_ROUTES } from './routes';
 
 const WEB_PAGE_ROUTES: ReadonlySet<string> = new Set(['webactivity', 'contactus', 'thirdmall']);
 

@@ -1,5 +1,5 @@
 import { linking } from './linking';
-import { headerTitle, readRouteParams, stackRoutes } from './routes';
+import { DRAFT_FORMS, headerTitle, LINKABLE_ROUTES, readRouteParams, stackRoutes } from './routes';
 import { stackScreens } from './screens';
 
 test.each([
@@ -37,4 +37,15 @@ test.each([
   ['yuyue', { type: 'company', id: 7 }, '在线预约'],
 ] as const)('the header of %s with %j reads %p', (name, params, title) => {
   expect(headerTitle(name, params)).toBe(title);
+});
+
+test.each([
+  ['paizhao', false, true],
+  ['ucenter', true, false],
+  ['zizhuang', false, true],
+  ['gongdidetail', true, false],
+  ['stage', false, false],
+])('%s: opened by a link %p, keeps a draft %p', (route, linkable, draft) => {
+  expect(LINKABLE_ROUTES.has(route)).toBe(linkable);
+  expect((DRAFT_FORMS as readonly string[]).includes(route)).toBe(draft);
 });

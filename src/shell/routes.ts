@@ -1,15 +1,54 @@
 /**
  * The route table: every screen of the stack in its order of declaration,
  * then the four tabs. It feeds the navigators, their typed parameters, the
- * stack headers' titles and the web build's addresses.
+ * stack headers' titles, the web build's addresses, the routes a link may
+ * open and the forms that keep drafts.
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import { parseParam, type ParamKind } from './params';
 
+/**
+ * What every route says about where it may be opened from and what it keeps:
+ * `link` when a link from outside may open it in a release build (lists,
+ * details, the platform's own web pages; never a form that writes the user's
+ * records), `draft` when its form keeps what was typed across restarts. Both
+ * are required, so a route cannot be added without deciding them.
+ */
+export interface RouteAccess {
+  link: boolean;
+  draft: boolean;
+}
+
+/** Opened by a link from outside as well as from within the app. */
+const LINKED = { link: true, draft: false } as const;
+/** Opened from within the app only. */
+const IN_APP = { link: false, draft: false } as const;
+/** A form opened from within the app only, keeping a draft. */
+const DRAFTED = { link: false, draft: true } as const;
+
+interface TabEntry extends RouteAccess {
+  name: string;
+  /** The tab's address on the web build. */
+  path: string;
+  label: string;
+  /** The icons' file names, unselected and selected. */
+  normal: string;
+  selected: string;
+}
+
 export const tabRoutes = [
-  { name: 'home', path: '', label: '首页', normal: 'home.png', selected: 'home_active.png' },
   {
+    ...LINKED,
+    name: 'home',
+    path: '',
+    label: '首页',
+    normal: 'home.png',
+    selected: 'home_active.png',
+  },
+  // The photo tab is where site photos are taken and sent; it asks before it does.
+  {
+    ...DRAFTED,
     name: 'paizhao',
     path: 'paizhao',
     label: '拍照',
@@ -17,14 +56,22 @@ export const tabRoutes = [
     selected: '照相@2x.png',
   },
   {
+    ...LINKED,
     name: 'shangcheng',
     path: 'shangcheng',
     label: '商城',
     normal: 'shop.png',
     selected: 'shop_active.png',
   },
-  { name: 'ucenter', path: 'ucenter', label: '我的', normal: 'my.png', selected: 'my_active.png' },
-] as const;
+  {
+    ...LINKED,
+    name: 'ucenter',
+    path: 'ucenter',
+    label: '我的',
+    normal: 'my.png',
+    selected: 'my_active.png',
+  },
+] as const satisfies readonly TabEntry[];
 
 export type TabName = (typeof tabRoutes)[number]['name'];
 
@@ -52,7 +99,7 @@ const inMemory = <const K extends ParamKind>(kind: K) =>
 /** A declared parameter: its kind, and whether callers may leave it out or it stays in memory. */
 type RouteParam = ParamKind & { optional?: true; inMemory?: true };
 
-export interface StackRoute {
+export interface StackRoute extends RouteAccess {
   name: StackRouteName;
   /** Header title; `titleParam` takes it from a route parameter when given. */
   title: string;
@@ -68,60 +115,68 @@ const id = { id: number } as const;
  * what callers pass and what screens read are derived.
  */
 const stackTable = {
-  home: { title: '' },
+  home: { ...LINKED, title: '' },
   webactivity: {
+    ...LINKED,
     title: 'Brisko',
     titleParam: 'title',
     params: { url: webUrl, title: optional(text) },
   },
-  search: { title: '搜索', params: { type: oneOf(1, 2) } },
-  orvalinapply: { title: '填写申请' },
-  shiming: { title: '实名认证' },
-  chuangjiangongdi: { title: '创建工地' },
-  companylist: { title: '装修公司' },
-  chuangjianxiaofeidan: { title: '创建消费单', params: id },
-  companydetail: { title: '公司详情', params: id },
-  yuyue: { title: '在线预约', params: { type: oneOf('company', 'designer', 'pmper'), id: number } },
-  login: { title: '登录', params: { referrer: optional(text), path: optional(text) } },
-  gongdilist: { title: '工地列表' },
-  gongdidetail: { title: '工地详情', params: id },
-  designerdetail: { title: '设计师介绍', params: id },
-  pmperdetail: { title: '项目经理介绍', params: id },
-  gonglvedetail: { title: '装修攻略', params: id },
-  designerlist: { title: '设计师' },
-  effectlist: { title: '效果图' },
-  articlelist: { title: '装修攻略' },
-  consumelist: { title: '消费清单' },
-  loanlist: { title: '我的贷款' },
-  ercode: { title: '推广二维码' },
-  aboutus: { title: '关于我们' },
-  complaints: { title: '平台投诉' },
-  stage: { title: '装修流程', params: { id: number, type: oneOf('self', 'company') } },
+  search: { ...LINKED, title: '搜索', params: { type: oneOf(1, 2) } },
+  orvalinapply: { ...DRAFTED, title: '填写申请' },
+  shiming: { ...IN_APP, title: '实名认证' },
+  chuangjiangongdi: { ...DRAFTED, title: '创建工地' },
+  companylist: { ...LINKED, title: '装修公司' },
+  chuangjianxiaofeidan: { ...DRAFTED, title: '创建消费单', params: id },
+  companydetail: { ...LINKED, title: '公司详情', params: id },
+  yuyue: {
+    ...DRAFTED,
+    title: '在线预约',
+    params: { type: oneOf('company', 'designer', 'pmper'), id: number },
+  },
+  login: { ...LINKED, title: '登录', params: { referrer: optional(text), path: optional(text) } },
+  gongdilist: { ...LINKED, title: '工地列表' },
+  gongdidetail: { ...LINKED, title: '工地详情', params: id },
+  designerdetail: { ...LINKED, title: '设计师介绍', params: id },
+  pmperdetail: { ...LINKED, title: '项目经理介绍', params: id },
+  gonglvedetail: { ...LINKED, title: '装修攻略', params: id },
+  designerlist: { ...LINKED, title: '设计师' },
+  effectlist: { ...LINKED, title: '效果图' },
+  articlelist: { ...LINKED, title: '装修攻略' },
+  consumelist: { ...LINKED, title: '消费清单' },
+  loanlist: { ...LINKED, title: '我的贷款' },
+  ercode: { ...LINKED, title: '推广二维码' },
+  aboutus: { ...LINKED, title: '关于我们' },
+  complaints: { ...DRAFTED, title: '平台投诉' },
+  stage: { ...IN_APP, title: '装修流程', params: { id: number, type: oneOf('self', 'company') } },
   shangjialist: {
+    ...LINKED,
     // The category the mall tab passes filters nothing, so it does not name the list either.
     title: '商家列表',
     params: { url: optional(text), title: optional(text) },
   },
-  shangjiadetail: { title: '商家详情', params: id },
-  effectdetail: { title: '效果图', params: id },
+  shangjiadetail: { ...LINKED, title: '商家详情', params: id },
+  effectdetail: { ...LINKED, title: '效果图', params: id },
   contactus: {
+    ...LINKED,
     title: 'Brisko',
     titleParam: 'title',
     params: { url: webUrl, title: optional(text) },
   },
   // The partner mall reads the user's token itself; it is passed along but never trusted.
   thirdmall: {
+    ...LINKED,
     title: 'Brisko',
     titleParam: 'title',
     params: { url: webUrl, title: optional(text), token: inMemory(text) },
   },
-  loandetail: { title: '贷款详情', params: id },
-  test: { title: 'test' },
-  consumedetail: { title: '消费详情', params: id },
-  zizhuang: { title: '创建自装' },
-  qrcode: { title: '扫描二维码' },
-  promote: { title: '推广用户' },
-  orvalin: { title: '' },
+  loandetail: { ...LINKED, title: '贷款详情', params: id },
+  test: { ...IN_APP, title: 'test' },
+  consumedetail: { ...LINKED, title: '消费详情', params: id },
+  zizhuang: { ...DRAFTED, title: '创建自装' },
+  qrcode: { ...IN_APP, title: '扫描二维码' },
+  promote: { ...LINKED, title: '推广用户' },
+  orvalin: { ...LINKED, title: '' },
 } as const satisfies Record<string, Omit<StackRoute, 'name'>>;
 
 type StackTable = typeof stackTable;
@@ -201,4 +256,33 @@ export function readRouteParams<R extends StackRouteName>(name: R, raw: unknown)
     if (kind.inMemory !== true) read[key] = parseParam(kind, source[key]);
   }
   return read as ReadParams<R>;
+}
+
+type TabRoute = (typeof tabRoutes)[number];
+/** The names of the routes, stack and tabs, whose entry has `fact` set to true. */
+type RoutesWith<Fact extends keyof RouteAccess> =
+  | {
+      [R in StackRouteName]: StackTable[R] extends { [F in Fact]: true } ? R : never;
+    }[StackRouteName]
+  | Extract<TabRoute, { [F in Fact]: true }>['name'];
+
+export type DraftRoute = RoutesWith<'draft'>;
+
+function routesWith<Fact extends keyof RouteAccess>(fact: Fact): RoutesWith<Fact>[] {
+  const all: (RouteAccess & { name: RouteName })[] = [...stackRoutes, ...tabRoutes];
+  return [
+    ...new Set(all.filter((route) => route[fact]).map((route) => route.name)),
+  ] as RoutesWith<Fact>[];
+}
+
+/** The routes a link may open in a release build. */
+export const LINKABLE_ROUTES: ReadonlySet<string> = new Set(routesWith('link'));
+
+/** The forms that keep drafts, by route name. */
+export const DRAFT_FORMS: readonly DraftRoute[] = routesWith('draft');
+
+// The drafts in the service layer take their form names from here without importing the shell.
+declare module '../service/drafts' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members come from the table
+  interface DraftRoutes extends Record<DraftRoute, true> {}
 }

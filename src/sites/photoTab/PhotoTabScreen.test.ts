@@ -382,7 +382,7 @@ describe('the draft', () => {
     s.focus();
     await s.take('file:///images/zhang.jpg');
     await storageRemove(TOKEN_KEY);
-    await clearDrafts();
+    await clearDrafts(['paizhao']);
     cleanups.forEach((cleanup) => cleanup());
     await drafts.signInAs('li');
     s.focus();
