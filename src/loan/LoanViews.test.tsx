@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../shell/testing/renderScreen';
 import { pickedPhoto } from '../platform/picker/fake';
-import type { Services } from '../service';
-import type { ServiceCallback, ServiceResult } from '../service/request';
+import type { ServiceResult } from '../service/request';
 import { ApplyView } from './apply/ApplyView';
 import { LoanDetailView } from './detail/LoanDetailView';
 import { LoanListView } from './list/LoanListView';
+import { recordingDataService } from '../service/testing/dataService';
 
 const list = (...data: object[]): ServiceResult => ({
   code: true,
@@ -16,13 +16,13 @@ const list = (...data: object[]): ServiceResult => ({
 
 /** A DataRequest that answers by address; posts are recorded. */
 function answering(answers: Record<string, ServiceResult>) {
-  const posts: { url: string; body: object }[] = [];
-  const DataRequest = ((url: string, body: object, reply: ServiceCallback, method = 'GET') => {
-    if (method === 'POST') posts.push({ url, body });
+  const data = recordingDataService(({ url }) => {
     const key = Object.keys(answers).find((k) => url.endsWith(k));
-    reply(key ? answers[key]! : { code: false, data: '', message: 'no answer' });
-  }) as Services['DataRequest'];
-  return { DataRequest, posts };
+    return key ? answers[key]! : { code: false, data: '', message: 'no answer' };
+  });
+  const posts = () =>
+    data.calls.filter((c) => c.method === 'POST').map(({ url, body }) => ({ url, body }));
+  return { DataRequest: data.DataRequest, posts };
 }
 
 test('the form: the marriage rows follow the switch, the wheel fills its row, the number row is relabelled', async () => {
@@ -103,7 +103,7 @@ test('a detail awaiting resubmission shows the opinion and sends an added pictur
   fireEvent.press(screen.getByRole('button', { name: '添加附件' }));
   await act(async () => {});
   fireEvent.press(screen.getByRole('button', { name: '提交资料' }));
-  expect(posts).toEqual([
+  expect(posts()).toEqual([
     {
       url: expect.stringMatching(/\/api\/v1\/loanresidenceattachment$/),
       body: { loan_residence_id: 31, type: 1, name: 'name' },

@@ -1,19 +1,17 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../shell/testing/renderScreen';
-import type { Services } from '../../service';
 import { catalogue } from '../../service/catalogue';
-import type { ServiceResult } from '../../service/request';
 import { PromotedUsersView } from './PromotedUsersView';
 import { PromotionView } from './PromotionView';
+import { recordingDataService } from '../../service/testing/dataService';
 
 test('the promotion screen draws the QR picture of the referral code and the hint', async () => {
-  const DataRequest = ((_url: string, _body: object, reply: (r: ServiceResult) => void) =>
-    reply({
-      code: true,
-      data: { referrer: 'CQ&1', referrer_link: '' },
-      message: '',
-    })) as Services['DataRequest'];
+  const { DataRequest } = recordingDataService(() => ({
+    code: true,
+    data: { referrer: 'CQ&1', referrer_link: '' },
+    message: '',
+  }));
   renderScreen('ercode', PromotionView, { services: { DataRequest } });
   expect(await screen.findByText('让新用户扫描此二维码进行注册将会成为您的推广用户')).toBeTruthy();
   const picture = await screen.findByLabelText('推广二维码');

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../shell/testing/renderScreen';
 import { pickedPhoto } from '../../platform/picker/fake';
-import type { Services } from '../../service';
 import type { ServiceResult } from '../../service/request';
 import { RealNameView } from './RealNameView';
+import { recordingDataService } from '../../service/testing/dataService';
 
 type Reply = (r: ServiceResult) => void;
 
@@ -15,11 +15,11 @@ jest.mock('../../service/uploader', () => ({
 }));
 
 function render(record: object) {
-  const sent: { url: string; body: object; method: string }[] = [];
-  const DataRequest = ((url: string, body: object, reply: Reply, method = 'GET') => {
-    sent.push({ url, body, method });
-    reply({ code: true, data: method === 'GET' ? record : {}, message: '' });
-  }) as Services['DataRequest'];
+  const { calls: sent, DataRequest } = recordingDataService(({ method }) => ({
+    code: true,
+    data: method === 'GET' ? record : {},
+    message: '',
+  }));
   const utils = renderScreen('shiming', RealNameView, { services: { DataRequest } });
   return { ...utils, sent };
 }

@@ -1,17 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../shell/testing/renderScreen';
-import type { Services } from '../../service';
-import type { ServiceResult } from '../../service/request';
 import { UserCenterView } from './UserCenterView';
+import { recordingDataService } from '../../service/testing/dataService';
 
 test('shows the nickname and number, the seven rows, and asks before signing out', async () => {
-  const DataRequest = ((_url: string, _body: object, reply: (r: ServiceResult) => void) =>
-    reply({
-      code: true,
-      data: { nickname: '重庆业主', phone_number: '13800000000' },
-      message: '',
-    })) as Services['DataRequest'];
+  const { DataRequest } = recordingDataService(() => ({
+    code: true,
+    data: { nickname: '重庆业主', phone_number: '13800000000' },
+    message: '',
+  }));
   const logout = jest.fn(() => Promise.resolve(true));
   const { platform } = renderScreen('ucenter', UserCenterView, {
     services: { DataRequest, logout },

@@ -4,22 +4,14 @@ import { renderScreen } from '../../shell/testing/renderScreen';
 import type { Services } from '../../service';
 import type { ServiceResult } from '../../service/request';
 import { BookingView } from './BookingView';
+import { recordingDataService } from '../../service/testing/dataService';
 
 test('a designer is resolved, then the typed booking is posted', async () => {
-  const posts: object[] = [];
-  const DataRequest = ((
-    url: string,
-    body: object,
-    reply: (r: ServiceResult) => void,
-    method = 'GET',
-  ) => {
-    if (method === 'POST') posts.push(body);
-    reply({
-      code: true,
-      data: method === 'GET' ? { id: 21, vendor_id: 30, organization_id: 7, position: 101 } : {},
-      message: '',
-    });
-  }) as Services['DataRequest'];
+  const { calls, DataRequest } = recordingDataService(({ method }) => ({
+    code: true,
+    data: method === 'GET' ? { id: 21, vendor_id: 30, organization_id: 7, position: 101 } : {},
+    message: '',
+  }));
   const getToken = ((reply: (r: ServiceResult) => void) =>
     reply({ code: true, data: 'access', message: '' })) as Services['getToken'];
   const { platform } = renderScreen('yuyue', BookingView, {
@@ -32,7 +24,7 @@ test('a designer is resolved, then the typed booking is posted', async () => {
   fireEvent.changeText(screen.getByLabelText('姓名'), '王先生');
   fireEvent.changeText(screen.getByLabelText('备注'), '周末');
   fireEvent.press(button);
-  expect(posts).toEqual([
+  expect(calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
     {
       vendor_id: 30,
       vendor_organization_id: 7,

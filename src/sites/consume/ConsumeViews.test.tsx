@@ -15,6 +15,7 @@ import { waitingWork } from '../../service/waitingWork';
 import { draftsSettle, useDraftStores } from '../../shell/testing/drafts';
 import { KEPT_CONTENT_TEXT } from '../../ui/KeptNotice';
 import { ORDER_JOB } from './orderJob';
+import { recordingDataService } from '../../service/testing/dataService';
 
 // The merchant's record is a public read; here it comes at once.
 jest.mock('../../service/catalogue', () => ({
@@ -25,15 +26,13 @@ jest.mock('../../service/catalogue', () => ({
 type Reply = (r: ServiceResult) => void;
 const getToken = ((reply: Reply) => reply(ok('tok'))) as Services['getToken'];
 
-/** Answers reads at once from `answers`; writes wait in `pending`. */
+/** Answers reads at once from `answers`; writes wait, in `pending()`, for the test to answer. */
 function dataRequest(answers: Record<string, unknown>) {
-  const pending: { url: string; body: Record<string, unknown>; method: string; reply: Reply }[] =
-    [];
-  const DataRequest = ((url: string, body: object, reply: Reply, method = 'GET') => {
-    if (method === 'GET' && url in answers) reply(ok(answers[url]));
-    else pending.push({ url, body: body as Record<string, unknown>, method, reply });
-  }) as Services['DataRequest'];
-  return { DataRequest, pending };
+  const data = recordingDataService(({ url, method }) =>
+    method === 'GET' && url in answers ? ok(answers[url]) : undefined,
+  );
+  const pending = () => data.calls.filter((c) => !(c.method === 'GET' && c.url in answers));
+  return { DataRequest: data.DataRequest, pending };
 }
 
 test('the order form: fields, the site at the chosen position, a receipt, and a button that waits', async () => {
@@ -64,7 +63,7 @@ test('the order form: fields, the site at the chosen position, a receipt, and a 
   expect(screen.queryByRole('button', { name: '拍摄消费凭证' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: '提交消费单' }));
-  expect(pending.map((p) => [p.url, p.method, p.body])).toEqual([
+  expect(pending().map((p) => [p.url, p.method, p.body])).toEqual([
     [
       records.projects(),
       'POST',
@@ -161,7 +160,7 @@ describe('the list offline', () => {
     });
     expect(await screen.findByText('XF-001')).toBeTruthy();
     act(() =>
-      offline.pending[0]!.reply({ code: false, data: '', message: 'Network request failed' }),
+      offline.pending()[0]!.reply({ code: false, data: '', message: 'Network request failed' }),
     );
     expect(await screen.findByText(KEPT_CONTENT_TEXT)).toBeTruthy();
     const row = await screen.findByLabelText('消费单 XF-002');

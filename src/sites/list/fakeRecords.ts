@@ -1,27 +1,14 @@
-/** A DataRequest for view tests: answers by a piece of the address and records every call. */
-import type { Services } from '../../service';
-import type { ServiceResult } from '../../service/request';
+/** A data service for view tests that answers by a piece of the address and records every call. */
+import { recordingDataService } from '../../service/testing/dataService';
 
-type Call = { url: string; body: object; method: string };
-
-/** A DataRequest that answers by the address's path and records every call. */
+/** Answers each call whose address holds one of the keys; any other call fails. */
 export function fakeData(answers: Record<string, unknown>) {
-  const calls: Call[] = [];
-  const DataRequest = ((
-    url: string,
-    body: object,
-    reply: (r: ServiceResult) => void,
-    method = 'GET',
-  ) => {
-    calls.push({ url, body, method });
+  return recordingDataService(({ url }) => {
     const key = Object.keys(answers).find((k) => decodeURIComponent(url).includes(k));
-    reply(
-      key === undefined
-        ? { code: false, data: '', message: '服务器端发生未知错误' }
-        : { code: true, data: answers[key], message: '' },
-    );
-  }) as Services['DataRequest'];
-  return { calls, DataRequest };
+    return key === undefined
+      ? { code: false, data: '', message: '服务器端发生未知错误' }
+      : { code: true, data: answers[key], message: '' };
+  });
 }
 
 export const list = (rows: unknown[]) => ({

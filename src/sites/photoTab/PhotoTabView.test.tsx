@@ -8,8 +8,7 @@ import { records } from '../../service/records';
 import type { ServiceResult } from '../../service/request';
 import { PhotoTabView } from './PhotoTabView';
 import { ok } from '../../service/testing/answers';
-
-type Call = { url: string; body: Record<string, unknown>; method: string };
+import { recordingDataService } from '../../service/testing/dataService';
 
 const PROJECTS = [
   { id: 1, residence_id: 11, residence_name: '张三_花园_1栋' },
@@ -17,16 +16,9 @@ const PROJECTS = [
 ];
 
 function render() {
-  const calls: Call[] = [];
-  const DataRequest = ((
-    url: string,
-    body: object,
-    reply: (r: ServiceResult) => void,
-    method = 'GET',
-  ) => {
-    calls.push({ url, body: body as Record<string, unknown>, method });
-    if (url === records.runningSelfProjects()) reply(ok({ data: PROJECTS }));
-  }) as Services['DataRequest'];
+  const { calls, DataRequest } = recordingDataService(({ url }) =>
+    url === records.runningSelfProjects() ? ok({ data: PROJECTS }) : undefined,
+  );
   const getToken = ((reply: (r: ServiceResult) => void) =>
     reply(ok('tok'))) as Services['getToken'];
   const utils = renderScreen('paizhao', PhotoTabView, { services: { DataRequest, getToken } });

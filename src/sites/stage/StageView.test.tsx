@@ -1,22 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../shell/testing/renderScreen';
-import type { Services } from '../../service';
-import type { ServiceResult } from '../../service/request';
 import { StageView } from './StageView';
+import { recordingDataService } from '../../service/testing/dataService';
 
 function answering(answers: Record<string, unknown>) {
-  const sent: { url: string; method: string }[] = [];
-  const DataRequest = ((
-    url: string,
-    _body: object,
-    reply: (r: ServiceResult) => void,
-    method = 'GET',
-  ) => {
-    sent.push({ url, method });
+  const { calls: sent, DataRequest } = recordingDataService(({ url }) => {
     const key = Object.keys(answers).find((k) => url.includes(k));
-    if (key !== undefined) reply({ code: true, data: answers[key], message: '' });
-  }) as Services['DataRequest'];
+    return key === undefined ? undefined : { code: true, data: answers[key], message: '' };
+  });
   return { sent, DataRequest };
 }
 
