@@ -125,6 +125,19 @@ module.exports = [
     },
   },
   {
+    // The database handle travels in the context, past any import rule: hosts leave it alone.
+    files: ['sandbox/hosts/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='db']",
+          message: 'Hosts write no SQL: ask sandbox/domain (hosts → resources → domain → db).',
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/domain/**/*.ts', 'sandbox/db/**/*.ts'],
     rules: {
       'no-restricted-imports': [

@@ -27,7 +27,7 @@ const QUERIES: Record<string, string> = {
 };
 
 /** What the record behind a seeded file id says, or undefined when no record names the file. */
-export function seedHint(db: Database, fileId: string): SeedHint | undefined {
+export function seedHint({ db }: { db: Database }, fileId: string): SeedHint | undefined {
   const match = SEED_ID.exec(fileId);
   if (!match) return undefined;
   const [, owner, id, index] = match;

@@ -46,9 +46,36 @@ export function createUser(ctx: SandboxContext, user: NewUser): UserRow {
   return findUserById(ctx, Number(lastInsertRowid))!;
 }
 
-/** The user of a mobile number, signed up on first sign-in. */
+/** The user of a mobile number, signed up on first sign-in (the user and the record at once). */
 export function findOrCreateUser(ctx: SandboxContext, mobile: string): UserRow {
-  return findUserByMobile(ctx, mobile) ?? createUser(ctx, { mobile });
+  return ctx.db.transaction(() => findUserByMobile(ctx, mobile) ?? createUser(ctx, { mobile }))();
+}
+
+export interface Recruiter {
+  id: number;
+  mobile: string;
+  referral_code: string;
+}
+
+/** The user behind a referral code or a mobile number, as a recruiter. */
+export function findRecruiter(
+  ctx: SandboxContext,
+  by: { referralCode: string } | { mobile: string },
+): Recruiter | undefined {
+  const [column, value] =
+    'referralCode' in by ? ['referral_code', by.referralCode] : ['mobile', by.mobile];
+  return ctx.db
+    .prepare(`SELECT id, mobile, referral_code FROM users WHERE ${column} = ?`)
+    .get(value) as Recruiter | undefined;
+}
+
+/** The users a recruiter brought in, in the order they entered. */
+export function recruitsOf(ctx: SandboxContext, recruiterId: number) {
+  return ctx.db
+    .prepare(
+      'SELECT mobile, nickname, entered_at FROM users WHERE recruiter_id = ? ORDER BY entered_at, id',
+    )
+    .all(recruiterId) as { mobile: string; nickname: string; entered_at: number | null }[];
 }
 
 // No 0/O or 1/I, so a code read aloud or off a picture is not mistaken.

@@ -54,7 +54,7 @@ function signInWithCode(ctx: SandboxContext, fields: Fields, client: Client) {
     wrongTries.record(client, ctx.now());
     throw badRequest('验证码错误或已过期', 'invalid_grant');
   }
-  const user = ctx.db.transaction(() => findOrCreateUser(ctx, mobile))();
+  const user = findOrCreateUser(ctx, mobile);
   const { accessToken, refreshToken, expiresIn } = startSession(ctx, user.id);
   return {
     access_token: accessToken,

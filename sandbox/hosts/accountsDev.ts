@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { findRecruiter, recruitsOf } from '../domain/users';
 import { isRecord, optionalText } from '../http';
 import { HttpError, badRequest } from '../domain/refusal';
 import { isScenario, resetTo } from '../seed/reset';
@@ -35,19 +36,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
     if ((code === undefined) === (mobile === undefined)) {
       throw badRequest('请给出 referrer（推荐码）或 mobile（手机号）之一');
     }
-    const recruiter = (
-      code !== undefined
-        ? ctx.db
-            .prepare('SELECT id, mobile, referral_code FROM users WHERE referral_code = ?')
-            .get(code)
-        : ctx.db.prepare('SELECT id, mobile, referral_code FROM users WHERE mobile = ?').get(mobile)
-    ) as { id: number; mobile: string; referral_code: string } | undefined;
+    const recruiter = findRecruiter(
+      ctx,
+      code !== undefined ? { referralCode: code } : { mobile: mobile! },
+    );
     if (!recruiter) throw new HttpError(404, 'not_found', '没有这个推荐人');
-    const recruits = ctx.db
-      .prepare(
-        'SELECT mobile, nickname, entered_at FROM users WHERE recruiter_id = ? ORDER BY entered_at, id',
-      )
-      .all(recruiter.id);
+    const recruits = recruitsOf(ctx, recruiter.id);
     return { referrer: recruiter.referral_code, mobile: recruiter.mobile, recruits };
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { HttpError, badRequest } from '../domain/refusal';
+import { columnsOf, setReviewFields } from '../domain/reviews';
 import { readBody, textField, wholeNumberField } from '../resources/fields';
 
 /**
@@ -16,12 +17,6 @@ export const REVIEWED_TABLES: Readonly<Record<string, string>> = {
   loanresidence: 'loan_residences',
   project: 'projects',
 };
-
-function columnsOf(ctx: SandboxContext, table: string): Set<string> {
-  // The table name comes from REVIEWED_TABLES, never from the request.
-  const rows = ctx.db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
-  return new Set(rows.map((row) => row.name));
-}
 
 export function registerApiDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
   app.post('/dev/review', (request) => {
@@ -42,16 +37,18 @@ export function registerApiDevRoutes(app: FastifyInstance, ctx: SandboxContext) 
     const fields = Object.entries(changes).filter(([, value]) => value !== undefined);
     if (fields.length === 0) throw badRequest('review_status、status、review_reason 至少给一个');
 
+    // The table comes from REVIEWED_TABLES and the columns are checked against it.
     const columns = columnsOf(ctx, table);
     if (columns.size === 0) throw new HttpError(404, 'not_found', `${resource} 的记录还没有开放`);
     const missing = fields.find(([name]) => !columns.has(name));
     if (missing) throw badRequest(`${resource} 没有字段 ${missing[0]}`);
-    const { changes: updated } = ctx.db
-      .prepare(
-        `UPDATE "${table}" SET ${fields.map(([name]) => `${name} = ?`).join(', ')} WHERE id = ?`,
-      )
-      .run(...fields.map(([, value]) => value as string | number), id);
-    if (updated === 0) throw new HttpError(404, 'not_found', `${resource} ${id} 不存在`);
+    const written = fields.map(([name, value]): [string, string | number] => [
+      name,
+      value as string | number,
+    ]);
+    if (!setReviewFields(ctx, table, id, written)) {
+      throw new HttpError(404, 'not_found', `${resource} ${id} 不存在`);
+    }
     return { resource, id, ...Object.fromEntries(fields) };
   });
 }

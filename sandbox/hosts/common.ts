@@ -23,7 +23,7 @@ async function seedPng(ctx: SandboxContext, id: string): Promise<Uint8Array | un
   if (!kind) return undefined;
   const cached = drawn.get(id);
   if (cached) return cached;
-  const hint = seedHint(ctx.db, id);
+  const hint = seedHint(ctx, id);
   if (!hint) return undefined;
   const png = await drawnForRequest(ctx.drawer.draw({ kind: 'seed', id, picture: kind, hint }));
   drawn.set(id, png);

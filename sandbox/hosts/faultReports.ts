@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { isRecord, noStore } from '../http';
+import { type ArrivedFault, faultStore, storedFaults } from '../domain/faultReports';
 import { badRequest } from '../domain/refusal';
 
 // Fault reports of the app on the legacy host: the app posts batches of them, the platform keeps
@@ -9,42 +10,11 @@ import { badRequest } from '../domain/refusal';
 
 export const FAULT_REPORTS_PATH = '/api/app/faults';
 export const MAX_REPORTS_PER_BATCH = 20;
-/** Reports kept; older ones go as new ones arrive. */
-export const KEPT_REPORTS = 500;
 
 const SOURCES = new Set(['render', 'callback', 'rejection']);
 const NAME = /^[A-Za-z_$][\w$.-]{0,63}$/;
 const MAX_FRAMES = 40;
 const MAX_FRAME_LENGTH = 300;
-
-export interface StoredFault {
-  place: string;
-  source: string;
-  kind: string;
-  stack: string[];
-  version: string;
-  platform: string;
-  at: number;
-  count: number;
-  received_at: number;
-}
-
-function createTable(ctx: SandboxContext) {
-  ctx.db.exec(`
-    CREATE TABLE IF NOT EXISTS fault_reports (
-      id INTEGER PRIMARY KEY,
-      place TEXT NOT NULL,
-      source TEXT NOT NULL,
-      kind TEXT NOT NULL,
-      stack TEXT NOT NULL,
-      version TEXT NOT NULL,
-      platform TEXT NOT NULL,
-      at INTEGER NOT NULL,
-      count INTEGER NOT NULL,
-      received_at INTEGER NOT NULL
-    );
-  `);
-}
 
 function name(report: Record<string, unknown>, field: string): string {
   const value = report[field];
@@ -61,7 +31,7 @@ function wholeNumber(report: Record<string, unknown>, field: string, max: number
 }
 
 /** One report as the app sends it; anything else is refused whole. */
-function readReport(report: unknown): Omit<StoredFault, 'received_at'> {
+function readReport(report: unknown): ArrivedFault {
   if (!isRecord(report)) throw badRequest('每条报告须为对象');
   const source = report.source;
   if (typeof source !== 'string' || !SOURCES.has(source)) throw badRequest('source 格式不正确');
@@ -87,7 +57,7 @@ function readReport(report: unknown): Omit<StoredFault, 'received_at'> {
   };
 }
 
-function readBatch(body: unknown): Omit<StoredFault, 'received_at'>[] {
+function readBatch(body: unknown): ArrivedFault[] {
   const reports = isRecord(body) ? body.reports : undefined;
   if (!Array.isArray(reports) || reports.length === 0 || reports.length > MAX_REPORTS_PER_BATCH) {
     throw badRequest(`reports 须为 1 到 ${MAX_REPORTS_PER_BATCH} 条报告`);
@@ -95,31 +65,8 @@ function readBatch(body: unknown): Omit<StoredFault, 'received_at'>[] {
   return reports.map(readReport);
 }
 
-export function storedFaults(ctx: SandboxContext): StoredFault[] {
-  const rows = ctx.db
-    .prepare(
-      `SELECT place, source, kind, stack, version, platform, at, count, received_at
-         FROM fault_reports ORDER BY id`,
-    )
-    .all() as (Omit<StoredFault, 'stack'> & { stack: string })[];
-  return rows.map((row) => ({ ...row, stack: JSON.parse(row.stack) as string[] }));
-}
-
 export function registerFaultReports(app: FastifyInstance, ctx: SandboxContext) {
-  createTable(ctx);
-  const insert = ctx.db.prepare(
-    `INSERT INTO fault_reports (place, source, kind, stack, version, platform, at, count, received_at)
-     VALUES (@place, @source, @kind, @stack, @version, @platform, @at, @count, @received_at)`,
-  );
-  const trim = ctx.db.prepare(
-    'DELETE FROM fault_reports WHERE id <= (SELECT MAX(id) FROM fault_reports) - ?',
-  );
-  const store = ctx.db.transaction((reports: Omit<StoredFault, 'received_at'>[]) => {
-    for (const report of reports) {
-      insert.run({ ...report, stack: JSON.stringify(report.stack), received_at: ctx.now() });
-    }
-    trim.run(KEPT_REPORTS);
-  });
+  const store = faultStore(ctx);
 
   app.post(FAULT_REPORTS_PATH, { bodyLimit: 64 * 1024 }, (request, reply) => {
     noStore(reply);

@@ -1,22 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { type Guide, findGuide } from '../domain/guides';
 import { isRecord } from '../http';
 import { registerLooseAnswers } from '../http/looseAnswers';
 import { registerAddressDecode } from './addressDecode';
 import { registerAppUpdateRoutes } from './appUpdate';
 import { registerFaultReports } from './faultReports';
 import type { HostModule } from './host';
-
-interface Guide {
-  id: number;
-  name: string;
-  title: string;
-  intro: string;
-  intro_image: string | null;
-  content: string;
-  create_time: string;
-}
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -88,14 +79,7 @@ function articlePage(ctx: SandboxContext) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const text = isRecord(request.query) ? request.query.id : undefined;
     const id = typeof text === 'string' && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
-    const guide =
-      id === undefined
-        ? undefined
-        : (ctx.db
-            .prepare(
-              'SELECT id, name, title, intro, intro_image, content, create_time FROM strategies WHERE id = ?',
-            )
-            .get(id) as Guide | undefined);
+    const guide = id === undefined ? undefined : findGuide(ctx, id);
     reply
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')

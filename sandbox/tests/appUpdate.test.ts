@@ -1,10 +1,10 @@
 import {
   ANSWER_WINDOW_MS,
-  latestBuildSetting,
   MAX_DEVICES,
   REFUSAL_PAUSE_MS,
   rememberOffer,
-} from '../hosts/appUpdate';
+} from '../domain/appUpdates';
+import { latestBuildSetting } from '../hosts/appUpdate';
 import {
   getJson,
   httpJson,

@@ -82,11 +82,11 @@ describe('the artwork store', () => {
     const product = t.sandbox.db
       .prepare('SELECT id, name FROM mall_products ORDER BY id LIMIT 1')
       .get() as { id: number; name: string };
-    expect(seedHint(t.sandbox.db, `seed-product-${product.id}-product`)).toEqual({
+    expect(seedHint(t.sandbox, `seed-product-${product.id}-product`)).toEqual({
       text: product.name,
     });
-    expect(seedHint(t.sandbox.db, 'seed-case-2-photo-3')).toMatchObject({ index: 3 });
-    expect(seedHint(t.sandbox.db, 'seed-product-999999-product')).toBeUndefined();
+    expect(seedHint(t.sandbox, 'seed-case-2-photo-3')).toMatchObject({ index: 3 });
+    expect(seedHint(t.sandbox, 'seed-product-999999-product')).toBeUndefined();
     const response = await request(
       `${t.urls.common}/api/v1/bucket/seed-product-${product.id}-product`,
     );
