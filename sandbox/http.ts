@@ -1,5 +1,10 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { SandboxContext } from './context';
 import { HttpError, badRequest } from './domain/refusal';
@@ -40,6 +45,16 @@ export async function createHostApp(
     },
     // An address the router cannot read (a path with "%FF") is refused before any route or
     // error handler runs; it gets this host's error body all the same.
+    // Route schemas check what a hand check would: no coercion of "60" into 60, no defaults,
+    // nothing removed, and text lengths in UTF-16 units as JavaScript counts them.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        unicode: false,
+      },
+    },
     frameworkErrors: (_error, _request, reply: FastifyReply) =>
       reply.code(400).send(errorBody(style, 'invalid_request', '请求的地址无效')),
   });
@@ -53,6 +68,10 @@ export async function createHostApp(
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.status).send(errorBody(style, error.code, error.message));
+    }
+    const refusal = error.validation ? schemaRefusal(request, error.validation) : undefined;
+    if (refusal !== undefined) {
+      return reply.code(400).send(errorBody(style, 'invalid_request', refusal));
     }
     const status = error.statusCode ?? 500;
     if (error.validation || (status >= 400 && status < 500)) {
@@ -82,6 +101,29 @@ export async function createHostApp(
     });
   }
   return app;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * A route schema's refusals in the platform's own words, by the field that failed first;
+     * `''` for a body or query that is no object.
+     */
+    refusals?: Readonly<Record<string, string>>;
+  }
+}
+
+/** The route's own text for the first thing its schema refused, if it gave one. */
+function schemaRefusal(
+  request: FastifyRequest,
+  validation: NonNullable<FastifyError['validation']>,
+): string | undefined {
+  const refusals = request.routeOptions.config.refusals;
+  const [first] = validation;
+  if (!refusals || !first) return undefined;
+  const missing = (first.params as { missingProperty?: unknown }).missingProperty;
+  const field = typeof missing === 'string' ? missing : (first.instancePath.split('/')[1] ?? '');
+  return refusals[field] ?? refusals[''];
 }
 
 function clientErrorText(error: FastifyError, status: number): string {

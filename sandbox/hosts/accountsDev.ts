@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { findRecruiter, recruitsOf } from '../domain/users';
-import { isRecord, optionalText } from '../http';
+import { optionalText } from '../http';
 import { HttpError, badRequest } from '../domain/refusal';
 import { isScenario, resetTo } from '../seed/reset';
 import { DEFAULT_SCENARIO, scenarios } from '../seed/scenarios';
-import { ANSWER_MODES, MAX_TOKEN_LIFETIME, isAnswerMode } from '../settings';
+import { ANSWER_MODES, type AnswerMode, MAX_TOKEN_LIFETIME } from '../settings';
 
 /** Development helpers for tests and manual runs; never registered with dev mode off. */
 export function registerDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
@@ -45,26 +45,44 @@ export function registerDevRoutes(app: FastifyInstance, ctx: SandboxContext) {
     return { referrer: recruiter.referral_code, mobile: recruiter.mobile, recruits };
   });
 
-  app.post('/dev/settings', (request) => {
-    const expiresIn = isRecord(request.body) ? request.body.expires_in : undefined;
-    if (
-      typeof expiresIn !== 'number' ||
-      !Number.isInteger(expiresIn) ||
-      expiresIn < 1 ||
-      expiresIn > MAX_TOKEN_LIFETIME
-    ) {
-      throw badRequest(`expires_in 须为 1 到 ${MAX_TOKEN_LIFETIME} 之间的整数秒`);
-    }
-    ctx.runtime.tokenExpiresIn = expiresIn;
-    return { expires_in: expiresIn };
-  });
+  const lifetimeRefusal = `expires_in 须为 1 到 ${MAX_TOKEN_LIFETIME} 之间的整数秒`;
+  app.post<{ Body: { expires_in: number } }>(
+    '/dev/settings',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['expires_in'],
+          properties: { expires_in: { type: 'integer', minimum: 1, maximum: MAX_TOKEN_LIFETIME } },
+        },
+      },
+      config: { refusals: { '': lifetimeRefusal } },
+    },
+    (request) => {
+      const expiresIn = request.body.expires_in;
+      ctx.runtime.tokenExpiresIn = expiresIn;
+      return { expires_in: expiresIn };
+    },
+  );
 
   // How the REST service, file service and legacy host answer until the next reset.
   app.get('/dev/answers', () => ({ mode: ctx.runtime.answers }));
-  app.post('/dev/answers', (request) => {
-    const mode = isRecord(request.body) ? request.body.mode : undefined;
-    if (!isAnswerMode(mode)) throw badRequest(`mode 须为 ${ANSWER_MODES.join(' 或 ')}`);
-    ctx.runtime.answers = mode;
-    return { mode };
-  });
+  app.post<{ Body: { mode: AnswerMode } }>(
+    '/dev/answers',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mode'],
+          properties: { mode: { enum: [...ANSWER_MODES] } },
+        },
+      },
+      config: { refusals: { '': `mode 须为 ${ANSWER_MODES.join(' 或 ')}` } },
+    },
+    (request) => {
+      const { mode } = request.body;
+      ctx.runtime.answers = mode;
+      return { mode };
+    },
+  );
 }

@@ -121,17 +121,37 @@ export function registerAppUpdateRoutes(app: FastifyInstance, ctx: SandboxContex
 
   // Development: what the platform offers, until the next reset.
   app.get('/dev/app-version', () => latestRelease(ctx, configured));
-  app.post('/dev/app-version', (request) => {
-    const body = isRecord(request.body) ? request.body : {};
-    const { build, size = DEFAULT_PACKAGE_SIZE } = body;
-    if (typeof build !== 'number' || !Number.isInteger(build) || build < 1 || build > 999999999) {
-      throw badRequest('build 须为正整数');
-    }
-    const sized =
-      (typeof size === 'number' && Number.isFinite(size) && size >= 0) ||
-      (typeof size === 'string' && size.length <= 20);
-    if (!sized) throw badRequest('size 须为数字或不超过 20 个字符的文字');
-    saveRelease(ctx, build, size);
-    return { build, size };
-  });
+  const buildRefusal = 'build 须为正整数';
+  app.post<{ Body: { build: number; size?: number | string } }>(
+    '/dev/app-version',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['build'],
+          properties: {
+            build: { type: 'integer', minimum: 1, maximum: 999999999 },
+            size: {
+              anyOf: [
+                { type: 'number', minimum: 0 },
+                { type: 'string', maxLength: 20 },
+              ],
+            },
+          },
+        },
+      },
+      config: {
+        refusals: {
+          '': buildRefusal,
+          build: buildRefusal,
+          size: 'size 须为数字或不超过 20 个字符的文字',
+        },
+      },
+    },
+    (request) => {
+      const { build, size = DEFAULT_PACKAGE_SIZE } = request.body;
+      saveRelease(ctx, build, size);
+      return { build, size };
+    },
+  );
 }

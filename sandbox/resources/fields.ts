@@ -4,6 +4,11 @@ import { badRequest } from '../domain/refusal';
 /**
  * Readers of the fields of a record sent as JSON (or a form: numbers then arrive as digit
  * texts). Each refuses a value of the wrong kind with 400 and a message the app can show.
+ *
+ * These stay hand-written rather than route schemas: a field takes a number or its digits as
+ * text (forms send text), a text must hold more than white space, ids must name the user's own
+ * records, and each field has its own refusal for each way it can be wrong, in the order the
+ * app's screens expect; a schema would say the first half and leave the rest to code anyway.
  */
 
 export type Body = Record<string, unknown>;

@@ -21,7 +21,12 @@ export const MAX_PAGE_COUNT = 100;
 const MAX_PAGE = 100000;
 const MAX_NAME_LENGTH = 100;
 
-/** How one query key narrows the rows. */
+/**
+ * How one query key narrows the rows. The query is read by hand, not by a querystring schema:
+ * a key sent twice, a value that is no digit text and an unknown code each get their own
+ * refusal naming the key and its range, 0 and the empty text mean "不限", and the same filter
+ * kinds decide the SQL, so one definition says both how a key is read and how it narrows.
+ */
 export type Filter =
   /** column = value, for a whole number within the given codes or any id when codes is absent. */
   | { kind: 'equals'; column: string; codes?: readonly number[] }

@@ -22,7 +22,11 @@ import type { ResourceModule } from './resource';
 export type Value = string | number | null;
 export type Row = Record<string, Value>;
 
-/** How one query key narrows the user's rows. An empty value ("&progress") narrows nothing. */
+/**
+ * How one query key narrows the user's rows. An empty value ("&progress") narrows nothing, which
+ * a querystring schema cannot say without turning every key into text-or-number unions; read by
+ * hand with the directory's readers, for the same refusals.
+ */
 export type OwnedFilter =
   /** column = value, for any whole number. */
   | { kind: 'id'; column: string }
