@@ -12,7 +12,7 @@ const DESIGN_WIDTH = 750;
 const DESIGN_HEIGHT = 1334;
 
 export interface ScreenMetrics {
-  /** Window width and height in layout units. */
+  /** The window's size, in layout units. */
   width: number;
   height: number;
   /** Physical pixels per layout unit. */
@@ -52,8 +52,8 @@ export function setScreenMetrics(m: ScreenMetrics | undefined): void {
 }
 
 /**
- * y + 0.5 rounded with halves up: the whole part of y plus one for any
- * positive y, so an exact 360 gives 361. Every conversion rounds this way.
+ * Rounds y + 0.5 with halves going up, which for a positive y comes to
+ * ⌊y⌋ + 1: an exact 360 becomes 361. Every conversion ends here.
  */
 function finish(y: number): number {
   return Math.floor(y + 0.5 + 0.5);

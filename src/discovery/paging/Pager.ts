@@ -38,7 +38,7 @@ export interface PagingState<T> {
   /** How many pages the last answer says there are; null until one has come. */
   totalPage: number | null;
   showFoot: FootState;
-  /** True until the first answer has arrived. */
+  /** True while no answer has come yet. */
   isLoading: boolean;
   error: boolean;
   /** The list's refresh indicator; reloading shows the emptied list instead. */
