@@ -11,7 +11,13 @@ interface Call {
 }
 
 /** Records every request and upload; each waits until the test answers it. */
-function harness(takeOver?: (key: string, id: number | string | undefined) => boolean) {
+function harness(
+  takeOver?: (
+    key: string,
+    id: number | string | undefined,
+    failedAt: 'record' | 'upload',
+  ) => boolean,
+) {
   const calls: Call[] = [];
   const made: [string, number | string][] = [];
   const marks: [string, UploadMark][] = [];
@@ -82,6 +88,28 @@ describe('PictureSender', () => {
     expect(h.last().args[0]).toBe(7);
   });
 
+  it('stores through a store of its own when the target brings one', () => {
+    const h = harness();
+    const stores: [unknown, (r: ServiceResult) => void, (f: number) => void][] = [];
+    h.send('receipt', {
+      recordName: 'Project',
+      field: 'intro_image',
+      reference: '消费清单',
+      recordId: 8,
+      store: (id, _picture, answer, progress) => stores.push([id, answer, progress]),
+    });
+    expect(h.calls).toEqual([]);
+    stores[0]![2](0.25);
+    stores[0]![1](refused('链接失败'));
+    expect(stores[0]![0]).toBe(8);
+    expect(statuses(h.marks)).toEqual(['sending', 'sending', 'failed']);
+    expect(h.outcomes[0]![1]).toEqual({
+      stored: false,
+      failedAt: 'upload',
+      result: refused('链接失败'),
+    });
+  });
+
   it.each([
     ['the record is refused', [refused('no')], 'record', 0],
     ['the record comes back without an id', [ok({})], 'record', 0],
@@ -130,15 +158,15 @@ describe('PictureSender', () => {
   });
 
   it('hands a failure to the screen that takes it over, with the record made', () => {
-    const taken: [string, number | string | undefined][] = [];
-    const h = harness((key, id) => {
-      taken.push([key, id]);
+    const taken: [string, number | string | undefined, string][] = [];
+    const h = harness((key, id, failedAt) => {
+      taken.push([key, id, failedAt]);
       return true;
     });
     h.send('a');
     h.last().answer(ok({ id: 12 }));
     h.last().answer(refused('图片上传出错'));
-    expect(taken).toEqual([['a', 12]]);
+    expect(taken).toEqual([['a', 12, 'upload']]);
     expect(statuses(h.marks)).toEqual(['sending']);
     expect(h.outcomes).toEqual([]);
     expect(h.sender.retry('a')).toBe(false);

@@ -8,7 +8,7 @@
  * record made for it: `recordOf`.
  */
 import type { ServiceCallback, ServiceResult } from './request';
-import type { PictureSource, uploader } from './uploader';
+import { uploader, type PictureSource } from './uploader';
 import { failedMark, sendingMark, sentMark, type UploadMark } from './uploadMark';
 import { createdId } from './userRecords';
 import { createRecord, storePicture } from './waitingSteps';
@@ -27,7 +27,17 @@ export interface PictureTarget {
   recordId?: RecordId;
   /** Otherwise the record to make: posted once, and the picture goes into its answer's id. */
   create?: { url: string; body: object };
+  /** Stores the picture in place of `uploader`, for a record that names its file itself. */
+  store?: PictureStore;
 }
+
+/** Stores a picture into a record's field and answers once, as `uploader` does. */
+export type PictureStore = (
+  recordId: RecordId,
+  picture: PictureSource,
+  callback: ServiceCallback,
+  onProgress: (fraction: number) => void,
+) => void;
 
 /** How one try ended; a failure says which step failed and with what answer. */
 export type PictureOutcome =
@@ -36,7 +46,8 @@ export type PictureOutcome =
 
 export interface PictureServices {
   DataRequest: (url: string, body: object, callback: ServiceCallback, method: string) => void;
-  uploader: typeof uploader;
+  /** The file service's `uploader` unless another is handed over. */
+  uploader?: typeof uploader;
 }
 
 export interface PictureSenderOptions {
@@ -48,7 +59,11 @@ export interface PictureSenderOptions {
    * over (hands it to the waiting queue), which then is neither marked
    * failed nor reported.
    */
-  takeOver?: (key: string, recordId: RecordId | undefined) => boolean;
+  takeOver?: (
+    key: string,
+    recordId: RecordId | undefined,
+    failedAt: 'record' | 'upload',
+  ) => boolean;
   /** Told the record made for a picture, for a draft to keep. */
   madeRecord?: (key: string, recordId: RecordId) => void;
 }
@@ -146,31 +161,39 @@ export class PictureSender {
   }
 
   private upload(key: string, entry: Entry, recordId: RecordId): void {
-    const { recordName, field, reference } = entry.target;
-    this.options.services.uploader(
-      recordId,
-      entry.picture,
-      recordName,
-      field,
-      reference,
-      (result) =>
-        this.end(
-          key,
-          entry,
-          result.code ? { stored: true, result } : { stored: false, failedAt: 'upload', result },
-        ),
-      {
-        onProgress: (fraction) => {
-          if (entry.state === 'sending') this.options.mark(key, sendingMark(fraction));
+    const { recordName, field, reference, store } = entry.target;
+    const answer = (result: ServiceResult) =>
+      this.end(
+        key,
+        entry,
+        result.code ? { stored: true, result } : { stored: false, failedAt: 'upload', result },
+      );
+    const onProgress = (fraction: number) => {
+      if (this.entries.get(key) === entry && entry.state === 'sending')
+        this.options.mark(key, sendingMark(fraction));
+    };
+    if (store !== undefined) store(recordId, entry.picture, answer, onProgress);
+    else
+      (this.options.services.uploader ?? uploader)(
+        recordId,
+        entry.picture,
+        recordName,
+        field,
+        reference,
+        answer,
+        {
+          onProgress,
         },
-      },
-    );
+      );
   }
 
   private end(key: string, entry: Entry, outcome: PictureOutcome): void {
     // A picture forgotten or sent anew meanwhile is no longer this try's.
     if (this.entries.get(key) !== entry) return;
-    if (!outcome.stored && this.options.takeOver?.(key, entry.recordId) === true) {
+    if (
+      !outcome.stored &&
+      this.options.takeOver?.(key, entry.recordId, outcome.failedAt) === true
+    ) {
       this.entries.delete(key);
       return;
     }

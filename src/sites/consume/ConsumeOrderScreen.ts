@@ -16,8 +16,9 @@ import { catalogue, getPublic } from '../../service/catalogue';
 import { draftFor, type FormDraft, type DraftContent } from '../../service/drafts';
 import type { Vendor } from '../../service/publicRecords';
 import { PROJECT_TYPE, records } from '../../service/records';
-import type { UploadParts } from '../../service/request';
+import type { ServiceResult, UploadParts } from '../../service/request';
 import { asId } from '../../service/decode';
+import { PictureSender, type PictureStore } from '../../service/pictureSender';
 import { failedMark, sendingMark, waitingMark, type UploadMark } from '../../service/uploadMark';
 import { waitingWork, type WaitingWork, type WorkItem } from '../../service/waitingWork';
 import { UPLOAD_FAILED } from '../../service/uploader';
@@ -26,7 +27,10 @@ import { DraftKeeper, keptFields, restoredFields } from '../../shell/draftKeeper
 import { readRouteParams } from '../../shell/routes';
 import { Screen, type ScreenDeps } from '../../shell/screen';
 import { ORDER_JOB } from './orderJob';
-import { RECEIPT_FIELD, receiptParts } from './receipt';
+import { RECEIPT_FIELD, RECEIPT_REFERENCE, RECEIPT_RESOURCE, receiptParts } from './receipt';
+
+/** The sender's key of the form's one receipt. */
+const RECEIPT = 'receipt';
 
 export interface SiteChoice {
   id: number;
@@ -96,6 +100,10 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   private offQueue: (() => void) | undefined;
   /** The queue's job of this form's order, while it waits there. */
   private jobId: string | undefined;
+  /** Sends the receipt into the order; one cut off on its way goes to the queue. */
+  private readonly sender: PictureSender;
+  /** The receipt on its way, for the queue to take over. */
+  private receiptSent: PickedPicture | undefined;
 
   constructor(private readonly deps: ConsumeOrderDeps) {
     super(
@@ -112,6 +120,17 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
     );
     makeStatusBarOpaque(deps.platform);
     this.queue = deps.waitingWork ?? waitingWork;
+    this.sender = new PictureSender({
+      services: deps.services,
+      mark: (_key, mark) => this.markReceipt(mark),
+      // Once the form has closed a failure changes nothing; the draft keeps the order.
+      takeOver: (_key, orderId) => {
+        const receipt = this.receiptSent;
+        if (this.isClosed || !this.cutOff() || receipt === undefined) return false;
+        void this.keepForLater({}, receipt, orderId);
+        return true;
+      },
+    });
     this.draft = new DraftKeeper(
       draftFor('chuangjianxiaofeidan', deps.draft),
       this,
@@ -395,18 +414,30 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   /** Stores the receipt and links it; a failure keeps the receipt on the form, marked, for another try. */
   private attachReceipt(orderId: number | string, receipt: PickedPicture): void {
     this.setState({ orderId });
-    this.markReceipt(sendingMark());
-    const failed = this.whileOpen((message: string) => {
-      if (this.cutOff()) {
-        void this.keepForLater({}, receipt, orderId);
-        return;
-      }
-      this.markReceipt(failedMark);
-      this.setState({ submitting: false });
-      this.toast(message !== '' ? message : UPLOAD_FAILED);
+    this.receiptSent = receipt;
+    const target = {
+      recordName: RECEIPT_RESOURCE,
+      field: RECEIPT_FIELD,
+      reference: RECEIPT_REFERENCE,
+      recordId: orderId,
+      store: this.storeReceipt,
+    };
+    this.sender.send(RECEIPT, receipt, target, ({ stored, result }) => {
+      if (stored) this.created();
+      else this.receiptFailed(result.message);
     });
+  }
+
+  private readonly receiptFailed = this.whileOpen((message: string) => {
+    this.setState({ submitting: false });
+    this.toast(message !== '' ? message : UPLOAD_FAILED);
+  });
+
+  /** The receipt keeps the name the picker gave it, so the form posts it to the file service itself. */
+  private readonly storeReceipt: PictureStore = (orderId, receipt, answer, onProgress) => {
+    const failed: ServiceResult = { code: false, data: '', message: UPLOAD_FAILED };
     const partsOf = this.deps.receiptParts ?? receiptParts;
-    partsOf(orderId, receipt).then(
+    partsOf(orderId, receipt as PickedPicture).then(
       (parts) =>
         this.deps.services.uploaderFile(
           records.bucket(),
@@ -414,21 +445,21 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
           (reply) => {
             const fileId = storedFileId(reply);
             if (fileId === undefined) {
-              failed(UPLOAD_FAILED);
+              answer(failed);
               return;
             }
             this.deps.services.DataRequest(
               records.project(orderId),
               { [RECEIPT_FIELD]: fileId },
-              (linked) => (linked.code ? this.created() : failed(linked.message)),
+              answer,
               'PUT',
             );
           },
-          this.whileOpen((fraction: number) => this.markReceipt(sendingMark(fraction))),
+          onProgress,
         ),
-      () => failed(UPLOAD_FAILED),
+      () => answer(failed),
     );
-  }
+  };
 
   /** A failure while the network is gone counts as the network's, not the server's. */
   private cutOff(): boolean {

@@ -174,9 +174,11 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
       services: deps.services,
       mark: (key, mark) => this.updatePic(Number(key), { mark }),
       madeRecord: (key, recordId) => this.updatePic(Number(key), { recordId }),
-      takeOver: (key, recordId) => {
+      // A cut-off record waits in the queue even after the tab closed; an upload only while open.
+      takeOver: (key, recordId, failedAt) => {
         const entry = this.state.pics.find((p) => p.key === Number(key));
-        if (entry === undefined || !this.cutOff()) return false;
+        if (entry === undefined || !this.cutOff() || (failedAt === 'upload' && this.isClosed))
+          return false;
         void this.enqueue({ ...entry, recordId: recordId ?? entry.recordId });
         return true;
       },

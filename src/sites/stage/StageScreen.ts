@@ -146,8 +146,9 @@ export class StageScreen extends Screen<StageState> {
     this.sender = new PictureSender({
       services: deps.services,
       mark: (uri, mark) => this.markPhoto(uri, mark),
-      takeOver: (uri, photoId) => {
-        if (!this.cutOff()) return false;
+      // A cut-off record waits in the queue even after the screen closed; an upload only while open.
+      takeOver: (uri, photoId, failedAt) => {
+        if (!this.cutOff() || (failedAt === 'upload' && this.isClosed)) return false;
         void this.enqueue(uri, photoId);
         return true;
       },
