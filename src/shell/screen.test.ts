@@ -29,6 +29,9 @@ class Probe extends Screen<{ n: number }> {
   awaited<T>(promise: Promise<T>): Promise<T> {
     return this.untilClosed(promise);
   }
+  follow(subscribe: () => () => void): void {
+    this.followWhileOpen(subscribe);
+  }
 }
 
 test('a screen mounted twice starts once, and reopens rather than starting again', () => {
@@ -95,4 +98,19 @@ test('a promise awaited until close settles while open and never once closed', a
   resolve(2);
   await new Promise((r) => setTimeout(r, 0));
   expect(after).not.toHaveBeenCalled();
+});
+
+test('a subscription followed while open ends at each close and is taken again at each reopening', () => {
+  const screen = new Probe();
+  const events: string[] = [];
+  screen.open();
+  screen.follow(() => {
+    events.push('on');
+    return () => events.push('off');
+  });
+  screen.close();
+  screen.close();
+  screen.open();
+  screen.close();
+  expect(events).toEqual(['on', 'off', 'on', 'off']);
 });

@@ -113,8 +113,19 @@ export abstract class Screen<S extends object> {
       this.started = true;
       this.start();
     } else if (reopening) {
+      for (const held of this.heldWhileOpen) held.off = held.subscribe();
       this.onReopen();
     }
+  }
+
+  private readonly heldWhileOpen: { subscribe: () => () => void; off?: () => void }[] = [];
+
+  /**
+   * Subscribes now and keeps the subscription while the screen is open:
+   * it ends when the screen closes and is taken again when it reopens.
+   */
+  protected followWhileOpen(subscribe: () => () => void): void {
+    this.heldWhileOpen.push({ subscribe, off: this.closed ? undefined : subscribe() });
   }
 
   /** The screen came into focus: `_reRenderHandle` once per focus. */
@@ -155,6 +166,10 @@ export abstract class Screen<S extends object> {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    for (const held of this.heldWhileOpen) {
+      held.off?.();
+      held.off = undefined;
+    }
     this.onClose();
   }
 }

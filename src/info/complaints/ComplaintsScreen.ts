@@ -58,7 +58,6 @@ const DRAFT_FIELDS = ['name', 'mobile', 'content'] as const;
 export class ComplaintsScreen extends Screen<ComplaintsState> {
   private readonly draft: DraftKeeper<ComplaintsState>;
   private readonly queue: WaitingWork;
-  private offQueue: (() => void) | undefined;
 
   constructor(private readonly deps: ComplaintsDeps) {
     super(emptyForm(), deps.navigation);
@@ -72,20 +71,7 @@ export class ComplaintsScreen extends Screen<ComplaintsState> {
 
   override start(): void {
     void this.draft.start();
-    this.followQueue();
-  }
-
-  protected override onClose(): void {
-    this.offQueue?.();
-    this.offQueue = undefined;
-  }
-
-  protected override onReopen(): void {
-    this.followQueue();
-  }
-
-  private followQueue(): void {
-    this.offQueue = this.queue.subscribe(this.showWaiting);
+    this.followWhileOpen(() => this.queue.subscribe(this.showWaiting));
   }
 
   private showWaiting = (items: readonly WorkItem[]): void => {

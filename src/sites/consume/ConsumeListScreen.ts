@@ -30,7 +30,6 @@ export interface ConsumeListDeps extends ScreenDeps<'statusBar' | 'device', 'Dat
 
 export class ConsumeListScreen extends Screen<ConsumeListState> {
   private readonly queue: WaitingWork;
-  private offQueue: (() => void) | undefined;
 
   constructor(private readonly deps: ConsumeListDeps) {
     super({ list: [], loaded: false, keptNotice: false, waiting: [] }, deps.navigation);
@@ -40,24 +39,11 @@ export class ConsumeListScreen extends Screen<ConsumeListState> {
 
   override start(): void {
     this.getData();
-    this.followQueue();
+    this.followWhileOpen(() => this.queue.subscribe(this.showWaiting));
   }
 
   override _reRenderHandle(): void {
     this.deps.platform.statusBar.setStyle('dark-content');
-  }
-
-  protected override onClose(): void {
-    this.offQueue?.();
-    this.offQueue = undefined;
-  }
-
-  protected override onReopen(): void {
-    this.followQueue();
-  }
-
-  private followQueue(): void {
-    this.offQueue = this.queue.subscribe(this.showWaiting);
   }
 
   private showWaiting = (items: readonly WorkItem[]): void => {

@@ -97,7 +97,6 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   private residencesAsked = false;
   private readonly draft: DraftKeeper<ConsumeOrderState>;
   private readonly queue: WaitingWork;
-  private offQueue: (() => void) | undefined;
   /** The queue's job of this form's order, while it waits there. */
   private jobId: string | undefined;
   /** Sends the receipt into the order; one cut off on its way goes to the queue. */
@@ -166,21 +165,8 @@ export class ConsumeOrderScreen extends Screen<ConsumeOrderState> {
   override start(): void {
     void this.draft.start();
     this.queryComapnyData();
-    this.followQueue();
-  }
-
-  protected override onClose(): void {
-    this.offQueue?.();
-    this.offQueue = undefined;
-  }
-
-  protected override onReopen(): void {
-    this.followQueue();
-  }
-
-  /** The receipt shows how the queued order fares; once its job is gone the order is complete. */
-  private followQueue(): void {
-    this.offQueue = this.queue.subscribe((items) => this.followJob(items));
+    // The receipt shows how the queued order fares; once its job is gone the order is complete.
+    this.followWhileOpen(() => this.queue.subscribe((items) => this.followJob(items)));
   }
 
   private followJob(items: readonly WorkItem[]): void {

@@ -160,7 +160,6 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   private readonly tabOpenings: () => number;
   private readonly onSignOut: (cleanup: () => void) => () => void;
   private readonly queue: WaitingWork;
-  private offQueue: (() => void) | undefined;
   /** The queue's first list has been shown. */
   private adopted = false;
   /** Pictures being handed to the queue, whose jobs the tab does not know by id yet. */
@@ -218,7 +217,7 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   override start(): void {
     void this.draft.start();
     this.listenForSignOut();
-    this.followQueue();
+    this.followWhileOpen(() => this.queue.subscribe((items) => this.followQueue(items)));
     // The position is kept while the tab is hidden too: the next pictures carry it.
     void GeolocationLocation(
       (position) => {
@@ -267,33 +266,28 @@ export class PhotoTabScreen extends Screen<PhotoTabState> {
   protected override onClose(): void {
     this.offSignOut?.();
     this.offSignOut = undefined;
-    this.offQueue?.();
-    this.offQueue = undefined;
   }
 
   protected override onReopen(): void {
     this.listenForSignOut();
-    this.followQueue();
   }
 
   /** Tiles of queued pictures show their job's state; one whose job is gone has arrived. */
-  private followQueue(): void {
-    this.offQueue = this.queue.subscribe((items) => {
-      // Pictures left waiting by an earlier run show again.
-      if (!this.adopted) {
-        this.adopted = true;
-        if (this.enqueuing === 0) this.adopt(items);
+  private followQueue(items: readonly WorkItem[]): void {
+    // Pictures left waiting by an earlier run show again.
+    if (!this.adopted) {
+      this.adopted = true;
+      if (this.enqueuing === 0) this.adopt(items);
+    }
+    const jobs = new Map(items.map((item) => [item.id, item]));
+    this.setState((s) => {
+      if (!s.pics.some((p) => p.jobId !== undefined)) return {};
+      const pics: PhotoEntry[] = [];
+      for (const p of s.pics) {
+        if (p.jobId === undefined) pics.push(p);
+        else if (jobs.has(p.jobId)) pics.push({ ...p, mark: workMark(jobs.get(p.jobId)!) });
       }
-      const jobs = new Map(items.map((item) => [item.id, item]));
-      this.setState((s) => {
-        if (!s.pics.some((p) => p.jobId !== undefined)) return {};
-        const pics: PhotoEntry[] = [];
-        for (const p of s.pics) {
-          if (p.jobId === undefined) pics.push(p);
-          else if (jobs.has(p.jobId)) pics.push({ ...p, mark: workMark(jobs.get(p.jobId)!) });
-        }
-        return { pics };
-      });
+      return { pics };
     });
   }
 

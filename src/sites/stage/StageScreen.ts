@@ -116,7 +116,6 @@ export class StageScreen extends Screen<StageState> {
   /** Sends the photos by local address; one cut off on its way goes to the queue. */
   private readonly sender: PictureSender;
   private readonly queue: WaitingWork;
-  private offQueue: (() => void) | undefined;
   /** The queue's latest list, to show the photos of stages that are read later. */
   private jobs: readonly WorkItem[] = [];
   /** Photos being handed to the queue, whose jobs are not known by id yet. */
@@ -156,7 +155,7 @@ export class StageScreen extends Screen<StageState> {
   }
 
   override start(): void {
-    this.followQueue();
+    this.followWhileOpen(() => this.queue.subscribe((items) => this.followQueue(items)));
     this.queryStage();
     void GeolocationLocation(
       this.whileOpen((position) => this.setState({ position })),
@@ -168,30 +167,19 @@ export class StageScreen extends Screen<StageState> {
     this.deps.platform.statusBar.setStyle('dark-content');
   }
 
-  protected override onClose(): void {
-    this.offQueue?.();
-    this.offQueue = undefined;
-  }
-
-  protected override onReopen(): void {
-    this.followQueue();
-  }
-
   /** Photos in the queue show its state on their tiles; one whose job is gone has arrived. */
-  private followQueue(): void {
-    this.offQueue = this.queue.subscribe((items) => {
-      this.jobs = items;
-      const byId = new Map(items.map((item) => [item.id, item]));
-      for (const [uri, entry] of this.sending) {
-        if (entry.jobId === undefined) continue;
-        const item = byId.get(entry.jobId);
-        if (item === undefined) {
-          this.sending.delete(uri);
-          this.markPhoto(uri, sentMark);
-        } else this.markPhoto(uri, workMark(item));
-      }
-      this.showQueued();
-    });
+  private followQueue(items: readonly WorkItem[]): void {
+    this.jobs = items;
+    const byId = new Map(items.map((item) => [item.id, item]));
+    for (const [uri, entry] of this.sending) {
+      if (entry.jobId === undefined) continue;
+      const item = byId.get(entry.jobId);
+      if (item === undefined) {
+        this.sending.delete(uri);
+        this.markPhoto(uri, sentMark);
+      } else this.markPhoto(uri, workMark(item));
+    }
+    this.showQueued();
   }
 
   /** Photos an earlier visit left waiting show again on the stages read since. */
