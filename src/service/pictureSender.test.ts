@@ -1,6 +1,7 @@
 import { ok, refused } from './testing/answers';
+import { recordingDataService } from './testing/dataService';
 import { PictureSender, type PictureOutcome, type PictureTarget } from './pictureSender';
-import type { ServiceCallback, ServiceResult } from './request';
+import type { ServiceResult } from './request';
 import type { UploadMark } from './uploadMark';
 
 interface Call {
@@ -20,12 +21,20 @@ function harness(
 ) {
   const calls: Call[] = [];
   const made: [string, number | string][] = [];
+  const data = recordingDataService();
   const marks: [string, UploadMark][] = [];
   const outcomes: [string, PictureOutcome][] = [];
   const sender = new PictureSender({
     services: {
-      DataRequest: (url: string, body: object, callback: ServiceCallback, method: string) =>
-        calls.push({ kind: 'request', args: [url, body, method], answer: callback }),
+      DataRequest: (url, body, callback, method) => {
+        data.DataRequest(url, body, callback, method);
+        const call = data.calls[data.calls.length - 1]!;
+        calls.push({
+          kind: 'request',
+          args: [call.url, call.body, call.method],
+          answer: call.reply,
+        });
+      },
       uploader: (id, picture, recordName, field, reference, callback, options) =>
         calls.push({
           kind: 'upload',

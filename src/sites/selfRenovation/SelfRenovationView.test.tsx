@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../shell/testing/renderScreen';
 import { pickedPhoto } from '../../platform/picker/fake';
 import type { Services } from '../../service';
-import type { ServiceCallback, ServiceResult } from '../../service/request';
+import type { ServiceResult } from '../../service/request';
 import { ok, refused } from '../../service/testing/answers';
+import { recordingDataService } from '../../service/testing/dataService';
 import { SelfRenovationView } from './SelfRenovationView';
 
 test('the filled form posts the site once and the button stays disabled', async () => {
@@ -40,18 +41,17 @@ test('the filled form posts the site once and the button stays disabled', async 
 });
 
 test('a photo that did not get through is sent again from its tile, into the record made for it', async () => {
-  const created: string[] = [];
   const uploads: { id: unknown; answer: (result: ServiceResult) => void }[] = [];
   let nextId = 1;
-  const DataRequest = ((url: string, _body: unknown, reply: ServiceCallback, method: string) => {
-    if (method !== 'POST') return;
-    created.push(url);
-    reply(ok({ id: nextId++ }));
-  }) as Services['DataRequest'];
+  // Every record asked for is made at once, each with the next id.
+  const data = recordingDataService((call) =>
+    call.method === 'POST' ? ok({ id: nextId++ }) : undefined,
+  );
+  const created = () => data.calls.filter((call) => call.method === 'POST');
   const uploader = ((id: unknown, _p: unknown, _r: unknown, _f: unknown, _ref: unknown, cb) =>
     uploads.push({ id, answer: cb! })) as Services['uploader'];
   const { platform } = renderScreen('zizhuang', SelfRenovationView, {
-    services: { DataRequest, uploader },
+    services: { DataRequest: data.DataRequest, uploader },
   });
   fireEvent.changeText(await screen.findByLabelText('小区名称'), 'A');
   fireEvent.changeText(screen.getByLabelText('楼栋单元'), '1-1');
@@ -69,9 +69,9 @@ test('a photo that did not get through is sent again from its tile, into the rec
     uploads[0]!.answer(refused('图片上传出错'));
     uploads[1]!.answer(refused('图片上传出错'));
   });
-  const before = created.length;
+  const before = created().length;
   fireEvent.press(screen.getByRole('button', { name: '室内现场照1上传失败，点击重试' }));
   fireEvent.press(screen.getByRole('button', { name: '小区门头照上传失败，点击重试' }));
   expect(uploads.slice(5).map((u) => u.id)).toEqual([2, 5]);
-  expect(created).toHaveLength(before);
+  expect(created()).toHaveLength(before);
 });
