@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 import { userOfAccessToken } from '../domain/tokens';
 import { isRecord } from '../http';
 import { randomToken } from '../domain/secrets';
+import { tokenOfBearer } from '../http/signedIn';
 import type { HostModule } from './host';
 import {
   CAMPAIGNS,
@@ -67,8 +68,8 @@ export function visitorOf(ctx: SandboxContext, request: FastifyRequest): MallVis
   const header = headerText(request, TOKEN_HEADER);
   if (header === undefined) return { agent, token: 'absent' };
   if (header.trim() === '') return { agent, token: 'empty' };
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  const user = match ? userOfAccessToken(ctx, match[1]!) : undefined;
+  const token = tokenOfBearer(header);
+  const user = token === undefined ? undefined : userOfAccessToken(ctx, token);
   return user
     ? { agent, token: 'valid', mobile: maskMobile(user.mobile) }
     : { agent, token: 'invalid' };

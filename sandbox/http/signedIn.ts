@@ -22,11 +22,15 @@ declare module 'fastify' {
   }
 }
 
-/** The token of an `Authorization: Bearer …` header, or undefined. */
-export function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
+/** The token of a `Bearer …` header value, or undefined. */
+export function tokenOfBearer(header: unknown): string | undefined {
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   return match?.[1];
+}
+
+/** The token of an `Authorization: Bearer …` header, or undefined. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return tokenOfBearer(request.headers.authorization);
 }
 
 /**
