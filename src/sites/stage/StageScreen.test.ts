@@ -438,6 +438,21 @@ describe('without the network', () => {
     expect(row(t, 'shuidian').marks).toEqual([{ status: 'sent', progress: 1 }]);
   });
 
+  test('a photo whose record could not be made offline still waits in the queue once the screen has closed', async () => {
+    const queue = new WaitingWork();
+    const t = setup({ id: 7, type: 'self' }, 'android', queue);
+    queue.start(t.platform.network);
+    load(t, [{ id: 3, name: '水电', progress: 1 }]);
+    await t.screen._cameraPic('shuidian');
+    t.screen.close();
+    t.platform.network.set(false);
+    t.find(records.projectStagePhoto()).reply(refused('网络错误'));
+    await draftsSettle();
+    expect((await queue.items()).map((i) => [i.kind, i.created])).toEqual([
+      [STAGE_PHOTO_JOB, undefined],
+    ]);
+  });
+
   test('a photo cut off after its record was made waits with that record, and shows again when the stage is opened anew', async () => {
     const queue = new WaitingWork();
     const t = setup({ id: 7, type: 'self' }, 'android', queue);
