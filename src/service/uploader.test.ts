@@ -1,6 +1,7 @@
 import { buildConfig } from '../base/config';
 import type { ServiceResult, UploadParts, UploadReply } from './request';
 import { configureServices, resetServices } from './runtime';
+import { recordingDataService } from './testing/dataService';
 import { unscaled, type PictureScaler } from '../platform/scaler/types';
 import {
   scaledPicture,
@@ -23,12 +24,12 @@ const PUT_OK: ServiceResult = { code: true, data: { id: 7 }, message: '' };
 function run(picture: PictureSource, reply: UploadReply, deps: Partial<UploaderDeps> = {}) {
   let appended: UploadParts = [];
   const posted: string[] = [];
-  const puts: { url: string; body: object; method: string }[] = [];
+  const data = recordingDataService(() => PUT_OK);
   return new Promise<{
     result: ServiceResult;
     appended: UploadParts;
     posted: string[];
-    puts: typeof puts;
+    puts: { url: string; body: object; method: string }[];
   }>((resolve) =>
     uploader(
       7,
@@ -37,6 +38,7 @@ function run(picture: PictureSource, reply: UploadReply, deps: Partial<UploaderD
       'credential_image',
       '身份证正面照片',
       (result) => {
+        const puts = data.calls.map(({ url, body, method }) => ({ url, body, method }));
         resolve({ result, appended, posted, puts });
       },
       {
@@ -47,10 +49,7 @@ function run(picture: PictureSource, reply: UploadReply, deps: Partial<UploaderD
           posted.push(url);
           done(reply);
         },
-        DataRequest: (url, body, done, method) => {
-          puts.push({ url, body, method });
-          done(PUT_OK);
-        },
+        DataRequest: data.DataRequest,
         ...deps,
       },
     ),
