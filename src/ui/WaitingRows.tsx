@@ -9,6 +9,7 @@ import { colors } from '../base/colors';
 import { px2pd } from '../base/scale';
 import { WAITING_TEXT } from '../service/uploadMark';
 import type { WorkStatus } from '../service/waitingWork';
+import { pageStyles } from './pageStyles';
 
 /** A waiting record as its row shows it. */
 export interface WaitingRow {
@@ -34,9 +35,9 @@ const STATUS_TEXT: Record<WorkStatus, string> = {
 export function WaitingRows({ rows, kind, onRetry, onRemove }: WaitingRowsProps) {
   if (rows.length === 0) return null;
   return (
-    <View style={styles.block}>
+    <View style={pageStyles.formBlock}>
       {rows.map((item) => (
-        <View key={item.id} style={styles.row} accessibilityLabel={`${kind} ${item.text}`}>
+        <View key={item.id} style={pageStyles.formRow} accessibilityLabel={`${kind} ${item.text}`}>
           <Text style={styles.text} numberOfLines={1}>
             {item.text}
           </Text>
@@ -70,14 +71,6 @@ export function WaitingRows({ rows, kind, onRetry, onRemove }: WaitingRowsProps)
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: px2pd(90),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rule,
-  },
   text: { flex: 1, fontSize: px2pd(26), color: colors.text },
   status: { fontSize: px2pd(24), color: colors.text, marginLeft: px2pd(20) },
   failed: { fontSize: px2pd(24), color: colors.failed, marginLeft: px2pd(20) },

@@ -200,7 +200,7 @@ describe('picking', () => {
     });
   });
 
-  test('a cancelled or failed pick changes nothing and says nothing', async () => {
+  test('a pick the user cancels, or one the picker cannot finish, leaves the form and the screen quiet', async () => {
     const s = loaded();
     s.screen._upIdCardFront();
     s.picks[0]!.resolve(null);
@@ -329,7 +329,7 @@ describe('submitting', () => {
     expect(s.uploads.map((u) => u.args[3])).toEqual(['credential_back_image']);
   });
 
-  test('deleting a stored picture without a new one changes nothing on the service', () => {
+  test('removing a stored photo and picking none uploads nothing when the form is sent', () => {
     const s = loaded();
     s.screen._deletePicture('back');
     expect(s.screen._renderIdCardBackPanel().picture).toBe('');

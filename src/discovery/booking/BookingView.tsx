@@ -23,7 +23,7 @@ function Row({
   tall?: boolean;
 }) {
   return (
-    <View style={[styles.row, tall && styles.tallRow]}>
+    <View style={[pageStyles.formRow, tall && styles.tallRow]}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         style={[styles.input, styles.inputReach]}
@@ -44,7 +44,7 @@ export function BookingView() {
   return (
     <FormScroll style={pageStyles.grey}>
       <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
-      <View style={styles.block}>
+      <View style={pageStyles.formBlock}>
         <Row label="电话：" value={state.contact_mobile} onChangeText={screen.setContactMobile} />
         <Row label="姓名：" value={state.title} onChangeText={screen.setTitle} />
         <Row label="备注：" value={state.content} onChangeText={screen.setContent} tall />
@@ -55,14 +55,6 @@ export function BookingView() {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: px2pd(90),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rule,
-  },
   tallRow: {
     height: px2pd(200),
     alignItems: 'flex-start',

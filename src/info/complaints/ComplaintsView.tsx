@@ -18,8 +18,8 @@ export function ComplaintsView() {
   return (
     <FormScroll style={pageStyles.grey}>
       <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
-      <View style={styles.block}>
-        <View style={styles.row}>
+      <View style={pageStyles.formBlock}>
+        <View style={pageStyles.formRow}>
           <Text style={styles.label}>姓名：</Text>
           <TextInput
             style={[styles.input, styles.inputReach]}
@@ -31,7 +31,7 @@ export function ComplaintsView() {
           />
           <RowArrow />
         </View>
-        <View style={[styles.row, styles.lastRow]}>
+        <View style={[pageStyles.formRow, styles.lastRow]}>
           <Text style={styles.label}>电话：</Text>
           <TextInput
             style={[styles.input, styles.inputReach]}
@@ -45,7 +45,7 @@ export function ComplaintsView() {
           <RowArrow />
         </View>
       </View>
-      <View style={[styles.block, styles.contentBlock]}>
+      <View style={[pageStyles.formBlock, styles.contentBlock]}>
         <Text style={[styles.label, styles.contentLabel]}>内容：</Text>
         <TextInput
           style={[styles.input, styles.contentInput]}
@@ -71,14 +71,6 @@ export function ComplaintsView() {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: px2pd(90),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rule,
-  },
   lastRow: { borderBottomWidth: 0 },
   label: { width: px2pd(110), fontSize: px2pd(26), color: colors.text },
   // Takes touches over its whole row and, upward, what the row lacks of a thumb's height.

@@ -32,7 +32,7 @@ function InputRow({
   keyboardType?: KeyboardTypeOptions;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={pageStyles.formRow}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         style={[styles.input, styles.inputReach]}
@@ -54,9 +54,9 @@ export function CreateSiteView() {
   return (
     <FormScroll style={pageStyles.grey}>
       <DraftNotice visible={state.draftRestored} onDiscard={screen._discardDraft} />
-      <View style={styles.block}>
+      <View style={pageStyles.formBlock}>
         <InputRow label="工地名称：" value={state.name} onChangeText={screen.setName} />
-        <View style={styles.row}>
+        <View style={pageStyles.formRow}>
           <Text style={styles.label}>是否全款：</Text>
           <View style={styles.switchCell}>
             <TouchSwitch
@@ -83,7 +83,7 @@ export function CreateSiteView() {
           onPress={screen._showArea}
           accessibilityRole="button"
           accessibilityLabel={`房屋位置 ${state.pcd === '' ? '点击此处选择' : state.pcd}`}
-          style={styles.row}
+          style={pageStyles.formRow}
         >
           <Text style={styles.label}>房屋位置：</Text>
           <Text style={[styles.input, state.pcd === '' && styles.placeholder]} numberOfLines={1}>
@@ -104,14 +104,6 @@ export function CreateSiteView() {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: colors.page, marginTop: px2pd(20), paddingHorizontal: px2pd(30) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: px2pd(90),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rule,
-  },
   label: { width: px2pd(150), fontSize: px2pd(26), color: colors.text },
   switchCell: { flex: 1, alignItems: 'flex-end' },
   // Takes touches over its whole row and, upward, what the row lacks of a thumb's height.
